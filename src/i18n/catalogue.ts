@@ -1,0 +1,74 @@
+const errorTexts = {
+  '-100': 'Connection errors! Please check the connection again.',
+  '0': 'Request Timeout',
+  '400': 'Bad Request',
+  '401': 'Unauthorized',
+  '402': 'Payment Required ',
+  '403': 'Forbidden',
+  '404': 'Not Found',
+  '405': 'Method Not Allowed',
+  '406': 'Not Acceptable',
+  '407': 'Proxy Authentication Required',
+  '408': 'Request Timeout',
+  '409': 'Conflict',
+  '410': 'Gone',
+  '411': 'Length Required',
+  '412': 'Precondition Failed',
+  '413': 'Payload Too Large',
+  '414': 'URI Too Long',
+  '415': 'Unsupported Media Type',
+  '416': 'Range Not Satisfiable',
+  '417': 'Expectation Failed',
+  '500': 'Internal Server Error',
+  '501': 'Not Implemented',
+  '502': 'Bad Gateway',
+  '503': 'Service Unavailable',
+  '504': 'Gateway Timeout',
+  '505': 'HTTP Version Not Supported',
+  have_error: 'An error occurred. Please try again later',
+  error_on_request: 'An error occurred while sending the request',
+  error_on_handle: 'An error occurred while processing data',
+  server_error: 'Server Error',
+} as const;
+
+const dialogTexts = {
+  error: 'Error',
+  cancel: 'Cancel',
+  warning: 'Warn',
+  loading: 'Loading',
+  select: 'Select',
+} as const;
+
+export const en = {
+  screen: { login: 'Hi, Wecome Back! 👋', register: 'Create a new account' },
+  button: { login: 'Login', register: 'Register', next: 'Next' },
+  input: { phone: 'Phone number', email: 'Email address', password: 'Password' },
+  error: errorTexts,
+  date: {
+    just_now: 'Just now',
+    minute_ago: '{{count}} minute ago',
+    minutes_ago: '{{count}} minutes ago',
+    hour_ago: '{{count}} hour ago',
+    hours_ago: '{{count}} hours ago',
+    yesterday: 'Yesterday',
+    days_ago: '{{count}} days ago',
+    last_week: 'Last week',
+    last_month: 'Last month',
+    months_ago: '{{count}} months ago',
+    last_year: 'Last year',
+    years_ago: '{{count}} years ago',
+  },
+  dialog: dialogTexts,
+  validation: { email_required: 'Email is required' },
+  tabs: { tab1: 'Tab 1', tab2: 'Tab 2', tab3: 'Tab 3', tab4: 'Tab 4' },
+} as const;
+
+export const vi = {
+  screen: { login: 'Đăng nhập' },
+  input: { email: 'Địa chỉ email', password: 'Mật khẩu' },
+  error: errorTexts,
+  dialog: dialogTexts,
+  validation: { email_required: 'Email is required' },
+} as const;
+
+export const resources = { en, vi } as const;
