@@ -1,0 +1,54 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { SLICE_NAME } from '../config';
+import type { DevicePosition, SessionUser } from '../models';
+import { loadSucceeded } from './loadTypes';
+
+export interface AppState {
+  token: string;
+  profile: SessionUser;
+  loadingApp: boolean;
+  location: DevicePosition | null;
+}
+
+const initialState: AppState = {
+  token: '',
+  profile: {},
+  loadingApp: true,
+  location: null,
+};
+
+const appSlice = createSlice({
+  name: SLICE_NAME.APP,
+  initialState,
+  reducers: {
+    setToken(state, action: PayloadAction<string>) {
+      state.token = action.payload;
+    },
+    setAppProfile(state, action: PayloadAction<SessionUser>) {
+      state.profile = action.payload;
+    },
+    startLoadApp(state) {
+      state.loadingApp = true;
+    },
+    endLoadApp(state) {
+      state.loadingApp = false;
+    },
+    // Only the session goes; the rest of the store outlives a sign-out.
+    logout(state) {
+      state.token = '';
+      state.profile = {};
+    },
+    setLocation(state, action: PayloadAction<DevicePosition>) {
+      state.location = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addMatcher(loadSucceeded('getAuth'), (state, action) => {
+      state.profile = action.payload;
+    });
+  },
+});
+
+export const appActions = appSlice.actions;
+export const appReducer = appSlice.reducer;

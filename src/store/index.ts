@@ -1,0 +1,51 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { appReducer } from './appSlice';
+import { authenticationReducer } from './authenticationSlice';
+import { createStartUpListener } from './listeners';
+import { notificationReducer } from './notificationSlice';
+import { settingReducer } from './settingSlice';
+import { shiftReducer } from './shiftSlice';
+import { taskReducer } from './taskSlice';
+import { toastReducer } from './toastSlice';
+
+export const reducer = {
+  app: appReducer,
+  authentication: authenticationReducer,
+  notification: notificationReducer,
+  toastReducer,
+  settingReducer,
+  shiftReducer,
+  taskReducer,
+};
+
+/** A fresh store as the client assembles it; tests build their own through this. */
+export function createAppStore() {
+  return configureStore({
+    reducer,
+    // Records from the server are kept as received, so the plain-data checks stay off.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).prepend(
+        createStartUpListener().middleware,
+      ),
+    devTools: false,
+  });
+}
+
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export { appActions, type AppState } from './appSlice';
+export { authenticationActions } from './authenticationSlice';
+export { notificationActions, type NotificationState } from './notificationSlice';
+export { settingActions, type SettingState } from './settingSlice';
+export { shiftActions, type ShiftState } from './shiftSlice';
+export { taskActions, type TaskState } from './taskSlice';
+export { tostActions, type ToastState, type ToastStatus } from './toastSlice';
+export { EMPTY_SETTING, LOAD_TYPE, type NotificationPage } from './loadTypes';
+export * from './selectors';
+export * from './hooks';
+export { RXStore } from './RXStore';

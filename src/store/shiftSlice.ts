@@ -1,0 +1,23 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { SLICE_NAME } from '../config';
+import type { Shift } from '../models';
+
+export interface ShiftState {
+  currentShift: Shift | null;
+}
+
+const initialState: ShiftState = { currentShift: null };
+
+const shiftSlice = createSlice({
+  name: SLICE_NAME.SHIFT,
+  initialState,
+  reducers: {
+    setCurrentShift(state, action: PayloadAction<Shift | null | undefined>) {
+      state.currentShift = action.payload ?? null;
+    },
+  },
+});
+
+export const shiftActions = shiftSlice.actions;
+export const shiftReducer = shiftSlice.reducer;
