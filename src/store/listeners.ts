@@ -14,6 +14,8 @@ export function createStartUpListener() {
       listenerApi.cancelActiveListeners();
       const token = loadString(STORAGE_KEY.APP_TOKEN);
       if (token) listenerApi.dispatch(appActions.setToken(token));
+      // A start-up dispatched in reaction to the token above has already finished the job.
+      if (listenerApi.signal.aborted) return;
       listenerApi.dispatch(appActions.endLoadApp());
     },
   });

@@ -1,0 +1,156 @@
+import { SLICE_NAME } from '../config';
+import type { NotificationRecord, TaskTemplate } from '../models';
+import { appActions } from './appSlice';
+import { createAppStore } from './index';
+import { notificationActions } from './notificationSlice';
+import { shiftActions } from './shiftSlice';
+import { taskActions } from './taskSlice';
+import { tostActions } from './toastSlice';
+
+describe('action types', () => {
+  it.each([
+    [appActions.setToken('t'), `${SLICE_NAME.APP}/setToken`],
+    [appActions.logout(), 'APP_/logout'],
+    [appActions.startLoadApp(), 'APP_/startLoadApp'],
+    [notificationActions.addNotification({}), 'NOTIFICATION_/addNotification'],
+    [notificationActions.startLoadingMore(), 'NOTIFICATION_/startLoadingMore'],
+    [tostActions.setToast({ visible: true, message: 'm', status: 'failure' }), 'TOAST_/setToast'],
+    [tostActions.reset(), 'TOAST_/reset'],
+    [shiftActions.setCurrentShift(null), 'SHIFT_/setCurrentShift'],
+    [taskActions.deleteTaskTemplate({ id: 1 }), 'TASK_/deleteTaskTemplate'],
+  ])('%o has type %s', (action, type) => {
+    expect(action.type).toBe(type);
+  });
+});
+
+describe('initial state', () => {
+  it('starts every slice from its documented state', () => {
+    const state = createAppStore().getState();
+    expect(state).toEqual({
+      app: { token: '', profile: {}, loadingApp: true, location: null },
+      authentication: { loading: false },
+      notification: {
+        notification: { notifications: [], paging: {} },
+        count: 0,
+        isLoadingMore: false,
+      },
+      toastReducer: { visible: false, message: '', status: '' },
+      settingReducer: { setting: { laborCost: null, timeClock: null } },
+      shiftReducer: { currentShift: null },
+      taskReducer: { shiftTask: [], taskTemplate: [] },
+    });
+  });
+});
+
+describe('app slice', () => {
+  it('logout clears the session only and leaves every other slice as it was', () => {
+    const store = createAppStore();
+    store.dispatch(appActions.setToken('abc'));
+    store.dispatch(appActions.setAppProfile({ id: 7, first_name: 'Ann' }));
+    store.dispatch(appActions.setLocation({ latitude: 1, longitude: 2 }));
+    store.dispatch(notificationActions.addNotification({ id: 1 }));
+    store.dispatch(tostActions.setToast({ visible: true, message: 'Hi', status: 'general' }));
+    store.dispatch(shiftActions.setCurrentShift({ id: 3 }));
+    store.dispatch(taskActions.setTaskTemplate([{ id: 4 }]));
+    const before = store.getState();
+
+    store.dispatch(appActions.logout());
+
+    const after = store.getState();
+    expect(after.app).toEqual({ ...before.app, token: '', profile: {} });
+    expect(after.app.location).toEqual({ latitude: 1, longitude: 2 });
+    for (const key of Object.keys(before) as (keyof typeof before)[]) {
+      if (key !== 'app') expect(after[key]).toBe(before[key]);
+    }
+  });
+});
+
+describe('notification slice', () => {
+  const held: NotificationRecord[] = [
+    { id: 1, is_read: 0 },
+    { id: 2, is_read: 0 },
+  ];
+
+  function storeWith(records: NotificationRecord[]) {
+    const store = createAppStore();
+    // Added newest first, so the list ends up in the given order.
+    for (const record of [...records].reverse()) {
+      store.dispatch(notificationActions.addNotification(record));
+    }
+    return store;
+  }
+
+  it('puts a real-time record in front and marks a held id read', () => {
+    const store = storeWith(held);
+    store.dispatch(notificationActions.addNotification({ id: 3 }));
+    store.dispatch(notificationActions.readNotification(2));
+    expect(store.getState().notification.notification.notifications).toEqual([
+      { id: 3 },
+      { id: 1, is_read: 0 },
+      { id: 2, is_read: 1 },
+    ]);
+  });
+
+  it('reading an id that is not held changes nothing', () => {
+    const store = storeWith(held);
+    const before = store.getState().notification;
+    store.dispatch(notificationActions.readNotification(99));
+    expect(store.getState().notification).toBe(before);
+  });
+
+  it('reset empties list, paging and count but keeps isLoadingMore', () => {
+    const store = storeWith(held);
+    store.dispatch(notificationActions.startLoadingMore());
+    store.dispatch(notificationActions.resetNotification());
+    expect(store.getState().notification).toEqual({
+      notification: { notifications: [], paging: {} },
+      count: 0,
+      isLoadingMore: true,
+    });
+  });
+});
+
+describe('task slice', () => {
+  const templates: TaskTemplate[] = [
+    { id: 1, title: 'a' },
+    { id: 2, title: 'b' },
+    { title: 'no id' },
+  ];
+
+  it.each([
+    [
+      'update of a held id replaces it',
+      taskActions.updateTaskTemplate({ id: 2, title: 'B' }),
+      [{ id: 1, title: 'a' }, { id: 2, title: 'B' }, { title: 'no id' }],
+    ],
+    [
+      'delete of a held id removes it',
+      taskActions.deleteTaskTemplate({ id: 1 }),
+      [{ id: 2, title: 'b' }, { title: 'no id' }],
+    ],
+    [
+      'push puts the record in front',
+      taskActions.pushTaskTemplate({ id: 5 }),
+      [{ id: 5 }, ...templates],
+    ],
+  ])('%s', (_label, action, expected) => {
+    const store = createAppStore();
+    store.dispatch(taskActions.setTaskTemplate(templates));
+    store.dispatch(action);
+    expect(store.getState().taskReducer.taskTemplate).toEqual(expected);
+  });
+
+  it.each([
+    ['delete of an unknown id', taskActions.deleteTaskTemplate({ id: 42 })],
+    ['delete of a record without id', taskActions.deleteTaskTemplate({ title: 'no id' })],
+    ['update of an unknown id', taskActions.updateTaskTemplate({ id: 42 })],
+    ['update of a shift task not held', taskActions.updateShiftTask({ id: 42 })],
+  ])('%s changes nothing', (_label, action) => {
+    const store = createAppStore();
+    store.dispatch(taskActions.setTaskTemplate(templates));
+    store.dispatch(taskActions.setShiftTask([{ id: 1 }]));
+    const before = store.getState().taskReducer;
+    store.dispatch(action);
+    expect(store.getState().taskReducer).toBe(before);
+  });
+});
