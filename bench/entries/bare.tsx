@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function OneScreen() {
+  return (
+    <View>
+      <Text>Hi</Text>
+    </View>
+  );
+}
+
+/** A bare navigation container with one screen: what the navigation alone costs. */
+export default function Bare() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Auth" component={OneScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,28 @@
+import { measureBundles } from './bundleSize';
+import { runDecodeBench } from './decode';
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function main(): void {
+  const only = process.argv.slice(2);
+  const wants = (name: string) => only.length === 0 || only.includes(name);
+
+  if (wants('bundle')) {
+    const b = measureBundles();
+    console.log('web bundle, gzip:');
+    console.log(`  app        ${kb(b.app.gzip)} (raw ${kb(b.app.raw)})`);
+    console.log(`  baseline   ${kb(b.baseline.gzip)} (same dependencies, one screen)`);
+    console.log(`  bare       ${kb(b.bare.gzip)} (navigation container, one screen)`);
+    console.log(`  app / baseline = ${ratio(b.app.gzip, b.baseline.gzip)} (target ≤ 1.25×)`);
+    console.log(`  app / bare     = ${ratio(b.app.gzip, b.bare.gzip)}`);
+  }
+  if (wants('decode')) {
+    const d = runDecodeBench();
+    console.log('decoding 1,000 shift records:');
+    console.log(`  JSON.parse ${d.parseMs.toFixed(2)} ms, decode ${d.decodeMs.toFixed(2)} ms`);
+    console.log(`  (parse + decode) / parse = ${d.ratio.toFixed(2)}× (target ≤ 4×)`);
+  }
+}
+
+main();

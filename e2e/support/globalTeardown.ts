@@ -1,0 +1,10 @@
+export default async function globalTeardown(): Promise<void> {
+  const pid = Number(process.env.E2E_SANDBOX_PID);
+  if (pid) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
