@@ -1,0 +1,188 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import {
+  hasZodFastifySchemaValidationErrors,
+  serializerCompiler,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { openDatabase, type Db } from './db';
+import { seedIfEmpty } from './db/seed';
+import { authenticate } from './lib/auth';
+import type { Api, AppContext } from './lib/context';
+import { ApiError, refusal } from './lib/envelope';
+import { AttemptLimiter } from './lib/security';
+import { machineTimeZone } from './lib/zone';
+import { createRealtime } from './realtime';
+import { ROUTE_GROUPS } from './routes';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+export interface BuildOptions {
+  /** Folder of the database, the outbox and stored uploads; created when missing. */
+  dataDir: string;
+  logger?: boolean;
+  /** A web build to serve at "/" beside the API. */
+  webRoot?: string;
+  /** Zone of the seeded and newly registered organisations; the machine's by default. */
+  timeZone?: string;
+  /** Seed the demo organisation into an empty database (default true). */
+  seed?: boolean;
+  /** Clock of the service, epoch milliseconds (tests move it). */
+  now?: () => number;
+  socketPath?: string;
+}
+
+export function databaseFile(dataDir: string): string {
+  return path.join(dataDir, 'sandbox.db');
+}
+
+export async function buildApp(options: BuildOptions): Promise<Api> {
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  const now = options.now ?? Date.now;
+  const timeZone = options.timeZone ?? machineTimeZone();
+  const db: Db = openDatabase(databaseFile(options.dataDir));
+  if (options.seed !== false) seedIfEmpty(db, { now: now(), timeZone, dataDir: options.dataDir });
+
+  // Fastify's request log holds method, address and path only: no headers, no bodies.
+  const fastify = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  const realtime = createRealtime(app.server, () => db, { path: options.socketPath });
+  const minute = 60_000;
+  const ctx: AppContext = {
+    db,
+    dataDir: options.dataDir,
+    now,
+    timeZone,
+    realtime,
+    limits: {
+      signInByAddress: new AttemptLimiter(30, 15 * minute, now),
+      signInByEmail: new AttemptLimiter(5, 15 * minute, now),
+      passwordByUser: new AttemptLimiter(5, 15 * minute, now),
+      publicByAddress: new AttemptLimiter(30, 15 * minute, now),
+    },
+  };
+  app.decorate('ctx', ctx);
+
+  // A JSON content type with an empty body (the break operations send none) reads as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else jsonParser(request, text, done);
+  });
+
+  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => answerError(error, request, reply));
+  app.setNotFoundHandler((request, reply) => {
+    if (options.webRoot && wantsPage(request)) return reply.sendFile('index.html');
+    const where = request.url.split('?')[0] ?? '';
+    return reply
+      .code(404)
+      .send(refusal(404, `There is no operation ${request.method} ${where.slice(0, 200)}`));
+  });
+
+  if (options.webRoot) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webRoot), wildcard: true });
+  }
+
+  await app.register(async (scope) => {
+    const api = scope.withTypeProvider<ZodTypeProvider>();
+    api.addHook('onRequest', authenticate);
+    for (const register of ROUTE_GROUPS) register(api);
+  });
+
+  app.addHook('preClose', async () => {
+    await realtime.close();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const accept = request.headers.accept ?? '';
+  return accept.includes('text/html');
+}
+
+interface SqliteLikeError {
+  code?: unknown;
+  name?: unknown;
+}
+
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) {
+    return reply.code(error.statusCode).send(refusal(error.statusCode, error.message));
+  }
+  if (hasZodFastifySchemaValidationErrors(error)) {
+    return reply
+      .code(422)
+      .send(refusal(422, validationMessage(error.validation, error.validationContext)));
+  }
+  const code = typeof error.code === 'string' ? error.code : '';
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.statusCode === 413) {
+    return reply.code(413).send(refusal(413, 'The request is too large.'));
+  }
+  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    return reply.code(422).send(refusal(422, 'The request body is not valid JSON.'));
+  }
+  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+    return reply.code(415).send(refusal(415, 'This kind of request body is not accepted here.'));
+  }
+  const sqlite = error as unknown as SqliteLikeError;
+  if (sqlite.name === 'SqliteError' && typeof sqlite.code === 'string') {
+    if (/UNIQUE|PRIMARYKEY/.test(sqlite.code)) {
+      return reply.code(409).send(refusal(409, 'This conflicts with what is already recorded.'));
+    }
+    if (sqlite.code.startsWith('SQLITE_CONSTRAINT')) {
+      return reply.code(422).send(refusal(422, 'The request does not fit the recorded data.'));
+    }
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.code(status).send(refusal(status, error.message || 'The request was refused.'));
+  }
+  request.log.error({ err: error }, 'unexpected failure');
+  return reply
+    .code(500)
+    .send(refusal(500, 'Something went wrong on our side. Please try again later.'));
+}
+
+interface ValidationIssue {
+  instancePath: string;
+  message?: string;
+}
+
+const CONTEXT_NAMES: Record<string, string> = {
+  body: 'The request body',
+  querystring: 'The query',
+  params: 'The address',
+};
+
+/** "from_date must be a real date written YYYY-MM-DD", from the first issue of a validation. */
+export function validationMessage(issues: readonly ValidationIssue[], context?: string): string {
+  const first = issues[0];
+  if (!first) return 'The request is not valid.';
+  const field = first.instancePath
+    .split('/')
+    .filter(Boolean)
+    .map((part, i) => (/^\d+$/.test(part) ? `[${part}]` : i === 0 ? part : `.${part}`))
+    .join('');
+  if (!field) {
+    return `${CONTEXT_NAMES[context ?? ''] ?? 'The request'} must be a JSON object.`;
+  }
+  // Our own messages start in lower case and follow the field name; library defaults do not.
+  const message = first.message && /^[a-z]/.test(first.message) ? first.message : 'is not valid';
+  return `${field} ${message}`;
+}

@@ -1,0 +1,307 @@
+-- The whole current schema in one place. Migrations build it step by step; a test checks that
+-- applying every migration gives exactly this schema. Change both together.
+
+-- Instants are ISO 8601 UTC texts ("2026-01-05T09:00:00.000Z"), so they sort and compare as text.
+-- Dates are "YYYY-MM-DD", times of day "HH:mm". Flags are 0/1.
+
+CREATE TABLE organizations (
+  id          INTEGER PRIMARY KEY,
+  name        TEXT NOT NULL,
+  timezone    TEXT NOT NULL,
+  created_at  TEXT NOT NULL
+);
+
+CREATE TABLE organization_settings (
+  organization_id                   INTEGER PRIMARY KEY REFERENCES organizations(id) ON DELETE CASCADE,
+  first_day_of_week                 INTEGER NOT NULL DEFAULT 1 CHECK (first_day_of_week BETWEEN 0 AND 7),
+  currency                          TEXT NOT NULL DEFAULT 'USD',
+  when_late_arrival                 INTEGER NOT NULL DEFAULT 0 CHECK (when_late_arrival >= 0),
+  early_clock_in_minutes            INTEGER NOT NULL DEFAULT 60 CHECK (early_clock_in_minutes >= 0),
+  is_geofencing_enabled             INTEGER NOT NULL DEFAULT 0 CHECK (is_geofencing_enabled IN (0, 1)),
+  is_clocking_in_geofencing_enabled INTEGER NOT NULL DEFAULT 0 CHECK (is_clocking_in_geofencing_enabled IN (0, 1)),
+  updated_at                        TEXT NOT NULL
+);
+
+CREATE TABLE users (
+  id             INTEGER PRIMARY KEY,
+  email          TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash  TEXT NOT NULL,
+  password_salt  TEXT NOT NULL,
+  first_name     TEXT NOT NULL DEFAULT '',
+  last_name      TEXT NOT NULL DEFAULT '',
+  avatar         TEXT NOT NULL DEFAULT '',
+  phone          TEXT NOT NULL DEFAULT '',
+  country_code   TEXT NOT NULL DEFAULT '',
+  timezone       TEXT,
+  birthday       TEXT,
+  created_at     TEXT NOT NULL,
+  updated_at     TEXT NOT NULL
+);
+
+CREATE TABLE memberships (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  role             TEXT NOT NULL CHECK (role IN ('admin', 'manager', 'employee')),
+  kiosk_pin        TEXT,
+  created_at       TEXT NOT NULL,
+  UNIQUE (organization_id, user_id)
+);
+CREATE INDEX memberships_user ON memberships(user_id);
+
+-- Only the sha256 of a bearer token is kept; the token itself is shown once, at sign-in.
+CREATE TABLE sessions (
+  id               INTEGER PRIMARY KEY,
+  token_hash       TEXT NOT NULL UNIQUE,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  created_at       TEXT NOT NULL,
+  revoked_at       TEXT
+);
+CREATE INDEX sessions_user ON sessions(user_id);
+
+-- Push subscription ids sent at sign-in; dropped with the session that brought them.
+CREATE TABLE push_subscriptions (
+  id               INTEGER PRIMARY KEY,
+  subscription_id  TEXT NOT NULL UNIQUE,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  session_id       INTEGER REFERENCES sessions(id) ON DELETE CASCADE,
+  created_at       TEXT NOT NULL
+);
+CREATE INDEX push_subscriptions_user ON push_subscriptions(user_id);
+
+CREATE TABLE password_resets (
+  id          INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash  TEXT NOT NULL UNIQUE,
+  expires_at  TEXT NOT NULL,
+  used_at     TEXT,
+  created_at  TEXT NOT NULL
+);
+
+CREATE TABLE locations (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  name             TEXT NOT NULL,
+  address          TEXT NOT NULL DEFAULT '',
+  latitude         REAL CHECK (latitude BETWEEN -90 AND 90),
+  longitude        REAL CHECK (longitude BETWEEN -180 AND 180),
+  radius           INTEGER NOT NULL DEFAULT 150 CHECK (radius > 0),
+  created_at       TEXT NOT NULL
+);
+CREATE INDEX locations_org ON locations(organization_id);
+
+CREATE TABLE positions (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  name             TEXT NOT NULL,
+  color            TEXT NOT NULL DEFAULT '#2a2c7b',
+  created_at       TEXT NOT NULL
+);
+CREATE INDEX positions_org ON positions(organization_id);
+
+CREATE TABLE user_locations (
+  user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  location_id  INTEGER NOT NULL REFERENCES locations(id) ON DELETE CASCADE,
+  PRIMARY KEY (user_id, location_id)
+);
+
+CREATE TABLE user_positions (
+  user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  position_id  INTEGER NOT NULL REFERENCES positions(id) ON DELETE CASCADE,
+  PRIMARY KEY (user_id, position_id)
+);
+
+CREATE TABLE shifts (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  user_id          INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  location_id      INTEGER REFERENCES locations(id) ON DELETE SET NULL,
+  position_id      INTEGER REFERENCES positions(id) ON DELETE SET NULL,
+  status           TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('publish', 'draft')),
+  start_date       TEXT NOT NULL,
+  end_date         TEXT NOT NULL,
+  timezone         TEXT NOT NULL DEFAULT '',
+  break_duration   INTEGER CHECK (break_duration >= 0),
+  summary          TEXT NOT NULL DEFAULT '',
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT NOT NULL,
+  CHECK (end_date > start_date)
+);
+CREATE INDEX shifts_org_start ON shifts(organization_id, start_date);
+CREATE INDEX shifts_user_start ON shifts(user_id, start_date);
+
+CREATE TABLE timesheets (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  shift_id         INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  status           TEXT NOT NULL CHECK (status IN ('in_progress', 'completed')),
+  on_break         INTEGER NOT NULL DEFAULT 0 CHECK (on_break IN (0, 1)),
+  clock_in         TEXT NOT NULL,
+  clock_out        TEXT,
+  break_seconds    INTEGER NOT NULL DEFAULT 0,
+  paid_minutes     INTEGER,
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT NOT NULL
+);
+-- One time sheet per shift and user, and at most one open time sheet per user: a second clock-in
+-- fails in the database even if two requests race.
+CREATE UNIQUE INDEX timesheets_shift_user ON timesheets(shift_id, user_id);
+CREATE UNIQUE INDEX timesheets_open_user ON timesheets(user_id) WHERE status = 'in_progress';
+
+CREATE TABLE timesheet_entries (
+  id            INTEGER PRIMARY KEY,
+  timesheet_id  INTEGER NOT NULL REFERENCES timesheets(id) ON DELETE CASCADE,
+  shift_id      INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type          TEXT NOT NULL CHECK (type IN ('clock_in', 'clock_out', 'break_start', 'break_end')),
+  timestamp     TEXT NOT NULL,
+  latitude      REAL,
+  longitude     REAL,
+  created_at    TEXT NOT NULL
+);
+CREATE INDEX timesheet_entries_timesheet ON timesheet_entries(timesheet_id, timestamp);
+CREATE INDEX timesheet_entries_shift ON timesheet_entries(shift_id, timestamp);
+
+CREATE TABLE time_off_requests (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_by       INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  status           INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+  is_full_day      INTEGER NOT NULL DEFAULT 1 CHECK (is_full_day IN (0, 1)),
+  from_date        TEXT NOT NULL,
+  to_date          TEXT NOT NULL,
+  from_time        TEXT NOT NULL DEFAULT '',
+  to_time          TEXT NOT NULL DEFAULT '',
+  comment          TEXT NOT NULL DEFAULT '',
+  decided_by       INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  decided_at       TEXT,
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT NOT NULL,
+  CHECK (to_date >= from_date)
+);
+CREATE INDEX time_off_requests_org_dates ON time_off_requests(organization_id, from_date);
+CREATE INDEX time_off_requests_user ON time_off_requests(user_id, from_date);
+
+CREATE TABLE unavailability_sets (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name             TEXT NOT NULL,
+  from_date        TEXT NOT NULL,
+  to_date          TEXT,
+  repeat           INTEGER NOT NULL DEFAULT 0 CHECK (repeat BETWEEN 0 AND 4),
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT NOT NULL
+);
+CREATE INDEX unavailability_sets_org ON unavailability_sets(organization_id, from_date);
+CREATE INDEX unavailability_sets_user ON unavailability_sets(user_id);
+
+CREATE TABLE unavailability_days (
+  id                 INTEGER PRIMARY KEY,
+  unavailability_id  INTEGER NOT NULL REFERENCES unavailability_sets(id) ON DELETE CASCADE,
+  day_of_week        INTEGER NOT NULL CHECK (day_of_week BETWEEN 0 AND 6),
+  is_all_day         INTEGER NOT NULL DEFAULT 0 CHECK (is_all_day IN (0, 1)),
+  UNIQUE (unavailability_id, day_of_week)
+);
+
+CREATE TABLE unavailability_times (
+  id                     INTEGER PRIMARY KEY,
+  unavailability_day_id  INTEGER NOT NULL REFERENCES unavailability_days(id) ON DELETE CASCADE,
+  from_time              TEXT NOT NULL,
+  to_time                TEXT NOT NULL,
+  sort_order             INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX unavailability_times_day ON unavailability_times(unavailability_day_id, sort_order);
+
+CREATE TABLE notifications (
+  id                  INTEGER PRIMARY KEY,
+  organization_id     INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  user_id             INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type                TEXT NOT NULL,
+  title               TEXT NOT NULL,
+  content             TEXT NOT NULL DEFAULT '',
+  is_read             INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+  created_at          TEXT NOT NULL,
+  shift_id            INTEGER REFERENCES shifts(id) ON DELETE SET NULL,
+  unavailability_id   INTEGER REFERENCES unavailability_sets(id) ON DELETE SET NULL,
+  request_timeoff_id  INTEGER REFERENCES time_off_requests(id) ON DELETE SET NULL
+);
+CREATE INDEX notifications_user ON notifications(user_id, organization_id, created_at DESC, id DESC);
+CREATE INDEX notifications_unread ON notifications(user_id, organization_id) WHERE is_read = 0;
+
+-- Per organisation user: shift reminders, plus any members the client sends that this service
+-- does not name (kept and given back unchanged).
+CREATE TABLE notification_settings (
+  membership_id        INTEGER PRIMARY KEY REFERENCES memberships(id) ON DELETE CASCADE,
+  shift_alarm_enabled  INTEGER NOT NULL DEFAULT 0 CHECK (shift_alarm_enabled IN (0, 1)),
+  shift_alarms         TEXT NOT NULL DEFAULT '[]',
+  extra                TEXT NOT NULL DEFAULT '{}',
+  updated_at           TEXT NOT NULL
+);
+
+CREATE TABLE task_templates (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  title            TEXT NOT NULL,
+  description      TEXT NOT NULL DEFAULT '',
+  created_by       INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT NOT NULL
+);
+CREATE INDEX task_templates_org ON task_templates(organization_id);
+
+CREATE TABLE sub_tasks (
+  id                INTEGER PRIMARY KEY,
+  task_template_id  INTEGER NOT NULL REFERENCES task_templates(id) ON DELETE CASCADE,
+  title             TEXT NOT NULL,
+  description       TEXT NOT NULL DEFAULT '',
+  sort_order        INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX sub_tasks_template ON sub_tasks(task_template_id, sort_order);
+
+-- Tasks of a shift and their subtasks share one table (a subtask has a parent_id), so that one
+-- id names either: the status operation takes the id of a task or of a subtask.
+CREATE TABLE event_tasks (
+  id                INTEGER PRIMARY KEY,
+  organization_id   INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  shift_id          INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  parent_id         INTEGER REFERENCES event_tasks(id) ON DELETE CASCADE,
+  task_template_id  INTEGER REFERENCES task_templates(id) ON DELETE SET NULL,
+  title             TEXT NOT NULL,
+  description       TEXT NOT NULL DEFAULT '',
+  status            TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'completed')),
+  sort_order        INTEGER NOT NULL DEFAULT 0,
+  created_at        TEXT NOT NULL,
+  updated_at        TEXT NOT NULL
+);
+CREATE INDEX event_tasks_shift ON event_tasks(shift_id, sort_order);
+CREATE INDEX event_tasks_parent ON event_tasks(parent_id, sort_order);
+
+-- Stored files: kept under a random name in the data folder, never under a name a request gave.
+CREATE TABLE uploads (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  user_id          INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  stored_name      TEXT NOT NULL UNIQUE,
+  original_name    TEXT NOT NULL,
+  mime             TEXT NOT NULL,
+  size             INTEGER NOT NULL CHECK (size >= 0),
+  created_at       TEXT NOT NULL
+);
+
+CREATE TABLE attachments (
+  id                INTEGER PRIMARY KEY,
+  organization_id   INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  task_template_id  INTEGER REFERENCES task_templates(id) ON DELETE CASCADE,
+  event_task_id     INTEGER REFERENCES event_tasks(id) ON DELETE CASCADE,
+  upload_id         INTEGER REFERENCES uploads(id) ON DELETE SET NULL,
+  file_url          TEXT NOT NULL,
+  sort_order        INTEGER NOT NULL DEFAULT 0,
+  created_at        TEXT NOT NULL,
+  CHECK ((task_template_id IS NULL) <> (event_task_id IS NULL))
+);
+CREATE INDEX attachments_template ON attachments(task_template_id, sort_order);
+CREATE INDEX attachments_event_task ON attachments(event_task_id, sort_order);

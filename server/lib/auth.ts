@@ -1,0 +1,94 @@
+import type { FastifyRequest } from 'fastify';
+
+import { one, type Db } from '../db';
+import type { Actor } from './context';
+import { refuse } from './envelope';
+import { tokenHash } from './security';
+
+interface SessionRow {
+  session_id: number;
+  user_id: number;
+  organization_id: number;
+  membership_id: number;
+  role: Actor['role'];
+  timezone: string;
+}
+
+/** The live session of a token, or nothing for an unknown or revoked one. */
+export function findSession(db: Db, token: string): Actor | undefined {
+  if (!token || token.length > 200) return undefined;
+  const row = one<SessionRow>(
+    db,
+    `SELECT s.id AS session_id, s.user_id, s.organization_id, m.id AS membership_id, m.role,
+            o.timezone
+       FROM sessions s
+       JOIN memberships m ON m.user_id = s.user_id AND m.organization_id = s.organization_id
+       JOIN organizations o ON o.id = s.organization_id
+      WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+    tokenHash(token),
+  );
+  if (!row) return undefined;
+  return {
+    userId: row.user_id,
+    orgId: row.organization_id,
+    role: row.role,
+    membershipId: row.membership_id,
+    sessionId: row.session_id,
+    orgTimeZone: row.timezone,
+  };
+}
+
+export function bearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return '';
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? '';
+}
+
+/** onRequest hook of the API scope: every route needs a live session unless marked public. */
+export async function authenticate(request: FastifyRequest): Promise<void> {
+  if (request.routeOptions.config.public) return;
+  const found = findSession(request.server.ctx.db, bearerToken(request));
+  if (!found) refuse(401, 'Your session has ended. Please sign in again.');
+  request.actor = found;
+}
+
+/** The signed-in user of a route that is not public. */
+export function actor(request: FastifyRequest): Actor {
+  return request.actor ?? refuse(401, 'Your session has ended. Please sign in again.');
+}
+
+export const isManager = (me: Actor): boolean => me.role === 'admin' || me.role === 'manager';
+
+export function requireManager(me: Actor): void {
+  if (!isManager(me)) refuse(403, 'Only managers and administrators can do this.');
+}
+
+export function requireAdmin(me: Actor): void {
+  if (me.role !== 'admin') refuse(403, 'Only administrators can do this.');
+}
+
+export function isMemberOf(db: Db, orgId: number, userId: number): boolean {
+  return !!one(
+    db,
+    'SELECT 1 FROM memberships WHERE organization_id = ? AND user_id = ?',
+    orgId,
+    userId,
+  );
+}
+
+/**
+ * The user a body names with `user_id`: employees may only name themselves; managers and admins
+ * any user of their organisation. Absent means the signed-in user.
+ */
+export function actingUserId(db: Db, me: Actor, userId: number | undefined | null): number {
+  if (userId === undefined || userId === null || userId === me.userId) return me.userId;
+  if (!isManager(me)) refuse(403, 'You can only do this for yourself.');
+  if (!isMemberOf(db, me.orgId, userId)) refuse(404, 'User not found');
+  return userId;
+}
+
+/** Whether the signed-in user may read or change a record owned by `ownerId`. */
+export function canActFor(me: Actor, ownerId: number): boolean {
+  return ownerId === me.userId || isManager(me);
+}

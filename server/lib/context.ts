@@ -1,0 +1,66 @@
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+
+import type { Db } from '../db';
+import type { AttemptLimiter } from './security';
+
+/** What `pushNotification` and the session revocations need from the live channel. */
+export interface Realtime {
+  pushNotification(userId: number, record: unknown): void;
+  /** Drops the open sockets of these sessions (sign-out, password change). */
+  disconnectSessions(sessionIds: readonly number[]): void;
+}
+
+export interface AppContext {
+  db: Db;
+  dataDir: string;
+  /** Epoch milliseconds; tests may move it. */
+  now(): number;
+  /** Zone of organisations created here (the seed's and registrations'). */
+  timeZone: string;
+  realtime: Realtime;
+  limits: {
+    signInByAddress: AttemptLimiter;
+    signInByEmail: AttemptLimiter;
+    passwordByUser: AttemptLimiter;
+    publicByAddress: AttemptLimiter;
+  };
+}
+
+/** The signed-in user behind a request's bearer token. */
+export interface Actor {
+  userId: number;
+  orgId: number;
+  role: 'admin' | 'manager' | 'employee';
+  membershipId: number;
+  sessionId: number;
+  /** The organisation's zone, for calendar dates. */
+  orgTimeZone: string;
+}
+
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    actor?: Actor;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token (sign-in, registration, e-mail check, password reset). */
+    public?: boolean;
+  }
+}

@@ -1,0 +1,70 @@
+import { insert, one, type Db } from '../db';
+import type { Actor, AppContext } from './context';
+import { notificationRecords, type NotificationRecordOut, type NotificationRow } from './records';
+import { iso } from './zone';
+
+export interface NewNotification {
+  orgId: number;
+  userId: number;
+  /** "shift", "unavailability", "request_timeoff" or another kind (a general notification). */
+  type: string;
+  title: string;
+  content: string;
+  shiftId?: number | null;
+  unavailabilityId?: number | null;
+  requestTimeoffId?: number | null;
+  /** Defaults to now. */
+  createdAt?: string;
+}
+
+export function insertNotification(db: Db, n: NewNotification, now: number): number {
+  return insert(
+    db,
+    `INSERT INTO notifications (organization_id, user_id, type, title, content, is_read,
+       created_at, shift_id, unavailability_id, request_timeoff_id)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+    n.orgId,
+    n.userId,
+    n.type,
+    n.title,
+    n.content,
+    n.createdAt ?? iso(now),
+    n.shiftId ?? null,
+    n.unavailabilityId ?? null,
+    n.requestTimeoffId ?? null,
+  );
+}
+
+/** The record of one notification as its recipient reads it in GET "/notification". */
+export function notificationRecord(db: Db, id: number): NotificationRecordOut | undefined {
+  const row = one<NotificationRow>(db, 'SELECT * FROM notifications WHERE id = ?', id);
+  if (!row) return undefined;
+  const membership = one<{ id: number; role: Actor['role']; timezone: string }>(
+    db,
+    `SELECT m.id, m.role, o.timezone FROM memberships m JOIN organizations o
+        ON o.id = m.organization_id WHERE m.organization_id = ? AND m.user_id = ?`,
+    row.organization_id,
+    row.user_id,
+  );
+  // Rendered as the recipient sees it (an employee sees only their own time sheets).
+  const viewer: Actor = {
+    userId: row.user_id,
+    orgId: row.organization_id,
+    role: membership?.role ?? 'employee',
+    membershipId: membership?.id ?? 0,
+    sessionId: 0,
+    orgTimeZone: membership?.timezone ?? 'UTC',
+  };
+  return notificationRecords(db, [row], viewer)[0];
+}
+
+/**
+ * Stores a notification and pushes it to its user's open sockets. Call it after the change it
+ * tells of has been written (outside that transaction is fine: the push reads committed rows).
+ */
+export function notify(ctx: AppContext, n: NewNotification): NotificationRecordOut | undefined {
+  const id = insertNotification(ctx.db, n, ctx.now());
+  const record = notificationRecord(ctx.db, id);
+  if (record) ctx.realtime.pushNotification(n.userId, record);
+  return record;
+}

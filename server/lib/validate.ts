@@ -1,0 +1,126 @@
+import { z } from 'zod';
+
+import { isCalendarDate, isTimeZone } from './zone';
+
+// Input fields as the service accepts them. Messages are written to be shown to the user as they
+// stand, after the field name ("from_date must be a date written YYYY-MM-DD").
+
+/** A type error that says "is required" when the member is missing altogether. */
+export const typeError = (message: string) => ({
+  error: (issue: { input?: unknown }) => (issue.input === undefined ? 'is required' : message),
+});
+
+/** A path or query id: digits only, a positive whole number. */
+export const zId = z.preprocess(
+  (value) => (typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value),
+  z
+    .number(typeError('must be a whole number'))
+    .int('must be a whole number')
+    .positive('must be positive'),
+);
+
+export const zIdParams = z.object({ id: zId });
+
+/** A positive whole number given in a query (texts of digits) or a body (numbers). */
+export const zCount = (min: number, max: number) =>
+  z.preprocess(
+    (value) => (typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value),
+    z
+      .number(typeError('must be a whole number'))
+      .int('must be a whole number')
+      .min(min, `must be at least ${min}`)
+      .max(max, `must be at most ${max}`),
+  );
+
+export const zDate = z
+  .string(typeError('must be a date written YYYY-MM-DD'))
+  .refine(isCalendarDate, 'must be a real date written YYYY-MM-DD');
+
+/** "HH:mm", also "HH:mm:ss" on input; answered as "HH:mm". */
+export const zTime = z
+  .string(typeError('must be a time written HH:mm'))
+  .regex(/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/, 'must be a time written HH:mm')
+  .transform((text) => text.slice(0, 5));
+
+/** The same, or the empty text ("or empty" members). */
+export const zTimeOrEmpty = z.union(
+  [z.literal(''), zTime],
+  typeError('must be a time written HH:mm or empty'),
+);
+
+/** An ISO 8601 instant with "Z" or an offset; answered in UTC with "Z". */
+export const zInstant = z
+  .string(typeError('must be a date and time in ISO 8601 form'))
+  .regex(
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/,
+    'must be a date and time in ISO 8601 form with Z or an offset',
+  )
+  .refine(
+    (text) => isCalendarDate(text.slice(0, 10)) && !Number.isNaN(Date.parse(text)),
+    'must be a real date and time',
+  )
+  .transform((text) => new Date(text).toISOString());
+
+/** 0/1, true/false or "0"/"1"; read as 0 or 1. */
+export const zFlag = z
+  .union(
+    [z.literal(0), z.literal(1), z.boolean(), z.literal('0'), z.literal('1')],
+    typeError('must be 0 or 1'),
+  )
+  .transform((value): 0 | 1 => (value === 1 || value === true || value === '1' ? 1 : 0));
+
+export const zText = (max: number) =>
+  z
+    .string(typeError('must be a text'))
+    .max(max, `must be at most ${max} characters`)
+    .transform((text) => text.trim());
+
+export const zRequiredText = (max: number) =>
+  zText(max).refine((text) => text.length > 0, 'must not be empty');
+
+export const zEmail = z
+  .string(typeError('must be an e-mail address'))
+  .trim()
+  .max(254, 'must be at most 254 characters')
+  .toLowerCase()
+  .pipe(z.email({ error: 'must be a valid e-mail address' }));
+
+export const zPassword = z
+  .string(typeError('must be a text'))
+  .min(8, 'must be at least 8 characters')
+  .max(200, 'must be at most 200 characters');
+
+export const zTimeZone = z
+  .string(typeError('must be a time-zone name'))
+  .refine(isTimeZone, 'must be a time-zone name such as "Europe/London"');
+
+export const zLatitude = z
+  .number(typeError('must be a number of degrees'))
+  .min(-90, 'must be between -90 and 90')
+  .max(90, 'must be between -90 and 90');
+
+export const zLongitude = z
+  .number(typeError('must be a number of degrees'))
+  .min(-180, 'must be between -180 and 180')
+  .max(180, 'must be between -180 and 180');
+
+/** `page` from 1 and `take`, as the notification and list operations read them. */
+export const zPageQuery = (defaultTake: number, maxTake: number) =>
+  z.object({
+    page: zCount(1, 1_000_000).optional().default(1),
+    take: zCount(1, maxTake).optional().default(defaultTake),
+  });
+
+/** A date range of at most `maxDays` days, `from_date` not after `to_date`. */
+export const zDateRange = (maxDays: number) =>
+  z
+    .object({ from_date: zDate, to_date: zDate })
+    .refine((range) => range.from_date <= range.to_date, {
+      message: 'must not be before from_date',
+      path: ['to_date'],
+    })
+    .refine(
+      (range) =>
+        Date.parse(range.to_date) - Date.parse(range.from_date) <= (maxDays - 1) * 86_400_000,
+      { message: `must be at most ${maxDays} days after from_date`, path: ['to_date'] },
+    );

@@ -1,0 +1,42 @@
+import path from 'node:path';
+
+import { buildApp } from './app';
+import { demoSignInLines } from './db/seed';
+
+// `npm run sandbox`: PORT (default 8080), SANDBOX_DATA (default .sandbox/), optional WEB_ROOT
+// (a web build served at "/"), optional SANDBOX_TZ (zone of a newly seeded organisation).
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const dataDir = path.resolve(process.env.SANDBOX_DATA ?? '.sandbox');
+  const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined;
+  const app = await buildApp({
+    dataDir,
+    webRoot,
+    timeZone: process.env.SANDBOX_TZ || undefined,
+    logger: process.env.SANDBOX_LOG === '1',
+  });
+  await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
+  const address = `http://localhost:${port}`;
+  const lines = [
+    `Kestrova sandbox listening on ${address}${webRoot ? ' (app and API)' : ''}`,
+    `Data folder: ${dataDir}`,
+    ...demoSignInLines(),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The sandbox could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

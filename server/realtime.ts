@@ -1,0 +1,75 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+
+import type { Db } from './db';
+import { findSession } from './lib/auth';
+import type { Realtime } from './lib/context';
+
+export const userRoom = (userId: number): string => `user:${userId}`;
+const sessionRoom = (sessionId: number): string => `session:${sessionId}`;
+
+function handshakeToken(socket: Socket): string {
+  const auth: unknown = socket.handshake.auth;
+  if (auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string') {
+    return auth.token;
+  }
+  const query = socket.handshake.query.token;
+  return typeof query === 'string' ? query : '';
+}
+
+export interface RealtimeServer extends Realtime {
+  io: Server;
+  close(): Promise<void>;
+}
+
+/**
+ * Socket.IO on the service's own HTTP server. A connection needs a live session token (handshake
+ * `auth.token`, or `token` in the query); each socket joins its user's room, so a notification
+ * reaches exactly that user's open sockets.
+ */
+export function createRealtime(
+  httpServer: HttpServer,
+  db: () => Db,
+  options: { path?: string } = {},
+): RealtimeServer {
+  const io = new Server(httpServer, {
+    path: options.path ?? '/socket.io',
+    cors: { origin: true, credentials: false },
+    serveClient: false,
+  });
+
+  io.use((socket, next) => {
+    const session = findSession(db(), handshakeToken(socket));
+    if (!session) {
+      const error = new Error('Unauthorized') as Error & { data?: unknown };
+      error.data = { code: 401, message: 'Your session has ended. Please sign in again.' };
+      next(error);
+      return;
+    }
+    socket.data.userId = session.userId;
+    socket.data.sessionId = session.sessionId;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    void socket.join([userRoom(socket.data.userId), sessionRoom(socket.data.sessionId)]);
+  });
+
+  return {
+    io,
+    pushNotification(userId, record) {
+      io.to(userRoom(userId)).emit('notification', record);
+    },
+    disconnectSessions(sessionIds) {
+      for (const id of sessionIds) io.in(sessionRoom(id)).disconnectSockets(true);
+    },
+    close() {
+      // Sockets first: an open WebSocket would otherwise hold the HTTP server's close.
+      io.disconnectSockets(true);
+      return new Promise<void>((resolve) => {
+        io.engine.close();
+        resolve();
+      });
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import type { Api } from '../lib/context';
+import { registerAuthRoutes } from './auth';
+import { registerCalendarRoutes } from './calendar';
+import { registerNotificationRoutes } from './notification';
+import { registerSandboxRoutes } from './sandbox';
+import { registerSettingRoutes } from './settings';
+import { registerShiftRoutes } from './shift';
+import { registerTimeclockRoutes } from './timeclock';
+import { registerTimesheetRoutes } from './timesheet';
+
+/** Every route group of the API, registered inside the authenticated scope. */
+export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
+  registerAuthRoutes,
+  registerSettingRoutes,
+  registerShiftRoutes,
+  registerTimeclockRoutes,
+  registerTimesheetRoutes,
+  registerCalendarRoutes,
+  registerNotificationRoutes,
+  registerSandboxRoutes,
+];

@@ -1,0 +1,66 @@
+import { all, one, run } from '../db';
+import { actor } from '../lib/auth';
+import type { Api } from '../lib/context';
+import { notFound, ok, paging } from '../lib/envelope';
+import { notificationRecord } from '../lib/notify';
+import { notificationRecords, type NotificationRow } from '../lib/records';
+import { zIdParams, zPageQuery } from '../lib/validate';
+
+/** The page size the app asks for. */
+export const NOTIFICATION_PAGE = 14;
+
+export function registerNotificationRoutes(app: Api): void {
+  const { ctx } = app;
+
+  // The signed-in user's notifications in their organisation, newest first.
+  app.get(
+    '/notification',
+    { schema: { querystring: zPageQuery(NOTIFICATION_PAGE, 100) } },
+    async (request) => {
+      const me = actor(request);
+      const { page, take } = request.query;
+      const total = one<{ n: number }>(
+        ctx.db,
+        'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
+        me.userId,
+        me.orgId,
+      );
+      const rows = all<NotificationRow>(
+        ctx.db,
+        `SELECT * FROM notifications WHERE user_id = ? AND organization_id = ?
+          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        me.userId,
+        me.orgId,
+        take,
+        (page - 1) * take,
+      );
+      return ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0));
+    },
+  );
+
+  app.get('/notification/count-noti', async (request) => {
+    const me = actor(request);
+    const row = one<{ n: number }>(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM notifications
+        WHERE user_id = ? AND organization_id = ? AND is_read = 0`,
+      me.userId,
+      me.orgId,
+    );
+    return ok({ count: row?.n ?? 0 });
+  });
+
+  app.post('/notification/:id/read', { schema: { params: zIdParams } }, async (request) => {
+    const me = actor(request);
+    const changed = run(
+      ctx.db,
+      `UPDATE notifications SET is_read = 1
+        WHERE id = ? AND user_id = ? AND organization_id = ?`,
+      request.params.id,
+      me.userId,
+      me.orgId,
+    );
+    if (changed.changes === 0) return notFound('Notification');
+    return ok(notificationRecord(ctx.db, request.params.id) ?? null);
+  });
+}

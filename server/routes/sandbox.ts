@@ -1,0 +1,381 @@
+import { z } from 'zod';
+
+import { insert, one, run, type Db } from '../db';
+import { actor, isMemberOf, requireManager } from '../lib/auth';
+import type { Actor, Api, AppContext } from '../lib/context';
+import { notFound, ok, refuse } from '../lib/envelope';
+import { notify } from '../lib/notify';
+import {
+  requestOrigin,
+  SHIFT_SELECT,
+  shiftRecords,
+  timeOffRecords,
+  type ShiftRow,
+} from '../lib/records';
+import {
+  typeError,
+  zCount,
+  zId,
+  zIdParams,
+  zInstant,
+  zRequiredText,
+  zText,
+  zTimeZone,
+} from '../lib/validate';
+import { iso } from '../lib/zone';
+import { organizationSettingRecord } from './settings';
+
+// Operations a real service offers its managers' tools, beyond what the app calls: publish and
+// assign shifts, decide time-off requests, tune the time clock, and send a notification. Each one
+// that concerns a user notifies them and pushes the notification to their open sockets.
+
+const MAX_SHIFT_MS = 24 * 60 * 60_000;
+
+const zNullableId = z.union([zId, z.null()], typeError('must be an id or null'));
+
+const ShiftFields = z.object({
+  user_id: zNullableId.optional(),
+  location_id: zNullableId.optional(),
+  position_id: zNullableId.optional(),
+  start_date: zInstant,
+  end_date: zInstant,
+  timezone: zTimeZone.optional(),
+  break_duration: zCount(0, 720).nullable().optional(),
+  summary: zText(2000).optional(),
+  status: z.enum(['publish', 'draft'], typeError('must be "publish" or "draft"')).optional(),
+});
+
+const ShiftChange = ShiftFields.omit({ status: true }).partial();
+
+function checkTimes(start: string, end: string): void {
+  const length = Date.parse(end) - Date.parse(start);
+  if (length <= 0) refuse(422, 'end_date must be after start_date');
+  if (length > MAX_SHIFT_MS) refuse(422, 'A shift may last at most 24 hours.');
+}
+
+function checkRefs(db: Db, me: Actor, body: z.infer<typeof ShiftChange>): void {
+  if (body.user_id && !isMemberOf(db, me.orgId, body.user_id)) notFound('User');
+  if (
+    body.location_id &&
+    !one(
+      db,
+      'SELECT 1 FROM locations WHERE id = ? AND organization_id = ?',
+      body.location_id,
+      me.orgId,
+    )
+  ) {
+    notFound('Location');
+  }
+  if (
+    body.position_id &&
+    !one(
+      db,
+      'SELECT 1 FROM positions WHERE id = ? AND organization_id = ?',
+      body.position_id,
+      me.orgId,
+    )
+  ) {
+    notFound('Position');
+  }
+}
+
+function managedShift(db: Db, me: Actor, id: number): ShiftRow {
+  const row = one<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id = ?`, id);
+  if (!row || row.organization_id !== me.orgId) return notFound('Shift');
+  return row;
+}
+
+function shiftWhen(row: Pick<ShiftRow, 'start_date' | 'timezone'>, fallbackZone: string): string {
+  const zone = row.timezone || fallbackZone;
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    weekday: 'short',
+    day: '2-digit',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(row.start_date));
+}
+
+function tellShift(
+  ctx: AppContext,
+  me: Actor,
+  shiftId: number,
+  userId: number,
+  title: string,
+  what: string,
+) {
+  const row = managedShift(ctx.db, me, shiftId);
+  notify(ctx, {
+    orgId: me.orgId,
+    userId,
+    type: 'shift',
+    title,
+    content: `${what} ${shiftWhen(row, me.orgTimeZone)}${row.l_name ? ` at ${row.l_name}` : ''}.`,
+    shiftId,
+  });
+}
+
+export function registerSandboxRoutes(app: Api): void {
+  const { ctx } = app;
+  const shiftAnswer = (me: Actor, id: number, origin: string) =>
+    ok(
+      shiftRecords(ctx.db, [managedShift(ctx.db, me, id)], {
+        viewer: me,
+        timesheets: true,
+        eventTasks: true,
+        origin,
+      })[0],
+    );
+
+  app.post('/sandbox/shift', { schema: { body: ShiftFields } }, async (request) => {
+    const me = actor(request);
+    requireManager(me);
+    const b = request.body;
+    checkTimes(b.start_date, b.end_date);
+    checkRefs(ctx.db, me, b);
+    const stamp = iso(ctx.now());
+    const id = insert(
+      ctx.db,
+      `INSERT INTO shifts (organization_id, user_id, location_id, position_id, status, start_date,
+         end_date, timezone, break_duration, summary, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      me.orgId,
+      b.user_id ?? null,
+      b.location_id ?? null,
+      b.position_id ?? null,
+      b.status ?? 'draft',
+      b.start_date,
+      b.end_date,
+      b.timezone ?? me.orgTimeZone,
+      b.break_duration ?? null,
+      b.summary ?? '',
+      stamp,
+      stamp,
+    );
+    if (b.status === 'publish' && b.user_id) {
+      tellShift(ctx, me, id, b.user_id, 'New shift published', 'You have a new shift on');
+    }
+    return shiftAnswer(me, id, requestOrigin(request));
+  });
+
+  app.put(
+    '/sandbox/shift/:id',
+    { schema: { params: zIdParams, body: ShiftChange } },
+    async (request) => {
+      const me = actor(request);
+      requireManager(me);
+      const row = managedShift(ctx.db, me, request.params.id);
+      const b = request.body;
+      const start = b.start_date ?? row.start_date;
+      const end = b.end_date ?? row.end_date;
+      checkTimes(start, end);
+      checkRefs(ctx.db, me, b);
+      const userId = b.user_id === undefined ? row.user_id : b.user_id;
+      run(
+        ctx.db,
+        `UPDATE shifts SET user_id = ?, location_id = ?, position_id = ?, start_date = ?,
+           end_date = ?, timezone = ?, break_duration = ?, summary = ?, updated_at = ?
+         WHERE id = ?`,
+        userId,
+        b.location_id === undefined ? row.location_id : b.location_id,
+        b.position_id === undefined ? row.position_id : b.position_id,
+        start,
+        end,
+        b.timezone ?? row.timezone,
+        b.break_duration === undefined ? row.break_duration : b.break_duration,
+        b.summary ?? row.summary,
+        iso(ctx.now()),
+        row.id,
+      );
+      if (row.status === 'publish') {
+        if (userId) tellShift(ctx, me, row.id, userId, 'Shift changed', 'Your shift was changed:');
+        if (row.user_id && row.user_id !== userId) {
+          tellShift(
+            ctx,
+            me,
+            row.id,
+            row.user_id,
+            'Shift removed',
+            'You no longer work the shift on',
+          );
+        }
+      }
+      return shiftAnswer(me, row.id, requestOrigin(request));
+    },
+  );
+
+  app.post('/sandbox/shift/:id/publish', { schema: { params: zIdParams } }, async (request) => {
+    const me = actor(request);
+    requireManager(me);
+    const row = managedShift(ctx.db, me, request.params.id);
+    if (row.status !== 'publish') {
+      run(
+        ctx.db,
+        `UPDATE shifts SET status = 'publish', updated_at = ? WHERE id = ?`,
+        iso(ctx.now()),
+        row.id,
+      );
+      if (row.user_id) {
+        tellShift(ctx, me, row.id, row.user_id, 'New shift published', 'You have a new shift on');
+      }
+    }
+    return shiftAnswer(me, row.id, requestOrigin(request));
+  });
+
+  app.post(
+    '/sandbox/shift/:id/assign',
+    { schema: { params: zIdParams, body: z.object({ user_id: zNullableId }) } },
+    async (request) => {
+      const me = actor(request);
+      requireManager(me);
+      const row = managedShift(ctx.db, me, request.params.id);
+      const userId = request.body.user_id;
+      if (userId && !isMemberOf(ctx.db, me.orgId, userId)) return notFound('User');
+      if (userId !== row.user_id) {
+        if (one(ctx.db, 'SELECT 1 FROM timesheets WHERE shift_id = ?', row.id)) {
+          return refuse(409, 'This shift has clocked time and cannot change hands.');
+        }
+        run(
+          ctx.db,
+          'UPDATE shifts SET user_id = ?, updated_at = ? WHERE id = ?',
+          userId,
+          iso(ctx.now()),
+          row.id,
+        );
+        if (row.status === 'publish') {
+          if (userId)
+            tellShift(ctx, me, row.id, userId, 'Shift assigned', 'You were given the shift on');
+          if (row.user_id) {
+            tellShift(
+              ctx,
+              me,
+              row.id,
+              row.user_id,
+              'Shift removed',
+              'You no longer work the shift on',
+            );
+          }
+        }
+      }
+      return shiftAnswer(me, row.id, requestOrigin(request));
+    },
+  );
+
+  app.post(
+    '/sandbox/request-timeoff/:id/decide',
+    {
+      schema: {
+        params: zIdParams,
+        body: z.object({
+          status: z.union(
+            [z.literal(1), z.literal(2)],
+            typeError('must be 1 (approve) or 2 (decline)'),
+          ),
+        }),
+      },
+    },
+    async (request) => {
+      const me = actor(request);
+      requireManager(me);
+      const row = one<{ id: number; user_id: number; organization_id: number; from_date: string }>(
+        ctx.db,
+        'SELECT id, user_id, organization_id, from_date FROM time_off_requests WHERE id = ?',
+        request.params.id,
+      );
+      if (!row || row.organization_id !== me.orgId) return notFound('Time-off request');
+      if (row.user_id === me.userId) return refuse(403, 'You cannot decide your own request.');
+      const status = request.body.status;
+      const stamp = iso(ctx.now());
+      run(
+        ctx.db,
+        `UPDATE time_off_requests SET status = ?, decided_by = ?, decided_at = ?, updated_at = ?
+          WHERE id = ?`,
+        status,
+        me.userId,
+        stamp,
+        stamp,
+        row.id,
+      );
+      const word = status === 1 ? 'approved' : 'declined';
+      notify(ctx, {
+        orgId: me.orgId,
+        userId: row.user_id,
+        type: 'request_timeoff',
+        title: status === 1 ? 'Time off approved' : 'Time off declined',
+        content: `Your time-off request from ${row.from_date} was ${word}.`,
+        requestTimeoffId: row.id,
+      });
+      return ok(timeOffRecords(ctx.db, [row.id])[0]);
+    },
+  );
+
+  app.post(
+    '/sandbox/notification',
+    {
+      schema: {
+        body: z.object({
+          user_id: zId,
+          type: zRequiredText(40).optional(),
+          title: zRequiredText(200),
+          content: zText(2000).optional(),
+        }),
+      },
+    },
+    async (request) => {
+      const me = actor(request);
+      requireManager(me);
+      const b = request.body;
+      if (!isMemberOf(ctx.db, me.orgId, b.user_id)) return notFound('User');
+      const record = notify(ctx, {
+        orgId: me.orgId,
+        userId: b.user_id,
+        type: b.type ?? 'general',
+        title: b.title,
+        content: b.content ?? '',
+      });
+      return ok(record);
+    },
+  );
+
+  app.put(
+    '/sandbox/organization-settings',
+    {
+      schema: {
+        body: z.object({
+          firstDayOfWeek: zCount(0, 7).optional(),
+          whenLateArrival: zCount(0, 1440).optional(),
+          earlyClockInMinutes: zCount(0, 1440).optional(),
+          isGeofencingEnabled: z.boolean(typeError('must be true or false')).optional(),
+          isClockingInGeofencingEnabled: z.boolean(typeError('must be true or false')).optional(),
+        }),
+      },
+    },
+    async (request) => {
+      const me = actor(request);
+      requireManager(me);
+      const b = request.body;
+      const flag = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
+      run(
+        ctx.db,
+        `UPDATE organization_settings SET
+           first_day_of_week = COALESCE(?, first_day_of_week),
+           when_late_arrival = COALESCE(?, when_late_arrival),
+           early_clock_in_minutes = COALESCE(?, early_clock_in_minutes),
+           is_geofencing_enabled = COALESCE(?, is_geofencing_enabled),
+           is_clocking_in_geofencing_enabled = COALESCE(?, is_clocking_in_geofencing_enabled),
+           updated_at = ?
+         WHERE organization_id = ?`,
+        b.firstDayOfWeek ?? null,
+        b.whenLateArrival ?? null,
+        b.earlyClockInMinutes ?? null,
+        flag(b.isGeofencingEnabled),
+        flag(b.isClockingInGeofencingEnabled),
+        iso(ctx.now()),
+        me.orgId,
+      );
+      return ok(organizationSettingRecord(ctx.db, me.orgId));
+    },
+  );
+}

@@ -1,0 +1,126 @@
+import { all, one, type Db } from '../db';
+import { actor, isManager } from '../lib/auth';
+import type { Actor, Api } from '../lib/context';
+import { notFound, ok, paging } from '../lib/envelope';
+import {
+  requestOrigin,
+  SHIFT_SELECT,
+  shiftRecords,
+  shiftRowsByIds,
+  type ShiftRow,
+} from '../lib/records';
+import { zDate, zId, zIdParams, zPageQuery } from '../lib/validate';
+import { iso, zonedToInstant, addDays } from '../lib/zone';
+
+/** How many shifts GET "/shift/current" answers at most: the current one and the next ones. */
+export const CURRENT_SHIFTS = 10;
+
+/**
+ * The shift with this id as the signed-in user may read it: of their organisation, and for
+ * employees published. Anything else is "not found", so ids of other organisations tell nothing.
+ */
+export function readableShift(db: Db, me: Actor, shiftId: number): ShiftRow {
+  const row = one<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id = ?`, shiftId);
+  if (!row || row.organization_id !== me.orgId) return notFound('Shift');
+  if (!isManager(me) && row.status !== 'publish') return notFound('Shift');
+  return row;
+}
+
+/** Ids in the order given, rows loaded in one query. */
+export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
+  const byId = new Map(shiftRowsByIds(db, ids).map((row) => [row.id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [row] : [];
+  });
+}
+
+/** The shift the user is clocked in to, then their published shifts not yet over nor worked. */
+export function currentShiftIds(db: Db, me: Actor, now: number): number[] {
+  const open = all<{ shift_id: number }>(
+    db,
+    `SELECT t.shift_id FROM timesheets t JOIN shifts s ON s.id = t.shift_id
+      WHERE t.user_id = ? AND s.organization_id = ? AND t.status = 'in_progress'`,
+    me.userId,
+    me.orgId,
+  ).map((row) => row.shift_id);
+  const next = all<{ id: number }>(
+    db,
+    `SELECT s.id FROM shifts s
+      WHERE s.organization_id = ? AND s.user_id = ? AND s.status = 'publish' AND s.end_date > ?
+        AND NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = ?)
+      ORDER BY s.start_date, s.id LIMIT ?`,
+    me.orgId,
+    me.userId,
+    iso(now),
+    me.userId,
+    CURRENT_SHIFTS,
+  ).map((row) => row.id);
+  return [...open, ...next.filter((id) => !open.includes(id))].slice(0, CURRENT_SHIFTS);
+}
+
+const ShiftListQuery = zPageQuery(50, 200).extend({
+  from_date: zDate.optional(),
+  to_date: zDate.optional(),
+  user_id: zId.optional(),
+});
+
+export function registerShiftRoutes(app: Api): void {
+  const { ctx } = app;
+
+  app.get('/shift', { schema: { querystring: ShiftListQuery } }, async (request) => {
+    const me = actor(request);
+    const q = request.query;
+    // Employees list their own published shifts; managers the organisation's, or one user's.
+    const userId = isManager(me) ? (q.user_id ?? null) : me.userId;
+    const from = q.from_date ? iso(zonedToInstant(q.from_date, '00:00', me.orgTimeZone)) : '';
+    const to = q.to_date
+      ? iso(zonedToInstant(addDays(q.to_date, 1), '00:00', me.orgTimeZone))
+      : '9999-12-31T00:00:00.000Z';
+    const where = `s.organization_id = ? AND (? IS NULL OR s.user_id = ?)
+      AND (? = 0 OR s.status = 'publish') AND s.start_date >= ? AND s.start_date < ?`;
+    const params = [me.orgId, userId, userId, isManager(me) ? 0 : 1, from, to];
+    const total = one<{ n: number }>(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM shifts s WHERE ${where}`,
+      ...params,
+    );
+    const rows = all<ShiftRow>(
+      ctx.db,
+      `${SHIFT_SELECT} WHERE ${where} ORDER BY s.start_date, s.id LIMIT ? OFFSET ?`,
+      ...params,
+      q.take,
+      (q.page - 1) * q.take,
+    );
+    return ok(
+      shiftRecords(ctx.db, rows, { viewer: me, timesheets: true, origin: requestOrigin(request) }),
+      paging(q.page, q.take, total?.n ?? 0),
+    );
+  });
+
+  app.get('/shift/current', async (request) => {
+    const me = actor(request);
+    const rows = rowsInOrder(ctx.db, currentShiftIds(ctx.db, me, ctx.now()));
+    return ok(
+      shiftRecords(ctx.db, rows, {
+        viewer: me,
+        timesheets: true,
+        eventTasks: true,
+        origin: requestOrigin(request),
+      }),
+    );
+  });
+
+  app.get('/shift/:id', { schema: { params: zIdParams } }, async (request) => {
+    const me = actor(request);
+    const row = readableShift(ctx.db, me, request.params.id);
+    const [record] = shiftRecords(ctx.db, [row], {
+      viewer: me,
+      timesheets: true,
+      entries: true,
+      eventTasks: true,
+      origin: requestOrigin(request),
+    });
+    return ok(record);
+  });
+}

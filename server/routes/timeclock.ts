@@ -1,0 +1,289 @@
+import { z } from 'zod';
+
+import { insert, one, run, type Db } from '../db';
+import { actor } from '../lib/auth';
+import type { Actor, Api, AppContext } from '../lib/context';
+import { ApiError, notFound, ok, refuse } from '../lib/envelope';
+import {
+  clockState,
+  requestOrigin,
+  SHIFT_SELECT,
+  shiftRecords,
+  type ShiftRow,
+  type TimeSheetRow,
+} from '../lib/records';
+import { zId, zLatitude, zLongitude } from '../lib/validate';
+import { iso, timeIn } from '../lib/zone';
+import { organizationSettingRow } from './settings';
+
+const EARTH_RADIUS_M = 6_371_008.8;
+
+/** Great-circle distance in metres. */
+export function haversineMetres(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function distanceText(metres: number): string {
+  return metres < 1000 ? `${Math.round(metres)} m` : `${(metres / 1000).toFixed(1)} km`;
+}
+
+const ClockBody = z
+  .object({
+    shift_id: zId,
+    longitude: zLongitude.optional(),
+    latitude: zLatitude.optional(),
+  })
+  .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), {
+    message: 'must be sent together with longitude',
+    path: ['latitude'],
+  });
+type ClockInput = z.infer<typeof ClockBody>;
+
+function shiftOf(db: Db, me: Actor, shiftId: number): ShiftRow {
+  const row = one<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id = ?`, shiftId);
+  if (!row || row.organization_id !== me.orgId) return notFound('Shift');
+  return row;
+}
+
+function openSheet(db: Db, me: Actor): TimeSheetRow | undefined {
+  return one<TimeSheetRow>(
+    db,
+    `SELECT * FROM timesheets WHERE user_id = ? AND organization_id = ? AND status = 'in_progress'`,
+    me.userId,
+    me.orgId,
+  );
+}
+
+/**
+ * With geofencing on for clocking, a position is needed and must lie within the radius of the
+ * shift's location (a location without coordinates cannot be checked and is let through).
+ */
+function checkPosition(db: Db, me: Actor, shift: ShiftRow, body: ClockInput, action: string): void {
+  const setting = organizationSettingRow(db, me.orgId);
+  const required =
+    setting.is_geofencing_enabled === 1 && setting.is_clocking_in_geofencing_enabled === 1;
+  if (!required) return;
+  if (body.latitude === undefined || body.longitude === undefined) {
+    refuse(422, `Your location is needed to ${action}. Please enable location permission.`);
+  }
+  if (shift.l_latitude === null || shift.l_longitude === null) return;
+  const distance = haversineMetres(
+    { latitude: body.latitude, longitude: body.longitude },
+    { latitude: shift.l_latitude, longitude: shift.l_longitude },
+  );
+  const radius = shift.l_radius ?? 150;
+  if (distance > radius) {
+    refuse(
+      403,
+      `You are ${distanceText(distance)} from ${shift.l_name ?? 'the shift location'}. ` +
+        `Move within ${radius} m of it to ${action}.`,
+    );
+  }
+}
+
+function addEntry(
+  db: Db,
+  sheet: Pick<TimeSheetRow, 'id' | 'shift_id' | 'user_id'>,
+  type: string,
+  at: string,
+  position?: { latitude?: number; longitude?: number },
+): void {
+  insert(
+    db,
+    `INSERT INTO timesheet_entries (timesheet_id, shift_id, user_id, type, timestamp, latitude,
+       longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    sheet.id,
+    sheet.shift_id,
+    sheet.user_id,
+    type,
+    at,
+    position?.latitude ?? null,
+    position?.longitude ?? null,
+    at,
+  );
+}
+
+function lastBreakStart(db: Db, sheetId: number): number | undefined {
+  const row = one<{ timestamp: string }>(
+    db,
+    `SELECT timestamp FROM timesheet_entries WHERE timesheet_id = ? AND type = 'break_start'
+      ORDER BY timestamp DESC, id DESC LIMIT 1`,
+    sheetId,
+  );
+  return row ? Date.parse(row.timestamp) : undefined;
+}
+
+/** Ends the running break of a time sheet at `now`, adding its length to the break time. */
+function closeBreak(db: Db, sheet: TimeSheetRow, now: number): number {
+  const started = lastBreakStart(db, sheet.id) ?? now;
+  const seconds = sheet.break_seconds + Math.max(0, Math.round((now - started) / 1000));
+  run(
+    db,
+    'UPDATE timesheets SET on_break = 0, break_seconds = ?, updated_at = ? WHERE id = ?',
+    seconds,
+    iso(now),
+    sheet.id,
+  );
+  addEntry(db, sheet, 'break_end', iso(now));
+  return seconds;
+}
+
+export function clockIn(ctx: AppContext, me: Actor, body: ClockInput): number {
+  const { db } = ctx;
+  const now = ctx.now();
+  const shift = shiftOf(db, me, body.shift_id);
+  if (shift.user_id !== me.userId) refuse(403, 'This shift is not assigned to you.');
+  if (shift.status !== 'publish') refuse(403, 'This shift has not been published yet.');
+  const existing = one<{ status: string }>(
+    db,
+    'SELECT status FROM timesheets WHERE shift_id = ? AND user_id = ?',
+    shift.id,
+    me.userId,
+  );
+  if (existing?.status === 'in_progress') refuse(409, 'You are already clocked in to this shift.');
+  if (existing) refuse(409, 'You have already clocked out of this shift.');
+  if (openSheet(db, me)) {
+    refuse(409, 'You are still clocked in to another shift. Clock out of it first.');
+  }
+  const setting = organizationSettingRow(db, me.orgId);
+  const zone = shift.timezone || me.orgTimeZone;
+  const start = Date.parse(shift.start_date);
+  const closes = Math.min(start + setting.when_late_arrival * 60_000, Date.parse(shift.end_date));
+  const opens = start - setting.early_clock_in_minutes * 60_000;
+  if (now >= closes) {
+    refuse(403, `Clocking in to this shift closed at ${timeIn(closes, zone)}.`);
+  }
+  if (now < opens) {
+    refuse(403, `It is too early to clock in. Clocking in opens at ${timeIn(opens, zone)}.`);
+  }
+  checkPosition(db, me, shift, body, 'clock in');
+  const at = iso(now);
+  const id = insert(
+    db,
+    `INSERT INTO timesheets (organization_id, shift_id, user_id, status, on_break, clock_in,
+       clock_out, break_seconds, paid_minutes, created_at, updated_at)
+     VALUES (?, ?, ?, 'in_progress', 0, ?, NULL, 0, NULL, ?, ?)`,
+    me.orgId,
+    shift.id,
+    me.userId,
+    at,
+    at,
+    at,
+  );
+  addEntry(db, { id, shift_id: shift.id, user_id: me.userId }, 'clock_in', at, body);
+  return shift.id;
+}
+
+function startBreak(ctx: AppContext, me: Actor): number {
+  const sheet = openSheet(ctx.db, me) ?? refuse(409, 'You are not clocked in.');
+  if (sheet.on_break === 1) refuse(409, 'You are already on a break.');
+  const at = iso(ctx.now());
+  run(ctx.db, 'UPDATE timesheets SET on_break = 1, updated_at = ? WHERE id = ?', at, sheet.id);
+  addEntry(ctx.db, sheet, 'break_start', at);
+  return sheet.shift_id;
+}
+
+function endBreak(ctx: AppContext, me: Actor): number {
+  const sheet = openSheet(ctx.db, me) ?? refuse(409, 'You are not clocked in.');
+  if (sheet.on_break !== 1) refuse(409, 'You are not on a break.');
+  closeBreak(ctx.db, sheet, ctx.now());
+  return sheet.shift_id;
+}
+
+function clockOut(ctx: AppContext, me: Actor, body: ClockInput): number {
+  const { db } = ctx;
+  const now = ctx.now();
+  const shift = shiftOf(db, me, body.shift_id);
+  const sheet = one<TimeSheetRow>(
+    db,
+    'SELECT * FROM timesheets WHERE shift_id = ? AND user_id = ?',
+    shift.id,
+    me.userId,
+  );
+  if (!sheet) refuse(409, 'You are not clocked in to this shift.');
+  if (sheet.status !== 'in_progress') refuse(409, 'You have already clocked out of this shift.');
+  checkPosition(db, me, shift, body, 'clock out');
+  // Clocking out ends a break still running.
+  const breakSeconds = sheet.on_break === 1 ? closeBreak(db, sheet, now) : sheet.break_seconds;
+  const worked = (now - Date.parse(sheet.clock_in)) / 60_000 - breakSeconds / 60;
+  const at = iso(now);
+  run(
+    db,
+    `UPDATE timesheets SET status = 'completed', on_break = 0, clock_out = ?, paid_minutes = ?,
+       updated_at = ? WHERE id = ?`,
+    at,
+    Math.max(0, Math.round(worked)),
+    at,
+    sheet.id,
+  );
+  addEntry(db, sheet, 'clock_out', at, body);
+  return shift.id;
+}
+
+/** Runs a clock action in one write transaction; a lost race on the unique indexes is a 409. */
+function inTransaction(ctx: AppContext, action: () => number): number {
+  try {
+    return ctx.db.transaction(action).immediate();
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT_UNIQUE')) {
+      throw new ApiError(409, 'You are already clocked in.');
+    }
+    throw error;
+  }
+}
+
+export function registerTimeclockRoutes(app: Api): void {
+  const { ctx } = app;
+  const answer = (me: Actor, shiftId: number) => ok(clockState(ctx.db, shiftId, me.userId));
+
+  app.get('/timeclock/clockin', async (request) => {
+    const me = actor(request);
+    const sheet = openSheet(ctx.db, me);
+    if (!sheet) return ok({ shift: null, timesheets: [], timesheet_entries: [] });
+    const row = shiftOf(ctx.db, me, sheet.shift_id);
+    const [shift] = shiftRecords(ctx.db, [row], { viewer: me, origin: requestOrigin(request) });
+    return ok({ shift: shift ?? null, ...clockState(ctx.db, sheet.shift_id, me.userId) });
+  });
+
+  app.post('/timeclock/clockin', { schema: { body: ClockBody } }, async (request) => {
+    const me = actor(request);
+    return answer(
+      me,
+      inTransaction(ctx, () => clockIn(ctx, me, request.body)),
+    );
+  });
+
+  app.post('/timeclock/start-break', async (request) => {
+    const me = actor(request);
+    return answer(
+      me,
+      inTransaction(ctx, () => startBreak(ctx, me)),
+    );
+  });
+
+  app.post('/timeclock/end-break', async (request) => {
+    const me = actor(request);
+    return answer(
+      me,
+      inTransaction(ctx, () => endBreak(ctx, me)),
+    );
+  });
+
+  app.post('/timeclock/clockout', { schema: { body: ClockBody } }, async (request) => {
+    const me = actor(request);
+    return answer(
+      me,
+      inTransaction(ctx, () => clockOut(ctx, me, request.body)),
+    );
+  });
+}

@@ -1,0 +1,229 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { z } from 'zod';
+
+import { decodeList, decodeRecord, SignInAnswerSchema } from '../../src/models';
+import { buildApp, type BuildOptions } from '../app';
+import { insert, one } from '../db';
+import { DEMO_PASSWORD, DEMO_USERS, type DemoKey } from '../db/seed';
+import type { Api, AppContext } from '../lib/context';
+import { newToken, tokenHash } from '../lib/security';
+import { iso } from '../lib/zone';
+
+/** The body of an answer; read `data` through the app's decoders (`record`, `list`). */
+export interface Answer {
+  status: boolean;
+  code: number;
+  data: unknown;
+  meta?: Record<string, unknown>;
+  message?: string;
+}
+
+/** The answer's `data` read by the app's own record decoder; a shape it rejects fails the test. */
+export function record<S extends z.ZodType>(answer: Answer, schema: S): z.output<S> {
+  const decoded = decodeRecord(schema, answer.data);
+  if (!decoded.ok || decoded.value === undefined) {
+    throw new Error(`not a record the app reads: ${JSON.stringify(answer).slice(0, 300)}`);
+  }
+  return decoded.value;
+}
+
+/** The answer's `data` read by the app's own list decoder. */
+export function list<S extends z.ZodType>(answer: Answer, schema: S): z.output<S>[] {
+  const decoded = decodeList(schema, answer.data);
+  if (!decoded.ok || !Array.isArray(answer.data)) {
+    throw new Error(`not a list the app reads: ${JSON.stringify(answer).slice(0, 300)}`);
+  }
+  return decoded.value;
+}
+
+export interface RequestOptions {
+  token?: string;
+  body?: unknown;
+  query?: Record<string, string | number>;
+  headers?: Record<string, string>;
+}
+
+/** A clock the service reads; tests move it. */
+export interface TestClock {
+  now: number;
+  set(instant: number | string): void;
+  advance(ms: number): void;
+}
+
+export function createClock(start: number | string = Date.now()): TestClock {
+  const clock: TestClock = {
+    now: typeof start === 'string' ? Date.parse(start) : start,
+    set(instant) {
+      clock.now = typeof instant === 'string' ? Date.parse(instant) : instant;
+    },
+    advance(ms) {
+      clock.now += ms;
+    },
+  };
+  return clock;
+}
+
+export interface Sandbox {
+  app: Api;
+  ctx: AppContext;
+  dataDir: string;
+  /** Signs in through POST "/auth/login" (a demo key, or an e-mail) and answers the token. */
+  signIn(who: DemoKey | string, password?: string): Promise<string>;
+  /** A live session for any user, made directly (no scrypt): for tests with many users. */
+  tokenFor(userId: number): string;
+  userId(key: DemoKey): number;
+  orgId(): number;
+  request(
+    method: string,
+    url: string,
+    options?: RequestOptions,
+  ): Promise<Answer & { http: number }>;
+  /** Closes the service and opens a new one on the same data folder. */
+  restart(): Promise<Sandbox>;
+  /** Closes the service and removes its data folder. */
+  close(): Promise<void>;
+}
+
+export async function startSandbox(
+  options: Partial<BuildOptions> & { clock?: TestClock } = {},
+): Promise<Sandbox> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-sandbox-'));
+  const { clock, ...build } = options;
+  const app = await buildApp({
+    timeZone: 'UTC',
+    ...build,
+    dataDir,
+    ...(clock ? { now: () => clock.now } : {}),
+  });
+  await app.ready();
+  const ctx = app.ctx;
+
+  const sandbox: Sandbox = {
+    app,
+    ctx,
+    dataDir,
+    async signIn(who, password = DEMO_PASSWORD) {
+      const email = DEMO_USERS.find((u) => u.key === who)?.email ?? who;
+      const answer = await sandbox.request('POST', '/auth/login', {
+        body: { email, password, device_id: '' },
+      });
+      const token = answer.status ? record(answer, SignInAnswerSchema).token?.accessToken : '';
+      if (!token) throw new Error(`sign-in of ${email} failed: ${answer.message}`);
+      return token;
+    },
+    tokenFor(userId) {
+      const member = one<{ organization_id: number }>(
+        ctx.db,
+        'SELECT organization_id FROM memberships WHERE user_id = ? ORDER BY id LIMIT 1',
+        userId,
+      );
+      if (!member) throw new Error(`user ${userId} has no organisation`);
+      const token = newToken();
+      insert(
+        ctx.db,
+        'INSERT INTO sessions (token_hash, user_id, organization_id, created_at) VALUES (?, ?, ?, ?)',
+        tokenHash(token),
+        userId,
+        member.organization_id,
+        iso(ctx.now()),
+      );
+      return token;
+    },
+    userId(key) {
+      const email = DEMO_USERS.find((u) => u.key === key)?.email ?? key;
+      const row = one<{ id: number }>(ctx.db, 'SELECT id FROM users WHERE email = ?', email);
+      if (!row) throw new Error(`no user ${key}`);
+      return row.id;
+    },
+    orgId() {
+      return (
+        one<{ id: number }>(ctx.db, 'SELECT id FROM organizations ORDER BY id LIMIT 1')?.id ?? 0
+      );
+    },
+    async request(method, url, { token, body, query, headers } = {}) {
+      const response = await app.inject({
+        method: method as 'GET',
+        url,
+        query: query
+          ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
+          : undefined,
+        headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+        ...(body === undefined ? {} : { payload: body as string }),
+      });
+      return { ...(response.json() as Answer), http: response.statusCode };
+    },
+    async restart() {
+      await app.close();
+      return startSandbox({ ...options, dataDir });
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return sandbox;
+}
+
+export interface ShiftSeed {
+  orgId: number;
+  userId: number | null;
+  start: number | string;
+  end: number | string;
+  status?: 'publish' | 'draft';
+  locationId?: number | null;
+  positionId?: number | null;
+  timezone?: string;
+}
+
+/** Writes a shift directly, for tests that need one at a precise time. */
+export function insertShift(ctx: AppContext, s: ShiftSeed): number {
+  const instant = (v: number | string) =>
+    typeof v === 'number' ? iso(v) : new Date(v).toISOString();
+  return insert(
+    ctx.db,
+    `INSERT INTO shifts (organization_id, user_id, location_id, position_id, status, start_date,
+       end_date, timezone, break_duration, summary, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 30, '', ?, ?)`,
+    s.orgId,
+    s.userId,
+    s.locationId ?? null,
+    s.positionId ?? null,
+    s.status ?? 'publish',
+    instant(s.start),
+    instant(s.end),
+    s.timezone ?? 'UTC',
+    iso(ctx.now()),
+    iso(ctx.now()),
+  );
+}
+
+/** A user of the organisation with a given role, made directly (no password sign-in). */
+export function insertUser(
+  ctx: AppContext,
+  orgId: number,
+  role: 'admin' | 'manager' | 'employee',
+  email: string,
+): number {
+  const stamp = iso(ctx.now());
+  const userId = insert(
+    ctx.db,
+    `INSERT INTO users (email, password_hash, password_salt, first_name, last_name, created_at,
+       updated_at) VALUES (?, 'x', 'x', ?, 'Test', ?, ?)`,
+    email,
+    email.split('@')[0] ?? email,
+    stamp,
+    stamp,
+  );
+  insert(
+    ctx.db,
+    'INSERT INTO memberships (organization_id, user_id, role, created_at) VALUES (?, ?, ?, ?)',
+    orgId,
+    userId,
+    role,
+    stamp,
+  );
+  return userId;
+}
