@@ -1,0 +1,1 @@
+export { CaptureDetect } from './CaptureDetect';

@@ -1,0 +1,1 @@
+export { UpdateAppIfNeeded } from './UpdateAppIfNeeded';
