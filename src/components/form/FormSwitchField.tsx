@@ -1,0 +1,39 @@
+import type { FieldPath, FieldValues } from 'react-hook-form';
+import { useController } from 'react-hook-form';
+import { Switch, type SwitchProps } from 'react-native';
+
+import { palette, tokens } from '../../theme';
+import type { FormFieldProps } from './types';
+
+export type FormSwitchFieldProps<T extends FieldValues, N extends FieldPath<T>> = FormFieldProps<
+  T,
+  N
+> &
+  Omit<SwitchProps, 'value' | 'onValueChange' | 'disabled'> & {
+    /** Ignore changes while true; the switch keeps its normal look. */
+    disabled?: boolean;
+  };
+
+export function FormSwitchField<T extends FieldValues, N extends FieldPath<T>>({
+  name,
+  control,
+  rules,
+  defaultValue,
+  disabled = false,
+  ...switchProps
+}: FormSwitchFieldProps<T, N>) {
+  const { field } = useController({ name, control, rules, defaultValue });
+  return (
+    <Switch
+      trackColor={{ false: tokens.backgroundDisabled, true: tokens.backgroundPrimaryHeavy }}
+      thumbColor={palette.white}
+      accessibilityRole="switch"
+      {...switchProps}
+      value={field.value === true}
+      onValueChange={(next) => {
+        if (!disabled) field.onChange(next);
+        field.onBlur();
+      }}
+    />
+  );
+}

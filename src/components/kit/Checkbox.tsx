@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { combineStyles, palette, sizes, tokens } from '../../theme';
+import { AppText } from '../AppText';
+
+export type CheckboxProps = {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  color?: ColorValue;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function Checkbox({
+  value,
+  onValueChange,
+  label,
+  labelStyle,
+  containerStyle,
+  color = tokens.iconPrimaryLight,
+  disabled = false,
+  testID,
+}: CheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label ?? 'Checkbox'}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      testID={testID}
+      style={combineStyles<ViewStyle>(styles.container, containerStyle)}
+    >
+      <View style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}>
+        {value ? (
+          <MaterialCommunityIcons name="check" size={sizes.checkbox - 6} color={palette.white} />
+        ) : null}
+      </View>
+      {label ? (
+        <AppText style={combineStyles<TextStyle>(styles.label, labelStyle)}>{label}</AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginVertical: 10, flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: sizes.checkbox,
+    height: sizes.checkbox,
+    borderWidth: 2,
+    borderRadius: sizes.radiusBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginLeft: sizes.spacingS, fontSize: sizes.textSmall, color: tokens.textDefault },
+});

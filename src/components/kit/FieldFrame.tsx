@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { combineStyles, globalStyles, sizes, theme, tokens } from '../../theme';
+import { AppText } from '../AppText';
+
+export type FieldFrameProps = {
+  /** Floating label; shown above the value while `floating`. */
+  label?: string;
+  floating: boolean;
+  validationMessage?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  fieldStyle?: StyleProp<ViewStyle>;
+  floatingPlaceholderStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * The shared frame of text-like fields: the error message above, then the underlined container
+ * with the floating label and the field row.
+ */
+export function FieldFrame({
+  label,
+  floating,
+  validationMessage,
+  containerStyle,
+  fieldStyle,
+  floatingPlaceholderStyle,
+  testID,
+  children,
+}: FieldFrameProps) {
+  return (
+    <View>
+      {validationMessage ? (
+        <AppText
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          testID={testID ? `${testID}.error` : undefined}
+        >
+          {validationMessage}
+        </AppText>
+      ) : null}
+      <View style={combineStyles<ViewStyle>(globalStyles.textFieldContainer, containerStyle)}>
+        <View style={styles.labelRow}>
+          {floating && label ? (
+            <AppText
+              style={combineStyles<TextStyle>(
+                globalStyles.floatingPlaceholderStyle,
+                styles.floatingLabel,
+                floatingPlaceholderStyle,
+              )}
+              numberOfLines={1}
+            >
+              {label}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={combineStyles<ViewStyle>(styles.row, globalStyles.textField, fieldStyle)}>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: theme.colors.error, fontSize: sizes.textCaption, marginBottom: sizes.spacingXs },
+  labelRow: { minHeight: 16 },
+  // Floated: drawn small above the value.
+  floatingLabel: { fontSize: sizes.textCaption, color: tokens.textPrimary },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+});

@@ -1,0 +1,3 @@
+// Android header text buttons are upper case, as the platform's own app bars draw them.
+export const USE_NATIVE_DRIVER = true;
+export const HEADER_BUTTON_TEXT_TRANSFORM = 'uppercase' as const;

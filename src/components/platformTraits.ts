@@ -1,0 +1,3 @@
+// Phones run animations on the native driver and capitalise text header buttons (iOS style).
+export const USE_NATIVE_DRIVER = true;
+export const HEADER_BUTTON_TEXT_TRANSFORM = 'capitalize' as const;

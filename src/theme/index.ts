@@ -1,0 +1,3 @@
+export * from './theme';
+export { useAppFonts } from './useAppFonts';
+export { useDesignTokens } from './useDesignTokens';

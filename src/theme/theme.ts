@@ -1,0 +1,188 @@
+import { PixelRatio, StyleSheet, type StyleProp } from 'react-native';
+
+/** The one font family of every text and button label (loaded by `useAppFonts`). */
+export const FONT_FAMILY = 'Quicksand';
+
+/**
+ * Font size for a nominal size on a device with the given pixel ratio. Dense screens get
+ * relatively smaller type so that the physical size stays close across devices.
+ */
+export function getFontSize(size: number, ratio: number = PixelRatio.get()): number {
+  if (ratio < 1.5) return (size * 0.5) / ratio;
+  if (ratio < 2.5) return (size * 1.8) / ratio;
+  return (size * 2.5) / ratio;
+}
+
+const primaryColor = '#2a2c7b';
+
+/** Fixed colours the kit draws with; screens take their colours from here or from `tokens`. */
+export const palette = {
+  white: '#fff',
+  black: '#000',
+  transparent: 'transparent',
+  red: 'red',
+  inputText: '#333',
+  insetStrip: '#F2F8FC',
+  sheetBackground: '#f4f4f5',
+  backdrop: '#27272a',
+  toastText: '#f8f8f8',
+  toastDefault: '#000',
+  toastSuccess: '#4BB543',
+  toastWarning: '#FFA500',
+  toastError: '#FF0000',
+  offline: '#71717a',
+} as const;
+
+export const theme = {
+  primaryColor,
+  fontFamily: FONT_FAMILY,
+  colors: {
+    error: '#ED1C25',
+    text: '#2a2c7b',
+    border: '#0d2141',
+    button: '#4aa8dc',
+    main: '#2051E5',
+  },
+  fonts: {
+    font48: getFontSize(48),
+    font36: getFontSize(36),
+    font24: getFontSize(24),
+    font20: getFontSize(20),
+    font18: getFontSize(18),
+    font16: getFontSize(16),
+    font14: getFontSize(14),
+    font13: getFontSize(13),
+    font12: getFontSize(12),
+    font10: getFontSize(10),
+    medium: '500',
+    bold: 'bold',
+    center: 'center',
+    justify: 'justify',
+    right: 'right',
+  },
+} as const;
+
+/** Spacing and radii shared by the kit so that screens do not repeat literals. */
+export const sizes = {
+  radiusPill: 999,
+  radiusSheet: 28,
+  radiusBox: 4,
+  sheetSideMargin: 12,
+  sheetBottomInset: 30,
+  headerIcon: 24,
+  icon: 20,
+  checkbox: 22,
+  spacingXs: 4,
+  spacingS: 8,
+  spacingM: 12,
+  spacingL: 16,
+  spacingXl: 20,
+  textBase: 16,
+  textSmall: 13,
+  textCaption: 12,
+  textWheel: 20,
+} as const;
+
+const hexToRgb = (hex: string): [number, number, number] => {
+  const full = hex.length === 4 ? hex.replace(/^#(.)(.)(.)$/, '#$1$1$2$2$3$3') : hex;
+  const value = Number.parseInt(full.slice(1, 7), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+};
+
+/** Blends `color` towards `target` by `amount` (0 keeps `color`, 1 gives `target`). */
+export function mixColor(color: string, target: string, amount: number): string {
+  const from = hexToRgb(color);
+  const to = hexToRgb(target);
+  const channel = (i: 0 | 1 | 2) => Math.round(from[i] + (to[i] - from[i]) * amount);
+  return `#${[channel(0), channel(1), channel(2)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+export type ColorSchemeName = 'light' | 'dark';
+
+/** Colours named by role, derived from the primary colour for one colour scheme. */
+export function designTokens(primary: string, scheme: ColorSchemeName) {
+  const dark = scheme === 'dark';
+  return {
+    textDefault: dark ? '#f4f4f5' : '#20303c',
+    textNeutral: dark ? '#a1a1aa' : '#5a6b78',
+    textNeutralLight: dark ? '#71717a' : '#8e9aa4',
+    textPrimary: dark ? mixColor(primary, '#ffffff', 0.6) : primary,
+    textInverted: dark ? '#18181b' : '#ffffff',
+    textDisabled: dark ? '#52525b' : '#b3bcc4',
+    iconDefault: dark ? '#e4e4e7' : '#20303c',
+    iconNeutral: dark ? '#a1a1aa' : '#5a6b78',
+    iconPrimary: dark ? mixColor(primary, '#ffffff', 0.6) : primary,
+    iconPrimaryLight: mixColor(primary, '#ffffff', dark ? 0.75 : 0.35),
+    iconDisabled: dark ? '#52525b' : '#b3bcc4',
+    backgroundDefault: dark ? '#18181b' : '#ffffff',
+    backgroundElevated: dark ? '#27272a' : '#ffffff',
+    backgroundNeutralLight: dark ? '#27272a' : '#f4f4f5',
+    backgroundPrimaryLight: mixColor(primary, dark ? '#000000' : '#ffffff', 0.9),
+    backgroundPrimaryMedium: mixColor(primary, dark ? '#000000' : '#ffffff', 0.7),
+    backgroundPrimaryHeavy: primary,
+    backgroundDisabled: dark ? '#3f3f46' : '#e4e4e7',
+    outlineDefault: dark ? '#3f3f46' : '#d4d4d8',
+    outlinePrimary: dark ? mixColor(primary, '#ffffff', 0.5) : primary,
+  } as const;
+}
+
+export type DesignTokens = ReturnType<typeof designTokens>;
+
+export const tokens: DesignTokens = designTokens(primaryColor, 'light');
+export const darkTokens: DesignTokens = designTokens(primaryColor, 'dark');
+
+export const globalStyles = StyleSheet.create({
+  containerBase: {
+    flex: 1,
+    width: '100%',
+    padding: 16,
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  textFieldContainer: {
+    width: '100%',
+    marginBottom: 10,
+    paddingBottom: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: `${primaryColor}60`,
+    color: palette.red,
+  },
+  floatingPlaceholderStyle: { bottom: 4, fontSize: 16 },
+  textField: {},
+  inputStyle: { fontSize: 16, color: palette.inputText },
+  flex: { flex: 1 },
+});
+
+export const constantValues = {
+  dateTimeFormat: 'yyyy-MM-dd HH:mm:ss',
+  dateFormat: 'yyyy-MM-dd',
+  pickerDateFormat: 'yyyy-MM-DD',
+  pickerTimeFormat: 'HH:mm',
+  genderOptionList: [
+    { id: 'm', label: 'Male' },
+    { id: 'f', label: 'Female' },
+  ],
+} as const;
+
+export const REQUEST_TIME_OFF_STATUS = {
+  PENDING: 0,
+  APPROVED: 1,
+  REJECTED: 2,
+} as const;
+
+export type RequestTimeOffStatus =
+  (typeof REQUEST_TIME_OFF_STATUS)[keyof typeof REQUEST_TIME_OFF_STATUS];
+
+type EmptyStyle = StyleProp<never> | '' | Record<string, never>;
+
+const isEmptyStyle = (style: unknown): boolean =>
+  style == null ||
+  style === false ||
+  style === '' ||
+  (Array.isArray(style) && style.length === 0) ||
+  (typeof style === 'object' && !Array.isArray(style) && Object.keys(style).length === 0);
+
+/** Joins the present styles in order (later ones win), skipping empty and absent values. */
+export function combineStyles<T>(...styles: (StyleProp<T> | EmptyStyle)[]): StyleProp<T>[] {
+  return styles.filter((style) => !isEmptyStyle(style)) as StyleProp<T>[];
+}
