@@ -45,11 +45,12 @@ describe('envelope', () => {
   it.each(guarded)(
     '%s %s without a live token is HTTP 401 with body code 401',
     async (method, url) => {
-      for (const headers of [
+      const variants: Record<string, string>[] = [
         {},
         { authorization: 'Bearer not-a-token' },
         { authorization: 'Basic x' },
-      ]) {
+      ];
+      for (const headers of variants) {
         const answer = await sbx.request(method, url, { headers, body: { shift_id: 'x' } });
         expect(answer).toMatchObject({ http: 401, status: false, code: 401, data: null });
         expect(answer.message).toBeTruthy();
