@@ -1,15 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { globalStyles, sizes, tokens, useDesignTokens, type DesignTokens } from '../../theme';
+import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppButton } from '../AppButton';
 import { AppText } from '../AppText';
 import {
@@ -20,30 +13,19 @@ import {
   wheelText,
   type DateWheel,
 } from './dateParts';
-import { FieldFrame } from './FieldFrame';
-import { PickerDialog } from './PickerDialog';
+import { DialogField, type DialogFieldLook } from './DialogField';
 
 export type DateTimePickerMode = 'date' | 'time';
 
-export type DateTimePickerProps = {
+export type DateTimePickerProps = DialogFieldLook & {
   value: Date | null;
   /** Called with the chosen instant, or null when the value is cleared. */
   onChange: (value: Date | null) => void;
   mode?: DateTimePickerMode;
   /** Text shown in the field for a value. */
   dateTimeFormatter?: (value: Date, mode: DateTimePickerMode) => string;
-  label?: string;
-  placeholder?: string;
-  title?: string;
-  validationMessage?: string;
-  editable?: boolean;
   minimumDate?: Date;
   maximumDate?: Date;
-  containerStyle?: StyleProp<ViewStyle>;
-  fieldStyle?: StyleProp<ViewStyle>;
-  floatingPlaceholderStyle?: StyleProp<TextStyle>;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
 };
 
 const WHEELS: Record<DateTimePickerMode, readonly DateWheel[]> = {
@@ -57,95 +39,60 @@ export function DateTimePicker({
   onChange,
   mode = 'date',
   dateTimeFormatter = defaultDateText,
-  label,
-  placeholder,
-  title,
-  validationMessage,
-  editable = true,
   minimumDate = MINIMUM_DATE,
   maximumDate,
-  containerStyle,
-  fieldStyle,
-  floatingPlaceholderStyle,
-  style,
   testID,
+  ...look
 }: DateTimePickerProps) {
   const colors = useDesignTokens();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(() => new Date());
-  const shownLabel = label ?? placeholder;
-  const part = (suffix: string) => (testID ? `${testID}.${suffix}` : undefined);
-
-  const openDialog = () => {
-    const start = value ?? new Date(new Date().setSeconds(0, 0));
-    setDraft(clampDate(start, minimumDate, maximumDate));
-    setOpen(true);
-  };
+  const part = (suffix: string) => (testID ? `${testID}.dialog.${suffix}` : undefined);
   const close = (next?: Date | null) => {
     setOpen(false);
     if (next !== undefined) onChange(next);
   };
 
   return (
-    <FieldFrame
-      label={shownLabel}
-      floating={value !== null}
-      validationMessage={validationMessage}
-      containerStyle={containerStyle}
-      fieldStyle={fieldStyle}
-      floatingPlaceholderStyle={floatingPlaceholderStyle}
+    <DialogField
+      {...look}
       testID={testID}
+      valueText={value ? dateTimeFormatter(value, mode) : null}
+      fallbackLabel={mode === 'date' ? 'Date' : 'Time'}
+      open={open}
+      onOpen={() => {
+        const start = value ?? new Date(new Date().setSeconds(0, 0));
+        setDraft(clampDate(start, minimumDate, maximumDate));
+        setOpen(true);
+      }}
+      onCancel={() => close()}
+      onSave={() => close(draft)}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={shownLabel ?? (mode === 'date' ? 'Date' : 'Time')}
-        accessibilityValue={value ? { text: dateTimeFormatter(value, mode) } : undefined}
-        accessibilityState={{ disabled: !editable }}
-        disabled={!editable}
-        onPress={openDialog}
-        testID={testID}
-        style={styles.field}
-      >
-        <AppText
-          numberOfLines={1}
-          style={[globalStyles.inputStyle, styles.value, style, !value && styles.placeholder]}
-        >
-          {value ? dateTimeFormatter(value, mode) : (placeholder ?? '')}
-        </AppText>
-      </Pressable>
-      <PickerDialog
-        visible={open}
-        title={title ?? shownLabel}
-        onCancel={() => close()}
-        onSave={() => close(draft)}
-        testID={part('dialog')}
-      >
-        <View style={styles.wheels}>
-          {WHEELS[mode].map((wheel) => (
-            <Wheel
-              key={wheel}
-              wheel={wheel}
-              text={wheelText(draft, wheel)}
-              colors={colors}
-              onTurn={(delta) =>
-                setDraft((current) => turnWheel(current, wheel, delta, minimumDate, maximumDate))
-              }
-              testID={part(`dialog.wheel.${wheel}`)}
-            />
-          ))}
-        </View>
-        {value ? (
-          <AppButton
-            variant="link"
-            label="Clear"
-            onPress={() => close(null)}
-            style={styles.clear}
-            labelStyle={{ color: colors.textPrimary }}
-            testID={part('dialog.clear')}
+      <View style={styles.wheels}>
+        {WHEELS[mode].map((wheel) => (
+          <Wheel
+            key={wheel}
+            wheel={wheel}
+            text={wheelText(draft, wheel)}
+            colors={colors}
+            onTurn={(delta) =>
+              setDraft((current) => turnWheel(current, wheel, delta, minimumDate, maximumDate))
+            }
+            testID={part(`wheel.${wheel}`)}
           />
-        ) : null}
-      </PickerDialog>
-    </FieldFrame>
+        ))}
+      </View>
+      {value ? (
+        <AppButton
+          variant="link"
+          label="Clear"
+          onPress={() => close(null)}
+          style={styles.clear}
+          labelStyle={{ color: colors.textPrimary }}
+          testID={part('clear')}
+        />
+      ) : null}
+    </DialogField>
   );
 }
 
@@ -197,9 +144,6 @@ function Wheel({ wheel, text, colors, onTurn, testID }: WheelProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, minHeight: 32, justifyContent: 'center' },
-  value: { flex: 1 },
-  placeholder: { color: tokens.textNeutralLight },
   wheels: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { globalStyles, tokens } from '../../theme';
+import { AppText } from '../AppText';
+import { FieldFrame } from './FieldFrame';
+import { PickerDialog } from './PickerDialog';
+
+/** What the picker-like fields share with the text field: label, message, styles, state. */
+export type DialogFieldLook = {
+  label?: string;
+  placeholder?: string;
+  /** Title of the dialog; the label or placeholder when absent. */
+  title?: string;
+  validationMessage?: string;
+  editable?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  fieldStyle?: StyleProp<ViewStyle>;
+  floatingPlaceholderStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+type DialogFieldProps = DialogFieldLook & {
+  /** Text of the current value; null while there is none. */
+  valueText: string | null;
+  /** Screen-reader name when neither label nor placeholder is given. */
+  fallbackLabel: string;
+  open: boolean;
+  onOpen: () => void;
+  onCancel: () => void;
+  onSave: () => void;
+  accessory?: ReactNode;
+  children: ReactNode;
+};
+
+/** A field that shows its value and opens a "Cancel" / "Save" dialog holding `children`. */
+export function DialogField({
+  label,
+  placeholder,
+  title,
+  validationMessage,
+  editable = true,
+  containerStyle,
+  fieldStyle,
+  floatingPlaceholderStyle,
+  style,
+  testID,
+  valueText,
+  fallbackLabel,
+  open,
+  onOpen,
+  onCancel,
+  onSave,
+  accessory,
+  children,
+}: DialogFieldProps) {
+  const shownLabel = label ?? placeholder;
+  return (
+    <FieldFrame
+      label={shownLabel}
+      floating={valueText !== null}
+      validationMessage={validationMessage}
+      containerStyle={containerStyle}
+      fieldStyle={fieldStyle}
+      floatingPlaceholderStyle={floatingPlaceholderStyle}
+      testID={testID}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shownLabel ?? fallbackLabel}
+        accessibilityValue={valueText !== null ? { text: valueText } : undefined}
+        accessibilityState={{ disabled: !editable }}
+        disabled={!editable}
+        onPress={onOpen}
+        testID={testID}
+        style={styles.field}
+      >
+        <AppText
+          numberOfLines={1}
+          style={[
+            globalStyles.inputStyle,
+            styles.value,
+            style,
+            valueText === null && styles.placeholder,
+            !editable && styles.disabled,
+          ]}
+        >
+          {valueText ?? placeholder ?? ''}
+        </AppText>
+        {accessory}
+      </Pressable>
+      <PickerDialog
+        visible={open}
+        title={title ?? shownLabel}
+        onCancel={onCancel}
+        onSave={onSave}
+        testID={testID ? `${testID}.dialog` : undefined}
+      >
+        {children}
+      </PickerDialog>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  value: { flex: 1 },
+  placeholder: { color: tokens.textNeutralLight },
+  disabled: { color: tokens.textDisabled },
+});
