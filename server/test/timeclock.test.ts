@@ -1,0 +1,416 @@
+import { ClockOutAnswerSchema, ShiftSchema } from '../../src/models';
+import { DEMO_LATE_ARRIVAL } from '../db/seed';
+import { haversineMetres } from '../routes/timeclock';
+import {
+  createClock,
+  insertShift,
+  insertUser,
+  list,
+  record,
+  startSandbox,
+  type Sandbox,
+} from './helpers';
+
+// 08:00 on a Monday; each case gets its own employee and a shift starting at START.
+const START = Date.parse('2026-03-02T08:00:00.000Z');
+const MIN = 60_000;
+const clock = createClock(START);
+
+let sbx: Sandbox;
+let orgId: number;
+let here: { latitude: number; longitude: number; id: number };
+let users = 0;
+
+beforeAll(async () => {
+  sbx = await startSandbox({ clock });
+  orgId = sbx.orgId();
+  const loc = sbx.ctx.db
+    .prepare(
+      'SELECT id, latitude, longitude FROM locations WHERE organization_id = ? ORDER BY id LIMIT 1',
+    )
+    .get(orgId) as { id: number; latitude: number; longitude: number };
+  here = loc;
+});
+afterAll(() => sbx.close());
+
+// Metres north of the location (one degree of latitude is about 111.2 km).
+const north = (metres: number) => ({
+  latitude: here.latitude + metres / 111_195,
+  longitude: here.longitude,
+});
+
+type Where = 'at' | 'near' | 'far' | 'none';
+const POSITIONS: Record<Where, () => { latitude?: number; longitude?: number }> = {
+  at: () => north(0),
+  near: () => north(120),
+  far: () => north(300),
+  none: () => ({}),
+};
+
+type Op = 'in' | 'break' | 'end-break' | 'out';
+const PATHS: Record<Op, string> = {
+  in: '/timeclock/clockin',
+  break: '/timeclock/start-break',
+  'end-break': '/timeclock/end-break',
+  out: '/timeclock/clockout',
+};
+
+interface Step {
+  op: Op;
+  /** Minutes after the shift's start. */
+  at: number;
+  where?: Where;
+  /** Clock a different shift of the same user (set up by `other`). */
+  onOther?: boolean;
+}
+
+interface Case {
+  name: string;
+  before?: Step[];
+  action: Step;
+  shift?: { status?: 'publish' | 'draft'; ofSomeoneElse?: boolean; lastsMinutes?: number };
+  /** A second shift of the user, later the same day. */
+  other?: boolean;
+  geofence?: boolean;
+  http: number;
+  message?: RegExp;
+  entries?: string[];
+}
+
+function setGeofence(on: boolean) {
+  sbx.ctx.db
+    .prepare(
+      `UPDATE organization_settings SET is_geofencing_enabled = ?, is_clocking_in_geofencing_enabled = ?
+        WHERE organization_id = ?`,
+    )
+    .run(on ? 1 : 0, on ? 1 : 0, orgId);
+}
+
+async function setUp(c: Case) {
+  users += 1;
+  const userId = insertUser(sbx.ctx, orgId, 'employee', `clock${users}@example.com`);
+  const someoneElse = insertUser(sbx.ctx, orgId, 'employee', `other${users}@example.com`);
+  const shiftId = insertShift(sbx.ctx, {
+    orgId,
+    userId: c.shift?.ofSomeoneElse ? someoneElse : userId,
+    start: START,
+    end: START + (c.shift?.lastsMinutes ?? 480) * MIN,
+    status: c.shift?.status,
+    locationId: here.id,
+  });
+  const otherId = c.other
+    ? insertShift(sbx.ctx, {
+        orgId,
+        userId,
+        start: START + 600 * MIN,
+        end: START + 720 * MIN,
+        locationId: here.id,
+      })
+    : 0;
+  return { token: sbx.tokenFor(userId), shiftId, otherId };
+}
+
+async function perform(token: string, shiftId: number, otherId: number, step: Step) {
+  clock.set(START + step.at * MIN);
+  const id = step.onOther ? otherId : shiftId;
+  const body =
+    step.op === 'in' || step.op === 'out'
+      ? { shift_id: id, ...POSITIONS[step.where ?? 'at']() }
+      : undefined;
+  return sbx.request('POST', PATHS[step.op], { token, body });
+}
+
+const cases: Case[] = [
+  {
+    name: 'clock in at the start, at the location',
+    action: { op: 'in', at: 0 },
+    http: 200,
+    entries: ['clock_in'],
+  },
+  {
+    name: 'clock in just before the late-arrival window closes',
+    action: { op: 'in', at: DEMO_LATE_ARRIVAL - 0.001 },
+    http: 200,
+  },
+  {
+    name: 'clock in as the window closes',
+    action: { op: 'in', at: DEMO_LATE_ARRIVAL },
+    http: 403,
+    message: /closed at 08:30/,
+  },
+  { name: 'clock in an hour before the start', action: { op: 'in', at: -60 }, http: 200 },
+  {
+    name: 'clock in earlier than an hour before',
+    action: { op: 'in', at: -61 },
+    http: 403,
+    message: /too early.*07:00/,
+  },
+  {
+    name: 'clock in to a shift shorter than the window after it ended',
+    shift: { lastsMinutes: 20 },
+    action: { op: 'in', at: 20 },
+    http: 403,
+    message: /closed at 08:20/,
+  },
+  {
+    name: "clock in to someone else's shift",
+    shift: { ofSomeoneElse: true },
+    action: { op: 'in', at: 0 },
+    http: 403,
+    message: /not assigned to you/,
+  },
+  {
+    name: 'clock in to a draft shift',
+    shift: { status: 'draft' },
+    action: { op: 'in', at: 0 },
+    http: 403,
+    message: /not been published/,
+  },
+  {
+    name: 'clock in twice',
+    before: [{ op: 'in', at: 0 }],
+    action: { op: 'in', at: 1 },
+    http: 409,
+    message: /already clocked in/,
+    entries: ['clock_in'],
+  },
+  {
+    name: 'clock in after clocking out',
+    before: [
+      { op: 'in', at: 0 },
+      { op: 'out', at: 5 },
+    ],
+    action: { op: 'in', at: 6 },
+    http: 409,
+    message: /already clocked out/,
+  },
+  {
+    name: 'clock in while clocked in to another shift',
+    other: true,
+    before: [{ op: 'in', at: 0 }],
+    action: { op: 'in', at: 590, onOther: true },
+    http: 409,
+    message: /another shift/,
+  },
+  {
+    name: 'clock in without a position, geofencing on',
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 422,
+    message: /location is needed to clock in/,
+  },
+  {
+    name: 'clock in 300 m away, radius 150 m',
+    action: { op: 'in', at: 0, where: 'far' },
+    http: 403,
+    message: /You are 3\d\d m from Riverside Café.*within 150 m/,
+  },
+  {
+    name: 'clock in 120 m away, radius 150 m',
+    action: { op: 'in', at: 0, where: 'near' },
+    http: 200,
+  },
+  {
+    name: 'clock in without a position, geofencing off',
+    geofence: false,
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 200,
+  },
+  {
+    name: 'clock in far away, geofencing off',
+    geofence: false,
+    action: { op: 'in', at: 0, where: 'far' },
+    http: 200,
+  },
+  {
+    name: 'start a break without clocking in',
+    action: { op: 'break', at: 0 },
+    http: 409,
+    message: /not clocked in/,
+  },
+  {
+    name: 'start a break while clocked in',
+    before: [{ op: 'in', at: 0 }],
+    action: { op: 'break', at: 60 },
+    http: 200,
+    entries: ['clock_in', 'break_start'],
+  },
+  {
+    name: 'start a break while on one',
+    before: [
+      { op: 'in', at: 0 },
+      { op: 'break', at: 60 },
+    ],
+    action: { op: 'break', at: 61 },
+    http: 409,
+    message: /already on a break/,
+  },
+  {
+    name: 'end a break that was not started',
+    before: [{ op: 'in', at: 0 }],
+    action: { op: 'end-break', at: 60 },
+    http: 409,
+    message: /not on a break/,
+  },
+  {
+    name: 'end a break after clocking out',
+    before: [
+      { op: 'in', at: 0 },
+      { op: 'out', at: 60 },
+    ],
+    action: { op: 'end-break', at: 61 },
+    http: 409,
+    message: /not clocked in/,
+  },
+  {
+    name: 'clock out without clocking in',
+    action: { op: 'out', at: 480 },
+    http: 409,
+    message: /not clocked in to this shift/,
+  },
+  {
+    name: 'clock out twice',
+    before: [
+      { op: 'in', at: 0 },
+      { op: 'out', at: 480 },
+    ],
+    action: { op: 'out', at: 481 },
+    http: 409,
+    message: /already clocked out/,
+  },
+  {
+    name: 'clock out far away, geofencing on',
+    before: [{ op: 'in', at: 0 }],
+    action: { op: 'out', at: 480, where: 'far' },
+    http: 403,
+    message: /to clock out/,
+    entries: ['clock_in'],
+  },
+  {
+    name: 'clock out while on a break closes the break',
+    before: [
+      { op: 'in', at: 0 },
+      { op: 'break', at: 240 },
+    ],
+    action: { op: 'out', at: 270 },
+    http: 200,
+    entries: ['clock_in', 'break_start', 'break_end', 'clock_out'],
+  },
+];
+
+describe('time clock rules', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, c) => {
+    setGeofence(c.geofence ?? true);
+    const { token, shiftId, otherId } = await setUp(c);
+    for (const step of c.before ?? []) {
+      const done = await perform(token, shiftId, otherId, step);
+      expect(done.status).toBe(true);
+    }
+    const answer = await perform(token, shiftId, otherId, c.action);
+    expect({ http: answer.http, code: answer.code, status: answer.status }).toEqual({
+      http: c.http,
+      code: c.http,
+      status: c.http === 200,
+    });
+    if (c.message) expect(answer.message).toMatch(c.message);
+    if (c.entries) {
+      const detail = record(await sbx.request('GET', `/shift/${shiftId}`, { token }), ShiftSchema);
+      expect(detail.timesheet_entries?.map((e) => e.type)).toEqual(c.entries);
+    }
+  });
+});
+
+describe('time sheets', () => {
+  it('counts paid minutes as worked time less breaks, and shows the shift in progress meanwhile', async () => {
+    setGeofence(true);
+    const { token, shiftId } = await setUp({ name: '', action: { op: 'in', at: 0 }, http: 200 });
+    await perform(token, shiftId, 0, { op: 'in', at: 0 });
+
+    const current = await sbx.request('GET', '/shift/current', { token });
+    const [first] = list(current, ShiftSchema);
+    expect(first?.id).toBe(shiftId);
+    expect(first?.timesheets?.at(-1)).toMatchObject({ status: 'in_progress', on_break: false });
+
+    await perform(token, shiftId, 0, { op: 'break', at: 240 });
+    const onBreak = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema);
+    expect(onBreak[0]?.timesheets?.at(-1)?.on_break).toBe(true);
+    await perform(token, shiftId, 0, { op: 'end-break', at: 270 });
+
+    const out = await perform(token, shiftId, 0, { op: 'out', at: 480 });
+    const answer = record(out, ClockOutAnswerSchema);
+    expect(answer.timesheets).toEqual([
+      expect.objectContaining({
+        status: 'completed',
+        clock_in: '2026-03-02T08:00:00.000Z',
+        clock_out: '2026-03-02T16:00:00.000Z',
+        break_minutes: 30,
+        paid_minutes: 450,
+      }),
+    ]);
+    expect(answer.timesheet_entries?.map((e) => e.type)).toEqual([
+      'clock_in',
+      'break_start',
+      'break_end',
+      'clock_out',
+    ]);
+    // A worked shift leaves the current list.
+    const after = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema);
+    expect(after.map((s) => s.id)).not.toContain(shiftId);
+
+    const sheetId = (answer.timesheets?.[0] as { id?: number } | undefined)?.id;
+    const sheet = await sbx.request('GET', `/timesheet/${sheetId}`, { token });
+    expect(sheet.data).toMatchObject({ paid_minutes: 450, shift: { id: shiftId } });
+    const stranger = sbx.tokenFor(insertUser(sbx.ctx, orgId, 'employee', 'stranger@example.com'));
+    expect((await sbx.request('GET', `/timesheet/${sheetId}`, { token: stranger })).http).toBe(404);
+  });
+
+  it('measures distances on the sphere', () => {
+    expect(haversineMetres(north(0), north(150))).toBeCloseTo(150, 0);
+    expect(
+      haversineMetres({ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 1 }),
+    ).toBeCloseTo(111_195, -2);
+  });
+});
+
+describe('concurrent clock-ins', () => {
+  it('50 users at once record one clock-in each; one user twice at once records one', async () => {
+    setGeofence(false);
+    clock.set(START);
+    const address = await sbx.app.listen({ port: 0, host: '127.0.0.1' });
+    const post = (token: string, shiftId: number) =>
+      fetch(`${address}/timeclock/clockin`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ shift_id: shiftId }),
+      }).then((r) => r.status);
+
+    const people = Array.from({ length: 50 }, (_, i) => {
+      const userId = insertUser(sbx.ctx, orgId, 'employee', `crowd${i}@example.com`);
+      const shiftId = insertShift(sbx.ctx, { orgId, userId, start: START, end: START + 480 * MIN });
+      return { userId, shiftId, token: sbx.tokenFor(userId) };
+    });
+    const statuses = await Promise.all(people.map((p) => post(p.token, p.shiftId)));
+    expect(statuses).toEqual(people.map(() => 200));
+    const counts = sbx.ctx.db
+      .prepare(
+        `SELECT user_id, COUNT(*) AS n FROM timesheet_entries WHERE type = 'clock_in'
+          AND user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
+      )
+      .all(JSON.stringify(people.map((p) => p.userId))) as { n: number }[];
+    expect(counts).toHaveLength(50);
+    expect(counts.every((c) => c.n === 1)).toBe(true);
+
+    const solo = insertUser(sbx.ctx, orgId, 'employee', 'twice@example.com');
+    const soloShift = insertShift(sbx.ctx, {
+      orgId,
+      userId: solo,
+      start: START,
+      end: START + 480 * MIN,
+    });
+    const soloToken = sbx.tokenFor(solo);
+    const twice = await Promise.all([post(soloToken, soloShift), post(soloToken, soloShift)]);
+    expect(twice.sort()).toEqual([200, 409]);
+    expect(
+      sbx.ctx.db.prepare('SELECT COUNT(*) AS n FROM timesheet_entries WHERE user_id = ?').get(solo),
+    ).toEqual({ n: 1 });
+  });
+});
