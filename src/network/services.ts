@@ -1,0 +1,142 @@
+import { ApiConstants } from '../config';
+import {
+  ClockOutAnswerSchema,
+  CountRecordSchema,
+  NotificationRecordSchema,
+  NotificationSettingSchema,
+  OrganizationSettingSchema,
+  PersonalDetailSchema,
+  RegisterAnswerSchema,
+  SessionUserSchema,
+  ShiftSchema,
+  SignInAnswerSchema,
+  TimeSheetReportRowSchema,
+  UploadedFileSchema,
+  type ClockOutAnswer,
+  type CountRecord,
+  type NotificationRecord,
+  type NotificationSetting,
+  type OrganizationSetting,
+  type PersonalDetail,
+  type RegisterAnswer,
+  type SessionUser,
+  type Shift,
+  type SignInAnswer,
+  type TimeSheetReportRow,
+  type UploadResult,
+} from '../models';
+import { asList, asRecord, Get, Post, PostFormData, Put } from './NetWorkService';
+import type { ApiCall } from './types';
+
+/** A JSON request body; its members are the business of the screen that builds it. */
+export type RequestBody = object;
+
+export type DateRangeQuery = {
+  from_date: string;
+  to_date: string;
+};
+
+export type PageQuery = {
+  page: number;
+  take: number;
+};
+
+/** POST "/auth/login": the sign-in form's own call, outside any service group. */
+export function signIn(body: RequestBody): ApiCall<SignInAnswer | undefined> {
+  return Post({ url: ApiConstants.LOGIN, body }).then(asRecord(SignInAnswerSchema));
+}
+
+export const authService = {
+  info(): ApiCall<SessionUser | undefined> {
+    return Get({ url: ApiConstants.INFO }).then(asRecord(SessionUserSchema));
+  },
+  logout(): ApiCall<unknown> {
+    return Post({ url: '/auth/logout' });
+  },
+  updatePassword(body: RequestBody): ApiCall<unknown> {
+    return Post({ url: ApiConstants.UPDATE_PASSWORD, body });
+  },
+  checkEmail(body: RequestBody): ApiCall<unknown> {
+    return Post({ url: ApiConstants.CHECK_EMAIL, body });
+  },
+  register(body: RequestBody): ApiCall<RegisterAnswer | undefined> {
+    return Post({ url: '/auth/register', body }).then(asRecord(RegisterAnswerSchema));
+  },
+  setting(): ApiCall<OrganizationSetting | undefined> {
+    return Get({ url: '/organization-settings/all' }).then(asRecord(OrganizationSettingSchema));
+  },
+  forgotPassword(body: RequestBody): ApiCall<unknown> {
+    return Post({ url: '/auth/forget-password', body });
+  },
+};
+
+/** The time clock's group (the schedule has its own `shiftService`). */
+export const shiftService = {
+  /** The current or next shifts; the first one is the current shift. */
+  getCurrent(): ApiCall<Shift[]> {
+    return Get({ url: ApiConstants.SHIFT_CURRENT }).then(asList(ShiftSchema));
+  },
+  getClockIn(): ApiCall<unknown> {
+    return Get({ url: ApiConstants.SHIFT_CLOCK_IN });
+  },
+  clockIn(body: RequestBody): ApiCall<unknown> {
+    return Post({ url: ApiConstants.SHIFT_CLOCK_IN, body });
+  },
+  clockOut(body: RequestBody): ApiCall<ClockOutAnswer | undefined> {
+    return Post({ url: ApiConstants.SHIFT_CLOCK_OUT, body }).then(asRecord(ClockOutAnswerSchema));
+  },
+  breakTime(): ApiCall<unknown> {
+    return Post({ url: '/timeclock/start-break' });
+  },
+  endBreakTime(): ApiCall<unknown> {
+    return Post({ url: '/timeclock/end-break' });
+  },
+  getDetailTimeSheet(id: number): ApiCall<Shift | undefined> {
+    return Get({ url: '/shift/{id}', path: { id } }).then(asRecord(ShiftSchema));
+  },
+  timeSheetDetail(id: number): ApiCall<unknown> {
+    return Get({ url: '/timesheet/{id}', path: { id } });
+  },
+};
+
+export const userService = {
+  updatePersonal(id: number, body: RequestBody): ApiCall<unknown> {
+    return Put({ url: '/user/{id}/personal', path: { id }, body });
+  },
+  detailPersonal(id: number): ApiCall<PersonalDetail | undefined> {
+    return Get({ url: '/user/{id}', path: { id } }).then(asRecord(PersonalDetailSchema));
+  },
+};
+
+export const uploadService = {
+  /** The form holds the files under the field name "files". */
+  upload(form: FormData): ApiCall<UploadResult> {
+    return PostFormData({ url: '/upload/files', body: form }).then(asList(UploadedFileSchema));
+  },
+};
+
+export const timeSheetService = {
+  get(params: DateRangeQuery): ApiCall<TimeSheetReportRow[]> {
+    return Get({ url: ApiConstants.TIME_SHEET, params }).then(asList(TimeSheetReportRowSchema));
+  },
+};
+
+export const notificationService = {
+  /** One page; `meta` carries the paging. */
+  get(params: PageQuery): ApiCall<NotificationRecord[]> {
+    return Get({ url: ApiConstants.NOTIFICATION, params }).then(asList(NotificationRecordSchema));
+  },
+  count(): ApiCall<CountRecord | undefined> {
+    return Get({ url: ApiConstants.COUNT_NOTIFICATION }).then(asRecord(CountRecordSchema));
+  },
+  read(id: number): ApiCall<unknown> {
+    return Post({ url: '/notification/{id}/read', path: { id } });
+  },
+  getSetting(): ApiCall<NotificationSetting | undefined> {
+    return Get({ url: '/organization-user/setting' }).then(asRecord(NotificationSettingSchema));
+  },
+  /** The record goes back whole, members this client does not name included. */
+  updateSetting(body: NotificationSetting): ApiCall<unknown> {
+    return Put({ url: '/organization-user/setting', body });
+  },
+};
