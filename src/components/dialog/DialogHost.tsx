@@ -1,0 +1,120 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette, sizes, theme, useDesignTokens, type DesignTokens } from '../../theme';
+import { AppText } from '../AppText';
+import {
+  currentDialog,
+  dismissDialog,
+  pressDialogButton,
+  subscribeDialogs,
+  type ShownButton,
+} from './dialogQueue';
+
+const labelColor = (style: ShownButton['style'], colors: DesignTokens) =>
+  style === 'destructive'
+    ? theme.colors.error
+    : style === 'cancel'
+      ? colors.textNeutral
+      : colors.textPrimary;
+
+/**
+ * Draws the dialogs asked for through `showAlert` and `confirm`, one at a time. Mounted once, at the
+ * root, above the navigation. The same modal serves phones and the web (where the platform alert
+ * does nothing), so there is one code path to test.
+ */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
+  const colors = useDesignTokens();
+  if (!dialog) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // On the web the modal itself is the page's dialog element; this names it for screen readers.
+      aria-label={dialog.title}
+      onRequestClose={() => dismissDialog(dialog.id)}
+    >
+      <View style={styles.centre}>
+        <View style={styles.backdrop} />
+        <View
+          testID="dialog"
+          accessibilityViewIsModal
+          style={[styles.panel, { backgroundColor: colors.backgroundElevated }]}
+        >
+          <AppText
+            testID="dialog.title"
+            accessibilityRole="header"
+            style={[styles.title, { color: colors.textDefault }]}
+          >
+            {dialog.title}
+          </AppText>
+          {dialog.message ? (
+            <AppText
+              testID="dialog.message"
+              style={[styles.message, { color: colors.textNeutral }]}
+            >
+              {dialog.message}
+            </AppText>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={button.testID}
+                testID={button.testID}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => pressDialogButton(dialog.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <AppText style={[styles.buttonLabel, { color: labelColor(button.style, colors) }]}>
+                  {button.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.spacingXl },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.backdrop,
+    opacity: 0.5,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: sizes.spacingM,
+    paddingTop: sizes.spacingXl,
+    paddingHorizontal: sizes.spacingXl,
+    paddingBottom: sizes.spacingS,
+  },
+  title: { fontSize: sizes.textBase + 2, fontWeight: '600' },
+  message: { marginTop: sizes.spacingS, fontSize: sizes.textBase },
+  buttons: {
+    marginTop: sizes.spacingL,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: sizes.spacingM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  buttonLabel: { fontSize: sizes.textBase, fontWeight: '600' },
+});

@@ -1,0 +1,70 @@
+import * as Location from 'expo-location';
+
+import { getDevicePosition } from './location';
+
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { High: 4 },
+}));
+
+const permissionNow = jest.mocked(Location.getForegroundPermissionsAsync);
+const askPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
+const currentPosition = jest.mocked(Location.getCurrentPositionAsync);
+
+const answer = (granted: boolean) =>
+  ({ granted, status: granted ? 'granted' : 'denied' }) as Location.LocationPermissionResponse;
+const fix = {
+  coords: { latitude: 10.5, longitude: 106.25 },
+  timestamp: 1000,
+} as Location.LocationObject;
+const position = {
+  kind: 'position',
+  position: { latitude: 10.5, longitude: 106.25, timestamp: 1000 },
+};
+
+afterEach(() => {
+  jest.resetAllMocks();
+  jest.useRealTimers();
+});
+
+describe('getDevicePosition on phones', () => {
+  it.each([
+    ['already granted: no prompt', true, undefined, position, 0],
+    ['granted at the prompt', false, true, position, 1],
+    ['refused at the prompt', false, false, { kind: 'denied' }, 1],
+  ])('%s', async (_case, grantedBefore, grantedAtPrompt, expected, prompts) => {
+    permissionNow.mockResolvedValue(answer(grantedBefore));
+    if (grantedAtPrompt !== undefined) askPermission.mockResolvedValue(answer(grantedAtPrompt));
+    currentPosition.mockResolvedValue(fix);
+    await expect(getDevicePosition()).resolves.toEqual(expected);
+    expect(askPermission).toHaveBeenCalledTimes(prompts);
+    // A refused permission never reaches the location service.
+    expect(currentPosition).toHaveBeenCalledTimes(expected.kind === 'denied' ? 0 : 1);
+  });
+
+  it('asks for a high-accuracy fix and gives up after the time-out', async () => {
+    jest.useFakeTimers();
+    permissionNow.mockResolvedValue(answer(true));
+    currentPosition.mockReturnValue(new Promise(() => {}));
+    let settled: unknown;
+    void getDevicePosition().then((result) => (settled = result));
+    await jest.advanceTimersByTimeAsync(59999);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ kind: 'unavailable', reason: 'timeout' });
+    expect(currentPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+  });
+
+  it.each([
+    ['the service fails', () => currentPosition.mockRejectedValue(new Error('off'))],
+    ['the permission check fails', () => permissionNow.mockRejectedValue(new Error('gone'))],
+  ])('is unavailable when %s, and leaves no timer behind', async (_case, arrange) => {
+    jest.useFakeTimers();
+    permissionNow.mockResolvedValue(answer(true));
+    arrange();
+    await expect(getDevicePosition()).resolves.toEqual({ kind: 'unavailable', reason: 'error' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,25 @@
+// Compile-time only (nothing imports this file): every web form and every test fake offers at least
+// the operations, with the same signatures, of the phone form of its seam.
+type Offers<Phone, Other extends Phone> = Other;
+
+export type SeamConformance = [
+  Offers<typeof import('./network'), typeof import('./fakes/network')>,
+  Offers<typeof import('./push'), typeof import('./push.web')>,
+  Offers<typeof import('./push'), typeof import('./fakes/push')>,
+  Offers<typeof import('./updates'), typeof import('./updates.web')>,
+  Offers<typeof import('./updates'), typeof import('./fakes/updates')>,
+  Offers<typeof import('./screenCapture'), typeof import('./screenCapture.web')>,
+  Offers<typeof import('./screenCapture'), typeof import('./fakes/screenCapture')>,
+  Offers<typeof import('./share'), typeof import('./share.web')>,
+  Offers<typeof import('./share'), typeof import('./fakes/share')>,
+  Offers<typeof import('./location'), typeof import('./location.web')>,
+  Offers<typeof import('./location'), typeof import('./fakes/location')>,
+  Offers<typeof import('./linking'), typeof import('./linking.web')>,
+  Offers<typeof import('./linking'), typeof import('./fakes/linking')>,
+  Offers<typeof import('./clipboard'), typeof import('./fakes/clipboard')>,
+  Offers<typeof import('./appInfo'), typeof import('./appInfo.web')>,
+  Offers<typeof import('./appInfo'), typeof import('./fakes/appInfo')>,
+  Offers<typeof import('./permissions'), typeof import('./permissions.android')>,
+  Offers<typeof import('./permissions'), typeof import('./fakes/permissions')>,
+  Offers<typeof import('./splash'), typeof import('./fakes/splash')>,
+];
