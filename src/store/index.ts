@@ -49,3 +49,11 @@ export { EMPTY_SETTING, LOAD_TYPE, type NotificationPage } from './loadTypes';
 export * from './selectors';
 export * from './hooks';
 export { RXStore } from './RXStore';
+export {
+  FALLBACK_NOTIFICATION_PAGING,
+  getAuth,
+  getCountNotification,
+  getNotification,
+  getSetting,
+  NOTIFICATION_PAGE_SIZE,
+} from './loads';
