@@ -1,0 +1,160 @@
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppText } from '../components/AppText';
+import { USE_NATIVE_DRIVER } from '../components/platformTraits';
+import type { NotificationRecord } from '../models';
+import { palette, sizes, tokens } from '../theme';
+import { BannerLogo } from './BannerLogo';
+
+export const BANNER_DURATION_MS = 3500;
+
+// Drawn above every other view of the app, the toasts included.
+const BANNER_Z_INDEX = 99999;
+// How far a finger must drag the card (up, or to either side) for the banner to go.
+const SWIPE_UP_DISTANCE = 30;
+const SWIPE_SIDE_DISTANCE = 80;
+const SWIPE_SLOP = 6;
+const PROGRESS_HEIGHT = 3;
+const SHADOW_OPACITY = 0.2;
+
+export type NotificationBannerProps = {
+  notification: NotificationRecord;
+  /** Changes with every shown notification, restarting the hold and the progress. */
+  showId: number;
+  onPress: () => void;
+  /** The hold ran out or the banner was swiped away; a new function restarts the hold. */
+  onDismiss: () => void;
+};
+
+export function NotificationBanner({
+  notification,
+  showId,
+  onPress,
+  onDismiss,
+}: NotificationBannerProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const [remaining] = useState(() => new Animated.Value(1));
+  const [drag] = useState(() => new Animated.ValueXY());
+
+  useEffect(() => {
+    drag.setValue({ x: 0, y: 0 });
+    remaining.setValue(1);
+    const progress = Animated.timing(remaining, {
+      toValue: 0,
+      duration: BANNER_DURATION_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    progress.start();
+    const timer = setTimeout(() => onDismiss(), BANNER_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      progress.stop();
+    };
+  }, [showId, remaining, drag, onDismiss]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) =>
+          Math.abs(g.dx) > SWIPE_SLOP || Math.abs(g.dy) > SWIPE_SLOP,
+        onPanResponderMove: (_event, g) => drag.setValue({ x: g.dx, y: Math.min(g.dy, 0) }),
+        onPanResponderRelease: (_event, g) => {
+          if (g.dy < -SWIPE_UP_DISTANCE || Math.abs(g.dx) > SWIPE_SIDE_DISTANCE) {
+            onDismiss();
+          } else {
+            Animated.spring(drag, {
+              toValue: { x: 0, y: 0 },
+              useNativeDriver: USE_NATIVE_DRIVER,
+            }).start();
+          }
+        },
+        onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
+      }),
+    [drag, onDismiss],
+  );
+
+  const title = notification.title ?? '';
+  return (
+    <Animated.View
+      testID="banner"
+      style={[
+        styles.band,
+        { top: (insets?.top ?? 0) + sizes.spacingS },
+        { transform: [{ translateX: drag.x }, { translateY: drag.y }] },
+      ]}
+      {...swipe.panHandlers}
+    >
+      <Pressable
+        testID="banner.card"
+        accessibilityRole="button"
+        accessibilityLabel={title ? `Notification: ${title}` : 'Notification'}
+        accessibilityHint="Opens the notification"
+        onPressIn={onPress}
+        style={styles.card}
+      >
+        <View style={styles.row}>
+          <BannerLogo />
+          <View style={styles.column}>
+            <View style={styles.firstLine}>
+              <AppText numberOfLines={1} style={styles.title}>
+                {title}
+              </AppText>
+              <AppText style={styles.now}>Now</AppText>
+            </View>
+            <AppText numberOfLines={3} style={styles.content}>
+              {notification.content ?? ''}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.track}>
+          <Animated.View
+            testID="banner.progress"
+            style={[styles.progress, { transform: [{ scaleX: remaining }] }]}
+          />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    left: sizes.spacingM,
+    right: sizes.spacingM,
+    zIndex: BANNER_Z_INDEX,
+    elevation: BANNER_Z_INDEX,
+  },
+  card: {
+    overflow: 'hidden',
+    borderRadius: sizes.spacingM,
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: SHADOW_OPACITY,
+    shadowRadius: sizes.spacingS,
+    elevation: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: sizes.spacingM },
+  column: { flex: 1, marginLeft: sizes.spacingM },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flex: 1,
+    fontSize: sizes.textBase,
+    fontWeight: 'bold',
+    color: tokens.textDefault,
+  },
+  now: { marginLeft: sizes.spacingS, fontSize: sizes.textCaption, color: tokens.textNeutralLight },
+  content: { marginTop: sizes.spacingXs, fontSize: sizes.textSmall, color: tokens.textNeutral },
+  track: { height: PROGRESS_HEIGHT, backgroundColor: tokens.backgroundNeutralLight },
+  // Shrinks from the left edge towards the right as the hold runs out.
+  progress: {
+    height: PROGRESS_HEIGHT,
+    width: '100%',
+    transformOrigin: 'left',
+    backgroundColor: tokens.backgroundPrimaryHeavy,
+  },
+});

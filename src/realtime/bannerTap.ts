@@ -1,0 +1,51 @@
+import type { NotificationRecord } from '../models';
+import type { SharedRoutes } from '../navigation/types';
+
+/** Notification types whose arrival makes the open schedule screens reload. */
+export const SCHEDULE_TYPES: readonly string[] = ['request_timeoff', 'shift', 'unavailability'];
+
+export function isScheduleType(type: string | undefined): boolean {
+  return type !== undefined && SCHEDULE_TYPES.includes(type);
+}
+
+export type BannerRoutes = Pick<
+  SharedRoutes,
+  'ShiftDetailScreen' | 'ShiftUnavailableAdd' | 'ShiftTimeOffDetail'
+>;
+
+export type BannerTarget = {
+  [K in keyof BannerRoutes]: { name: K; params: BannerRoutes[K] };
+}[keyof BannerRoutes];
+
+/**
+ * What a tap on the banner does: `ignore` leaves the banner and the entry as they are; `read`
+ * clears the banner and marks the entry read, after opening `target` when there is one.
+ */
+export type BannerTap = { kind: 'ignore' } | { kind: 'read'; target?: BannerTarget };
+
+export function bannerTap(n: NotificationRecord): BannerTap {
+  switch (n.type) {
+    case 'shift':
+      // Without its shift there is nothing to open, and the entry stays unread for the list.
+      if (!n.shift) return { kind: 'ignore' };
+      return { kind: 'read', target: { name: 'ShiftDetailScreen', params: { detail: n.shift } } };
+    case 'unavailability':
+      // Without a set the screen opens as an empty form, which it supports.
+      return {
+        kind: 'read',
+        target: {
+          name: 'ShiftUnavailableAdd',
+          params: n.unavailability ? { detail: n.unavailability } : undefined,
+        },
+      };
+    case 'request_timeoff':
+      // The time-off detail cannot be drawn without its request: read it, but stay where we are.
+      if (!n.request_timeoff) return { kind: 'read' };
+      return {
+        kind: 'read',
+        target: { name: 'ShiftTimeOffDetail', params: { detail: n.request_timeoff } },
+      };
+    default:
+      return { kind: 'read' };
+  }
+}
