@@ -1,5 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 
 import type { Db } from './db';
 import { findSession } from './lib/auth';
@@ -8,7 +8,13 @@ import type { Realtime } from './lib/context';
 export const userRoom = (userId: number): string => `user:${userId}`;
 const sessionRoom = (sessionId: number): string => `session:${sessionId}`;
 
-function handshakeToken(socket: Socket): string {
+interface SocketData {
+  userId: number;
+  sessionId: number;
+}
+type LiveSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+
+function handshakeToken(socket: LiveSocket): string {
   const auth: unknown = socket.handshake.auth;
   if (auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string') {
     return auth.token;
@@ -18,7 +24,7 @@ function handshakeToken(socket: Socket): string {
 }
 
 export interface RealtimeServer extends Realtime {
-  io: Server;
+  io: Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
   close(): Promise<void>;
 }
 
@@ -32,11 +38,14 @@ export function createRealtime(
   db: () => Db,
   options: { path?: string } = {},
 ): RealtimeServer {
-  const io = new Server(httpServer, {
-    path: options.path ?? '/socket.io',
-    cors: { origin: true, credentials: false },
-    serveClient: false,
-  });
+  const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(
+    httpServer,
+    {
+      path: options.path ?? '/socket.io',
+      cors: { origin: true, credentials: false },
+      serveClient: false,
+    },
+  );
 
   io.use((socket, next) => {
     const session = findSession(db(), handshakeToken(socket));
