@@ -51,7 +51,7 @@ export function measureBundles(outRoot = path.join(ROOT, 'bench/.out')): BundleF
   const build = (name: string, entry?: string) => {
     const dir = path.join(outRoot, name);
     fs.rmSync(dir, { recursive: true, force: true });
-    buildWeb(dir, entry ? { EXPO_PUBLIC_BUNDLE_ENTRY: entry } : {}, { clearCache: true });
+    buildWeb(dir, entry ? { EXPO_PUBLIC_BUNDLE_ENTRY: entry } : {}, { variant: name });
     return gzipSizeOfScripts(dir);
   };
   return {

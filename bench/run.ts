@@ -1,10 +1,13 @@
+import path from 'node:path';
+
+import { measureBrowser } from './browser';
 import { measureBundles } from './bundleSize';
 import { runDecodeBench } from './decode';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-function main(): void {
+async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const wants = (name: string) => only.length === 0 || only.includes(name);
 
@@ -17,6 +20,18 @@ function main(): void {
     console.log(`  app / baseline = ${ratio(b.app.gzip, b.baseline.gzip)} (target ≤ 1.25×)`);
     console.log(`  app / bare     = ${ratio(b.app.gzip, b.bare.gzip)}`);
   }
+  if (wants('browser')) {
+    // Uses the builds of the bundle step; run `npm run bench -- bundle browser` or the whole bench.
+    const out = path.join(__dirname, '.out');
+    const f = await measureBrowser(path.join(out, 'app'), path.join(out, 'baseline'));
+    console.log('web cold start to the sign-in screen (median of 7):');
+    console.log(`  app ${f.coldStartMs} ms, baseline ${f.baselineStartMs} ms`);
+    console.log(`  app / baseline = ${ratio(f.coldStartMs, f.baselineStartMs)} (target ≤ 1.2×)`);
+    console.log(
+      `sign-in to the tabs: ${f.signInMs} ms, ${f.signInRequests.length} API round trips`,
+    );
+    for (const r of f.signInRequests) console.log(`  ${r}`);
+  }
   if (wants('decode')) {
     const d = runDecodeBench();
     console.log('decoding 1,000 shift records:');
@@ -25,4 +40,7 @@ function main(): void {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

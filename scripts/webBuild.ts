@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -7,33 +8,24 @@ export const ROOT = path.resolve(__dirname, '..');
 export function buildWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
-  opts: { clearCache?: boolean } = {},
+  opts: { variant?: string } = {},
 ): void {
-  const result = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      // Metro's transform cache does not key on EXPO_PUBLIC_* values, so builds that differ only in them clear it.
-      ...(opts.clearCache ? ['--clear'] : []),
-    ],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_URL: 'same-origin',
-        EXPO_PUBLIC_APP_URL: 'same-origin',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        ...extraEnv,
-      },
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each variant of the build keeps a cache of its own.
+  const cacheDir = path.join(ROOT, 'node_modules/.cache/kestrova-web', opts.variant ?? 'app');
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: 'same-origin',
+      EXPO_PUBLIC_APP_URL: 'same-origin',
+      TMPDIR: cacheDir,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ...extraEnv,
     },
-  );
+  });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status ?? 'signal'})`);
 }

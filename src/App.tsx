@@ -1,18 +1,93 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { translate } from './i18n';
+import { CaptureDetect } from './components/CaptureDetect';
+import { ConnectionStatusBar } from './components/ConnectionStatusBar';
+import { DialogHost } from './components/dialog';
+import { ReconnectingOverlay } from './components/ReconnectingOverlay';
+import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
+import { PUSH_APP_ID } from './config';
+import { i18n } from './i18n';
+import { RootNavigator } from './navigation/RootNavigator';
+import * as push from './platform/push';
+import { keepSplash } from './platform/splash';
+import { disallowRestart } from './platform/updates';
+import { store, RXStore } from './store';
+import { useAppFonts } from './theme';
+import { requestPermission } from './utils/device';
 
-export default function App() {
+keepSplash();
+
+/** Builds its children one step after mounting, so the keyboard wrapper measures a laid-out window. */
+function DeferredKeyboardProvider({ children }: { children: ReactNode }) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setMounted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!mounted) return null;
   return (
-    <View style={styles.container} testID="auth.screen">
-      <Text accessibilityRole="header" style={styles.title}>
-        {translate('screen:login')}
-      </Text>
-    </View>
+    <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+      {children}
+    </KeyboardProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, color: '#2a2c7b' },
-});
+function MainApp() {
+  const [isDisconnect, setDisconnect] = useState(false);
+  const fontsReady = useAppFonts();
+  const onConnectionChange = useCallback(
+    (disconnected: boolean) => setDisconnect(disconnected),
+    [],
+  );
+
+  useEffect(() => {
+    push.initialise(PUSH_APP_ID);
+    void push.requestPermission(true);
+    void requestPermission();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="auto" />
+      {isDisconnect ? <ReconnectingOverlay /> : null}
+      <DeferredKeyboardProvider>
+        <I18nextProvider i18n={i18n}>
+          <GestureHandlerRootView style={styles.fill}>
+            <BottomSheetModalProvider>
+              {fontsReady ? <RootNavigator isDisconnect={isDisconnect} /> : null}
+              <ConnectionStatusBar label="No connection" onChange={onConnectionChange} />
+              <RXStore />
+              <CaptureDetect />
+              <DialogHost />
+            </BottomSheetModalProvider>
+          </GestureHandlerRootView>
+        </I18nextProvider>
+      </DeferredKeyboardProvider>
+      <UpdateAppIfNeeded />
+    </SafeAreaProvider>
+  );
+}
+
+function Main() {
+  // Restarts wait until the update panel allows them.
+  useEffect(() => disallowRestart(), []);
+  return (
+    <Provider store={store}>
+      <MainApp />
+    </Provider>
+  );
+}
+
+export default function App() {
+  return <Main />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

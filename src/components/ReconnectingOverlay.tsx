@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette, sizes } from '../theme';
+import { AppText } from './AppText';
+
+/** Covers everything while the device is offline; the navigation beneath has been discarded. */
+export function ReconnectingOverlay() {
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal testID="app.reconnecting">
+      <ActivityIndicator size="large" color={palette.white} style={styles.loader} />
+      <AppText style={styles.text} accessibilityRole="text">
+        Reconnecting ...
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 99998,
+    backgroundColor: 'rgba(0,0,0,.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loader: { width: 50, height: 50 },
+  text: { color: palette.white, marginTop: sizes.spacingM },
+});

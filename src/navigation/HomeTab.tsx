@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { useDesignTokens } from '../theme';
+import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
+import type { HomeTabParamList } from './types';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TAB_ICONS: Record<string, IconName> = {
+  Dashboard: 'view-dashboard-outline',
+  Shift: 'calendar-text',
+  Tasks: 'check',
+  TimeSheet: 'newspaper-variant-outline',
+  More: 'menu',
+};
+
+export function tabIconName(routeName: string): IconName | undefined {
+  return TAB_ICONS[routeName];
+}
+
+export function RenderTabBarIcon({
+  routeName,
+  color,
+  size,
+}: {
+  routeName: string;
+  color: string;
+  size: number;
+}) {
+  const name = tabIconName(routeName);
+  return name ? <MaterialCommunityIcons name={name} color={color} size={size} /> : null;
+}
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const tabBarShadow = {
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.16,
+  shadowRadius: 1.51,
+  elevation: 2,
+} as const;
+
+export function HomeTab() {
+  const tokens = useDesignTokens();
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: tokens.iconPrimary,
+        tabBarInactiveTintColor: 'gray',
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: tabBarShadow,
+        tabBarButtonTestID: `tab.${route.name}`,
+        tabBarAccessibilityLabel: route.name,
+        tabBarIcon: ({ color, size }) => (
+          <RenderTabBarIcon routeName={route.name} color={color} size={size} />
+        ),
+      })}
+    >
+      <Tab.Screen name="Dashboard" component={HomeStack} />
+      <Tab.Screen name="Shift" component={ShiftTabStack} />
+      <Tab.Screen name="Tasks" component={TasksTabStack} />
+      <Tab.Screen name="More" component={MoreStack} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,119 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type {
+  EventTask,
+  Location,
+  Position,
+  Shift,
+  TaskTemplate,
+  TimeOffRequest,
+  TimeSheetReportRow,
+  UnavailabilitySet,
+  UserSummary,
+} from '../models';
+
+/** A record handed to a screen as it came (a calendar entry, a list row or a notification's record). */
+type Detail<T> = T & Record<string, unknown>;
+
+export type TaskTemplateFormParams =
+  | undefined
+  | {
+      detail?: Detail<Partial<TaskTemplate & EventTask>>;
+      isEventTask?: boolean;
+    };
+
+/** Routes that several tab stacks register under the same name. */
+export type SharedRoutes = {
+  ShiftDetailScreen: { detail: Detail<Shift> };
+  ShiftTimeOffDetail: { detail: Detail<TimeOffRequest> };
+  ShiftTimeOffRequest: { detail?: Detail<TimeOffRequest> } | undefined;
+  ShiftUnavailableAdd: { detail?: Detail<UnavailabilitySet> } | undefined;
+  ProfileScreen: { userDetail?: Detail<UserSummary> } | undefined;
+  ProfileEditScreen: undefined;
+  ProfileLocationScreen: { locations: Location[] };
+  ProfilePositionScreen: { positions: Position[] };
+  ShiftTaskDetail: { detail: Detail<EventTask> };
+  TaskTemplateForm: TaskTemplateFormParams;
+  PreviewFile: { url: string };
+};
+
+export type HomeStackParamList = Pick<
+  SharedRoutes,
+  | 'ShiftDetailScreen'
+  | 'ProfileScreen'
+  | 'ProfileEditScreen'
+  | 'ShiftUnavailableAdd'
+  | 'ShiftTimeOffDetail'
+  | 'ShiftTimeOffRequest'
+  | 'ProfileLocationScreen'
+  | 'ProfilePositionScreen'
+  | 'ShiftTaskDetail'
+  | 'TaskTemplateForm'
+  | 'PreviewFile'
+> & {
+  DashboardScreen: undefined;
+  TimeClockScreen: { detail: Detail<Shift>; showClockIn?: boolean; isBreak?: boolean };
+  TabADetails: undefined;
+};
+
+export type ShiftTabStackParamList = Pick<
+  SharedRoutes,
+  | 'ShiftDetailScreen'
+  | 'ShiftTimeOffDetail'
+  | 'ShiftTimeOffRequest'
+  | 'ShiftUnavailableAdd'
+  | 'ProfileScreen'
+  | 'ProfileEditScreen'
+  | 'ProfileLocationScreen'
+  | 'ProfilePositionScreen'
+  | 'ShiftTaskDetail'
+  | 'TaskTemplateForm'
+  | 'PreviewFile'
+> & { ShiftScreen: undefined };
+
+export type TasksTabStackParamList = Pick<
+  SharedRoutes,
+  'TaskTemplateForm' | 'ShiftTaskDetail' | 'ShiftDetailScreen' | 'PreviewFile'
+> & {
+  TaskScreen: undefined;
+  TaskTemplateDetail: { detail: Detail<TaskTemplate> };
+};
+
+export type MoreStackParamList = Pick<
+  SharedRoutes,
+  | 'ProfileScreen'
+  | 'ProfileLocationScreen'
+  | 'ProfilePositionScreen'
+  | 'ShiftUnavailableAdd'
+  | 'ProfileEditScreen'
+> & {
+  MoreScreen: undefined;
+  TimeSheetsScreen: undefined;
+  DetailTimeSheetScreen: { detail: Detail<TimeSheetReportRow> };
+  RequestAccountScreen: undefined;
+  UnavailabilityScreen: undefined;
+  SettingScreen: undefined;
+};
+
+export type HomeTabParamList = {
+  Dashboard: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Shift: NavigatorScreenParams<ShiftTabStackParamList> | undefined;
+  Tasks: NavigatorScreenParams<TasksTabStackParamList> | undefined;
+  More: NavigatorScreenParams<MoreStackParamList> | undefined;
+};
+
+export type LoginStackParamList = { Auth: undefined };
+export type SignedInStackParamList = { Home: NavigatorScreenParams<HomeTabParamList> | undefined };
+
+/** Every route name with its parameters; route names are global across the stacks. */
+export type AppRouteParams = HomeStackParamList &
+  ShiftTabStackParamList &
+  TasksTabStackParamList &
+  MoreStackParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRouteParams {}
+  }
+}
