@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { cancelAllRequest } from '../../network';
+import { formWidth } from './authStyle';
+import { bodyOf, isDisabled, refusal, renderAuthScreen, setUpAuthHarness } from './authTestKit';
+
+const harness = setUpAuthHarness();
+
+const SENT = 'Forgot password successfully! Please check your email and follow the instructions';
+const accepted = { body: { status: true, code: 200, data: null } };
+
+const openForgot = async () => {
+  await renderAuthScreen(harness);
+  fireEvent.press(screen.getByTestId('login.forgot'));
+};
+
+describe('AuthScreen', () => {
+  it('switches forms in place and discards what was typed in the one left', async () => {
+    await renderAuthScreen(harness);
+    expect(screen.getByRole('header', { name: 'Hi, Wecome Back! 👋' })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login.email'), 'ana@example.com');
+
+    fireEvent.press(screen.getByTestId('auth.tab.register'));
+    expect(screen.getByRole('header', { name: 'Create a new account' })).toBeTruthy();
+    expect(screen.queryByTestId('login.email')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('auth.tab.login'));
+    expect(screen.getByTestId('login.email').props.value).toBe('');
+
+    fireEvent.press(screen.getByTestId('login.forgot'));
+    expect(screen.getByRole('header', { name: 'Forgot Password' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('forgot.signIn'));
+    expect(screen.getByTestId('login.form')).toBeTruthy();
+  });
+
+  it('labels every control for screen readers', async () => {
+    await renderAuthScreen(harness);
+    for (const name of ['Login', 'Sign Up', 'Forgot password?', 'Show password']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    expect(screen.getByLabelText('Password')).toBeTruthy();
+  });
+
+  it.each([
+    [390, 310],
+    [579, 499],
+    [580, 500],
+    [1440, 500],
+  ])('on a window %i wide the form block is %i wide', (window, form) => {
+    expect(formWidth(window)).toBe(form);
+  });
+});
+
+describe('ForgotPassword', () => {
+  it('asks for the address and sends nothing without one', async () => {
+    await openForgot();
+    fireEvent.press(screen.getByTestId('forgot.submit'));
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(harness.server.received).toHaveLength(0);
+  });
+
+  it('sends the address in lower case, confirms, and leads back to a fresh sign-in', async () => {
+    harness.replies['/auth/forget-password'] = accepted;
+    await openForgot();
+    fireEvent.changeText(screen.getByTestId('forgot.email'), 'Ana@Example.COM');
+    fireEvent.press(screen.getByTestId('forgot.submit'));
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(bodyOf(harness.server.received[0])).toEqual({ email: 'ana@example.com' });
+
+    fireEvent.press(screen.getByTestId('forgot.back'));
+    expect(screen.getByTestId('login.form')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login.forgot'));
+    expect(screen.queryByText(SENT)).toBeNull();
+    expect(screen.getByTestId('forgot.email').props.value).toBe('');
+  });
+
+  it.each([
+    ['a refused request', refusal(422, 'must be a valid e-mail address')],
+    ['a request that fails', { status: 503, body: { status: false, code: 503 } }],
+  ])('%s leaves the form as it was with the button enabled again', async (_case, reply) => {
+    harness.replies['/auth/forget-password'] = reply;
+    await openForgot();
+    fireEvent.changeText(screen.getByTestId('forgot.email'), 'nobody');
+    fireEvent.press(screen.getByTestId('forgot.submit'));
+    await waitFor(() => expect(harness.server.received).toHaveLength(1));
+    await waitFor(() => expect(isDisabled('forgot.submit')).toBe(false));
+    expect(screen.queryByText(SENT)).toBeNull();
+    expect(screen.getByTestId('forgot.email').props.value).toBe('nobody');
+  });
+
+  it('cannot be pressed again while the request is under way', async () => {
+    harness.replies['/auth/forget-password'] = { hold: true };
+    await openForgot();
+    fireEvent.changeText(screen.getByTestId('forgot.email'), 'ana@example.com');
+    fireEvent.press(screen.getByTestId('forgot.submit'));
+    fireEvent.press(screen.getByTestId('forgot.submit'));
+    await waitFor(() => expect(harness.server.received).toHaveLength(1));
+    expect(isDisabled('forgot.submit')).toBe(true);
+    act(() => cancelAllRequest());
+    await waitFor(() => expect(isDisabled('forgot.submit')).toBe(false));
+    expect(harness.server.received).toHaveLength(1);
+  });
+});

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { AppButton } from '../../components/AppButton';
+import { Screen } from '../../components/Screen';
+import { palette, sizes, theme } from '../../theme';
+import { formStyles } from './authFormStyles';
+import { authColors, authSizes, formWidth } from './authStyle';
+import { Text } from './components/Text';
+import { ForgotPassword } from './ForgotPassword';
+import { Login } from './Login';
+import { Register } from './Register';
+import type { AuthMode } from './types';
+
+const logo: ImageSourcePropType = require('./images/logo.png');
+
+/** The signed-out screen: sign-in, registration and password reset, switched in place. */
+export function AuthScreen() {
+  const [mode, setMode] = useState<AuthMode>('login');
+  const [forgot, setForgot] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const forget = (
+    <View style={formStyles.forgetRow}>
+      <AppButton
+        variant="link"
+        label="Forgot password?"
+        onPress={() => setForgot(true)}
+        testID="login.forgot"
+      />
+    </View>
+  );
+
+  let form;
+  if (forgot) form = <ForgotPassword setIsForgot={setForgot} />;
+  else if (mode === 'login')
+    form = <Login setTypeAuth={setMode} setLoading={setLoading} forget={forget} />;
+  else form = <Register setTypeAuth={setMode} setLoading={setLoading} />;
+
+  return (
+    <Screen
+      unsafe
+      statusBarStyle="dark-content"
+      backgroundColor={authColors.background}
+      bottomInsetColor={palette.transparent}
+      testID="auth.screen"
+    >
+      <KeyboardAwareScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Kestrova"
+            />
+            {forgot ? (
+              <Text style={styles.title} accessibilityRole="header" text="Forgot Password" />
+            ) : (
+              <Text
+                style={styles.title}
+                accessibilityRole="header"
+                t18n={mode === 'login' ? 'screen:login' : 'screen:register'}
+              />
+            )}
+          </View>
+          <View style={{ width: formWidth(width) }}>{form}</View>
+        </View>
+      </KeyboardAwareScrollView>
+      {loading ? (
+        <View
+          style={styles.overlay}
+          testID="auth.loading"
+          accessibilityViewIsModal
+          accessibilityLabel="Loading"
+          accessibilityState={{ busy: true }}
+        >
+          <ActivityIndicator size="large" color={authColors.background} />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, width: '100%' },
+  content: { flexGrow: 1 },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: sizes.spacingXl,
+    gap: sizes.spacingXl,
+  },
+  header: { alignItems: 'center', gap: sizes.spacingM },
+  logo: { width: authSizes.logo, height: authSizes.logo },
+  title: {
+    fontSize: authSizes.title,
+    fontWeight: 'bold',
+    color: theme.colors.text,
+    textAlign: 'center',
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: authColors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
