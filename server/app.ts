@@ -13,6 +13,7 @@ import path from 'node:path';
 import { openDatabase, type Db } from './db';
 import { seedIfEmpty } from './db/seed';
 import { authenticate } from './lib/auth';
+import { WriteGenerationCache } from './lib/cache';
 import type { Api, AppContext } from './lib/context';
 import { ApiError, refusal } from './lib/envelope';
 import { AttemptLimiter } from './lib/security';
@@ -62,6 +63,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     now,
     timeZone,
     realtime,
+    cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
     limits: {
       signInByAddress: new AttemptLimiter(30, 15 * minute, now),
       signInByEmail: new AttemptLimiter(5, 15 * minute, now),

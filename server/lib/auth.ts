@@ -17,6 +17,10 @@ interface SessionRow {
 /** The live session of a token, or nothing for an unknown or revoked one. */
 export function findSession(db: Db, token: string): Actor | undefined {
   if (!token || token.length > 200) return undefined;
+  return sessionByHash(db, tokenHash(token));
+}
+
+function sessionByHash(db: Db, hash: string): Actor | undefined {
   const row = one<SessionRow>(
     db,
     `SELECT s.id AS session_id, s.user_id, s.organization_id, m.id AS membership_id, m.role,
@@ -25,7 +29,7 @@ export function findSession(db: Db, token: string): Actor | undefined {
        JOIN memberships m ON m.user_id = s.user_id AND m.organization_id = s.organization_id
        JOIN organizations o ON o.id = s.organization_id
       WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
-    tokenHash(token),
+    hash,
   );
   if (!row) return undefined;
   return {
@@ -48,7 +52,14 @@ export function bearerToken(request: FastifyRequest): string {
 /** onRequest hook of the API scope: every route needs a live session unless marked public. */
 export async function authenticate(request: FastifyRequest): Promise<void> {
   if (request.routeOptions.config.public) return;
-  const found = findSession(request.server.ctx.db, bearerToken(request));
+  const token = bearerToken(request);
+  if (!token || token.length > 200) refuse(401, 'Your session has ended. Please sign in again.');
+  const { ctx } = request.server;
+  const hash = tokenHash(token);
+  // Sessions are memoised until the next write (a sign-out or password change is one).
+  const found = ctx.cache.sessions.get(hash, ctx.now(), () => ({
+    value: sessionByHash(ctx.db, hash) ?? null,
+  }));
   if (!found) refuse(401, 'Your session has ended. Please sign in again.');
   request.actor = found;
 }

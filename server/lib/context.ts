@@ -8,6 +8,7 @@ import type {
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import type { Db } from '../db';
+import type { WriteGenerationCache } from './cache';
 import type { AttemptLimiter } from './security';
 
 /** What `pushNotification` and the session revocations need from the live channel. */
@@ -25,6 +26,11 @@ export interface AppContext {
   /** Zone of organisations created here (the seed's and registrations'). */
   timeZone: string;
   realtime: Realtime;
+  /** Memos of hot reads, dropped on any write (see `WriteGenerationCache`). */
+  cache: {
+    sessions: WriteGenerationCache<Actor | null>;
+    answers: WriteGenerationCache<string>;
+  };
   limits: {
     signInByAddress: AttemptLimiter;
     signInByEmail: AttemptLimiter;

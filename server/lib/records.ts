@@ -401,16 +401,20 @@ export function shiftRecords(
     }
   }
   if (options.eventTasks) {
+    // Tasks and subtasks of these shifts in one read; subtasks carry their shift's id too.
+    const rowsOfTasks = all<EventTaskRow>(
+      db,
+      `SELECT * FROM event_tasks WHERE shift_id ${IN_IDS} ORDER BY sort_order, id`,
+      ids,
+    );
     const tasks = groupBy(
       eventTaskRecords(
         db,
-        all<EventTaskRow>(
-          db,
-          `SELECT * FROM event_tasks WHERE shift_id ${IN_IDS} AND parent_id IS NULL
-            ORDER BY sort_order, id`,
-          ids,
-        ),
-        { origin: options.origin ?? '' },
+        rowsOfTasks.filter((row) => row.parent_id === null),
+        {
+          origin: options.origin ?? '',
+          subtasks: rowsOfTasks.filter((row) => row.parent_id !== null),
+        },
       ),
       (task) => task.shift_id,
     );
@@ -478,16 +482,22 @@ export function attachmentRecord(
 export function eventTaskRecords(
   db: Db,
   rows: readonly EventTaskRow[],
-  options: { origin: string; withEvent?: { viewer: Actor } },
+  options: {
+    origin: string;
+    withEvent?: { viewer: Actor };
+    /** The subtasks of `rows` when the caller has read them already. */
+    subtasks?: readonly EventTaskRow[];
+  },
 ): EventTaskRecord[] {
   if (rows.length === 0) return [];
   const ids = idList(rows.map((row) => row.id));
   const subs = groupBy(
-    all<EventTaskRow>(
-      db,
-      `SELECT * FROM event_tasks WHERE parent_id ${IN_IDS} ORDER BY sort_order, id`,
-      ids,
-    ),
+    options.subtasks ??
+      all<EventTaskRow>(
+        db,
+        `SELECT * FROM event_tasks WHERE parent_id ${IN_IDS} ORDER BY sort_order, id`,
+        ids,
+      ),
     (row) => row.parent_id,
   );
   const files = groupBy(

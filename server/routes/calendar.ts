@@ -1,5 +1,8 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { all } from '../db';
 import { actor, isManager } from '../lib/auth';
+import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
 import { ok } from '../lib/envelope';
 import { requestOrigin, SHIFT_SELECT, shiftRecords, type ShiftRow } from '../lib/records';
@@ -39,29 +42,31 @@ export function registerCalendarRoutes(app: Api): void {
     );
   };
 
-  app.get('/calendar/mine', { schema: { querystring: query } }, async (request) => {
-    const me = actor(request);
-    const rows = calendar(me, request.query.from_date, request.query.to_date, true);
-    return ok(
-      shiftRecords(ctx.db, rows, {
-        viewer: me,
-        timesheets: true,
-        eventTasks: true,
-        origin: requestOrigin(request),
-      }),
-    );
-  });
+  const answer =
+    (onlyMine: boolean) =>
+    async (
+      request: FastifyRequest<{ Querystring: { from_date: string; to_date: string } }>,
+      reply: FastifyReply,
+    ) => {
+      const me = actor(request);
+      const { from_date: from, to_date: to } = request.query;
+      const origin = requestOrigin(request);
+      const key = `calendar:${onlyMine ? 'mine' : 'all'}:${me.userId}:${me.orgId}:${me.role}:${from}:${to}:${origin}`;
+      const text = ctx.cache.answers.get(key, ctx.now(), () => ({
+        value: JSON.stringify(
+          ok(
+            shiftRecords(ctx.db, calendar(me, from, to, onlyMine), {
+              viewer: me,
+              timesheets: true,
+              eventTasks: true,
+              origin,
+            }),
+          ),
+        ),
+      }));
+      return reply.type(JSON_TYPE).send(text);
+    };
 
-  app.get('/calendar', { schema: { querystring: query } }, async (request) => {
-    const me = actor(request);
-    const rows = calendar(me, request.query.from_date, request.query.to_date, false);
-    return ok(
-      shiftRecords(ctx.db, rows, {
-        viewer: me,
-        timesheets: true,
-        eventTasks: true,
-        origin: requestOrigin(request),
-      }),
-    );
-  });
+  app.get('/calendar/mine', { schema: { querystring: query } }, answer(true));
+  app.get('/calendar', { schema: { querystring: query } }, answer(false));
 }

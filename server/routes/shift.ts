@@ -1,5 +1,6 @@
 import { all, one, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
+import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, paging } from '../lib/envelope';
 import {
@@ -35,28 +36,29 @@ export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
   });
 }
 
-/** The shift the user is clocked in to, then their published shifts not yet over nor worked. */
-export function currentShiftIds(db: Db, me: Actor, now: number): number[] {
-  const open = all<{ shift_id: number }>(
+/**
+ * The shift the user is clocked in to, then their published shifts not yet over nor worked, in
+ * one read.
+ */
+export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
+  return all<ShiftRow>(
     db,
-    `SELECT t.shift_id FROM timesheets t JOIN shifts s ON s.id = t.shift_id
-      WHERE t.user_id = ? AND s.organization_id = ? AND t.status = 'in_progress'`,
-    me.userId,
-    me.orgId,
-  ).map((row) => row.shift_id);
-  const next = all<{ id: number }>(
-    db,
-    `SELECT s.id FROM shifts s
-      WHERE s.organization_id = ? AND s.user_id = ? AND s.status = 'publish' AND s.end_date > ?
-        AND NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = ?)
-      ORDER BY s.start_date, s.id LIMIT ?`,
+    `${SHIFT_SELECT}
+      WHERE s.organization_id = ? AND s.user_id = ? AND (
+        EXISTS (SELECT 1 FROM timesheets t
+                 WHERE t.shift_id = s.id AND t.user_id = s.user_id AND t.status = 'in_progress')
+        OR (s.status = 'publish' AND s.end_date > ?
+            AND NOT EXISTS (SELECT 1 FROM timesheets t
+                             WHERE t.shift_id = s.id AND t.user_id = s.user_id)))
+      ORDER BY EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id
+                        AND t.user_id = s.user_id AND t.status = 'in_progress') DESC,
+               s.start_date, s.id
+      LIMIT ?`,
     me.orgId,
     me.userId,
     iso(now),
-    me.userId,
     CURRENT_SHIFTS,
-  ).map((row) => row.id);
-  return [...open, ...next.filter((id) => !open.includes(id))].slice(0, CURRENT_SHIFTS);
+  );
 }
 
 const ShiftListQuery = zPageQuery(50, 200).extend({
@@ -98,17 +100,25 @@ export function registerShiftRoutes(app: Api): void {
     );
   });
 
-  app.get('/shift/current', async (request) => {
+  app.get('/shift/current', async (request, reply) => {
     const me = actor(request);
-    const rows = rowsInOrder(ctx.db, currentShiftIds(ctx.db, me, ctx.now()));
-    return ok(
-      shiftRecords(ctx.db, rows, {
-        viewer: me,
-        timesheets: true,
-        eventTasks: true,
-        origin: requestOrigin(request),
-      }),
-    );
+    const origin = requestOrigin(request);
+    const now = ctx.now();
+    const key = `current:${me.userId}:${me.orgId}:${me.role}:${origin}`;
+    const text = ctx.cache.answers.get(key, now, () => {
+      const rows = currentShiftRows(ctx.db, me, now);
+      // The list changes by itself only when one of its shifts ends.
+      const ends = rows.map((row) => Date.parse(row.end_date)).filter((end) => end > now);
+      return {
+        value: JSON.stringify(
+          ok(
+            shiftRecords(ctx.db, rows, { viewer: me, timesheets: true, eventTasks: true, origin }),
+          ),
+        ),
+        validUntil: ends.length ? Math.min(...ends) : Infinity,
+      };
+    });
+    return reply.type(JSON_TYPE).send(text);
   });
 
   app.get('/shift/:id', { schema: { params: zIdParams } }, async (request) => {

@@ -188,6 +188,42 @@ describe('what each role may read', () => {
   });
 });
 
+describe('memoised answers', () => {
+  it('follow every write and the clock: a shift leaves the current list when it ends', async () => {
+    const ownClock = createClock(NOW);
+    const own = await startSandbox({ clock: ownClock });
+    try {
+      const token = await own.signIn('employee3');
+      const userId = own.userId('employee3');
+      const current = async () =>
+        list(await own.request('GET', '/shift/current', { token }), ShiftSchema).map((s) => s.id);
+      const week = () =>
+        own
+          .request('GET', '/calendar/mine', { token, query: WEEK })
+          .then((a) => list(a, ShiftSchema));
+      const before = await current();
+      await week();
+      // A write made straight into the database, as another process would, is seen at once.
+      const added = insertShift(own.ctx, {
+        orgId: own.orgId(),
+        userId,
+        start: NOW - 60 * 60_000,
+        end: NOW + 30 * 60_000,
+      });
+      const after = await current();
+      expect(after[0]).toBe(added);
+      expect((await week()).map((s) => s.id)).toContain(added);
+      expect(after.slice(1)).toEqual(before.slice(0, after.length - 1));
+      ownClock.set(NOW + 30 * 60_000);
+      expect(await current()).not.toContain(added);
+      ownClock.set(NOW);
+      expect(await current()).toContain(added);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('notifications', () => {
   it('pages 14 at a time, newest first, with paging meta', async () => {
     const total = (
