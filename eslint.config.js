@@ -12,6 +12,7 @@ module.exports = defineConfig([
       '.sandbox/*',
       '.expo/*',
       'e2e/artifacts/*',
+      'e2e/.out/**',
       'bench/.out/*',
       'playwright-report/*',
       'test-results/*',

@@ -1,6 +1,9 @@
 import { baseUrl, expect, snap, test } from './support/fixtures';
 
-test('a launch without a stored token shows sign-in and calls no API', async ({ page, apiRequests }) => {
+test('a launch without a stored token shows sign-in and calls no API', async ({
+  page,
+  apiRequests,
+}) => {
   await page.goto(baseUrl());
   await expect(page.getByText('Hi, Wecome Back! 👋')).toBeVisible();
   await snap(page, 'launch-signed-out');

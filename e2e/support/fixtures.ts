@@ -20,7 +20,11 @@ export const test = base.extend<{ apiRequests: string[] }>({
     const seen: string[] = [];
     page.on('request', (req) => {
       const url = new URL(req.url());
-      if (url.origin === new URL(baseUrl()).origin && !url.pathname.startsWith('/_expo') && url.pathname !== '/')
+      if (
+        url.origin === new URL(baseUrl()).origin &&
+        !url.pathname.startsWith('/_expo') &&
+        url.pathname !== '/'
+      )
         seen.push(`${req.method()} ${url.pathname}`);
     });
     await use(seen);

@@ -40,11 +40,21 @@ export async function startSandbox(webRoot: string): Promise<RunningSandbox> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
   const log = fs.openSync(path.join(dataDir, 'sandbox.log'), 'a');
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(ROOT, 'server/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), SANDBOX_DATA: dataDir, WEB_ROOT: webRoot, HOST: '127.0.0.1' },
-    stdio: ['ignore', log, log],
-  });
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(ROOT, 'server/main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        SANDBOX_DATA: dataDir,
+        WEB_ROOT: webRoot,
+        HOST: '127.0.0.1',
+      },
+      stdio: ['ignore', log, log],
+    },
+  );
   const url = `http://127.0.0.1:${port}`;
   await waitForHttp(`${url}/`, child, 60_000);
   return { url, dataDir, child };

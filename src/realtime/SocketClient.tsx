@@ -1,14 +1,14 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { API_URL, STORAGE_KEY } from '../config';
 import { decodeRecord, NotificationRecordSchema, type NotificationRecord } from '../models';
 import { notificationService } from '../network/services';
+import { navigateTo } from '../navigation/navigationRef';
 import { openSocket } from '../platform/socket';
 import { loadString } from '../storage/AppStorage';
 import { notificationActions, useAppDispatch } from '../store';
 import { EventBus, REFETCH } from '../utils/eventBus';
-import { bannerTap, isScheduleType, type BannerRoutes, type BannerTarget } from './bannerTap';
+import { bannerTap, isScheduleType, type BannerTarget } from './bannerTap';
 import { NotificationBanner } from './NotificationBanner';
 
 type Shown = { id: number; record: NotificationRecord };
@@ -19,7 +19,6 @@ type Shown = { id: number; record: NotificationRecord };
  */
 export function SocketClient() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<BannerRoutes>>();
   const [shown, setShown] = useState<Shown | null>(null);
   const lastShowId = useRef(0);
 
@@ -45,22 +44,20 @@ export function SocketClient() {
     return () => socket.close();
   }, [dispatch]);
 
-  const open = useCallback(
-    (target: BannerTarget) => {
-      switch (target.name) {
-        case 'ShiftDetailScreen':
-          navigation.navigate(target.name, target.params);
-          break;
-        case 'ShiftUnavailableAdd':
-          navigation.navigate(target.name, target.params);
-          break;
-        case 'ShiftTimeOffDetail':
-          navigation.navigate(target.name, target.params);
-          break;
-      }
-    },
-    [navigation],
-  );
+  // Navigation goes through the container: the channel sits beside the navigators, not inside one.
+  const open = useCallback((target: BannerTarget) => {
+    switch (target.name) {
+      case 'ShiftDetailScreen':
+        navigateTo(target.name, target.params);
+        break;
+      case 'ShiftUnavailableAdd':
+        navigateTo(target.name, target.params);
+        break;
+      case 'ShiftTimeOffDetail':
+        navigateTo(target.name, target.params);
+        break;
+    }
+  }, []);
 
   const onPress = useCallback(() => {
     if (!shown) return;

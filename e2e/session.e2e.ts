@@ -1,0 +1,152 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
+import { baseUrl, expect, snap, test } from './support/fixtures';
+
+test.describe('signing in and out', () => {
+  test('a wrong password shows the service message and stays on sign-in', async ({ page }) => {
+    await signInThroughUi(page, DEMO.employee, 'not-the-password');
+    await expect(page.getByText('The e-mail address or password is incorrect.')).toBeVisible();
+    await expect(page.getByTestId('login.submit')).toBeVisible();
+    await snap(page, 'sign-in-wrong-password');
+  });
+
+  test('the demo employee lands on the tabs with Dashboard first, with the four loads', async ({
+    page,
+    apiRequests,
+  }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByText('Login sucess')).toBeVisible();
+    const tabs = page.getByRole('tab');
+    await expect(tabs.first()).toHaveAccessibleName(/Dashboard/);
+    await expect(page.getByTestId('tab.Shift')).toBeVisible();
+    await expect(page.getByTestId('tab.More')).toBeVisible();
+    expect(apiRequests).toEqual(
+      expect.arrayContaining([
+        'POST /auth/login',
+        'GET /organization-settings/all',
+        'GET /auth/session',
+        'GET /notification/count-noti',
+        'GET /notification',
+      ]),
+    );
+    await snap(page, 'signed-in-tabs');
+  });
+
+  test('a session revoked in the service signs the app out with the top toast', async ({
+    page,
+    request,
+  }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+    await apiCall(request, 'POST', '/auth/logout', token ?? '');
+    await page.reload();
+    await expect(page.getByText('Unauthorized')).toBeVisible();
+    await expect(page.getByTestId('login.submit')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    await snap(page, 'session-revoked');
+  });
+
+  test('going offline shows the overlay, coming back rebuilds at the dashboard', async ({
+    page,
+    context,
+  }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    await page.getByTestId('tab.More').click();
+    await context.setOffline(true);
+    await expect(page.getByText('Reconnecting ...')).toBeVisible();
+    await expect(page.getByText('No connection')).toBeVisible();
+    await snap(page, 'offline');
+    await context.setOffline(false);
+    await expect(page.getByText('Reconnecting ...')).toBeHidden();
+    await expect(
+      page.getByTestId('dashboard.screen').or(page.getByTestId('HomeScreen.screen')),
+    ).toBeVisible();
+    await snap(page, 'back-online');
+  });
+
+  test('a notification published through the service appears as a banner and opens its shift', async ({
+    page,
+    request,
+  }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    const employeeToken = await storedToken(page);
+    const me = await apiCall<{ id: number }>(request, 'GET', '/auth/session', employeeToken ?? '');
+    const manager = await apiSignIn(request, DEMO.manager);
+    const start = new Date(Date.now() + 3 * 24 * 3600_000);
+    start.setUTCMinutes(0, 0, 0);
+    const created = await apiCall<{ id: number }>(request, 'POST', '/sandbox/shift', manager, {
+      user_id: me.data.id,
+      start_date: start.toISOString(),
+      end_date: new Date(start.getTime() + 4 * 3600_000).toISOString(),
+      status: 'publish',
+    });
+    expect(created.status).toBe(true);
+    const banner = page.getByTestId('banner.card');
+    await expect(banner).toBeVisible({ timeout: 1000 });
+    await snap(page, 'notification-banner');
+    // The card acts on touch-down, as a finger would: press and hold briefly.
+    await banner.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await expect(page.getByTestId('ShiftDetailScreen.screen')).toBeVisible();
+    await snap(page, 'notification-opened');
+  });
+});
+
+test.describe('new organisation and password reset', () => {
+  test('registering a new organisation signs in', async ({ page }) => {
+    await page.goto(baseUrl());
+    await page.getByTestId('auth.tab.register').click();
+    await snap(page, 'register-form');
+    const email = `owner+${Date.now()}@example.test`;
+    const fields = page.getByTestId('register.form');
+    await expect(fields).toBeVisible();
+    await registerThroughUi(page, email);
+    await expect(page.getByText('Register sucess')).toBeVisible();
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    await snap(page, 'registered');
+  });
+
+  test('forgot password shows its outcome', async ({ page }) => {
+    await page.goto(baseUrl());
+    await page.getByTestId('login.forgot').click();
+    await page.getByTestId('forgot.email').fill(DEMO.employee);
+    await page.getByTestId('forgot.submit').click();
+    await expect(page.getByTestId('forgot.sent')).toBeVisible();
+    await snap(page, 'forgot-password-sent');
+  });
+});
+
+test('sign-in, register and forgot-password screens have no serious accessibility violation', async ({
+  page,
+}) => {
+  const audit = async (name: string) => {
+    const result = await new AxeBuilder({ page }).analyze();
+    const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(bad.map((v) => `${name}: ${v.id} ${v.help}`)).toEqual([]);
+  };
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('login.submit')).toBeVisible();
+  await audit('sign-in');
+  await page.getByTestId('auth.tab.register').click();
+  await expect(page.getByTestId('register.form')).toBeVisible();
+  await audit('register');
+  await page.goto(baseUrl());
+  await page.getByTestId('login.forgot').click();
+  await expect(page.getByTestId('forgot.email')).toBeVisible();
+  await audit('forgot-password');
+});
+
+async function registerThroughUi(page: Page, email: string) {
+  await page.getByTestId('register.email').fill(email);
+  await page.getByTestId('register.password').fill('Owner!pass1');
+  await page.getByTestId('register.re_password').fill('Owner!pass1');
+  await page.getByTestId('register.submit').click();
+}
