@@ -7,6 +7,7 @@ import { registerSettingRoutes } from './settings';
 import { registerShiftRoutes } from './shift';
 import { registerTimeclockRoutes } from './timeclock';
 import { registerTimesheetRoutes } from './timesheet';
+import { registerUnavailabilityRoutes } from './unavailability';
 
 /** Every route group of the API, registered inside the authenticated scope. */
 export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
@@ -18,4 +19,5 @@ export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
   registerCalendarRoutes,
   registerNotificationRoutes,
   registerSandboxRoutes,
+  registerUnavailabilityRoutes,
 ];

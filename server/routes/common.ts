@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+import { all } from '../db';
+import type { Actor, AppContext } from '../lib/context';
+import { notify, type NewNotification } from '../lib/notify';
+import { typeError, zDate, zId } from '../lib/validate';
+import { daysBetween } from '../lib/zone';
+
+// Pieces shared by the schedule, task and profile groups.
+
+/** The managers and administrators of the organisation, except the person who made the change. */
+export function managerIds(ctx: AppContext, me: Actor): number[] {
+  return all<{ user_id: number }>(
+    ctx.db,
+    `SELECT user_id FROM memberships
+      WHERE organization_id = ? AND role IN ('admin', 'manager') AND user_id <> ?
+      ORDER BY id`,
+    me.orgId,
+    me.userId,
+  ).map((row) => row.user_id);
+}
+
+/** Tells the organisation's managers (and `alsoUserId`, when it is not the actor) of a change. */
+export function notifyManagers(
+  ctx: AppContext,
+  me: Actor,
+  n: Omit<NewNotification, 'orgId' | 'userId'>,
+  alsoUserId?: number,
+): void {
+  const recipients = new Set(managerIds(ctx, me));
+  if (alsoUserId !== undefined && alsoUserId !== me.userId) recipients.add(alsoUserId);
+  for (const userId of recipients) notify(ctx, { ...n, orgId: me.orgId, userId });
+}
+
+/** An optional `user_id` given in a query. */
+export const zOptionalUserId = zId.optional();
+
+/**
+ * A list of ids given in a query as "12", "12,13" or a repeated member; at most `max` ids.
+ */
+export const zIdListQuery = (max: number) =>
+  z.preprocess(
+    (value) => {
+      const texts = (Array.isArray(value) ? value : [value]).flatMap((v) =>
+        typeof v === 'string' ? v.split(',') : [v],
+      );
+      return texts
+        .map((v) => (typeof v === 'string' ? v.trim() : v))
+        .filter((v) => v !== '')
+        .map((v) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v));
+    },
+    z
+      .array(
+        z
+          .number(typeError('must be a list of whole numbers'))
+          .int('must be a list of whole numbers')
+          .positive('must be a list of positive numbers'),
+      )
+      .max(max, `must name at most ${max} ids`),
+  );
+
+/** "Ana Lima" for notification texts. */
+export function personName(row: { first_name: string; last_name: string } | undefined): string {
+  if (!row) return 'Someone';
+  const name = `${row.first_name} ${row.last_name}`.trim();
+  return name || 'Someone';
+}
+
+/**
+ * `from_date`..`to_date` of at most `maxDays` days plus other query members (the range rules of
+ * the calendar, for queries that carry more than the range).
+ */
+type Range = { from_date: string; to_date: string };
+
+export function zRangeQuery<S extends z.ZodRawShape>(maxDays: number, extra: S) {
+  return z
+    .object({ from_date: zDate, to_date: zDate, ...extra })
+    .refine((q) => (q as Range).from_date <= (q as Range).to_date, {
+      message: 'must not be before from_date',
+      path: ['to_date'],
+    })
+    .refine((q) => daysBetween((q as Range).from_date, (q as Range).to_date) <= maxDays - 1, {
+      message: `must be at most ${maxDays} days after from_date`,
+      path: ['to_date'],
+    });
+}
