@@ -1,5 +1,7 @@
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { navigationRef } from '../navigation/navigationRef';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -89,7 +91,7 @@ const ROUTES = ['Start', 'ShiftDetailScreen', 'ShiftUnavailableAdd', 'ShiftTimeO
 function mount(store: AppStore = createAppStore()) {
   const view = render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <SocketClient />
         <Stack.Navigator initialRouteName="Start">
           {ROUTES.map((name) => (
