@@ -60,7 +60,8 @@ export function AuthScreen() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.column}>
+        {/* One landmark for the whole form, so that browsers' readers can jump to it. */}
+        <View style={styles.column} role="main">
           <View style={styles.header}>
             <Image
               source={logo}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../../i18n';
 import { InputPassword } from './InputPassword';
@@ -35,13 +35,19 @@ describe('InteractiveTextInput', () => {
   });
 
   it('calls focus and blur handlers at once, without waiting for the colour animation', () => {
-    const onFocus = jest.fn();
-    const onBlur = jest.fn();
-    render(<InteractiveTextInput testID="field" onFocus={onFocus} onBlur={onBlur} />);
-    fireEvent(screen.getByTestId('field'), 'focus');
-    expect(onFocus).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByTestId('field'), 'blur');
-    expect(onBlur).toHaveBeenCalledTimes(1);
+    jest.useFakeTimers();
+    try {
+      const onFocus = jest.fn();
+      const onBlur = jest.fn();
+      render(<InteractiveTextInput testID="field" onFocus={onFocus} onBlur={onBlur} />);
+      fireEvent(screen.getByTestId('field'), 'focus');
+      expect(onFocus).toHaveBeenCalledTimes(1);
+      fireEvent(screen.getByTestId('field'), 'blur');
+      expect(onBlur).toHaveBeenCalledTimes(1);
+      act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the pressable picture only with both enableIcon and a source', () => {
