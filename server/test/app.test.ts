@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import os from 'node:os';
+
 import { EnvelopeSchema } from '../../src/models';
 import { migrate } from '../db';
 import { startSandbox, type Sandbox } from './helpers';
@@ -143,6 +145,34 @@ describe('envelope', () => {
     });
     expect(response.statusCode).toBeLessThan(300);
     expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('web build beside the API', () => {
+  it('serves files and falls back to index.html for pages, never over an API path', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log(1)');
+    const web = await startSandbox({ webRoot });
+    try {
+      const get = (url: string, accept: string, authorization?: string) =>
+        web.app.inject({
+          method: 'GET',
+          url,
+          headers: { accept, ...(authorization ? { authorization } : {}) },
+        });
+      const html = 'text/html,application/xhtml+xml';
+      expect((await get('/', html)).body).toBe('<html>app</html>');
+      expect((await get('/bundle.js', '*/*')).body).toBe('console.log(1)');
+      expect((await get('/ShiftScreen/detail', html)).body).toBe('<html>app</html>');
+      const api = await get('/shift/current', html);
+      expect(api.json()).toMatchObject({ status: false, code: 401 });
+      const unknown = await get('/no/such/api', 'application/json');
+      expect(unknown.json()).toMatchObject({ status: false, code: 404 });
+    } finally {
+      await web.close();
+      fs.rmSync(webRoot, { recursive: true, force: true });
+    }
   });
 });
 
