@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { all } from '../db';
 import type { Actor, AppContext } from '../lib/context';
 import { notify, type NewNotification } from '../lib/notify';
+import { userSummaries } from '../lib/records';
 import { typeError, zDate, zId } from '../lib/validate';
 import { daysBetween } from '../lib/zone';
 
@@ -58,6 +59,16 @@ export const zIdListQuery = (max: number) =>
       )
       .max(max, `must name at most ${max} ids`),
   );
+
+/**
+ * Who did it, for notification texts: "Ana Lima", or "Sam Park (for Ana Lima)" when a manager
+ * acted for someone else.
+ */
+export function actorPhrase(ctx: AppContext, me: Actor, ownerId: number): string {
+  const people = userSummaries(ctx.db, [me.userId, ownerId]);
+  const self = personName(people.get(me.userId));
+  return ownerId === me.userId ? self : `${self} (for ${personName(people.get(ownerId))})`;
+}
 
 /** "Ana Lima" for notification texts. */
 export function personName(row: { first_name: string; last_name: string } | undefined): string {

@@ -6,6 +6,7 @@ import { registerSandboxRoutes } from './sandbox';
 import { registerSettingRoutes } from './settings';
 import { registerShiftRoutes } from './shift';
 import { registerTimeclockRoutes } from './timeclock';
+import { registerTimeOffRoutes } from './timeoff';
 import { registerTimesheetRoutes } from './timesheet';
 import { registerUnavailabilityRoutes } from './unavailability';
 
@@ -20,4 +21,5 @@ export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
   registerNotificationRoutes,
   registerSandboxRoutes,
   registerUnavailabilityRoutes,
+  registerTimeOffRoutes,
 ];

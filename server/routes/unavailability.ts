@@ -6,7 +6,6 @@ import type { Actor, Api } from '../lib/context';
 import { notFound, ok, paging, refuse } from '../lib/envelope';
 import {
   unavailabilityRecords,
-  userSummaries,
   type UnavailabilityDayRecord,
   type UnavailabilityRecord,
   type UserSummaryRecord,
@@ -24,7 +23,7 @@ import {
 } from '../lib/validate';
 import { addDays, daysBetween, iso, weekday } from '../lib/zone';
 import { MAX_CALENDAR_DAYS } from './calendar';
-import { notifyManagers, personName, zRangeQuery } from './common';
+import { actorPhrase, notifyManagers, zRangeQuery } from './common';
 
 export const WHOLE_DAY = { from_time: '00:00', to_time: '23:59' } as const;
 
@@ -272,14 +271,13 @@ export function registerUnavailabilityRoutes(app: Api): void {
   });
 
   const tell = (me: Actor, ownerId: number, title: string, what: string, setId: number | null) => {
-    const owner = userSummaries(ctx.db, [ownerId]).get(ownerId);
     notifyManagers(
       ctx,
       me,
       {
         type: 'unavailability',
         title,
-        content: `${personName(owner)} ${what}`,
+        content: `${actorPhrase(ctx, me, ownerId)} ${what}`,
         unavailabilityId: setId,
       },
       ownerId,
