@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { benchSandbox } from '../server/bench';
 import { measureBrowser } from './browser';
 import { measureBundles } from './bundleSize';
 import { runDecodeBench } from './decode';
@@ -31,6 +32,15 @@ async function main(): Promise<void> {
       `sign-in to the tabs: ${f.signInMs} ms, ${f.signInRequests.length} API round trips`,
     );
     for (const r of f.signInRequests) console.log(`  ${r}`);
+  }
+  if (wants('service')) {
+    console.log('sandbox service against a bare Fastify route (same client, same run):');
+    for (const f of await benchSandbox()) {
+      console.log(
+        `  ${f.name.padEnd(32)} ${f.rps} req/s, p99 ${f.p99Ms.toFixed(2)} ms: ` +
+          `${f.rpsRatio}× bare throughput (target ≥ 0.5×), ${f.p99Ratio}× bare p99`,
+      );
+    }
   }
   if (wants('decode')) {
     const d = runDecodeBench();
