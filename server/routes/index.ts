@@ -9,6 +9,7 @@ import { registerTimeclockRoutes } from './timeclock';
 import { registerTimeOffRoutes } from './timeoff';
 import { registerTimesheetRoutes } from './timesheet';
 import { registerUnavailabilityRoutes } from './unavailability';
+import { registerUploadRoutes } from './upload';
 
 /** Every route group of the API, registered inside the authenticated scope. */
 export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
@@ -22,4 +23,5 @@ export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
   registerSandboxRoutes,
   registerUnavailabilityRoutes,
   registerTimeOffRoutes,
+  registerUploadRoutes,
 ];
