@@ -1,8 +1,8 @@
 import { pendingScreen } from './PendingScreen';
 
 // One component per screen name; the stacks register them under their route names.
-export const HomeScreen = pendingScreen('HomeScreen');
-export const TimeClockScreen = pendingScreen('TimeClockScreen');
+export { HomeScreen } from '../screens/home/HomeScreen';
+export { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
 export const ShiftDetailScreen = pendingScreen('ShiftDetailScreen');
 export const ProfileScreen = pendingScreen('ProfileScreen');
 export const ProfileEditScreen = pendingScreen('ProfileEditScreen');

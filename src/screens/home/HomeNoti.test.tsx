@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { NotificationRecord } from '../../models';
+import { createAppStore, getNotification, notificationActions, type AppStore } from '../../store';
+import {
+  ok,
+  opened,
+  pageOf,
+  renderInStack,
+  settle,
+  shiftAt,
+  startDashboardServer,
+  type DashboardServer,
+} from './dashboardTestKit';
+import { HomeScreen } from './HomeScreen';
+import { homeColors } from './homeStyle';
+import { IconTimeOff } from './icons';
+
+jest.mock('../../platform/location', () => jest.requireActual('../../platform/fakes/location'));
+
+let server: DashboardServer;
+beforeAll(async () => {
+  server = await startDashboardServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.loopback.received.length = 0;
+  server.routes.current = () => ok([]);
+  server.routes.notifications = () => pageOf([], 1, false);
+});
+
+const general = (id: number, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({
+  id,
+  type: 'task',
+  title: `Title ${id}`,
+  content: `Content ${id}`,
+  is_read: 0,
+  ...extra,
+});
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => general(from + i));
+
+/** A store holding the first page as start-up loads it. */
+async function storeWithFirstPage(records: NotificationRecord[], hasNext: boolean) {
+  server.routes.notifications = () => pageOf(records, 1, hasNext);
+  const store = createAppStore();
+  await store.dispatch(getNotification(1));
+  server.loopback.received.length = 0;
+  return store;
+}
+
+const feed = () => screen.getByTestId('dashboard.feed');
+const shownIds = () =>
+  screen
+    .queryAllByTestId(/^feed\.item\./)
+    .map((node) => Number(String(node.props.testID).slice('feed.item.'.length)));
+// The test renderer's scroll view does not draw its refresh control; its handler is called as the
+// control would.
+const pullDown = () => act(() => feed().props.refreshControl.props.onRefresh());
+const pageRequests = () => server.requests('/notification').map((r) => r.query);
+const weightOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+
+async function mount(store: AppStore) {
+  const view = renderInStack(HomeScreen, store);
+  await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(1));
+  await settle();
+  return view;
+}
+
+describe('HomeNoti paging', () => {
+  afterEach(settle);
+
+  it.each([
+    ['13 held', [], 13, true],
+    ['14 held on the last page', [], 14, false],
+    ['14 held with a next page', [{ page: '2', take: '14' }], 14, true],
+  ])('at the end of the list with %s asks for %j', async (_case, expected, n, hasNext) => {
+    await mount(await storeWithFirstPage(ids(1, n), hasNext));
+    fireEvent(feed(), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(pageRequests()).toEqual(expected);
+  });
+
+  it('loads one page at a time with a spinner, appends it, and stops after the last page', async () => {
+    const store = await storeWithFirstPage(ids(1, 14), true);
+    server.routes.notifications = (query) => pageOf(ids(15, 3), Number(query.page), false);
+    await mount(store);
+
+    fireEvent(feed(), 'endReached', { distanceFromEnd: 0 });
+    fireEvent(feed(), 'endReached', { distanceFromEnd: 0 });
+    expect(screen.getByTestId('feed.loadingMore')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(store.getState().notification.notification.notifications).toHaveLength(17),
+    );
+    expect(pageRequests()).toEqual([{ page: '2', take: '14' }]);
+    expect(screen.queryByTestId('feed.loadingMore')).toBeNull();
+
+    fireEvent(feed(), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(pageRequests()).toHaveLength(1);
+  });
+
+  it('shows an id once, where it came first, when a page brings it again', async () => {
+    const store = await storeWithFirstPage([general(5), general(6)], false);
+    // A pushed notification that the next page load brings again.
+    store.dispatch(notificationActions.addNotification(general(7)));
+    server.routes.notifications = () => pageOf([general(7), general(5), general(8)], 1, false);
+    await store.dispatch(getNotification(1));
+    await mount(store);
+    expect(shownIds()).toEqual([7, 5, 6, 8]);
+  });
+
+  it('draws a bounded number of rows for a long list', async () => {
+    await mount(await storeWithFirstPage(ids(1, 2000), false));
+    expect(shownIds().length).toBeLessThanOrEqual(12);
+  });
+});
+
+describe('HomeNoti rows', () => {
+  afterEach(settle);
+
+  it('marks an unread shift notification read when opened: the row at once, the service by POST', async () => {
+    const shift = shiftAt(2, { id: 900 });
+    const store = await storeWithFirstPage(
+      [general(5, { type: 'shift', title: 'Shift moved', shift }), general(6, { title: 'Hi' })],
+      false,
+    );
+    await mount(store);
+    expect(weightOf('Shift moved')).toBe('bold');
+
+    fireEvent.press(screen.getByRole('button', { name: /^Unread, Shift moved/ }));
+    expect(opened.find((o) => o.name === 'ShiftDetailScreen')?.params).toEqual({ detail: shift });
+    expect(store.getState().notification.notification.notifications[0]?.is_read).toBe(1);
+    await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
+  });
+
+  it.each([
+    ['a shift notification without its shift', general(5, { type: 'shift', title: 'Gone' })],
+    ['a notification of another kind', general(5, { type: 'task', title: 'Gone' })],
+  ])('%s does nothing when pressed and stays bold', async (_case, record) => {
+    const store = await storeWithFirstPage([record], false);
+    await mount(store);
+    expect(screen.queryByRole('button', { name: /Gone/ })).toBeNull();
+    fireEvent.press(screen.getByText('Gone'));
+    await settle();
+    expect(weightOf('Gone')).toBe('bold');
+    expect(server.requests('/notification/5/read', 'POST')).toHaveLength(0);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens a time-off request without marking an already read one again', async () => {
+    const request = { id: 40, status: 1, from_date: '2025-03-04' };
+    const store = await storeWithFirstPage(
+      [
+        general(5, {
+          type: 'request_timeoff',
+          content: 'Approved',
+          request_timeoff: request,
+          is_read: 1,
+        }),
+      ],
+      false,
+    );
+    await mount(store);
+    expect(screen.getByText('Tue - March 04')).toBeOnTheScreen();
+    expect(weightOf('Approved')).toBe('normal');
+    fireEvent.press(screen.getByRole('button', { name: /^Approved/ }));
+    expect(opened.find((o) => o.name === 'ShiftTimeOffDetail')?.params).toEqual({
+      detail: request,
+    });
+    await settle();
+    expect(server.requests('/notification/5/read', 'POST')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, homeColors.timeOffPending],
+    [undefined, homeColors.timeOffPending],
+    [1, homeColors.timeOffApproved],
+    [2, homeColors.timeOffRejected],
+  ])('a time-off request with status %p has the icon colour %s', async (status, colour) => {
+    const request = status === undefined ? {} : { status };
+    const store = await storeWithFirstPage(
+      [general(5, { type: 'request_timeoff', request_timeoff: request })],
+      false,
+    );
+    const { view } = await mount(store);
+    expect(view.UNSAFE_getByType(IconTimeOff).props.stroke).toBe(colour);
+  });
+});
+
+describe('HomeNoti header, empty state and refresh', () => {
+  afterEach(settle);
+
+  it('pins "Ready to clock in?" for the current shift; it opens the time clock to look only', async () => {
+    const shift = shiftAt(1, {
+      start_date: '2024-03-04T09:00:00Z',
+      end_date: '2024-03-04T17:30:00Z',
+      timesheets: [{ status: 'in_progress' }],
+    });
+    server.routes.current = () => ok([shift]);
+    await mount(await storeWithFirstPage([], false));
+    expect(screen.getByText('Monday, March 04 from 09:00 AM to 05:30 PM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Ready to clock in\?/ }));
+    expect(opened.find((o) => o.name === 'TimeClockScreen')?.params).toEqual({ detail: shift });
+  });
+
+  it('shows only a spinner while loading, then the caught-up picture', async () => {
+    server.routes.current = () => ({ hold: true });
+    const store = await storeWithFirstPage([], false);
+    renderInStack(HomeScreen, store);
+    await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(1));
+    expect(screen.getByTestId('feed.loading')).toBeOnTheScreen();
+    expect(screen.queryByText('All caught up')).toBeNull();
+
+    server.routes.current = () => ok([]);
+    pullDown();
+    await waitFor(() => expect(screen.getByText('All caught up')).toBeOnTheScreen());
+    expect(
+      screen.getByText('There are no notifications or pending tasks for you. Enjoy your day!'),
+    ).toBeOnTheScreen();
+  });
+
+  it('a pull-down reloads the current shift, not the notifications', async () => {
+    await mount(await storeWithFirstPage(ids(1, 3), false));
+    pullDown();
+    await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(2));
+    expect(pageRequests()).toEqual([]);
+  });
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeLocation } from '../../platform/fakes/location';
+import { appActions, createAppStore, shiftActions } from '../../store';
+import { EventBus, REFETCH } from '../../utils/eventBus';
+import {
+  ok,
+  opened,
+  renderInStack,
+  settle,
+  shiftAt,
+  startDashboardServer,
+  type DashboardServer,
+} from './dashboardTestKit';
+import { greetingFor } from './dashboardText';
+import { HeaderProfile } from './HeaderProfile';
+import { HomeScreen } from './HomeScreen';
+import { homeColors } from './homeStyle';
+
+jest.mock('../../platform/location', () => jest.requireActual('../../platform/fakes/location'));
+
+let server: DashboardServer;
+beforeAll(async () => {
+  server = await startDashboardServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.loopback.received.length = 0;
+  server.routes.current = () => ok([]);
+  fakeLocation.reset();
+});
+
+const inProgress = { status: 'in_progress', on_break: false };
+const onBreak = { status: 'in_progress', on_break: true };
+const done = { status: 'completed' };
+
+describe('HeaderProfile', () => {
+  afterEach(settle);
+
+  it.each([
+    [0, 0, 'Good Morning'],
+    [11, 59, 'Good Morning'],
+    [12, 0, 'Good Afternoon'],
+    [17, 59, 'Good Afternoon'],
+    [18, 0, 'Good Evening'],
+    [23, 59, 'Good Evening'],
+  ])('at %d:%d greets with "%s"', (hour, minute, greeting) => {
+    expect(greetingFor(hour)).toBe(greeting);
+    jest.useFakeTimers({ now: new Date(2025, 2, 4, hour, minute), doNotFake: ['setTimeout'] });
+    try {
+      const store = createAppStore();
+      store.dispatch(appActions.setAppProfile({ first_name: 'Ef Gh', last_name: 'Ab Cd' }));
+      renderInStack(HeaderProfile, store);
+      expect(screen.getByTestId('dashboard.greeting')).toHaveTextContent(greeting);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the full name and the initials, and the avatar opens the profile', () => {
+    const store = createAppStore();
+    store.dispatch(appActions.setAppProfile({ first_name: 'Ef Gh', last_name: 'Ab Cd' }));
+    renderInStack(HeaderProfile, store);
+    expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Ab Cd Ef Gh');
+    expect(screen.getByText('AG')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open your profile' }));
+    expect(opened.at(-1)?.name).toBe('ProfileScreen');
+  });
+});
+
+describe('HomeScreen current shift', () => {
+  afterEach(settle);
+
+  it.each([
+    ['no shift', [], "You don't have any shifts scheduled", [], false],
+    ['a shift not started', [shiftAt(1)], 'Your next shift is on', ['Clock In'], false],
+    [
+      'a finished time sheet',
+      [shiftAt(1, { timesheets: [done] })],
+      'Your next shift is on',
+      ['Clock In'],
+      false,
+    ],
+    [
+      'a shift in progress',
+      [shiftAt(-1, { timesheets: [inProgress] })],
+      'Your next shift is in progress',
+      ['Start Break', 'Clock Out'],
+      true,
+    ],
+    [
+      'a shift on a break',
+      [shiftAt(-1, { timesheets: [onBreak] })],
+      'Your next shift is in progress',
+      ['End Break', 'Clock Out'],
+      true,
+    ],
+  ])('with %s shows its line, buttons and box', async (_case, shifts, line, buttons, green) => {
+    server.routes.current = () => ok(shifts);
+    const store = createAppStore();
+    store.dispatch(shiftActions.setCurrentShift(shiftAt(5, { id: 1 })));
+    renderInStack(HomeScreen, store);
+    await waitFor(() =>
+      expect(store.getState().shiftReducer.currentShift).toEqual(shifts[0] ?? null),
+    );
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    for (const label of ['Clock In', 'Start Break', 'End Break', 'Clock Out']) {
+      const shown = screen.queryByRole('button', { name: label }) !== null;
+      expect([label, shown]).toEqual([label, buttons.includes(label)]);
+    }
+    const box = screen.getByTestId(green ? 'dashboard.box.inProgress' : 'dashboard.box');
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(
+      green ? homeColors.inProgress : undefined,
+    );
+  });
+
+  it('reads "Today" for a shift later today, the month and day for one tomorrow', async () => {
+    const today = shiftAt(0, {
+      start_date: new Date().toISOString().slice(0, 10) + 'T23:00:00Z',
+      end_date: new Date().toISOString().slice(0, 10) + 'T23:30:00Z',
+      timezone: 'Asia/Ho_Chi_Minh',
+    });
+    server.routes.current = () => ok([today]);
+    const first = renderInStack(HomeScreen);
+    // 23:00 UTC is 06:00 the next morning in the shift's own zone.
+    expect(await screen.findByText('Today ✦ 06:00 AM to 06:30 AM')).toBeOnTheScreen();
+    first.view.unmount();
+
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    server.routes.current = () => ok([shiftAt(24)]);
+    renderInStack(HomeScreen);
+    const month = tomorrow.toLocaleString('en-US', { month: 'short', timeZone: 'UTC' });
+    const day = String(tomorrow.getUTCDate()).padStart(2, '0');
+    expect(await screen.findByTestId('dashboard.nextShift.when')).toHaveTextContent(
+      new RegExp(`^${month} ${day} ✦ `),
+    );
+  });
+
+  it.each([
+    ['Clock In', [], { showClockIn: true }],
+    ['Start Break', [inProgress], { showClockIn: true, isBreak: true }],
+    ['Clock Out', [inProgress], { showClockIn: true }],
+  ])('"%s" opens the time clock with a copy of the shift', async (label, timesheets, mode) => {
+    const shift = shiftAt(1, { timesheets });
+    server.routes.current = () => ok([shift]);
+    renderInStack(HomeScreen);
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    const open = opened.find((o) => o.name === 'TimeClockScreen');
+    expect(open?.params).toEqual({ detail: shift, ...mode });
+  });
+
+  it('the shift line opens the shift', async () => {
+    const shift = shiftAt(1);
+    server.routes.current = () => ok([shift]);
+    renderInStack(HomeScreen);
+    fireEvent.press(await screen.findByRole('button', { name: /^Your next shift is on/ }));
+    expect(opened.find((o) => o.name === 'ShiftDetailScreen')?.params).toEqual({ detail: shift });
+  });
+
+  it('first paints with one current-shift load, reloads on blur and on "refetch" behind another screen, keeps the shift on a failure', async () => {
+    const answers = [
+      ok([shiftAt(1, { id: 1 })]),
+      ok([shiftAt(1, { id: 2 })]),
+      { status: 500, body: { message: 'down' } },
+    ];
+    server.routes.current = () => answers.shift() ?? ok([shiftAt(1, { id: 3 })]);
+    const { store } = renderInStack(HomeScreen);
+    await screen.findByText('Your next shift is on');
+    await settle();
+    expect(server.requests('/shift/current')).toHaveLength(1);
+    expect(server.loopback.received).toHaveLength(1);
+
+    // Opening the time clock over the dashboard changes its focus: a reload.
+    fireEvent.press(screen.getByRole('button', { name: 'Clock In' }));
+    await waitFor(() => expect(store.getState().shiftReducer.currentShift?.id).toBe(2));
+    expect(server.requests('/shift/current')).toHaveLength(2);
+
+    // A failed reload keeps what is held.
+    act(() => EventBus.raise(REFETCH, ''));
+    await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(3));
+    await settle();
+    expect(store.getState().shiftReducer.currentShift?.id).toBe(2);
+
+    act(() => EventBus.raise(REFETCH, ''));
+    await waitFor(() => expect(store.getState().shiftReducer.currentShift?.id).toBe(3));
+  });
+
+  it('drops an answer that arrives after the dashboard is gone', async () => {
+    server.routes.current = () => ok([shiftAt(1)]);
+    const { store, view } = renderInStack(HomeScreen);
+    view.unmount();
+    await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(1));
+    await settle();
+    expect(store.getState().shiftReducer.currentShift).toBeNull();
+  });
+});
+
+describe('HomeScreen position fix', () => {
+  afterEach(settle);
+
+  it('publishes one fix with the time it was taken when the permission is granted', async () => {
+    const before = Date.now();
+    const { store } = renderInStack(HomeScreen);
+    await waitFor(() => expect(store.getState().app.location).not.toBeNull());
+    const location = store.getState().app.location as Record<string, unknown>;
+    expect(location).toMatchObject({ latitude: 10.7769, longitude: 106.7009 });
+    expect(location.capturedAt).toBeGreaterThanOrEqual(before);
+    expect(location.capturedAt).toBeLessThanOrEqual(Date.now());
+    expect(fakeLocation.state.requests).toHaveLength(1);
+  });
+
+  it('never asks for the permission and stores nothing without it', async () => {
+    fakeLocation.state.permission = 'undetermined';
+    const { store } = renderInStack(HomeScreen);
+    await screen.findByText("You don't have any shifts scheduled");
+    await settle();
+    expect(fakeLocation.state.requests).toHaveLength(0);
+    expect(store.getState().app.location).toBeNull();
+  });
+
+  it('stores nothing and logs why when no position comes', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakeLocation.answer({ kind: 'unavailable', reason: 'timeout' });
+    const { store } = renderInStack(HomeScreen);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.any(String), 'timeout'));
+    expect(store.getState().app.location).toBeNull();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,125 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import type { NotificationRecord } from '../../models';
+import type { HomeStackParamList } from '../../navigation/types';
+import { dateFormat, fromNowTime } from '../../utils/date';
+import { isUnread, notificationKind, timeOffColor } from './feedLogic';
+import { homeColors, homeSizes } from './homeStyle';
+import { IconShift, IconTimeOff, IconUnavailable } from './icons';
+
+export type RenderNotiItemProps = {
+  item: NotificationRecord;
+  /** Marks the notification read (the store at once, the service in the background). */
+  onRead: (id: number) => void;
+};
+
+type Row = { icon: ReactNode; lines: [string, string]; open?: () => void };
+
+/** One notification; unread ones are bold. Pressing opens what it is about and marks it read. */
+export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: RenderNotiItemProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const unread = isUnread(item);
+
+  let row: Row;
+  switch (notificationKind(item.type)) {
+    case 'timeOff': {
+      const request = item.request_timeoff;
+      row = {
+        icon: <IconTimeOff stroke={timeOffColor(request?.status)} />,
+        lines: [item.content ?? '', dateFormat(request?.from_date, 'ddd - MMMM DD')],
+        // Without its request there is nothing to open.
+        open: request
+          ? () => navigation.navigate('ShiftTimeOffDetail', { detail: request })
+          : undefined,
+      };
+      break;
+    }
+    case 'unavailability': {
+      const set = item.unavailability;
+      row = {
+        icon: <IconUnavailable />,
+        lines: [item.content ?? '', ''],
+        // Without its set the route would open an empty form for a new one.
+        open: set ? () => navigation.navigate('ShiftUnavailableAdd', { detail: set }) : undefined,
+      };
+      break;
+    }
+    case 'shift': {
+      const shift = item.shift;
+      row = {
+        icon: <IconShift />,
+        lines: [item.title ?? '', item.content ?? ''],
+        open: shift ? () => navigation.navigate('ShiftDetailScreen', { detail: shift }) : undefined,
+      };
+      break;
+    }
+    default:
+      row = { icon: null, lines: [item.title ?? '', item.content ?? ''] };
+  }
+
+  const weight = unread ? styles.unread : styles.read;
+  const age = item.created_at ? fromNowTime(item.created_at) : '';
+  const testID = `feed.item.${item.id ?? 'none'}`;
+  const body = (
+    <>
+      {row.icon ? <View style={styles.icon}>{row.icon}</View> : null}
+      <View style={styles.texts}>
+        <AppText style={[styles.title, weight]}>{row.lines[0]}</AppText>
+        <AppText style={[styles.content, weight]}>{row.lines[1]}</AppText>
+      </View>
+      <AppText style={[styles.age, weight]}>{age}</AppText>
+    </>
+  );
+  const label = [unread ? 'Unread' : '', ...row.lines, age].filter(Boolean).join(', ');
+
+  const open = row.open;
+  if (!open) {
+    return (
+      <View style={styles.row} testID={testID} accessible accessibilityLabel={label}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => {
+        open();
+        if (unread && item.id !== undefined) onRead(item.id);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: homeColors.row,
+    marginBottom: homeSizes.rowGap,
+  },
+  pressed: { opacity: 0.8 },
+  icon: { width: homeSizes.iconColumn },
+  texts: { flex: 1 },
+  title: { color: homeColors.rowText, fontSize: homeSizes.textBody },
+  content: { color: homeColors.rowMuted, fontSize: homeSizes.textBody, marginTop: 2 },
+  age: {
+    width: homeSizes.ageColumn,
+    textAlign: 'right',
+    color: homeColors.rowMuted,
+    fontSize: homeSizes.textCaption,
+  },
+  unread: { fontWeight: 'bold' },
+  read: { fontWeight: 'normal' },
+});

@@ -1,0 +1,63 @@
+import type { NotificationRecord, Paging } from '../../models';
+import { readFlag } from '../../models';
+import { NOTIFICATION_PAGE_SIZE } from '../../store';
+import { REQUEST_TIME_OFF_STATUS } from '../../theme';
+import { homeColors } from './homeStyle';
+
+/**
+ * The held notifications with repeated ids removed: the first copy stays where it is. A page
+ * that was appended twice, or a pushed notification that a page brings again, shows once.
+ */
+export function uniqueById(records: readonly NotificationRecord[]): NotificationRecord[] {
+  const seen = new Set<number>();
+  const kept: NotificationRecord[] = [];
+  for (const record of records) {
+    if (record.id !== undefined) {
+      if (seen.has(record.id)) continue;
+      seen.add(record.id);
+    }
+    kept.push(record);
+  }
+  return kept;
+}
+
+export type FeedLoadState = {
+  loading: boolean;
+  isLoadingMore: boolean;
+  held: number;
+  paging: Paging;
+};
+
+/** The page to ask for when the end of the list comes near, or nothing. */
+export function nextPageToLoad({ loading, isLoadingMore, held, paging }: FeedLoadState) {
+  if (loading || isLoadingMore || held < NOTIFICATION_PAGE_SIZE) return undefined;
+  if (paging.has_next_page !== true) return undefined;
+  // A list that holds a full page has its first page, also when the paging does not say so.
+  return (paging.page ?? 1) + 1;
+}
+
+export type NotificationKind = 'timeOff' | 'unavailability' | 'shift' | 'general';
+
+export function notificationKind(type: string | undefined): NotificationKind {
+  switch (type) {
+    case 'request_timeoff':
+      return 'timeOff';
+    case 'unavailability':
+      return 'unavailability';
+    case 'shift':
+      return 'shift';
+    default:
+      return 'general';
+  }
+}
+
+export const isUnread = (record: NotificationRecord) => readFlag(record.is_read) === 0;
+
+/** Red for a rejected request, black for a pending one (or none), green otherwise. */
+export function timeOffColor(status: number | undefined): string {
+  if (status === REQUEST_TIME_OFF_STATUS.REJECTED) return homeColors.timeOffRejected;
+  if (status === undefined || status === REQUEST_TIME_OFF_STATUS.PENDING) {
+    return homeColors.timeOffPending;
+  }
+  return homeColors.timeOffApproved;
+}

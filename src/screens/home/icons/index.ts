@@ -1,0 +1,8 @@
+export { IconCaughtUp } from './IconCaughtUp';
+export { IconClock } from './IconClock';
+export { IconNextShift, type StrokeIconProps } from './IconNextShift';
+export { IconShift, type FillIconProps } from './IconShift';
+export { IconTimeOff } from './IconTimeOff';
+export { IconUnavailable } from './IconUnavailable';
+export { CameraPicture } from './CameraPicture';
+export { HeaderPicture } from './HeaderPicture';
