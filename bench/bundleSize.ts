@@ -27,8 +27,12 @@ function writeBaselineImports(): void {
     dependencies: Record<string, string>;
   };
   const names = Object.keys(pkg.dependencies).filter((n) => !NOT_IN_WEB_BUNDLE.has(n));
-  const text = names.map((n) => `import '${n}';`).join('\n') + '\n';
-  fs.writeFileSync(path.join(ROOT, 'bench/entries/deps.generated.ts'), text);
+  const text =
+    '// Written by the bench from package.json; kept in the tree so the baseline entry always type-checks.\n' +
+    names.map((n) => `import '${n}';`).join('\n') +
+    '\n';
+  const file = path.join(ROOT, 'bench/entries/deps.generated.ts');
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
 }
 
 function gzipSizeOfScripts(dir: string): { raw: number; gzip: number } {
