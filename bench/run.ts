@@ -4,6 +4,7 @@ import { benchSandbox } from '../server/bench';
 import { measureBrowser } from './browser';
 import { measureBundles } from './bundleSize';
 import { runDecodeBench } from './decode';
+import { runFeedBench } from './feed';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -41,6 +42,14 @@ async function main(): Promise<void> {
           `${f.rpsRatio}× bare throughput (target ≥ 0.5×), ${f.p99Ratio}× bare p99`,
       );
     }
+  }
+  if (wants('feed')) {
+    const f = runFeedBench();
+    console.log('notification feed, rows drawn with 10 and with 10,000 held notifications:');
+    console.log(`  ${f.rows10} vs ${f.rows10000} rows: ${f.ratio.toFixed(2)}× (target ≤ 1.5×)`);
+    console.log(
+      `  first drawing ${f.ms10.toFixed(0)} ms vs ${f.ms10000.toFixed(0)} ms: ${f.msRatio.toFixed(2)}×`,
+    );
   }
   if (wants('decode')) {
     const d = runDecodeBench();
