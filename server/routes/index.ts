@@ -1,10 +1,12 @@
 import type { Api } from '../lib/context';
 import { registerAuthRoutes } from './auth';
 import { registerCalendarRoutes } from './calendar';
+import { registerEventTaskRoutes } from './eventTask';
 import { registerNotificationRoutes } from './notification';
 import { registerSandboxRoutes } from './sandbox';
 import { registerSettingRoutes } from './settings';
 import { registerShiftRoutes } from './shift';
+import { registerTaskRoutes } from './task';
 import { registerTimeclockRoutes } from './timeclock';
 import { registerTimeOffRoutes } from './timeoff';
 import { registerTimesheetRoutes } from './timesheet';
@@ -24,4 +26,6 @@ export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
   registerUnavailabilityRoutes,
   registerTimeOffRoutes,
   registerUploadRoutes,
+  registerTaskRoutes,
+  registerEventTaskRoutes,
 ];
