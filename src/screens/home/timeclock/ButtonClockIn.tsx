@@ -1,0 +1,90 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../components/AppButton';
+import { showToast } from '../../../components/toast';
+import type { Shift } from '../../../models';
+import type { HomeTabParamList } from '../../../navigation/types';
+import { shiftService } from '../../../network/services';
+import { tostActions, useAppDispatch } from '../../../store';
+import { isProcessing } from '../../../utils/text';
+import { clockBody, useClockPosition } from './positionRule';
+import { hasShift } from './timeClockRules';
+import { clockColors, clockSizes } from './timeClockStyle';
+import { TIME_CLOCK_TEXT } from './timeClockText';
+
+export const shiftNotFound = () =>
+  tostActions.setToast({
+    visible: true,
+    message: TIME_CLOCK_TEXT.shiftNotFound,
+    status: 'failure',
+  });
+
+export type ButtonClockInProps = { shiftDetail: Shift | null | undefined };
+
+/**
+ * "Clock In" for a shift not yet being worked: the position rule, then the request; on success
+ * back to the dashboard. Without a shift it tells so instead of showing the button.
+ */
+export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<HomeTabParamList>>();
+  const resolvePosition = useClockPosition();
+  const [busy, setBusy] = useState(false);
+  // Set at once on press, so a second press before the spinner shows sends nothing.
+  const running = useRef(false);
+  const known = hasShift(shiftDetail);
+
+  useEffect(() => {
+    if (!known) dispatch(shiftNotFound());
+  }, [known, dispatch]);
+
+  if (!known || isProcessing(shiftDetail)) return null;
+
+  const clockIn = async () => {
+    if (running.current) return;
+    running.current = true;
+    // The spinner covers the position fix too, which may take a while.
+    setBusy(true);
+    try {
+      const decided = await resolvePosition();
+      if (!decided) return;
+      const result = await shiftService.clockIn(clockBody(shiftDetail.id, decided.position));
+      if (result?.status !== true) return;
+      showToast(TIME_CLOCK_TEXT.clockIn);
+      // The dashboard already under this screen, not a second one pushed over it; from another
+      // tab this switches to the dashboard's.
+      navigation.navigate('Dashboard', { screen: 'DashboardScreen', pop: true });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator
+          color={clockColors.spinner}
+          accessibilityLabel={TIME_CLOCK_TEXT.busy}
+          testID="timeclock.clockIn.busy"
+        />
+      </View>
+    );
+  }
+  return (
+    <AppButton
+      label={TIME_CLOCK_TEXT.clockIn}
+      onPress={() => void clockIn()}
+      backgroundColor={clockColors.clockButton}
+      style={styles.button}
+      testID="timeclock.clockIn"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%', minHeight: clockSizes.buttonHeight },
+  spinner: { minHeight: clockSizes.buttonHeight, justifyContent: 'center' },
+});

@@ -1,0 +1,276 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../components/AppButton';
+import { AppText } from '../../../components/AppText';
+import { confirm } from '../../../components/dialog';
+import { screenOptions } from '../../../components/header';
+import { Screen } from '../../../components/Screen';
+import { showToast } from '../../../components/toast';
+import type { ClockEvent, Shift, TimeSheet } from '../../../models';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { shiftService } from '../../../network/services';
+import { selectSetting, useAppDispatch, useAppSelector } from '../../../store';
+import { dateFormat, weekdayProp } from '../../../utils/date';
+import { isProcessing } from '../../../utils/text';
+import { ButtonClockIn, shiftNotFound } from './ButtonClockIn';
+import { clockBody, useClockPosition } from './positionRule';
+import { ShiftDetail } from './ShiftDetail';
+import { Timeline } from './Timeline';
+import {
+  hasShift,
+  type ClockAction,
+  isBeforeLateArrivalLimit,
+  lateArrivalMinutes,
+  offeredAction,
+  placeText,
+  shiftHoursText,
+} from './timeClockRules';
+import { clockColors, clockSizes } from './timeClockStyle';
+import { CONFIRM, TIME_CLOCK_TEXT } from './timeClockText';
+
+export type TimeClockScreenProps = NativeStackScreenProps<HomeStackParamList, 'TimeClockScreen'>;
+
+/** The shift's day, times and place on the position's colour. */
+function Band({ shift, color }: { shift: Shift; color: string }) {
+  const place = placeText(shift);
+  return (
+    <View style={[styles.band, { backgroundColor: color }]} testID="timeclock.band">
+      <View style={[styles.column, styles.bandRow]}>
+        <View style={styles.day}>
+          <AppText style={styles.dayNumber}>
+            {shift.start_date ? dateFormat(shift.start_date, 'DD') : ''}
+          </AppText>
+          <AppText style={styles.bandText}>
+            {shift.start_date ? weekdayProp(shift.start_date) : ''}
+          </AppText>
+        </View>
+        <View style={styles.bandLines}>
+          <AppText style={styles.bandText} testID="timeclock.band.hours">
+            {shiftHoursText(shift)}
+          </AppText>
+          {place ? (
+            <AppText style={styles.bandText} testID="timeclock.band.place">
+              {place}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const Busy = ({ testID }: { testID: string }) => (
+  <View style={styles.busy}>
+    <ActivityIndicator
+      color={clockColors.spinner}
+      accessibilityLabel={TIME_CLOCK_TEXT.busy}
+      testID={testID}
+    />
+  </View>
+);
+
+type ActionAreaProps = {
+  action: ClockAction | null;
+  busy: boolean;
+  /** Break mode before the clock events have come: which break button applies is not known. */
+  waiting: boolean;
+  shift: Shift | undefined;
+  onBreak: (kind: 'startBreak' | 'endBreak') => void;
+  onClockOut: () => void;
+};
+
+/** The one action offered, or a spinner while it runs. */
+function ActionArea({ action, busy, waiting, shift, onBreak, onClockOut }: ActionAreaProps) {
+  let content: ReactNode = null;
+  if (busy) content = <Busy testID="timeclock.busy" />;
+  else if (waiting) content = <Busy testID="timeclock.loading" />;
+  else if (action === 'startBreak' || action === 'endBreak') {
+    const start = action === 'startBreak';
+    content = (
+      <AppButton
+        label={start ? TIME_CLOCK_TEXT.startBreak : TIME_CLOCK_TEXT.endBreak}
+        onPress={() => onBreak(action)}
+        backgroundColor={clockColors.breakButton}
+        style={styles.button}
+        testID={start ? 'timeclock.startBreak' : 'timeclock.endBreak'}
+      />
+    );
+  } else if (action === 'clockOut') {
+    content = (
+      <AppButton
+        label={TIME_CLOCK_TEXT.clockOut}
+        onPress={onClockOut}
+        backgroundColor={clockColors.clockButton}
+        style={styles.button}
+        testID="timeclock.clockOut"
+      />
+    );
+  } else if (action === 'clockIn') {
+    content = <ButtonClockIn shiftDetail={shift} />;
+  }
+  if (!content) return null;
+  return (
+    <View style={[styles.column, styles.actions]} testID="timeclock.actions">
+      {content}
+    </View>
+  );
+}
+
+/**
+ * The time clock of one shift: its band, the summary card or (while it is worked) the timeline,
+ * and at the bottom the one action its state allows.
+ */
+export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
+  const { detail, showClockIn = false, isBreak = false } = route.params;
+  const dispatch = useAppDispatch();
+  const timeClock = useAppSelector(selectSetting).setting.timeClock;
+  const resolvePosition = useClockPosition();
+
+  const [sheets, setSheets] = useState<TimeSheet[]>([]);
+  const [events, setEvents] = useState<ClockEvent[]>([]);
+  const [busy, setBusy] = useState(false);
+  // The shift id whose load has been answered; until then break mode cannot choose its button.
+  const [loadedFor, setLoadedFor] = useState<number>();
+  // Held from the first press until the action has ended (dialog included), so a second press
+  // neither queues a second dialog nor sends a second request.
+  const acting = useRef(false);
+
+  const color = detail?.position?.color || clockColors.band;
+  const shiftId = detail?.id;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...screenOptions,
+      title: TIME_CLOCK_TEXT.title,
+      headerStyle: { backgroundColor: color },
+      headerShadowVisible: false,
+      headerBackButtonDisplayMode: 'minimal',
+    });
+  }, [navigation, color]);
+
+  useEffect(() => {
+    if (shiftId === undefined) return;
+    let alive = true;
+    void shiftService.getDetailTimeSheet(shiftId).then((result) => {
+      if (!alive) return;
+      setLoadedFor(shiftId);
+      const data = result?.status === true ? result.data : undefined;
+      if (!data) return;
+      setSheets(data.timesheets ?? []);
+      setEvents(data.timesheet_entries ?? []);
+      navigation.setParams({ detail: data });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [shiftId, navigation]);
+
+  const inProgress = isProcessing(detail);
+  const lastEventKind = events.at(-1)?.type;
+  const action = offeredAction({
+    isBreak,
+    inProgress,
+    events,
+    beforeLateLimit: isBeforeLateArrivalLimit(detail?.start_date, lateArrivalMinutes(timeClock)),
+  });
+
+  const runAction = async (work: (shift: Shift & { id: number }) => Promise<void>) => {
+    if (acting.current) return;
+    if (!hasShift(detail)) {
+      dispatch(shiftNotFound());
+      return;
+    }
+    acting.current = true;
+    try {
+      await work(detail);
+    } finally {
+      acting.current = false;
+      setBusy(false);
+    }
+  };
+
+  const takeBreak = (kind: 'startBreak' | 'endBreak') =>
+    runAction(async () => {
+      if (!(await confirm(CONFIRM[kind]))) return;
+      setBusy(true);
+      const result =
+        kind === 'startBreak' ? await shiftService.breakTime() : await shiftService.endBreakTime();
+      if (result?.status !== true) return;
+      showToast(kind === 'startBreak' ? TIME_CLOCK_TEXT.startedBreak : TIME_CLOCK_TEXT.endedBreak);
+      navigation.goBack();
+    });
+
+  const clockOut = () =>
+    runAction(async (shift) => {
+      if (!(await confirm(CONFIRM.clockOut))) return;
+      // The spinner covers the position fix too, which may take a while.
+      setBusy(true);
+      const decided = await resolvePosition();
+      if (!decided) return;
+      const result = await shiftService.clockOut(clockBody(shift.id, decided.position));
+      if (result?.status !== true) return;
+      showToast(TIME_CLOCK_TEXT.clockOut);
+      // The route's shift still reads as in progress, so the timeline stays and shows the new
+      // events; a clock-out among them removes the button and brings the Duration row.
+      const answer = result.data;
+      if (answer?.timesheets) setSheets(answer.timesheets);
+      if (answer?.timesheet_entries) setEvents(answer.timesheet_entries);
+    });
+
+  const actionArea = showClockIn ? (
+    <ActionArea
+      action={action}
+      busy={busy}
+      waiting={isBreak && loadedFor !== shiftId}
+      shift={detail}
+      onBreak={(kind) => void takeBreak(kind)}
+      onClockOut={() => void clockOut()}
+    />
+  ) : null;
+
+  return (
+    <Screen
+      excludeEdges={['top']}
+      backgroundColor={clockColors.background}
+      testID="timeclock.screen"
+    >
+      {detail ? <Band shift={detail} color={color} /> : null}
+      <View style={[styles.column, styles.body]}>
+        {!detail ? null : inProgress ? (
+          <Timeline
+            events={events}
+            sheets={sheets}
+            zone={detail.timezone}
+            showDuration={lastEventKind === 'clock_out'}
+          />
+        ) : (
+          <ScrollView showsVerticalScrollIndicator={false} testID="timeclock.summary">
+            <ShiftDetail detail={detail} />
+          </ScrollView>
+        )}
+      </View>
+      {actionArea}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: clockSizes.contentMaxWidth, alignSelf: 'center' },
+  band: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  bandRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  day: { alignItems: 'center', minWidth: 44 },
+  dayNumber: {
+    color: clockColors.onBand,
+    fontSize: clockSizes.bandDay,
+    fontWeight: 'bold',
+    lineHeight: clockSizes.bandDay + 6,
+  },
+  bandLines: { flex: 1, gap: 4 },
+  bandText: { color: clockColors.onBand, fontSize: clockSizes.textBand },
+  body: { flex: 1 },
+  actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  button: { width: '100%', minHeight: clockSizes.buttonHeight },
+  busy: { minHeight: clockSizes.buttonHeight, justifyContent: 'center' },
+});

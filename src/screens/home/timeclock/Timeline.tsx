@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import type { ClockEvent, TimeSheet } from '../../../models';
+import { dateFormat } from '../../../utils/date';
+import { IconClock } from '../icons';
+import { IconBreak } from './icons';
+import { List } from './List';
+import { durationText } from './timeClockRules';
+import { clockColors, clockSizes } from './timeClockStyle';
+import { EVENT_LABEL, TIME_CLOCK_TEXT } from './timeClockText';
+
+function eventIcon(type: string | undefined): ReactNode {
+  switch (type) {
+    case 'clock_in':
+      return <IconClock stroke={clockColors.clockInEvent} size={26} />;
+    case 'clock_out':
+      return <IconClock stroke={clockColors.clockOutEvent} size={26} />;
+    case 'break_start':
+      return <IconBreak />;
+    case 'break_end':
+      return <IconBreak color={clockColors.breakEnd} />;
+    default:
+      return null;
+  }
+}
+
+function Row({
+  icon,
+  label,
+  value,
+  testID,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${label} ${value}`}>
+      <View style={styles.icon}>{icon}</View>
+      <View style={styles.texts}>
+        <AppText style={styles.label}>{label}</AppText>
+        <AppText style={styles.value}>{value}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** One clock event: its icon and label, and when it happened on the device's clock. */
+export function TimelineRow({ event, index }: { event: ClockEvent; index: number }) {
+  const label = (event.type && EVENT_LABEL[event.type]) ?? '';
+  const time = event.timestamp ? dateFormat(event.timestamp, 'hh:mm A') : '';
+  return (
+    <Row
+      icon={eventIcon(event.type)}
+      label={label}
+      value={time}
+      testID={`timeclock.event.${index}`}
+    />
+  );
+}
+
+/** The worked span of the first time sheet with its break minutes, under "Duration". */
+export function DurationRow({
+  sheets,
+  zone,
+}: {
+  sheets: readonly TimeSheet[];
+  zone: string | null | undefined;
+}) {
+  return (
+    <Row
+      icon={
+        <View style={styles.turned}>
+          <IconBreak color={clockColors.duration} />
+        </View>
+      }
+      label={TIME_CLOCK_TEXT.duration}
+      value={durationText(sheets, zone) ?? ''}
+      testID="timeclock.duration"
+    />
+  );
+}
+
+export type TimelineProps = {
+  events: readonly ClockEvent[];
+  sheets: readonly TimeSheet[];
+  zone: string | null | undefined;
+  /** The span is known only once the last event is a clock-out. */
+  showDuration: boolean;
+};
+
+/** The shift's clock events, oldest first, with the Duration row once it has been clocked out. */
+export function Timeline({ events, sheets, zone, showDuration }: TimelineProps) {
+  return (
+    <List
+      data={events}
+      renderItem={({ item, index }) => <TimelineRow event={item} index={index} />}
+      ListFooterComponent={showDuration ? <DurationRow sheets={sheets} zone={zone} /> : null}
+      props={{ contentContainerStyle: styles.content }}
+      testID="timeclock.timeline"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: clockSizes.rowGap,
+    backgroundColor: clockColors.row,
+  },
+  icon: { width: 30, alignItems: 'center' },
+  turned: { transform: [{ rotate: '90deg' }] },
+  texts: { flex: 1 },
+  label: { color: clockColors.caption, fontSize: clockSizes.textCaption, fontWeight: '500' },
+  value: { color: clockColors.value, fontSize: clockSizes.textValue, marginTop: 2 },
+});

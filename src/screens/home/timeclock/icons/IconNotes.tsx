@@ -1,0 +1,24 @@
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import type { DrawnIconProps } from './types';
+
+export type IconNotesProps = DrawnIconProps & { color?: string };
+
+/** A rounded sheet with two lines of text. */
+export function IconNotes({ size = 28, color = '#363853', ...drawing }: IconNotesProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.5}
+      strokeLinecap="round"
+      {...drawing}
+    >
+      <Rect x={4.25} y={2.75} width={15.5} height={18.5} rx={3.5} />
+      <Path d="M8 9h8M8 13.5h5" />
+    </Svg>
+  );
+}

@@ -1,0 +1,92 @@
+import dayjs from 'dayjs';
+
+import type { ClockEvent, Shift, TimeClock, TimeSheet } from '../../../models';
+import { caculateTime, getHourTimeZone } from '../../../utils/date';
+import { SHIFT_DETAIL_TEXT, TIME_CLOCK_TEXT } from './timeClockText';
+
+export type ClockAction = 'startBreak' | 'endBreak' | 'clockIn' | 'clockOut';
+
+/** A shift the clock can act on: one the service can be told about. */
+export function hasShift(shift: Shift | null | undefined): shift is Shift & { id: number } {
+  return typeof shift?.id === 'number';
+}
+
+/** Minutes after the start during which a late person may still clock in; 0 when unset. */
+export function lateArrivalMinutes(timeClock: TimeClock | null | undefined): number {
+  const minutes = timeClock?.whenLateArrival;
+  return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : 0;
+}
+
+/**
+ * True while the present instant lies strictly before start plus the late-arrival minutes. There is
+ * no lower bound: days ahead count too. A shift without a readable start never opens.
+ */
+export function isBeforeLateArrivalLimit(
+  start: string | undefined,
+  minutes: number,
+  now: number = Date.now(),
+): boolean {
+  if (!start) return false;
+  const begin = dayjs(start);
+  if (!begin.isValid()) return false;
+  return begin.add(minutes, 'minute').valueOf() > now;
+}
+
+export type ActionInputs = {
+  isBreak: boolean;
+  inProgress: boolean;
+  events: readonly ClockEvent[];
+  beforeLateLimit: boolean;
+};
+
+/** The one action the shift's state allows, or none. */
+export function offeredAction({
+  isBreak,
+  inProgress,
+  events,
+  beforeLateLimit,
+}: ActionInputs): ClockAction | null {
+  const last = events.at(-1)?.type;
+  if (isBreak) {
+    if (last === 'clock_in' || last === 'break_end') return 'startBreak';
+    if (last === 'break_start') return 'endBreak';
+    return null;
+  }
+  if (!inProgress) return beforeLateLimit ? 'clockIn' : null;
+  return events.some((event) => event.type === 'clock_out') ? null : 'clockOut';
+}
+
+/** "09:00 AM - 05:30 PM ✦ 8h 30min", the start and end in the shift's own zone. */
+export function shiftHoursText(shift: Shift): string {
+  const from = getHourTimeZone(shift.start_date, shift.timezone);
+  const to = getHourTimeZone(shift.end_date, shift.timezone);
+  return `${from} - ${to} ✦ ${caculateTime(shift.start_date, shift.end_date)}`;
+}
+
+/** The summary card's time: the hours, then the planned break when there is one. */
+export function shiftTimeText(shift: Shift): string {
+  const hours = shiftHoursText(shift);
+  const breakMinutes = shift.break_duration;
+  return breakMinutes ? `${hours} ✦ ${breakMinutes} ${SHIFT_DETAIL_TEXT.minBreak}` : hours;
+}
+
+/** "Location ✦ Position", or the one of them the shift has. */
+export function placeText(shift: Shift): string {
+  return [shift.location?.name, shift.position?.name].filter(Boolean).join(' ✦ ');
+}
+
+/**
+ * The worked span of the first time sheet, clock-in to clock-out read to the minute in the shift's
+ * zone, with its break minutes beside it (not subtracted). Nothing without a time sheet.
+ */
+export function durationText(
+  sheets: readonly TimeSheet[],
+  zone: string | null | undefined,
+): string | null {
+  const sheet = sheets[0];
+  if (!sheet) return null;
+  const pattern = 'YYYY-MM-DD HH:mm';
+  const from = getHourTimeZone(sheet.clock_in, zone, pattern);
+  const to = getHourTimeZone(sheet.clock_out, zone, pattern);
+  return `${caculateTime(from, to)} ✦ ${sheet.break_minutes ?? 0}${TIME_CLOCK_TEXT.minBreak}`;
+}
