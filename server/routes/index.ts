@@ -3,6 +3,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCalendarRoutes } from './calendar';
 import { registerEventTaskRoutes } from './eventTask';
 import { registerNotificationRoutes } from './notification';
+import { registerReportRoutes } from './report';
 import { registerSandboxRoutes } from './sandbox';
 import { registerSettingRoutes } from './settings';
 import { registerShiftRoutes } from './shift';
@@ -12,6 +13,7 @@ import { registerTimeOffRoutes } from './timeoff';
 import { registerTimesheetRoutes } from './timesheet';
 import { registerUnavailabilityRoutes } from './unavailability';
 import { registerUploadRoutes } from './upload';
+import { registerUserRoutes } from './user';
 
 /** Every route group of the API, registered inside the authenticated scope. */
 export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
@@ -28,4 +30,6 @@ export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
   registerUploadRoutes,
   registerTaskRoutes,
   registerEventTaskRoutes,
+  registerUserRoutes,
+  registerReportRoutes,
 ];
