@@ -1,0 +1,164 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
+import { expect, snap, test } from './support/fixtures';
+
+// The demo employee's shift of today is at this location (radius 150 m); the seed starts it just before now.
+const AT_THE_CAFE = { latitude: 10.7769, longitude: 106.7009 };
+const ACROSS_TOWN = { latitude: 10.8231, longitude: 106.6297 };
+
+async function openTimeClock(page: Page) {
+  await signInThroughUi(page, DEMO.employee);
+  const clock = page.getByTestId('dashboard.clock');
+  await expect(clock).toHaveText(/Clock In/);
+  await clock.click();
+  await expect(page.getByTestId('timeclock.clockIn')).toBeVisible();
+}
+
+function clockRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/timeclock/'))
+      seen.push(`${req.method()} ${new URL(req.url()).pathname}`);
+  });
+  return seen;
+}
+
+async function confirmDialog(page: Page) {
+  await page.getByTestId('dialog.ok').click();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.describe('clocking in and out', () => {
+  test('with the permission refused and geofencing on, the app asks for it and sends nothing', async ({
+    page,
+  }) => {
+    const sent = clockRequests(page);
+    await openTimeClock(page);
+    await page.getByTestId('timeclock.clockIn').click();
+    await expect(page.getByText('Please enable location permission')).toBeVisible();
+    expect(sent.filter((r) => r.startsWith('POST'))).toEqual([]);
+    await snap(page, 'timeclock-permission-refused');
+  });
+
+  test('a position outside the location is refused with the service message and records nothing', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await grant(context, ACROSS_TOWN);
+    await openTimeClock(page);
+    await page.getByTestId('timeclock.clockIn').click();
+    await expect(page.getByText(/Move within 150 m/)).toBeVisible();
+    await snap(page, 'timeclock-outside-radius');
+    const token = await storedToken(page);
+    const current = await apiCall<{ timesheets?: unknown[] }[]>(
+      request,
+      'GET',
+      '/shift/current',
+      token ?? '',
+    );
+    expect(current.data[0]?.timesheets ?? []).toEqual([]);
+  });
+
+  test('clock in at the location, take a break, clock out, and read the timeline', async ({
+    page,
+    context,
+  }) => {
+    await grant(context, AT_THE_CAFE);
+    await openTimeClock(page);
+    await page.getByTestId('timeclock.clockIn').click();
+    await expect(page.getByTestId('dashboard.box.inProgress')).toBeVisible();
+    await expect(page.getByTestId('dashboard.break')).toHaveText(/Start Break/);
+    await expect(page.getByTestId('dashboard.clockOut')).toBeVisible();
+    await snap(page, 'dashboard-clocked-in');
+
+    await page.getByTestId('dashboard.break').click();
+    await page.getByTestId('timeclock.startBreak').click();
+    await confirmDialog(page);
+    await expect(page.getByText('Started break')).toBeVisible();
+    await expect(page.getByTestId('dashboard.break')).toHaveText(/End Break/);
+
+    await page.getByTestId('dashboard.break').click();
+    await page.getByTestId('timeclock.endBreak').click();
+    await confirmDialog(page);
+    await expect(page.getByText('Ended break')).toBeVisible();
+
+    await page.getByTestId('dashboard.clockOut').click();
+    await page.getByTestId('timeclock.clockOut').click();
+    await confirmDialog(page);
+    await expect(page.getByTestId('timeclock.timeline')).toBeVisible();
+    await expect(page.getByTestId('timeclock.duration')).toContainText('Duration');
+    await snap(page, 'timeclock-clocked-out');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await snap(page, 'timeclock-clocked-out-desktop');
+  });
+});
+
+test.describe('the dashboard feed', () => {
+  test('loads the second page at the end of the list and marks an item read', async ({ page }) => {
+    const pages: string[] = [];
+    const reads: string[] = [];
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (url.pathname === '/notification') pages.push(url.searchParams.get('page') ?? '');
+      if (/^\/notification\/\d+\/read$/.test(url.pathname)) reads.push(url.pathname);
+    });
+    await signInThroughUi(page, DEMO.employee);
+    const feed = page.getByTestId('dashboard.feed');
+    await expect(feed).toBeVisible();
+    await expect.poll(() => pages).toContain('1');
+    for (let i = 0; i < 12 && !pages.includes('2'); i += 1) {
+      // Scroll whichever element scrolls the list to its end, as a finger flick would.
+      await feed.evaluate((el) => {
+        for (let node: HTMLElement | null = el as HTMLElement; node; node = node.parentElement) {
+          if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+        }
+      });
+      await page.waitForTimeout(300);
+    }
+    expect(pages).toContain('2');
+    await snap(page, 'feed-second-page');
+    const unread = page.locator('[data-testid^="feed.item."]').first();
+    await unread.scrollIntoViewIfNeeded();
+    await unread.click();
+    await expect.poll(() => reads.length).toBeGreaterThan(0);
+  });
+
+  test('a notification pushed while on the dashboard reloads the current shift', async ({
+    page,
+    request,
+  }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+    let reloads = 0;
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/shift/current') reloads += 1;
+    });
+    const me = await apiCall<{ id: number }>(
+      request,
+      'GET',
+      '/auth/session',
+      (await storedToken(page)) ?? '',
+    );
+    const manager = await apiSignIn(request, DEMO.manager);
+    const start = new Date(Date.now() + 5 * 24 * 3600_000);
+    await apiCall(request, 'POST', '/sandbox/shift', manager, {
+      user_id: me.data.id,
+      start_date: start.toISOString(),
+      end_date: new Date(start.getTime() + 3 * 3600_000).toISOString(),
+      status: 'publish',
+    });
+    await expect(page.getByTestId('banner.card')).toBeVisible();
+    await expect.poll(() => reloads).toBeGreaterThan(0);
+    await snap(page, 'dashboard-after-push');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await snap(page, 'dashboard-desktop');
+  });
+});
+
+async function grant(context: BrowserContext, position: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
