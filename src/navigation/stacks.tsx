@@ -12,6 +12,13 @@ import type {
 
 const hidden = { headerShown: false } as const;
 const common = { ...screenOptions, headerShown: true } as const;
+const locationsOptions = { ...common, title: 'Selected Locations' } as const;
+const positionsOptions = { ...common, title: 'Selected Positions' } as const;
+const previewOptions = {
+  ...common,
+  title: 'Preview File',
+  headerBackButtonDisplayMode: 'minimal',
+} as const;
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Shift = createNativeStackNavigator<ShiftTabStackParamList>();
@@ -32,21 +39,17 @@ export function HomeStack() {
       <Home.Screen
         name="ProfileLocationScreen"
         component={S.ProfileLocationScreen}
-        options={{ ...common, title: 'Selected Locations' }}
+        options={locationsOptions}
       />
       <Home.Screen
         name="ProfilePositionScreen"
         component={S.ProfilePositionScreen}
-        options={{ ...common, title: 'Selected Positions' }}
+        options={positionsOptions}
       />
       <Home.Screen name="TabADetails" component={TabADetails} />
       <Home.Screen name="ShiftTaskDetail" component={S.ShiftTaskDetail} options={common} />
       <Home.Screen name="TaskTemplateForm" component={S.TaskTemplateForm} />
-      <Home.Screen
-        name="PreviewFile"
-        component={S.PreviewScreen}
-        options={{ ...common, title: 'Preview File', headerBackButtonDisplayMode: 'minimal' }}
-      />
+      <Home.Screen name="PreviewFile" component={S.PreviewScreen} options={previewOptions} />
     </Home.Navigator>
   );
 }
@@ -64,20 +67,16 @@ export function ShiftTabStack() {
       <Shift.Screen
         name="ProfileLocationScreen"
         component={S.ProfileLocationScreen}
-        options={{ ...common, title: 'Selected Locations' }}
+        options={locationsOptions}
       />
       <Shift.Screen
         name="ProfilePositionScreen"
         component={S.ProfilePositionScreen}
-        options={{ ...common, title: 'Selected Positions' }}
+        options={positionsOptions}
       />
       <Shift.Screen name="ShiftTaskDetail" component={S.ShiftTaskDetail} options={common} />
       <Shift.Screen name="TaskTemplateForm" component={S.TaskTemplateForm} />
-      <Shift.Screen
-        name="PreviewFile"
-        component={S.PreviewScreen}
-        options={{ ...common, title: 'Preview File', headerBackButtonDisplayMode: 'minimal' }}
-      />
+      <Shift.Screen name="PreviewFile" component={S.PreviewScreen} options={previewOptions} />
     </Shift.Navigator>
   );
 }
@@ -90,11 +89,7 @@ export function TasksTabStack() {
       <Tasks.Screen name="TaskTemplateDetail" component={S.TaskTemplateDetail} options={common} />
       <Tasks.Screen name="ShiftTaskDetail" component={S.ShiftTaskDetail} options={common} />
       <Tasks.Screen name="ShiftDetailScreen" component={S.ShiftDetailScreen} />
-      <Tasks.Screen
-        name="PreviewFile"
-        component={S.PreviewScreen}
-        options={{ ...common, title: 'Preview File', headerBackButtonDisplayMode: 'minimal' }}
-      />
+      <Tasks.Screen name="PreviewFile" component={S.PreviewScreen} options={previewOptions} />
     </Tasks.Navigator>
   );
 }
@@ -107,12 +102,12 @@ export function MoreStack() {
       <More.Screen
         name="ProfileLocationScreen"
         component={S.ProfileLocationScreen}
-        options={{ ...common, title: 'Selected Locations' }}
+        options={locationsOptions}
       />
       <More.Screen
         name="ProfilePositionScreen"
         component={S.ProfilePositionScreen}
-        options={{ ...common, title: 'Selected Positions' }}
+        options={positionsOptions}
       />
       <More.Screen name="TimeSheetsScreen" component={S.TimeSheetScreen} options={common} />
       <More.Screen name="DetailTimeSheetScreen" component={S.DetailTimeSheetScreen} />
