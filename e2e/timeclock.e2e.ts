@@ -120,7 +120,10 @@ test.describe('the dashboard feed', () => {
     }
     expect(pages).toContain('2');
     await snap(page, 'feed-second-page');
-    const unread = page.locator('[data-testid^="feed.item."]').first();
+    // An unread row that opens what it is about (earlier stories may have read the newest ones).
+    const unread = page
+      .locator('[data-testid^="feed.item."][role="button"][aria-label^="Unread"]')
+      .first();
     await unread.scrollIntoViewIfNeeded();
     await unread.click();
     await expect.poll(() => reads.length).toBeGreaterThan(0);
