@@ -29,10 +29,13 @@ async function main(): Promise<void> {
     console.log('web cold start to the sign-in screen (median of 7):');
     console.log(`  app ${f.coldStartMs} ms, baseline ${f.baselineStartMs} ms`);
     console.log(`  app / baseline = ${ratio(f.coldStartMs, f.baselineStartMs)} (target ≤ 1.2×)`);
+    const api = f.signInRequests.filter((r) => !r.includes('/socket.io/'));
     console.log(
-      `sign-in to the tabs: ${f.signInMs} ms, ${f.signInRequests.length} API round trips`,
+      `sign-in to the tabs: ${f.signInMs} ms, ${api.length} API round trips ` +
+        `(target: sign-in + the four loads, then the dashboard's GET /shift/current), ` +
+        `plus ${f.signInRequests.length - api.length} of the live channel's handshake`,
     );
-    for (const r of f.signInRequests) console.log(`  ${r}`);
+    for (const r of api) console.log(`  ${r}`);
   }
   if (wants('service')) {
     console.log('sandbox service against a bare Fastify route (same client, same run):');
