@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { showToast } from '../components/toast';
 import { STORAGE_KEY } from '../config';
-import { __setStoreForTests } from '../storage/AppStorage';
+import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
 import { appActions, createAppStore, notificationActions, RXStore, type AppStore } from '../store';
 import {
   cancelAllRequest,
@@ -21,7 +21,7 @@ import {
   startLoopback,
   type Loopback,
   type Reply,
-} from './testTransport';
+} from '../test-support/testTransport';
 import type { ApiFailure, ApiResult } from './types';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
@@ -34,11 +34,7 @@ let restoreTransport: () => void;
 let store: AppStore;
 
 beforeAll(async () => {
-  __setStoreForTests({
-    getString: (key) => disk.get(key),
-    set: (key, value) => void disk.set(key, value),
-    remove: (key) => void disk.delete(key),
-  });
+  installMemoryDisk(disk);
   server = await startLoopback((request) => replies[request.path] ?? { status: 404, body: 'none' });
   restoreTransport = routeThroughNodeHttp(server.baseUrl);
 });
@@ -46,7 +42,7 @@ beforeAll(async () => {
 afterAll(async () => {
   restoreTransport();
   await server.close();
-  __setStoreForTests(undefined);
+  uninstallMemoryDisk();
 });
 
 beforeEach(() => {

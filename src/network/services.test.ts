@@ -1,6 +1,6 @@
 import { showToast } from '../components/toast';
 import { STORAGE_KEY } from '../config';
-import { __setStoreForTests } from '../storage/AppStorage';
+import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
 import { shiftService as scheduleShiftService } from './scheduleService';
 import {
   authService,
@@ -18,7 +18,7 @@ import {
   startLoopback,
   type Loopback,
   type Reply,
-} from './testTransport';
+} from '../test-support/testTransport';
 import type { ApiResult } from './types';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
@@ -30,11 +30,7 @@ let reply: Reply;
 let restoreTransport: () => void;
 
 beforeAll(async () => {
-  __setStoreForTests({
-    getString: (key) => disk.get(key),
-    set: (key, value) => void disk.set(key, value),
-    remove: (key) => void disk.delete(key),
-  });
+  installMemoryDisk(disk);
   server = await startLoopback(() => reply);
   restoreTransport = routeThroughNodeHttp(server.baseUrl);
 });
@@ -42,7 +38,7 @@ beforeAll(async () => {
 afterAll(async () => {
   restoreTransport();
   await server.close();
-  __setStoreForTests(undefined);
+  uninstallMemoryDisk();
 });
 
 beforeEach(() => {

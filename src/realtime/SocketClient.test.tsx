@@ -9,9 +9,9 @@ import { Provider } from 'react-redux';
 import { API_URL, STORAGE_KEY } from '../config';
 import type { NotificationRecord } from '../models';
 import { notificationService } from '../network/services';
-import { routeThroughNodeHttp, startLoopback } from '../network/testTransport';
+import { routeThroughNodeHttp, startLoopback } from '../test-support/testTransport';
 import type { ServerEventName, ServerEvents } from '../platform/socket';
-import { __setStoreForTests } from '../storage/AppStorage';
+import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
 import { createAppStore, type AppStore } from '../store';
 import { EventBus, REFETCH } from '../utils/eventBus';
 import { BANNER_DURATION_MS } from './NotificationBanner';
@@ -52,14 +52,8 @@ function emit<E extends ServerEventName>(event: E, ...args: Parameters<ServerEve
 }
 
 const disk = new Map<string, string>();
-beforeAll(() =>
-  __setStoreForTests({
-    getString: (key) => disk.get(key),
-    set: (key, value) => void disk.set(key, value),
-    remove: (key) => void disk.delete(key),
-  }),
-);
-afterAll(() => __setStoreForTests(undefined));
+beforeAll(() => installMemoryDisk(disk));
+afterAll(() => uninstallMemoryDisk());
 
 let readSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;

@@ -2,8 +2,9 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { STORAGE_KEY } from '../config';
-import { routeThroughNodeHttp, startLoopback } from '../network/testTransport';
-import { __setStoreForTests, loadString } from '../storage/AppStorage';
+import { routeThroughNodeHttp, startLoopback } from '../test-support/testTransport';
+import { loadString } from '../storage/AppStorage';
+import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
 import { appActions } from './appSlice';
 import { createAppStore } from './index';
 import { getAuth } from './loads';
@@ -38,11 +39,7 @@ describe('RXStore', () => {
 describe('a load answered with body code 401', () => {
   it('signs the user out through the mounted bridge', async () => {
     const disk = new Map<string, string>([[STORAGE_KEY.APP_TOKEN, 'stale']]);
-    __setStoreForTests({
-      getString: (key) => disk.get(key),
-      set: (key, value) => void disk.set(key, value),
-      remove: (key) => void disk.delete(key),
-    });
+    installMemoryDisk(disk);
     const server = await startLoopback(() => ({
       status: 401,
       body: { status: false, code: 401, message: 'Unauthorized' },
@@ -65,7 +62,7 @@ describe('a load answered with body code 401', () => {
     } finally {
       view.unmount();
       restore();
-      __setStoreForTests(undefined);
+      uninstallMemoryDisk();
       await server.close();
     }
   });

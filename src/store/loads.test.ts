@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { STORAGE_KEY } from '../config';
-import { routeThroughNodeHttp } from '../network/testTransport';
+import { routeThroughNodeHttp } from '../test-support/testTransport';
 import { __setStoreForTests } from '../storage/AppStorage';
 import { getWeekStart, setWeekStart } from '../utils/date';
 import { appActions } from './appSlice';

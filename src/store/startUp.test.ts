@@ -1,18 +1,12 @@
 import { STORAGE_KEY } from '../config';
-import { __setStoreForTests } from '../storage/AppStorage';
+import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
 import { appActions } from './appSlice';
 import { createAppStore } from './index';
 
 const disk = new Map<string, string>();
 
-beforeAll(() =>
-  __setStoreForTests({
-    getString: (key) => disk.get(key),
-    set: (key, value) => void disk.set(key, value),
-    remove: (key) => void disk.delete(key),
-  }),
-);
-afterAll(() => __setStoreForTests(undefined));
+beforeAll(() => installMemoryDisk(disk));
+afterAll(() => uninstallMemoryDisk());
 beforeEach(() => disk.clear());
 
 describe('start-up listener', () => {

@@ -8,7 +8,7 @@ import {
   sessionReply,
   storedToken,
   setUpAuthHarness,
-} from './authTestKit';
+} from '../../test-support/authTestKit';
 
 const harness = setUpAuthHarness();
 const ALL = { includeHiddenElements: true };

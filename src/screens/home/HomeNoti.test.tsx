@@ -12,7 +12,7 @@ import {
   shiftAt,
   startDashboardServer,
   type DashboardServer,
-} from './dashboardTestKit';
+} from '../../test-support/dashboardTestKit';
 import { HomeScreen } from './HomeScreen';
 import { homeColors } from './homeStyle';
 import { IconTimeOff } from './icons';

@@ -12,7 +12,7 @@ import {
   shiftAt,
   startDashboardServer,
   type DashboardServer,
-} from './dashboardTestKit';
+} from '../../test-support/dashboardTestKit';
 import { greetingFor } from './dashboardText';
 import { HeaderProfile } from './HeaderProfile';
 import { HomeScreen } from './HomeScreen';

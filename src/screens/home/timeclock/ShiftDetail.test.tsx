@@ -9,7 +9,7 @@ import {
   shiftAt,
   startClockServer,
   type ClockServer,
-} from './timeClockTestKit';
+} from '../../../test-support/timeClockTestKit';
 
 jest.mock('../../../platform/location', () =>
   jest.requireActual('../../../platform/fakes/location'),

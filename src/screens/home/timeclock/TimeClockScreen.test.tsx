@@ -15,7 +15,7 @@ import {
   startClockServer,
   toasts,
   type ClockServer,
-} from './timeClockTestKit';
+} from '../../../test-support/timeClockTestKit';
 
 jest.mock('../../../platform/location', () =>
   jest.requireActual('../../../platform/fakes/location'),

@@ -10,21 +10,21 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { clearDialogs, DialogHost } from '../../../components/dialog';
-import { toastRef } from '../../../components/toast';
-import { STORAGE_KEY } from '../../../config';
-import type { DevicePosition, Shift, TimeClock } from '../../../models';
-import type { HomeStackParamList } from '../../../navigation/types';
+import { clearDialogs, DialogHost } from '../components/dialog';
+import { toastRef } from '../components/toast';
+import { STORAGE_KEY } from '../config';
+import type { DevicePosition, Shift, TimeClock } from '../models';
+import type { HomeStackParamList } from '../navigation/types';
 import {
   routeThroughNodeHttp,
   startLoopback,
   type Loopback,
   type Received,
   type Reply,
-} from '../../../network/testTransport';
-import { __setStoreForTests } from '../../../storage/AppStorage';
-import { appActions, createAppStore, LOAD_TYPE, RXStore, type AppStore } from '../../../store';
-import { TimeClockScreen } from './TimeClockScreen';
+} from './testTransport';
+import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
+import { appActions, createAppStore, LOAD_TYPE, RXStore, type AppStore } from '../store';
+import { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
 
 /*
  * Test support for the time clock, never imported by the app: the real store, HTTP client and
@@ -93,11 +93,7 @@ export async function startClockServer(): Promise<ClockServer> {
     return refused('Not found', 404);
   });
   const restore = routeThroughNodeHttp(loopback.baseUrl);
-  __setStoreForTests({
-    getString: (key) => disk.get(key),
-    set: (key, value) => void disk.set(key, value),
-    remove: (key) => void disk.delete(key),
-  });
+  installMemoryDisk(disk);
   disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
   return {
     routes,
@@ -110,7 +106,7 @@ export async function startClockServer(): Promise<ClockServer> {
     },
     close: async () => {
       restore();
-      __setStoreForTests(undefined);
+      uninstallMemoryDisk();
       await loopback.close();
     },
   };

@@ -6,17 +6,17 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { STORAGE_KEY } from '../../config';
-import type { NotificationRecord, Paging, Shift } from '../../models';
+import { STORAGE_KEY } from '../config';
+import type { NotificationRecord, Paging, Shift } from '../models';
 import {
   routeThroughNodeHttp,
   startLoopback,
   type Loopback,
   type Received,
   type Reply,
-} from '../../network/testTransport';
-import { __setStoreForTests } from '../../storage/AppStorage';
-import { createAppStore, RXStore, type AppStore } from '../../store';
+} from './testTransport';
+import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
+import { createAppStore, RXStore, type AppStore } from '../store';
 
 /*
  * Test support for the dashboard, never imported by the app: the real store and HTTP client
@@ -75,11 +75,7 @@ export async function startDashboardServer(): Promise<DashboardServer> {
     return { status: 404, body: { status: false, code: 404, message: 'Not found' } };
   });
   const restore = routeThroughNodeHttp(loopback.baseUrl);
-  __setStoreForTests({
-    getString: (key) => disk.get(key),
-    set: (key, value) => void disk.set(key, value),
-    remove: (key) => void disk.delete(key),
-  });
+  installMemoryDisk(disk);
   disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
   return {
     loopback,
@@ -88,7 +84,7 @@ export async function startDashboardServer(): Promise<DashboardServer> {
       loopback.received.filter((r) => r.path === path && r.method === method),
     close: async () => {
       restore();
-      __setStoreForTests(undefined);
+      uninstallMemoryDisk();
       await loopback.close();
     },
   };

@@ -1,17 +1,17 @@
 import { act, configure, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { STORAGE_KEY } from '../../config';
+import { STORAGE_KEY } from '../config';
 import {
   startLoopback,
   routeThroughNodeHttp,
   type Loopback,
   type Received,
   type Reply,
-} from '../../network/testTransport';
-import { __setStoreForTests } from '../../storage/AppStorage';
-import { createAppStore, RXStore, type AppStore } from '../../store';
-import { AuthScreen } from './AuthScreen';
+} from './testTransport';
+import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
+import { createAppStore, RXStore, type AppStore } from '../store';
+import { AuthScreen } from '../screens/auth/AuthScreen';
 
 /*
  * Test support for the signed-out screen, never imported by the app: the real store and HTTP
@@ -34,11 +34,7 @@ export function setUpAuthHarness(): AuthHarness {
   let restoreTransport: () => void = () => undefined;
 
   beforeAll(async () => {
-    __setStoreForTests({
-      getString: (key) => harness.disk.get(key),
-      set: (key, value) => void harness.disk.set(key, value),
-      remove: (key) => void harness.disk.delete(key),
-    });
+    installMemoryDisk(harness.disk);
     harness.server = await startLoopback(
       (request) => harness.replies[request.path] ?? { status: 404, body: { status: false } },
     );
@@ -48,7 +44,7 @@ export function setUpAuthHarness(): AuthHarness {
   afterAll(async () => {
     restoreTransport();
     await harness.server.close();
-    __setStoreForTests(undefined);
+    uninstallMemoryDisk();
   });
 
   beforeEach(() => {

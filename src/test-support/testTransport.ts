@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import http, { type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setApiBaseUrl, setHttpAdapter } from './NetWorkService';
+import { setApiBaseUrl, setHttpAdapter } from '../network/NetWorkService';
 
 /*
  * Test support, never imported by the app. Jest has no XHR and its fetch is a stub, so tests send
