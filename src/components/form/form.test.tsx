@@ -62,6 +62,26 @@ describe('FormTextField trailing accessory', () => {
   });
 });
 
+describe('floating placeholder', () => {
+  it('floats above the typed text at size 16, 4 from the bottom', () => {
+    render(
+      <Harness>
+        {(control) => (
+          <FormTextField<Values, 'text'>
+            control={control}
+            name="text"
+            placeholder="First name"
+            testID="field"
+          />
+        )}
+      </Harness>,
+    );
+    expect(screen.queryByText('First name')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('field'), 'An');
+    expect(screen.getByText('First name')).toHaveStyle({ fontSize: 16, bottom: 4 });
+  });
+});
+
 describe('FormPicker', () => {
   const options = [
     { id: 'm', label: 'Male' },

@@ -67,7 +67,7 @@ export function FieldFrame({
 const styles = StyleSheet.create({
   error: { color: theme.colors.error, fontSize: sizes.textCaption, marginBottom: sizes.spacingXs },
   labelRow: { minHeight: 16 },
-  // Floated: drawn small above the value.
-  floatingLabel: { fontSize: sizes.textCaption, color: tokens.textPrimary },
+  // Floated above the value at the shared placeholder size; only its colour is the field's own.
+  floatingLabel: { color: tokens.textPrimary },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
 });
