@@ -7,7 +7,6 @@ export const authColors = {
   placeholderIdle: '#757575',
   formBorder: '#AAAAAA',
   eyeTint: '#b5b9bb',
-  overlay: 'rgba(0,0,0,.3)',
   success: palette.toastSuccess,
   background: palette.white,
   inputText: palette.black,
