@@ -22,4 +22,9 @@ export type SeamConformance = [
   Offers<typeof import('./permissions'), typeof import('./permissions.android')>,
   Offers<typeof import('./permissions'), typeof import('./fakes/permissions')>,
   Offers<typeof import('./splash'), typeof import('./fakes/splash')>,
+  Offers<typeof import('./pickers'), typeof import('./fakes/pickers')>,
+  Offers<typeof import('./uploadForm'), typeof import('./uploadForm.web')>,
+  Offers<typeof import('./uploadForm'), typeof import('./fakes/uploadForm')>,
+  Offers<typeof import('./WebPage'), typeof import('./WebPage.web')>,
+  Offers<typeof import('./WebPage'), typeof import('./fakes/WebPage')>,
 ];
