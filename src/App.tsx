@@ -8,6 +8,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ActionSheetHost } from './components/actionSheet';
 import { CaptureDetect } from './components/CaptureDetect';
 import { ConnectionStatusBar } from './components/ConnectionStatusBar';
 import { DialogHost } from './components/dialog';
@@ -68,6 +69,7 @@ function MainApp() {
               <RXStore />
               <CaptureDetect />
               <DialogHost />
+              <ActionSheetHost />
               <StorageNotice />
             </BottomSheetModalProvider>
           </GestureHandlerRootView>
