@@ -22,4 +22,6 @@ export type SeamConformance = [
   Offers<typeof import('./permissions'), typeof import('./permissions.android')>,
   Offers<typeof import('./permissions'), typeof import('./fakes/permissions')>,
   Offers<typeof import('./splash'), typeof import('./fakes/splash')>,
+  Offers<typeof import('./haptics'), typeof import('./haptics.web')>,
+  Offers<typeof import('./haptics'), typeof import('./fakes/haptics')>,
 ];
