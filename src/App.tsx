@@ -12,6 +12,7 @@ import { CaptureDetect } from './components/CaptureDetect';
 import { ConnectionStatusBar } from './components/ConnectionStatusBar';
 import { DialogHost } from './components/dialog';
 import { ReconnectingOverlay } from './components/ReconnectingOverlay';
+import { StorageNotice } from './components/StorageNotice';
 import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
 import { PUSH_APP_ID } from './config';
 import { i18n } from './i18n';
@@ -67,6 +68,7 @@ function MainApp() {
               <RXStore />
               <CaptureDetect />
               <DialogHost />
+              <StorageNotice />
             </BottomSheetModalProvider>
           </GestureHandlerRootView>
         </I18nextProvider>
