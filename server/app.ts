@@ -16,7 +16,7 @@ import { authenticate } from './lib/auth';
 import { WriteGenerationCache } from './lib/cache';
 import type { Api, AppContext } from './lib/context';
 import { ApiError, refusal } from './lib/envelope';
-import { AttemptLimiter } from './lib/security';
+import { createLimits } from './lib/security';
 import { machineTimeZone } from './lib/zone';
 import { createRealtime } from './realtime';
 import { ROUTE_GROUPS } from './routes';
@@ -56,7 +56,6 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   app.setSerializerCompiler(serializerCompiler);
 
   const realtime = createRealtime(app.server, () => db, { path: options.socketPath });
-  const minute = 60_000;
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
@@ -64,12 +63,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     timeZone,
     realtime,
     cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
-    limits: {
-      signInByAddress: new AttemptLimiter(30, 15 * minute, now),
-      signInByEmail: new AttemptLimiter(5, 15 * minute, now),
-      passwordByUser: new AttemptLimiter(5, 15 * minute, now),
-      publicByAddress: new AttemptLimiter(30, 15 * minute, now),
-    },
+    limits: createLimits(now),
   };
   app.decorate('ctx', ctx);
 

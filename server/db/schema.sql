@@ -48,6 +48,8 @@ CREATE TABLE memberships (
   UNIQUE (organization_id, user_id)
 );
 CREATE INDEX memberships_user ON memberships(user_id);
+CREATE UNIQUE INDEX memberships_kiosk_pin ON memberships(organization_id, kiosk_pin)
+  WHERE kiosk_pin IS NOT NULL;
 
 -- Only the sha256 of a bearer token is kept; the token itself is shown once, at sign-in.
 CREATE TABLE sessions (

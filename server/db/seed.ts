@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { all, insert, one, type Db } from '.';
+import { newKioskPin } from '../lib/auth';
 import { insertNotification } from '../lib/notify';
 import { hashPasswordSync, randomName } from '../lib/security';
 import { fileUrlPath, uploadsDir } from '../lib/uploads';
@@ -167,7 +168,7 @@ export function seedDemo(db: Db, { now, timeZone, dataDir }: SeedOptions): void 
         orgId,
         id,
         u.role,
-        String(1000 + Math.floor(random() * 9000)),
+        newKioskPin(db, orgId),
         stamp,
       );
       insert(

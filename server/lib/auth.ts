@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 
 import { one, type Db } from '../db';
 import type { Actor } from './context';
@@ -102,4 +103,26 @@ export function actingUserId(db: Db, me: Actor, userId: number | undefined | nul
 /** Whether the signed-in user may read or change a record owned by `ownerId`. */
 export function canActFor(me: Actor, ownerId: number): boolean {
   return ownerId === me.userId || isManager(me);
+}
+
+/**
+ * A kiosk code of six random digits that no other member of the organisation holds: the code opens
+ * the kiosk as its holder, so nothing about the person may tell it.
+ */
+export function newKioskPin(
+  db: Db,
+  orgId: number,
+  draw: () => number = () => crypto.randomInt(100_000, 1_000_000),
+): string {
+  for (let tries = 0; tries < 1000; tries += 1) {
+    const pin = String(draw());
+    const taken = one(
+      db,
+      'SELECT 1 FROM memberships WHERE organization_id = ? AND kiosk_pin = ?',
+      orgId,
+      pin,
+    );
+    if (!taken) return pin;
+  }
+  throw new Error('No free kiosk code is left in this organisation.');
 }

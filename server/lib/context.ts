@@ -9,7 +9,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import type { Db } from '../db';
 import type { WriteGenerationCache } from './cache';
-import type { AttemptLimiter } from './security';
+import type { Limits } from './security';
 
 /** What `pushNotification` and the session revocations need from the live channel. */
 export interface Realtime {
@@ -31,12 +31,7 @@ export interface AppContext {
     sessions: WriteGenerationCache<Actor | null>;
     answers: WriteGenerationCache<string>;
   };
-  limits: {
-    signInByAddress: AttemptLimiter;
-    signInByEmail: AttemptLimiter;
-    passwordByUser: AttemptLimiter;
-    publicByAddress: AttemptLimiter;
-  };
+  limits: Limits;
 }
 
 /** The signed-in user behind a request's bearer token. */

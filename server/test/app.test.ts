@@ -5,7 +5,7 @@ import path from 'node:path';
 import os from 'node:os';
 
 import { EnvelopeSchema } from '../../src/models';
-import { migrate } from '../db';
+import { listMigrations, migrate } from '../db';
 import { startSandbox, type Sandbox } from './helpers';
 
 let sbx: Sandbox;
@@ -197,7 +197,7 @@ describe('database', () => {
     expect(sbx.ctx.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(sbx.ctx.db.pragma('foreign_keys', { simple: true })).toBe(1);
     const versions = sbx.ctx.db.prepare('SELECT version FROM schema_migrations').all();
-    expect(versions).toEqual([{ version: 1 }]);
+    expect(versions).toEqual(listMigrations().map((m) => ({ version: m.version })));
   });
 });
 

@@ -44,6 +44,8 @@ export interface RequestOptions {
   body?: unknown;
   query?: Record<string, string | number>;
   headers?: Record<string, string>;
+  /** The caller's network address (127.0.0.1 unless given). */
+  address?: string;
 }
 
 /** A clock the service reads; tests move it. */
@@ -143,10 +145,11 @@ export async function startSandbox(
         one<{ id: number }>(ctx.db, 'SELECT id FROM organizations ORDER BY id LIMIT 1')?.id ?? 0
       );
     },
-    async request(method, url, { token, body, query, headers } = {}) {
+    async request(method, url, { token, body, query, headers, address } = {}) {
       const response = await app.inject({
         method: method as 'GET',
         url,
+        ...(address ? { remoteAddress: address } : {}),
         query: query
           ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
           : undefined,

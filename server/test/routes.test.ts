@@ -392,6 +392,29 @@ describe('manager tools', () => {
     });
   });
 
+  it.each([
+    ['the general change', 'PUT', ''],
+    ['the assign tool', 'POST', '/assign'],
+  ])('%s does not move a shift with clocked time to someone else', async (_, method, tail) => {
+    const worked = sbx.ctx.db
+      .prepare(
+        `SELECT s.id FROM shifts s JOIN timesheets t ON t.shift_id = s.id
+          WHERE s.user_id = ? ORDER BY s.id LIMIT 1`,
+      )
+      .get(sbx.userId('employee2')) as { id: number };
+    const url = `/sandbox/shift/${worked.id}${tail}`;
+    const moved = await sbx.request(method, url, {
+      token: manager,
+      body: { user_id: sbx.userId('employee3') },
+    });
+    expect(moved).toMatchObject({ http: 409, status: false, message: /clocked time/ });
+    const kept = await sbx.request(method, url, {
+      token: manager,
+      body: { user_id: sbx.userId('employee2') },
+    });
+    expect(record(kept, ShiftSchema).user?.id).toBe(sbx.userId('employee2'));
+  });
+
   it('deciding a time-off request notifies the requester with the request', async () => {
     const answer = await sbx.request('POST', `/sandbox/request-timeoff/${ids.timeOff}/decide`, {
       token: manager,
