@@ -25,6 +25,8 @@ export interface AppContext {
   now(): number;
   /** Zone of organisations created here (the seed's and registrations'). */
   timeZone: string;
+  /** Origin clients reach the service at; absolute addresses of stored files are built on it. */
+  publicUrl: string;
   realtime: Realtime;
   /** Memos of hot reads, dropped on any write (see `WriteGenerationCache`). */
   cache: {

@@ -180,9 +180,24 @@ export type TaskTemplateRecord = {
 // ---------------------------------------------------------------------------------------------
 // Small helpers.
 
-/** "http://host:port" of the request, for stored files kept with a path only. */
+/**
+ * The origin answers to this request give stored files (kept as paths): the service's configured
+ * public address, never the request's Host header, which the caller writes.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.ctx.publicUrl;
+}
+
+const publicOrigins = new WeakMap<Db, string>();
+
+/** Records the public address of the service that answers from this connection. */
+export function setPublicOrigin(db: Db, origin: string): void {
+  publicOrigins.set(db, origin);
+}
+
+/** A stored file's address as answers give it: a kept path made absolute, anything else as is. */
+export function storedFileUrl(db: Db, url: string): string {
+  return absoluteUrl(url, publicOrigins.get(db) ?? 'http://localhost');
 }
 
 export function absoluteUrl(url: string, origin: string): string {
@@ -207,8 +222,13 @@ interface UserCols {
   avatar: string;
 }
 
-export function userSummary(row: UserCols): UserSummaryRecord {
-  return { id: row.id, first_name: row.first_name, last_name: row.last_name, avatar: row.avatar };
+export function userSummary(db: Db, row: UserCols): UserSummaryRecord {
+  return {
+    id: row.id,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    avatar: storedFileUrl(db, row.avatar),
+  };
 }
 
 export function userSummaries(db: Db, ids: readonly number[]): Map<number, UserSummaryRecord> {
@@ -217,7 +237,7 @@ export function userSummaries(db: Db, ids: readonly number[]): Map<number, UserS
     `SELECT id, first_name, last_name, avatar FROM users WHERE id ${IN_IDS}`,
     idList([...new Set(ids)]),
   );
-  return new Map(rows.map((row) => [row.id, userSummary(row)]));
+  return new Map(rows.map((row) => [row.id, userSummary(db, row)]));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -263,7 +283,7 @@ export function shiftRowsByIds(db: Db, ids: readonly number[]): ShiftRow[] {
   return all<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id ${IN_IDS}`, idList(ids));
 }
 
-function baseShift(row: ShiftRow): ShiftRecord {
+function baseShift(db: Db, row: ShiftRow): ShiftRecord {
   return {
     id: row.id,
     type: 'shift',
@@ -281,7 +301,7 @@ function baseShift(row: ShiftRow): ShiftRecord {
             id: row.user_id,
             first_name: row.u_first_name ?? '',
             last_name: row.u_last_name ?? '',
-            avatar: row.u_avatar ?? '',
+            avatar: storedFileUrl(db, row.u_avatar ?? ''),
           },
     location:
       row.location_id === null
@@ -368,7 +388,7 @@ export function shiftRecords(
   rows: readonly ShiftRow[],
   options: ShiftOptions,
 ): ShiftRecord[] {
-  const records = rows.map(baseShift);
+  const records = rows.map((row) => baseShift(db, row));
   if (records.length === 0) return records;
   const ids = idList(rows.map((row) => row.id));
   const seesAll = isManager(options.viewer);

@@ -69,7 +69,7 @@ export function sessionUser(db: Db, userId: number, orgId: number): SessionUserR
     orgId,
   );
   return {
-    ...userSummary(user),
+    ...userSummary(db, user),
     email: user.email,
     phone: user.phone,
     country_code: user.country_code,
@@ -93,11 +93,12 @@ function openSession(ctx: AppContext, userId: number, orgId: number, deviceId: s
   ctx.db.transaction(() => {
     const sessionId = insert(
       ctx.db,
-      `INSERT INTO sessions (token_hash, user_id, organization_id, created_at)
-       VALUES (?, ?, ?, ?)`,
+      `INSERT INTO sessions (token_hash, user_id, organization_id, created_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?)`,
       tokenHash(token),
       userId,
       orgId,
+      stamp,
       stamp,
     );
     if (deviceId) {

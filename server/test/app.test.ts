@@ -2,10 +2,12 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import net from 'node:net';
 import os from 'node:os';
 
 import { EnvelopeSchema } from '../../src/models';
 import { listMigrations, migrate } from '../db';
+import { uploadsDir } from '../lib/uploads';
 import { startSandbox, type Sandbox } from './helpers';
 
 let sbx: Sandbox;
@@ -148,6 +150,85 @@ describe('envelope', () => {
   });
 });
 
+describe('refusals made below the routes', () => {
+  let address: string;
+  let listening: Sandbox;
+  beforeAll(async () => {
+    listening = await startSandbox();
+    address = await listening.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => listening.close());
+
+  /** Writes a request as it stands and reads the status and body of the answer. */
+  const raw = (request: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const { port } = new URL(address);
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(request));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head = '', body = ''] = text.split('\r\n\r\n');
+        resolve({ status: Number(head.split(' ')[1]), body });
+      });
+    });
+
+  it.each([
+    [
+      'an address over 16 KB',
+      `GET /shift?q=${'x'.repeat(17 * 1024)} HTTP/1.1\r\nHost: a\r\n\r\n`,
+      431,
+    ],
+    [
+      'headers over 16 KB',
+      `GET /shift HTTP/1.1\r\nHost: a\r\nX-Pad: ${'x'.repeat(17 * 1024)}\r\n\r\n`,
+      431,
+    ],
+    ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['a broken escape in the address', 'GET /shift/%E0%A4%A HTTP/1.1\r\nHost: a\r\n\r\n', 400],
+    [
+      'an over-long path member',
+      `GET /shift/${'1'.repeat(150)} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+      414,
+    ],
+  ])('%s is answered in the envelope', async (_, request, status) => {
+    const answer = await raw(request);
+    expect(answer.status).toBe(status);
+    expect(EnvelopeSchema.parse(JSON.parse(answer.body))).toMatchObject({
+      status: false,
+      code: status,
+      message: expect.stringMatching(/\w/),
+    });
+  });
+});
+
+describe('request log', () => {
+  it('writes addresses with their secrets cut out', async () => {
+    const lines: string[] = [];
+    const logged = await startSandbox({ logger: true, logStream: { write: (l) => lines.push(l) } });
+    try {
+      const secret = 'q7Zk2mXv9Lp4Rt8Wn3Bc6Yd1Hf5Gj0Ks2Ae7Uo9Ii4';
+      const token = logged.tokenFor(logged.userId('employee'));
+      await logged.request(
+        'GET',
+        `/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=${token}`,
+        { token },
+      );
+      await logged.request('GET', `/auth/reset-password?token=${secret}`);
+      await logged.request('GET', `/auth/reset/${secret}`);
+      await logged.request('GET', `/upload/files/${'ab'.repeat(16)}.png`);
+      const text = lines.join('');
+      expect(text).toContain(
+        '/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=[redacted]',
+      );
+      for (const hidden of [token, secret, 'ab'.repeat(16)]) expect(text).not.toContain(hidden);
+      expect(text).not.toMatch(/authorization/i);
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
 describe('web build beside the API', () => {
   it('serves files and falls back to index.html for pages, never over an API path', async () => {
     const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-'));
@@ -177,13 +258,22 @@ describe('web build beside the API', () => {
 });
 
 describe('database', () => {
+  // Layout aside (a column added later is appended on the last line), statement by statement.
   const schemaOf = (db: Database.Database) =>
-    db
-      .prepare(
-        `SELECT type, name, sql FROM sqlite_master
-          WHERE name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations' ORDER BY name`,
-      )
-      .all();
+    (
+      db
+        .prepare(
+          `SELECT type, name, sql FROM sqlite_master
+            WHERE name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations' ORDER BY name`,
+        )
+        .all() as { type: string; name: string; sql: string | null }[]
+    ).map((row) => ({
+      ...row,
+      sql: (row.sql ?? '')
+        .replace(/\s+/g, ' ')
+        .replace(/\s*([(),])\s*/g, '$1')
+        .trim(),
+    }));
 
   it('builds by migrations exactly the schema written in schema.sql', () => {
     const migrated = new Database(':memory:');
@@ -191,6 +281,42 @@ describe('database', () => {
     const written = new Database(':memory:');
     written.exec(fs.readFileSync(path.join(__dirname, '../db/schema.sql'), 'utf8'));
     expect(schemaOf(migrated)).toEqual(schemaOf(written));
+  });
+
+  it('turns avatars stored with the host of an earlier request into paths', () => {
+    const db = new Database(':memory:');
+    migrate(
+      db,
+      listMigrations().filter((m) => m.version < 4),
+    );
+    const stamp = '2026-03-04T12:00:00.000Z';
+    db.prepare(
+      "INSERT INTO organizations (id, name, timezone, created_at) VALUES (1, 'o', 'UTC', ?)",
+    ).run(stamp);
+    db.prepare(
+      `INSERT INTO uploads (organization_id, stored_name, original_name, mime, size, created_at)
+       VALUES (1, 'abc.png', 'a.png', 'image/png', 1, ?)`,
+    ).run(stamp);
+    const people = [
+      ['a@x.test', 'http://192.168.1.5:8080/upload/files/abc.png', '/upload/files/abc.png'],
+      [
+        'b@x.test',
+        'https://pics.example.com/upload/files/other.png',
+        'https://pics.example.com/upload/files/other.png',
+      ],
+      ['c@x.test', '', ''],
+    ];
+    for (const [email, avatar] of people) {
+      db.prepare(
+        `INSERT INTO users (email, password_hash, password_salt, avatar, created_at, updated_at)
+         VALUES (?, 'h', 's', ?, ?, ?)`,
+      ).run(email, avatar, stamp, stamp);
+    }
+    migrate(db);
+    const avatars = db.prepare('SELECT avatar FROM users ORDER BY id').all() as {
+      avatar: string;
+    }[];
+    expect(avatars.map((row) => row.avatar)).toEqual(people.map((p) => p[2]));
   });
 
   it('runs in WAL mode with foreign keys on and records its migrations', () => {
@@ -202,6 +328,20 @@ describe('database', () => {
 });
 
 describe('restart', () => {
+  it('removes the half-received files a stopped service left, and keeps stored ones', async () => {
+    const own = await startSandbox();
+    try {
+      const dir = uploadsDir(own.dataDir);
+      const kept = fs.readdirSync(dir);
+      fs.writeFileSync(path.join(dir, '.part-0123abcd'), 'half a picture');
+      const again = await own.restart();
+      Object.assign(own, again);
+      expect(fs.readdirSync(dir).sort()).toEqual([...kept].sort());
+    } finally {
+      await own.close();
+    }
+  });
+
   it('keeps what was answered with success, and does not seed twice', async () => {
     const own = await startSandbox();
     try {

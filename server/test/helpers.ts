@@ -83,8 +83,8 @@ export interface Sandbox {
     url: string,
     options?: RequestOptions,
   ): Promise<Answer & { http: number }>;
-  /** Closes the service and opens a new one on the same data folder. */
-  restart(): Promise<Sandbox>;
+  /** Closes the service and opens a new one on the same data folder, with `changes` if given. */
+  restart(changes?: Partial<BuildOptions>): Promise<Sandbox>;
   /** Closes the service and removes its data folder. */
   close(): Promise<void>;
 }
@@ -126,10 +126,12 @@ export async function startSandbox(
       const token = newToken();
       insert(
         ctx.db,
-        'INSERT INTO sessions (token_hash, user_id, organization_id, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO sessions (token_hash, user_id, organization_id, created_at, last_used_at)
+         VALUES (?, ?, ?, ?, ?)`,
         tokenHash(token),
         userId,
         member.organization_id,
+        iso(ctx.now()),
         iso(ctx.now()),
       );
       return token;
@@ -158,9 +160,9 @@ export async function startSandbox(
       });
       return { ...(response.json() as Answer), http: response.statusCode };
     },
-    async restart() {
+    async restart(changes = {}) {
       await app.close();
-      return startSandbox({ ...options, dataDir });
+      return startSandbox({ ...options, ...changes, dataDir });
     },
     async close() {
       await app.close();

@@ -54,8 +54,7 @@ describe('live channel', () => {
   it('pushes a notification to its user only, in the shape of the notification list', async () => {
     const [mine, theirs] = [await sbx.signIn('employee'), await sbx.signIn('employee2')];
     const employee = connect({ auth: { token: mine } });
-    // The query form of the handshake token is accepted too.
-    const colleague = connect({ query: { token: theirs } });
+    const colleague = connect({ auth: { token: theirs } });
     await Promise.all([connected(employee), connected(colleague)]);
     const seenByColleague: unknown[] = [];
     colleague.on('notification', (n: unknown) => seenByColleague.push(n));
@@ -78,10 +77,12 @@ describe('live channel', () => {
   });
 
   it.each([
-    ['no token', {}],
-    ['an unknown token', { auth: { token: 'made-up' } }],
+    ['no token', () => ({})],
+    ['an unknown token', () => ({ auth: { token: 'made-up' } })],
+    // Addresses end up in logs: a live token is taken from the handshake's payload only.
+    ['a live token in the query', () => ({ query: { token: manager } })],
   ])('refuses a connection with %s', async (_, options) => {
-    expect(await refused(connect(options))).toMatchObject({ code: 401 });
+    expect(await refused(connect(options()))).toMatchObject({ code: 401 });
   });
 
   it('drops the sockets of a session when it signs out, and refuses its token afterwards', async () => {

@@ -312,6 +312,35 @@ describe('notification setting', () => {
 
   it.each([
     [
+      'nested 5,000 deep',
+      `{"shiftAlarmEnabled":1,"deep":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      422,
+    ],
+    [
+      'over 16 KB of members it does not name',
+      JSON.stringify({ note: 'x'.repeat(17 * 1024) }),
+      413,
+    ],
+  ])('refuses a setting %s and keeps the stored one', async (_, payload, http) => {
+    const before = await sbx.request('GET', '/organization-user/setting', { token: colleague });
+    const response = await sbx.app.inject({
+      method: 'PUT',
+      url: '/organization-user/setting',
+      headers: { authorization: `Bearer ${colleague}`, 'content-type': 'application/json' },
+      payload,
+    });
+    expect(response.statusCode).toBe(http);
+    expect(response.json()).toMatchObject({
+      status: false,
+      code: http,
+      message: expect.any(String),
+    });
+    const after = await sbx.request('GET', '/organization-user/setting', { token: colleague });
+    expect(after.data).toEqual(before.data);
+  });
+
+  it.each([
+    [
       'a reminder that is no number',
       { shiftAlarmEnabled: 1, shiftAlarms: [15, null] },
       /shiftAlarms\[1\]/,
