@@ -232,3 +232,29 @@ export function insertUser(
   );
   return userId;
 }
+
+export interface OtherOrganization {
+  /** The session token of its admin. */
+  token: string;
+  orgId: number;
+  adminId: number;
+}
+
+/**
+ * A second organisation, registered as a stranger would register it: for the cases where another
+ * organisation's ids must answer 404.
+ */
+export async function otherOrganization(sbx: Sandbox): Promise<OtherOrganization> {
+  const answer = await sbx.request('POST', '/auth/register', {
+    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
+    // Its own address, so it counts against no limit of the tests' default one.
+    address: '192.0.2.1',
+  });
+  const data = record(answer, SignInAnswerSchema);
+  const membership = data.user?.user_orgs?.[0] as { organization_id?: number } | undefined;
+  return {
+    token: data.token?.accessToken ?? '',
+    orgId: membership?.organization_id ?? 0,
+    adminId: data.user?.id ?? 0,
+  };
+}

@@ -1,11 +1,13 @@
 import { ClockOutAnswerSchema, ShiftSchema } from '../../src/models';
 import { DEMO_LATE_ARRIVAL } from '../db/seed';
+import { insert } from '../db';
 import { haversineMetres } from '../routes/timeclock';
 import {
   createClock,
   insertShift,
   insertUser,
   list,
+  otherOrganization,
   record,
   startSandbox,
   type Sandbox,
@@ -19,6 +21,8 @@ const clock = createClock(START);
 let sbx: Sandbox;
 let orgId: number;
 let here: { latitude: number; longitude: number; id: number };
+/** A location recorded without coordinates. */
+let nowhere: number;
 let users = 0;
 
 beforeAll(async () => {
@@ -30,8 +34,17 @@ beforeAll(async () => {
     )
     .get(orgId) as { id: number; latitude: number; longitude: number };
   here = loc;
+  nowhere = insert(
+    sbx.ctx.db,
+    `INSERT INTO locations (organization_id, name, created_at) VALUES (?, 'Pop-up stall', ?)`,
+    orgId,
+    '2026-03-01T00:00:00.000Z',
+  );
 });
 afterAll(() => sbx.close());
+
+let stranger: string | undefined;
+const strangerToken = async () => (stranger ??= (await otherOrganization(sbx)).token);
 
 // Metres north of the location (one degree of latitude is about 111.2 km).
 const north = (metres: number) => ({
@@ -68,22 +81,29 @@ interface Case {
   name: string;
   before?: Step[];
   action: Step;
-  shift?: { status?: 'publish' | 'draft'; ofSomeoneElse?: boolean; lastsMinutes?: number };
+  shift?: {
+    status?: 'publish' | 'draft';
+    ofSomeoneElse?: boolean;
+    lastsMinutes?: number;
+    atNowhere?: boolean;
+  };
   /** A second shift of the user, later the same day. */
   other?: boolean;
-  geofence?: boolean;
+  /** Both flags, or [isGeofencingEnabled, isClockingInGeofencingEnabled]; on by default. */
+  geofence?: boolean | readonly [boolean, boolean];
   http: number;
   message?: RegExp;
   entries?: string[];
 }
 
-function setGeofence(on: boolean) {
+function setGeofence(on: boolean | readonly [boolean, boolean]) {
+  const [fencing, clocking] = typeof on === 'boolean' ? [on, on] : on;
   sbx.ctx.db
     .prepare(
       `UPDATE organization_settings SET is_geofencing_enabled = ?, is_clocking_in_geofencing_enabled = ?
         WHERE organization_id = ?`,
     )
-    .run(on ? 1 : 0, on ? 1 : 0, orgId);
+    .run(fencing ? 1 : 0, clocking ? 1 : 0, orgId);
 }
 
 async function setUp(c: Case) {
@@ -96,7 +116,7 @@ async function setUp(c: Case) {
     start: START,
     end: START + (c.shift?.lastsMinutes ?? 480) * MIN,
     status: c.shift?.status,
-    locationId: here.id,
+    locationId: c.shift?.atNowhere ? nowhere : here.id,
   });
   const otherId = c.other
     ? insertShift(sbx.ctx, {
@@ -216,6 +236,31 @@ const cases: Case[] = [
     http: 200,
   },
   {
+    name: 'clock in without a position, geofencing on but not for clocking',
+    geofence: [true, false],
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 200,
+  },
+  {
+    name: 'clock in without a position, clocking geofencing on but geofencing off',
+    geofence: [false, true],
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 200,
+  },
+  {
+    name: 'clock in far away, at a location without coordinates',
+    shift: { atNowhere: true },
+    action: { op: 'in', at: 0, where: 'far' },
+    http: 200,
+  },
+  {
+    name: 'clock in without a position, at a location without coordinates',
+    shift: { atNowhere: true },
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 422,
+    message: /location is needed/,
+  },
+  {
     name: 'clock in far away, geofencing off',
     geofence: false,
     action: { op: 'in', at: 0, where: 'far' },
@@ -319,6 +364,20 @@ describe('time clock rules', () => {
   });
 });
 
+describe('another organisation', () => {
+  it.each([
+    ['clock in', '/timeclock/clockin'],
+    ['clock out', '/timeclock/clockout'],
+  ])('cannot %s to a shift here: the id is not found, not forbidden', async (_, url) => {
+    setGeofence(false);
+    const { token, shiftId } = await setUp({ name: '', action: { op: 'in', at: 0 }, http: 200 });
+    if (url.endsWith('clockout')) await perform(token, shiftId, 0, { op: 'in', at: 0 });
+    const stranger = await strangerToken();
+    const answer = await sbx.request('POST', url, { token: stranger, body: { shift_id: shiftId } });
+    expect(answer).toMatchObject({ http: 404, code: 404, status: false });
+  });
+});
+
 describe('time sheets', () => {
   it('counts paid minutes as worked time less breaks, and shows the shift in progress meanwhile', async () => {
     setGeofence(true);
@@ -334,6 +393,13 @@ describe('time sheets', () => {
     const onBreak = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema);
     expect(onBreak[0]?.timesheets?.at(-1)?.on_break).toBe(true);
     await perform(token, shiftId, 0, { op: 'end-break', at: 270 });
+
+    const open = await sbx.request('GET', '/timeclock/clockin', { token });
+    expect(open.data).toMatchObject({
+      shift: { id: shiftId },
+      timesheets: [{ status: 'in_progress', on_break: false }],
+      timesheet_entries: [{ type: 'clock_in' }, { type: 'break_start' }, { type: 'break_end' }],
+    });
 
     const out = await perform(token, shiftId, 0, { op: 'out', at: 480 });
     const answer = record(out, ClockOutAnswerSchema);
@@ -355,6 +421,11 @@ describe('time sheets', () => {
     // A worked shift leaves the current list.
     const after = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema);
     expect(after.map((s) => s.id)).not.toContain(shiftId);
+    expect((await sbx.request('GET', '/timeclock/clockin', { token })).data).toEqual({
+      shift: null,
+      timesheets: [],
+      timesheet_entries: [],
+    });
 
     const sheetId = (answer.timesheets?.[0] as { id?: number } | undefined)?.id;
     const sheet = await sbx.request('GET', `/timesheet/${sheetId}`, { token });

@@ -327,6 +327,21 @@ describe('repetition in the calendar', () => {
     await sbx.request('DELETE', `/unavailability/${set.id}`, { token: manager });
   });
 
+  it('shows in a week the days of a set without repetition that began in the week before', async () => {
+    // From Wednesday 2026-03-04: its first 7 days run to Tuesday 2026-03-10.
+    const set = await create({ user_id: userId(), repeat: 0, days }, manager);
+    const answer = await sbx.request('GET', '/unavailability/calendar', {
+      token: employee,
+      query: { from_date: '2026-03-09', to_date: '2026-03-15', user_id: userId() },
+    });
+    const dates = list(answer, UnavailabilityCalendarItemSchema)
+      .map((item) => item.unavailabilityDay)
+      .filter((d) => d?.unavailability_id === set.id)
+      .map((d) => d?.date);
+    expect(dates).toEqual(['2026-03-09']);
+    await sbx.request('DELETE', `/unavailability/${set.id}`, { token: manager });
+  });
+
   it('starts within the range only on or after the set’s first day', async () => {
     const set = await create(
       { user_id: userId(), repeat: 1, from_date: '2026-03-11', days },

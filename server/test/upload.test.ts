@@ -180,6 +180,12 @@ describe('refused files', () => {
       415,
       /content does not match/,
     ],
+    [
+      'a text with NUL bytes',
+      [{ name: 'notes.txt', body: bytes('Café opens', 0, 'at 07:00') }],
+      415,
+      /content does not match/,
+    ],
     ['a program', [{ name: 'setup.exe', body: bytes('MZ', 0x90, 0) }], 415, /not a kind of file/],
     [
       'a file without a type in its name',
