@@ -4,7 +4,7 @@ import path from 'node:path';
 import { all, insert, one, type Db } from '.';
 import { newKioskPin } from '../lib/auth';
 import { insertNotification } from '../lib/notify';
-import { hashPasswordSync, randomName } from '../lib/security';
+import { hashPasswordSync, randomName, type PasswordHash } from '../lib/security';
 import { fileUrlPath, uploadsDir } from '../lib/uploads';
 import { addDays, dateIn, iso, weekStart, zonedToInstant } from '../lib/zone';
 
@@ -214,10 +214,22 @@ function seedOrganization(db: Db, now: number, timeZone: string): Seed {
   };
 }
 
+let demoHashes: PasswordHash[] | undefined;
+
+/**
+ * The demo password hashed once per demo account, each with a salt of its own. Made once per
+ * process: scrypt is slow by design, and tests seed many databases.
+ */
+function demoPasswordHashes(): PasswordHash[] {
+  demoHashes ??= DEMO_USERS.map(() => hashPasswordSync(DEMO_PASSWORD));
+  return demoHashes;
+}
+
 function seedPeople({ db, orgId, stamp, timeZone }: Seed): People {
   const userIds = {} as People;
+  const hashes = demoPasswordHashes();
   DEMO_USERS.forEach((u, i) => {
-    const { hash, salt } = hashPasswordSync(DEMO_PASSWORD);
+    const { hash, salt } = hashes[i] ?? hashPasswordSync(DEMO_PASSWORD);
     const id = insert(
       db,
       `INSERT INTO users (email, password_hash, password_salt, first_name, last_name, avatar,

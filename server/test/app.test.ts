@@ -8,15 +8,15 @@ import os from 'node:os';
 import { EnvelopeSchema } from '../../src/models';
 import { listMigrations, migrate } from '../db';
 import { uploadsDir } from '../lib/uploads';
-import { startSandbox, type Sandbox } from './helpers';
+import { type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 let token: string;
 
 beforeAll(async () => {
   sbx = await startSandbox();
-  token = await sbx.signIn('employee');
-});
+  token = sbx.tokenFor(sbx.userId('employee'));
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 describe('envelope', () => {
@@ -156,7 +156,7 @@ describe('refusals made below the routes', () => {
   beforeAll(async () => {
     listening = await startSandbox();
     address = await listening.app.listen({ port: 0, host: '127.0.0.1' });
-  });
+  }, STARTUP_MS);
   afterAll(() => listening.close());
 
   /** Writes a request as it stands and reads the status and body of the answer. */
@@ -203,58 +203,69 @@ describe('refusals made below the routes', () => {
 });
 
 describe('request log', () => {
-  it('writes addresses with their secrets cut out', async () => {
-    const lines: string[] = [];
-    const logged = await startSandbox({ logger: true, logStream: { write: (l) => lines.push(l) } });
-    try {
-      const secret = 'q7Zk2mXv9Lp4Rt8Wn3Bc6Yd1Hf5Gj0Ks2Ae7Uo9Ii4';
-      const token = logged.tokenFor(logged.userId('employee'));
-      await logged.request(
-        'GET',
-        `/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=${token}`,
-        { token },
-      );
-      await logged.request('GET', `/auth/reset-password?token=${secret}`);
-      await logged.request('GET', `/auth/reset/${secret}`);
-      await logged.request('GET', `/upload/files/${'ab'.repeat(16)}.png`);
-      const text = lines.join('');
-      expect(text).toContain(
-        '/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=[redacted]',
-      );
-      for (const hidden of [token, secret, 'ab'.repeat(16)]) expect(text).not.toContain(hidden);
-      expect(text).not.toMatch(/authorization/i);
-    } finally {
-      await logged.close();
-    }
-  });
+  it(
+    'writes addresses with their secrets cut out',
+    async () => {
+      const lines: string[] = [];
+      const logged = await startSandbox({
+        logger: true,
+        logStream: { write: (l) => lines.push(l) },
+      });
+      try {
+        const secret = 'q7Zk2mXv9Lp4Rt8Wn3Bc6Yd1Hf5Gj0Ks2Ae7Uo9Ii4';
+        const token = logged.tokenFor(logged.userId('employee'));
+        await logged.request(
+          'GET',
+          `/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=${token}`,
+          { token },
+        );
+        await logged.request('GET', `/auth/reset-password?token=${secret}`);
+        await logged.request('GET', `/auth/reset/${secret}`);
+        await logged.request('GET', `/upload/files/${'ab'.repeat(16)}.png`);
+        const text = lines.join('');
+        expect(text).toContain(
+          '/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=[redacted]',
+        );
+        for (const hidden of [token, secret, 'ab'.repeat(16)]) expect(text).not.toContain(hidden);
+        expect(text).not.toMatch(/authorization/i);
+      } finally {
+        await logged.close();
+      }
+    },
+    STARTUP_MS,
+  );
 });
 
 describe('web build beside the API', () => {
-  it('serves files and falls back to index.html for pages, never over an API path', async () => {
-    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
-    fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log(1)');
-    const web = await startSandbox({ webRoot });
-    try {
-      const get = (url: string, accept: string, authorization?: string) =>
-        web.app.inject({
-          method: 'GET',
-          url,
-          headers: { accept, ...(authorization ? { authorization } : {}) },
-        });
-      const html = 'text/html,application/xhtml+xml';
-      expect((await get('/', html)).body).toBe('<html>app</html>');
-      expect((await get('/bundle.js', '*/*')).body).toBe('console.log(1)');
-      expect((await get('/ShiftScreen/detail', html)).body).toBe('<html>app</html>');
-      const api = await get('/shift/current', html);
-      expect(api.json()).toMatchObject({ status: false, code: 401 });
-      const unknown = await get('/no/such/api', 'application/json');
-      expect(unknown.json()).toMatchObject({ status: false, code: 404 });
-    } finally {
-      await web.close();
-      fs.rmSync(webRoot, { recursive: true, force: true });
-    }
-  });
+  it(
+    'serves files and falls back to index.html for pages, never over an API path',
+    async () => {
+      const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-'));
+      fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
+      fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log(1)');
+      const web = await startSandbox({ webRoot });
+      try {
+        const get = (url: string, accept: string, authorization?: string) =>
+          web.app.inject({
+            method: 'GET',
+            url,
+            headers: { accept, ...(authorization ? { authorization } : {}) },
+          });
+        const html = 'text/html,application/xhtml+xml';
+        expect((await get('/', html)).body).toBe('<html>app</html>');
+        expect((await get('/bundle.js', '*/*')).body).toBe('console.log(1)');
+        expect((await get('/ShiftScreen/detail', html)).body).toBe('<html>app</html>');
+        const api = await get('/shift/current', html);
+        expect(api.json()).toMatchObject({ status: false, code: 401 });
+        const unknown = await get('/no/such/api', 'application/json');
+        expect(unknown.json()).toMatchObject({ status: false, code: 404 });
+      } finally {
+        await web.close();
+        fs.rmSync(webRoot, { recursive: true, force: true });
+      }
+    },
+    STARTUP_MS,
+  );
 });
 
 describe('database', () => {
@@ -328,43 +339,51 @@ describe('database', () => {
 });
 
 describe('restart', () => {
-  it('removes the half-received files a stopped service left, and keeps stored ones', async () => {
-    const own = await startSandbox();
-    try {
-      const dir = uploadsDir(own.dataDir);
-      const kept = fs.readdirSync(dir);
-      fs.writeFileSync(path.join(dir, '.part-0123abcd'), 'half a picture');
-      const again = await own.restart();
-      Object.assign(own, again);
-      expect(fs.readdirSync(dir).sort()).toEqual([...kept].sort());
-    } finally {
-      await own.close();
-    }
-  });
+  it(
+    'removes the half-received files a stopped service left, and keeps stored ones',
+    async () => {
+      const own = await startSandbox();
+      try {
+        const dir = uploadsDir(own.dataDir);
+        const kept = fs.readdirSync(dir);
+        fs.writeFileSync(path.join(dir, '.part-0123abcd'), 'half a picture');
+        const again = await own.restart();
+        Object.assign(own, again);
+        expect(fs.readdirSync(dir).sort()).toEqual([...kept].sort());
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
 
-  it('keeps what was answered with success, and does not seed twice', async () => {
-    const own = await startSandbox();
-    try {
-      const manager = await own.signIn('manager');
-      const sent = await own.request('POST', '/sandbox/notification', {
-        token: manager,
-        body: { user_id: own.userId('employee'), title: 'Kept across restarts' },
-      });
-      expect(sent.status).toBe(true);
-      const before = own.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get();
+  it(
+    'keeps what was answered with success, and does not seed twice',
+    async () => {
+      const own = await startSandbox();
+      try {
+        const manager = own.tokenFor(own.userId('manager'));
+        const sent = await own.request('POST', '/sandbox/notification', {
+          token: manager,
+          body: { user_id: own.userId('employee'), title: 'Kept across restarts' },
+        });
+        expect(sent.status).toBe(true);
+        const before = own.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get();
 
-      const again = await own.restart();
-      Object.assign(own, again);
-      const employee = await again.signIn('employee');
-      const page = await again.request('GET', '/notification', { token: employee });
-      expect(page.data).toEqual(
-        expect.arrayContaining([expect.objectContaining({ title: 'Kept across restarts' })]),
-      );
-      // A token from before the restart is still a live session.
-      expect((await again.request('GET', '/auth/session', { token: manager })).status).toBe(true);
-      expect(again.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get()).toEqual(before);
-    } finally {
-      await own.close();
-    }
-  });
+        const again = await own.restart();
+        Object.assign(own, again);
+        const employee = again.tokenFor(again.userId('employee'));
+        const page = await again.request('GET', '/notification', { token: employee });
+        expect(page.data).toEqual(
+          expect.arrayContaining([expect.objectContaining({ title: 'Kept across restarts' })]),
+        );
+        // A token from before the restart is still a live session.
+        expect((await again.request('GET', '/auth/session', { token: manager })).status).toBe(true);
+        expect(again.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get()).toEqual(before);
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
 });

@@ -6,12 +6,12 @@ import { DEMO_PASSWORD } from '../db/seed';
 import { newKioskPin } from '../lib/auth';
 import { tokenHash } from '../lib/security';
 import { outboxDir } from '../lib/uploads';
-import { createClock, record, startSandbox, type Sandbox } from './helpers';
+import { createClock, record, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 beforeAll(async () => {
   sbx = await startSandbox();
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 const login = (email: string, password: string, device_id = '', address?: string) =>
@@ -150,26 +150,30 @@ describe('sessions', () => {
 
 describe('session lifetime', () => {
   const DAY = 86_400_000;
-  it('ends a session after 30 days without use, and each use starts the 30 days again', async () => {
-    const clock = createClock('2026-03-04T12:00:00.000Z');
-    const own = await startSandbox({ clock });
-    try {
-      const used = own.tokenFor(own.userId('employee'));
-      const idle = own.tokenFor(own.userId('employee2'));
-      const session = (token: string) => own.request('GET', '/auth/session', { token });
-      for (let day = 1; day <= 3; day += 1) {
-        clock.advance(20 * DAY);
+  it(
+    'ends a session after 30 days without use, and each use starts the 30 days again',
+    async () => {
+      const clock = createClock('2026-03-04T12:00:00.000Z');
+      const own = await startSandbox({ clock });
+      try {
+        const used = own.tokenFor(own.userId('employee'));
+        const idle = own.tokenFor(own.userId('employee2'));
+        const session = (token: string) => own.request('GET', '/auth/session', { token });
+        for (let day = 1; day <= 3; day += 1) {
+          clock.advance(20 * DAY);
+          expect((await session(used)).status).toBe(true);
+        }
+        expect(await session(idle)).toMatchObject({ http: 401, code: 401 });
+        clock.advance(30 * DAY - 1);
         expect((await session(used)).status).toBe(true);
+        clock.advance(30 * DAY);
+        expect(await session(used)).toMatchObject({ http: 401, code: 401 });
+      } finally {
+        await own.close();
       }
-      expect(await session(idle)).toMatchObject({ http: 401, code: 401 });
-      clock.advance(30 * DAY - 1);
-      expect((await session(used)).status).toBe(true);
-      clock.advance(30 * DAY);
-      expect(await session(used)).toMatchObject({ http: 401, code: 401 });
-    } finally {
-      await own.close();
-    }
-  });
+    },
+    STARTUP_MS,
+  );
 });
 
 describe('registration', () => {

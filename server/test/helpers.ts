@@ -258,3 +258,10 @@ export async function otherOrganization(sbx: Sandbox): Promise<OtherOrganization
     adminId: data.user?.id ?? 0,
   };
 }
+
+/**
+ * How long a hook or test that starts a sandbox may take. Starting one migrates and seeds a
+ * database, a few hundred milliseconds on an idle machine; on a machine shared by several test
+ * runs it has taken several times that, past Jest's 5 s default.
+ */
+export const STARTUP_MS = 30_000;

@@ -9,8 +9,9 @@ import {
   list,
   otherOrganization,
   record,
-  startSandbox,
   type Sandbox,
+  startSandbox,
+  STARTUP_MS,
 } from './helpers';
 
 // 08:00 on a Monday; each case gets its own employee and a shift starting at START.
@@ -40,7 +41,7 @@ beforeAll(async () => {
     orgId,
     '2026-03-01T00:00:00.000Z',
   );
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 let stranger: string | undefined;
@@ -443,45 +444,57 @@ describe('time sheets', () => {
 });
 
 describe('concurrent clock-ins', () => {
-  it('50 users at once record one clock-in each; one user twice at once records one', async () => {
-    setGeofence(false);
-    clock.set(START);
-    const address = await sbx.app.listen({ port: 0, host: '127.0.0.1' });
-    const post = (token: string, shiftId: number) =>
-      fetch(`${address}/timeclock/clockin`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ shift_id: shiftId }),
-      }).then((r) => r.status);
+  // Fifty sessions clock in over real sockets at once: seconds on a busy machine.
+  it(
+    '50 users at once record one clock-in each; one user twice at once records one',
+    async () => {
+      setGeofence(false);
+      clock.set(START);
+      const address = await sbx.app.listen({ port: 0, host: '127.0.0.1' });
+      const post = (token: string, shiftId: number) =>
+        fetch(`${address}/timeclock/clockin`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ shift_id: shiftId }),
+        }).then((r) => r.status);
 
-    const people = Array.from({ length: 50 }, (_, i) => {
-      const userId = insertUser(sbx.ctx, orgId, 'employee', `crowd${i}@example.com`);
-      const shiftId = insertShift(sbx.ctx, { orgId, userId, start: START, end: START + 480 * MIN });
-      return { userId, shiftId, token: sbx.tokenFor(userId) };
-    });
-    const statuses = await Promise.all(people.map((p) => post(p.token, p.shiftId)));
-    expect(statuses).toEqual(people.map(() => 200));
-    const counts = sbx.ctx.db
-      .prepare(
-        `SELECT user_id, COUNT(*) AS n FROM timesheet_entries WHERE type = 'clock_in'
+      const people = Array.from({ length: 50 }, (_, i) => {
+        const userId = insertUser(sbx.ctx, orgId, 'employee', `crowd${i}@example.com`);
+        const shiftId = insertShift(sbx.ctx, {
+          orgId,
+          userId,
+          start: START,
+          end: START + 480 * MIN,
+        });
+        return { userId, shiftId, token: sbx.tokenFor(userId) };
+      });
+      const statuses = await Promise.all(people.map((p) => post(p.token, p.shiftId)));
+      expect(statuses).toEqual(people.map(() => 200));
+      const counts = sbx.ctx.db
+        .prepare(
+          `SELECT user_id, COUNT(*) AS n FROM timesheet_entries WHERE type = 'clock_in'
           AND user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
-      )
-      .all(JSON.stringify(people.map((p) => p.userId))) as { n: number }[];
-    expect(counts).toHaveLength(50);
-    expect(counts.every((c) => c.n === 1)).toBe(true);
+        )
+        .all(JSON.stringify(people.map((p) => p.userId))) as { n: number }[];
+      expect(counts).toHaveLength(50);
+      expect(counts.every((c) => c.n === 1)).toBe(true);
 
-    const solo = insertUser(sbx.ctx, orgId, 'employee', 'twice@example.com');
-    const soloShift = insertShift(sbx.ctx, {
-      orgId,
-      userId: solo,
-      start: START,
-      end: START + 480 * MIN,
-    });
-    const soloToken = sbx.tokenFor(solo);
-    const twice = await Promise.all([post(soloToken, soloShift), post(soloToken, soloShift)]);
-    expect(twice.sort()).toEqual([200, 409]);
-    expect(
-      sbx.ctx.db.prepare('SELECT COUNT(*) AS n FROM timesheet_entries WHERE user_id = ?').get(solo),
-    ).toEqual({ n: 1 });
-  });
+      const solo = insertUser(sbx.ctx, orgId, 'employee', 'twice@example.com');
+      const soloShift = insertShift(sbx.ctx, {
+        orgId,
+        userId: solo,
+        start: START,
+        end: START + 480 * MIN,
+      });
+      const soloToken = sbx.tokenFor(solo);
+      const twice = await Promise.all([post(soloToken, soloShift), post(soloToken, soloShift)]);
+      expect(twice.sort()).toEqual([200, 409]);
+      expect(
+        sbx.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM timesheet_entries WHERE user_id = ?')
+          .get(solo),
+      ).toEqual({ n: 1 });
+    },
+    STARTUP_MS,
+  );
 });

@@ -3,15 +3,15 @@ import fs from 'node:fs';
 import { UploadResultSchema } from '../../src/models';
 import { uploadsDir } from '../lib/uploads';
 import { MAX_FILE_BYTES } from '../routes/upload';
-import { startSandbox, type Answer, type Sandbox } from './helpers';
+import { type Answer, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 let employee: string;
 
 beforeAll(async () => {
   sbx = await startSandbox();
-  employee = await sbx.signIn('employee');
-});
+  employee = sbx.tokenFor(sbx.userId('employee'));
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 interface Part {
