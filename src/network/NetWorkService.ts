@@ -283,9 +283,11 @@ export function Delete(description: CallDescription) {
 
 /**
  * A multipart POST. The content type is named without its boundary on purpose: the platform's
- * form encoding writes the header with the boundary of the body it builds.
+ * form encoding writes the header with the boundary of the body it builds. Without a form it is a
+ * plain POST without a body, as the break operations send.
  */
-export function PostFormData(description: CallDescription & { body: FormData }) {
+export function PostFormData(description: CallDescription & { body?: FormData }) {
+  if (!description.body) return Request(handleParameter(description, 'POST'));
   const headers = { ...authorization(readToken()), 'Content-Type': 'multipart/form-data' };
   return Request(handleParameter({ ...description, headers }, 'POST'));
 }

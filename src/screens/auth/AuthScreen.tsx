@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppButton } from '../../components/AppButton';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Screen } from '../../components/Screen';
 import { palette, sizes, theme } from '../../theme';
 import { formStyles } from './authFormStyles';
@@ -84,17 +84,7 @@ export function AuthScreen() {
           <View style={{ width: formWidth(width) }}>{form}</View>
         </View>
       </KeyboardAwareScrollView>
-      {loading ? (
-        <View
-          style={styles.overlay}
-          testID="auth.loading"
-          accessibilityViewIsModal
-          accessibilityLabel="Loading"
-          accessibilityState={{ busy: true }}
-        >
-          <ActivityIndicator size="large" color={authColors.background} />
-        </View>
-      ) : null}
+      <LoaderOverlay visible={loading} testID="auth.loading" />
     </Screen>
   );
 }
@@ -116,11 +106,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.colors.text,
     textAlign: 'center',
-  },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: authColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
