@@ -4,7 +4,7 @@ import path from 'node:path';
 import { insert } from '../db';
 import { uploadsDir } from '../lib/uploads';
 import { hashSource, inlineBlocks } from '../web/html';
-import { startSandbox, type Sandbox } from './helpers';
+import { startSandbox, STARTUP_MS, type Sandbox } from './helpers';
 
 let sbx: Sandbox;
 // Addresses of this service's files are written on its public address, "http://localhost" unless
@@ -46,7 +46,7 @@ beforeAll(async () => {
     pdf: stored('pdf', 'Rota.pdf', 'application/pdf', '%PDF-1.4\n%%EOF\n'),
     docx: stored('docx', 'Notes.docx', 'application/zip', 'PK\x03\x04'),
   };
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 const preview = (url: string | undefined, extra = '') =>
