@@ -23,18 +23,27 @@ export function meets(value: number, target: Target): boolean {
   return 'atMost' in target ? value <= target.atMost : value >= target.atLeast;
 }
 
-function targetText(target: Target): string {
-  return 'atMost' in target ? `target ≤ ${target.atMost}×` : `target ≥ ${target.atLeast}×`;
+function targetText(target: Target, unit: string): string {
+  return 'atMost' in target
+    ? `target ≤ ${target.atMost}${unit}`
+    : `target ≥ ${target.atLeast}${unit}`;
 }
 
-/** One line: what was measured, the ratio, its target and, when missed, a mark. */
-export function checked(label: string, value: number, target: Target, detail = ''): void {
+type LineOptions = { detail?: string; unit?: string; missName?: string };
+
+/**
+ * One line: what was measured, the figure (a ratio unless `unit` says otherwise), its target and,
+ * when missed, a mark.
+ */
+export function checked(label: string, value: number, target: Target, options: LineOptions = {}) {
+  const { detail = '', unit = '×', missName = label } = options;
   const ok = meets(value, target);
-  if (!ok) misses.push(label);
+  if (!ok) misses.push(missName);
   const mark = ok ? 'ok' : 'MISSED';
+  const shown = unit === '×' ? `${value.toFixed(2)}×` : `${value}${unit}`;
   const extra = detail ? `  ${detail}` : '';
   console.log(
-    `  ${label.padEnd(46)} ${`${value.toFixed(2)}×`.padStart(7)}  (${targetText(target)})  ${mark}${extra}`,
+    `  ${label.padEnd(46)} ${shown.padStart(7)}  (${targetText(target, unit)})  ${mark}${extra}`,
   );
 }
 

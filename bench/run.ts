@@ -45,10 +45,14 @@ async function main(): Promise<void> {
       'time',
       `${ms(median(signIn.ms))} (runs ${signIn.ms.map((v) => v.toFixed(0)).join(', ')})`,
     );
-    info(
+    checked(
       'API round trips',
-      `${signIn.api.length}, plus ${signIn.live} of the live channel (no target; expected: ` +
-        'sign-in, the four loads, the current shift)',
+      signIn.api.length,
+      { atMost: 6 },
+      {
+        unit: '',
+        detail: `sign-in, the four loads, the current shift; plus ${signIn.live} of the live channel`,
+      },
     );
     for (const r of signIn.api) info('', r);
 
@@ -78,7 +82,12 @@ async function main(): Promise<void> {
         `  ${r.variant}`,
         r.rps / r.bareRps,
         { atLeast: 0.5 },
-        `${r.rps.toFixed(0)} req/s, p99 ${ms(r.p99Ms)} = ${(r.p99Ms / r.bareP99Ms).toFixed(2)}× bare's`,
+        {
+          missName: `${r.route}, ${r.variant}`,
+          detail:
+            `${r.rps.toFixed(0)} req/s, p99 ${ms(r.p99Ms)} ` +
+            `(${(r.p99Ms / r.bareP99Ms).toFixed(2)}× bare's)`,
+        },
       );
     }
     info('', 'memo hits: one user, no writes; without memo: every read loads; write mix: five');

@@ -165,6 +165,7 @@ export async function benchSandbox(
       '/shift/current',
       `/calendar/mine?from_date=${from}&to_date=${addDays(from, 6)}`,
     ];
+    const names = ['/notification?page=1&take=14', '/shift/current', '/calendar/mine (one week)'];
     const answers = await Promise.all(
       routes.map((p) => call(sandbox, { method: 'GET', path: p, token })),
     );
@@ -229,7 +230,7 @@ export async function benchSandbox(
       const bareRps = median(r.bare.map((x) => x.rps));
       const bareP99Ms = median(r.bare.map((x) => x.p99Ms));
       return variants.map((variant) => ({
-        route: `GET ${route}`,
+        route: `GET ${names[i] ?? route}`,
         variant,
         rps: median(r[variant].map((x) => x.rps)),
         p99Ms: median(r[variant].map((x) => x.p99Ms)),
