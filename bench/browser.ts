@@ -13,6 +13,8 @@ export const CPU_SLOWDOWN = 4;
 const EMPLOYEE = 'employee@kestrova.test';
 const EMAIL_FIELD = '[data-testid="login.email"]';
 const VIEWPORT = { width: 390, height: 844 };
+// The service's content policy forbids evaluated text, which the bench's in-page probes are.
+const SERVED_CONTEXT = { viewport: VIEWPORT, bypassCSP: true };
 
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
@@ -232,7 +234,7 @@ export async function measureSignIn(appDir: string, runs = 7): Promise<SignInFig
   const figures: SignInFigures = { ms: [], api: [], live: 0 };
   try {
     for (let i = 0; i <= runs; i += 1) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
+      const context = await browser.newContext(SERVED_CONTEXT);
       await context.addInitScript({ content: COUNT_API_CALLS });
       const { page } = await throttled(context);
       await page.goto(sandbox.url);
@@ -265,7 +267,7 @@ export async function measureHeap(
   const sandbox = await startSandbox(appDir);
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    const context = await browser.newContext(SERVED_CONTEXT);
     await context.addInitScript({ content: COUNT_API_CALLS });
     const { page, cdp } = await throttled(context, 1);
     const heap = async () => {
