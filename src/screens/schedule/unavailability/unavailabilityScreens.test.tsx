@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UnavailabilitySet } from '../../../models';
 import {
@@ -63,6 +63,22 @@ describe('the set list', () => {
     expect(screen.getByText('Mon, May 06, 2024')).toBeOnTheScreen();
     await press('unavailability.item.12');
     expect(stackRoutes()).toEqual(['Below', 'UnavailabilityScreen', 'ShiftUnavailableAdd']);
+  });
+
+  it('reloads a second after a pull and keeps the list when the reload fails', async () => {
+    server.routes['GET /unavailability'] = () => ok([wednesdays()]);
+    renderScheduleScreen('UnavailabilityScreen', undefined);
+    await settle();
+    server.routes['GET /unavailability'] = () => refused('Try again later', 503);
+    const list = screen.getByTestId('unavailability.list');
+    await act(() => list.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(server.calls()).toHaveLength(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await settle();
+    expect(server.calls()).toHaveLength(2);
+    expect(toasts).toEqual(['error: Try again later']);
+    expect(screen.getByText('Evening classes')).toBeOnTheScreen();
   });
 
   it('says so when there is no set', async () => {
