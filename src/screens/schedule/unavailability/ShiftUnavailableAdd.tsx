@@ -67,7 +67,11 @@ function WeekPlan({ plan, editable, onOpen, onRemove }: WeekPlanProps) {
         <View key={day.dateOfWeek} style={dayIndex > 0 ? formStyles.rowBorder : null}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${UNAVAILABILITY_TEXT.addToDay} ${day.title}`}
+            accessibilityLabel={
+              editable
+                ? `${UNAVAILABILITY_TEXT.addToDay} ${day.title}`
+                : `${day.title} ${day.subTitle}`
+            }
             accessibilityState={{ disabled: !editable }}
             disabled={!editable}
             onPress={() => onOpen(day)}
