@@ -85,7 +85,6 @@ function DayEditor({ day, onCancel, onDone }: DayEditorProps) {
             <Switch
               value={allDay}
               onValueChange={setAllDay}
-              accessibilityRole="switch"
               accessibilityLabel={UNAVAILABILITY_TEXT.allDay}
               trackColor={{
                 false: tokens.backgroundDisabled,
