@@ -1,4 +1,4 @@
-import { decodeList, ShiftSchema } from '../src/models';
+import { decodeList, type Shift } from '../src/models';
 
 // Decoding cost of the heaviest common answer: a page of shifts with their time sheets and clock
 // events. The ratio is (JSON.parse + decode) / JSON.parse of the same text, median of many runs.
@@ -84,7 +84,7 @@ export function runDecodeBench(): { ratio: number; decodeMs: number; parseMs: nu
     const parseMs = performance.now() - t0;
 
     t0 = performance.now();
-    const decoded = decodeList(ShiftSchema, JSON.parse(text));
+    const decoded = decodeList<Shift>(JSON.parse(text));
     const totalMs = performance.now() - t0;
     if (!decoded.ok || decoded.value.length !== SHIFTS)
       throw new Error('bench payload not decoded');

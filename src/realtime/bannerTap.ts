@@ -1,4 +1,10 @@
-import type { NotificationRecord } from '../models';
+import {
+  notificationShift,
+  notificationTimeOff,
+  notificationType,
+  notificationUnavailability,
+  type NotificationRecord,
+} from '../models';
 import type { SharedRoutes } from '../navigation/types';
 
 /** Notification types whose arrival makes the open schedule screens reload. */
@@ -24,27 +30,27 @@ export type BannerTarget = {
 export type BannerTap = { kind: 'ignore' } | { kind: 'read'; target?: BannerTarget };
 
 export function bannerTap(n: NotificationRecord): BannerTap {
-  switch (n.type) {
-    case 'shift':
+  switch (notificationType(n)) {
+    case 'shift': {
       // Without its shift there is nothing to open, and the entry stays unread for the list.
-      if (!n.shift) return { kind: 'ignore' };
-      return { kind: 'read', target: { name: 'ShiftDetailScreen', params: { detail: n.shift } } };
-    case 'unavailability':
+      const shift = notificationShift(n);
+      if (!shift) return { kind: 'ignore' };
+      return { kind: 'read', target: { name: 'ShiftDetailScreen', params: { detail: shift } } };
+    }
+    case 'unavailability': {
       // Without a set the screen opens as an empty form, which it supports.
+      const set = notificationUnavailability(n);
       return {
         kind: 'read',
-        target: {
-          name: 'ShiftUnavailableAdd',
-          params: n.unavailability ? { detail: n.unavailability } : undefined,
-        },
+        target: { name: 'ShiftUnavailableAdd', params: set ? { detail: set } : undefined },
       };
-    case 'request_timeoff':
+    }
+    case 'request_timeoff': {
       // The time-off detail cannot be drawn without its request: read it, but stay where we are.
-      if (!n.request_timeoff) return { kind: 'read' };
-      return {
-        kind: 'read',
-        target: { name: 'ShiftTimeOffDetail', params: { detail: n.request_timeoff } },
-      };
+      const request = notificationTimeOff(n);
+      if (!request) return { kind: 'read' };
+      return { kind: 'read', target: { name: 'ShiftTimeOffDetail', params: { detail: request } } };
+    }
     default:
       return { kind: 'read' };
   }

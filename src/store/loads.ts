@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import type { Paging } from '../models';
+import { firstDayOfWeek, hasLaborCost, unreadCount, type Paging } from '../models';
 import { authService, notificationService } from '../network/services';
 import { setWeekStart } from '../utils/date';
 import { EMPTY_SETTING, LOAD_TYPE, type LoadPayloads } from './loadTypes';
@@ -40,7 +40,7 @@ export const getSetting = createAsyncThunk<LoadPayloads['getSetting']>(
     const result = await authService.setting();
     if (!result?.status || !result.data) return EMPTY_SETTING;
     const setting = result.data;
-    if (setting.laborCost) setWeekStart(setting.laborCost.firstDayOfWeek);
+    if (hasLaborCost(setting)) setWeekStart(firstDayOfWeek(setting));
     return setting;
   },
 );
@@ -58,6 +58,6 @@ export const getCountNotification = createAsyncThunk<LoadPayloads['getCountNotif
   LOAD_TYPE.getCountNotification,
   async () => {
     const result = await notificationService.count();
-    return result?.status ? (result.data?.count ?? 0) : 0;
+    return result?.status ? (unreadCount(result.data) ?? 0) : 0;
   },
 );

@@ -4,7 +4,19 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { NotificationRecord } from '../../models';
+import {
+  notificationContent,
+  notificationCreatedAt,
+  notificationShift,
+  notificationTimeOff,
+  notificationTitle,
+  notificationType,
+  notificationUnavailability,
+  recordId,
+  timeOffFromDate,
+  timeOffStatus,
+  type NotificationRecord,
+} from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
 import { dateFormat, fromNowTime } from '../../utils/date';
 import { isUnread, notificationKind, timeOffColor } from './feedLogic';
@@ -23,14 +35,17 @@ type Row = { icon: ReactNode; lines: [string, string]; open?: () => void };
 export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: RenderNotiItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const unread = isUnread(item);
+  const id = recordId(item);
+  const title = notificationTitle(item) ?? '';
+  const content = notificationContent(item) ?? '';
 
   let row: Row;
-  switch (notificationKind(item.type)) {
+  switch (notificationKind(notificationType(item))) {
     case 'timeOff': {
-      const request = item.request_timeoff;
+      const request = notificationTimeOff(item);
       row = {
-        icon: <IconTimeOff stroke={timeOffColor(request?.status)} />,
-        lines: [item.content ?? '', dateFormat(request?.from_date, 'ddd - MMMM DD')],
+        icon: <IconTimeOff stroke={timeOffColor(timeOffStatus(request))} />,
+        lines: [content, dateFormat(timeOffFromDate(request), 'ddd - MMMM DD')],
         // Without its request there is nothing to open.
         open: request
           ? () => navigation.navigate('ShiftTimeOffDetail', { detail: request })
@@ -39,31 +54,32 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
       break;
     }
     case 'unavailability': {
-      const set = item.unavailability;
+      const set = notificationUnavailability(item);
       row = {
         icon: <IconUnavailable />,
-        lines: [item.content ?? '', ''],
+        lines: [content, ''],
         // Without its set the route would open an empty form for a new one.
         open: set ? () => navigation.navigate('ShiftUnavailableAdd', { detail: set }) : undefined,
       };
       break;
     }
     case 'shift': {
-      const shift = item.shift;
+      const shift = notificationShift(item);
       row = {
         icon: <IconShift />,
-        lines: [item.title ?? '', item.content ?? ''],
+        lines: [title, content],
         open: shift ? () => navigation.navigate('ShiftDetailScreen', { detail: shift }) : undefined,
       };
       break;
     }
     default:
-      row = { icon: null, lines: [item.title ?? '', item.content ?? ''] };
+      row = { icon: null, lines: [title, content] };
   }
 
   const weight = unread ? styles.unread : styles.read;
-  const age = item.created_at ? fromNowTime(item.created_at) : '';
-  const testID = `feed.item.${item.id ?? 'none'}`;
+  const createdAt = notificationCreatedAt(item);
+  const age = createdAt ? fromNowTime(createdAt) : '';
+  const testID = `feed.item.${id ?? 'none'}`;
   const body = (
     <>
       {row.icon ? <View style={styles.icon}>{row.icon}</View> : null}
@@ -89,7 +105,7 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => {
         open();
-        if (unread && item.id !== undefined) onRead(item.id);
+        if (unread && id !== undefined) onRead(id);
       }}
       accessibilityRole="button"
       accessibilityLabel={label}
