@@ -3,15 +3,15 @@ import fs from 'node:fs';
 import { UploadResultSchema } from '../../src/models';
 import { uploadsDir } from '../lib/uploads';
 import { MAX_FILE_BYTES } from '../routes/upload';
-import { startSandbox, type Answer, type Sandbox } from './helpers';
+import { type Answer, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 let employee: string;
 
 beforeAll(async () => {
   sbx = await startSandbox();
-  employee = await sbx.signIn('employee');
-});
+  employee = sbx.tokenFor(sbx.userId('employee'));
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 interface Part {
@@ -180,6 +180,12 @@ describe('refused files', () => {
       415,
       /content does not match/,
     ],
+    [
+      'a text with NUL bytes',
+      [{ name: 'notes.txt', body: bytes('Café opens', 0, 'at 07:00') }],
+      415,
+      /content does not match/,
+    ],
     ['a program', [{ name: 'setup.exe', body: bytes('MZ', 0x90, 0) }], 415, /not a kind of file/],
     [
       'a file without a type in its name',
@@ -193,6 +199,21 @@ describe('refused files', () => {
       [{ field: 'file', name: 'a.png', body: PNG }],
       422,
       /field name "files"/,
+    ],
+    [
+      'an object the browser sent as its text',
+      [{ field: 'files', body: '[object Object]' }],
+      422,
+      /must be a file/,
+    ],
+    [
+      'a good file beside a text "files" part',
+      [
+        { name: 'a.png', body: PNG },
+        { field: 'files', body: '[object Object]' },
+      ],
+      422,
+      /must be a file/,
     ],
     [
       'eleven files',

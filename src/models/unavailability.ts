@@ -53,8 +53,12 @@ export type CalendarUnavailabilityDay = Received<{
 export const UnavailabilityCalendarItemSchema = z.looseObject({
   unavailabilityDay: UnavailabilityDaySchema.extend({
     unavailability_id: IdSchema.optional(),
-    // Only the set's `from_date`, `name` and `user` come here.
-    unavailability: UnavailabilitySetSchema.optional(),
+    // The set's `name` and `user` come here; its `from_date` is this item's own date (each
+    // repetition carries the day it falls on), and the set's first day is `effective_from`.
+    unavailability: UnavailabilitySetSchema.extend({
+      /** The set's own first day ("YYYY-MM-DD"), which `from_date` here is not. */
+      effective_from: TextSchema.optional(),
+    }).optional(),
   }).optional(),
 });
 export type UnavailabilityCalendarItemWire = z.input<typeof UnavailabilityCalendarItemSchema>;
@@ -91,6 +95,11 @@ export const calendarDay = (item: AnyCalendarItem) =>
 
 type AnyCalendarDay = CalendarUnavailabilityDay | null | undefined;
 export const calendarDaySetId = (day: AnyCalendarDay) => readWith(IdSchema, day?.unavailability_id);
-/** The set's `from_date`, `name` and `user`, read with the set's accessors. */
+/**
+ * The set's `name` and `user`, read with the set's accessors; its `from_date` is this day's own
+ * date, and the set's first day is `setFirstDay`.
+ */
 export const calendarDaySet = (day: AnyCalendarDay) =>
   readRecord<UnavailabilitySet>(day?.unavailability);
+/** The first day ("YYYY-MM-DD") of the set a calendar day comes from. */
+export const setFirstDay = (set: AnySet) => readWith(TextSchema, set?.effective_from);

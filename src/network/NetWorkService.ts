@@ -11,10 +11,10 @@ import { API_CONFIG, API_URL, STORAGE_KEY } from '../config';
 import { showToast } from '../components/toast';
 import { translate } from '../i18n';
 import { decodeList, decodeRecord, isPlainRecord, type AnyReceived, type Decoded } from '../models';
-import { loadString, remove } from '../storage/AppStorage';
+import { loadString } from '../storage/AppStorage';
 // The slices and the bridge, not the store's index: the store's load operations import this module.
-import { appActions } from '../store/appSlice';
 import { RXStore } from '../store/RXStore';
+import { signOut } from '../store/signOut';
 import { tostActions } from '../store/toastSlice';
 import type {
   ApiFailure,
@@ -157,12 +157,11 @@ function reasonPhrase(response: AxiosResponse): string {
   return response.statusText || translate(`error:${response.status}`);
 }
 
-function signOut(response: AxiosResponse): void {
+function signOutRefused(response: AxiosResponse): void {
   RXStore.dispatch(
     tostActions.setToast({ visible: true, message: reasonPhrase(response), status: 'failure' }),
   );
-  RXStore.dispatch(appActions.logout());
-  void remove(STORAGE_KEY.APP_TOKEN);
+  signOut();
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
@@ -176,7 +175,7 @@ function onFailure(error: unknown): Promise<never> {
     const response = isAxiosError(error) ? error.response : undefined;
     const body: unknown = response?.data;
     if (response && isPlainRecord(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
-      signOut(response);
+      signOutRefused(response);
     } else {
       showToast(bodyMessage(body), 'error');
     }
@@ -276,9 +275,11 @@ export function Delete(description: CallDescription) {
 
 /**
  * A multipart POST. The content type is named without its boundary on purpose: the platform's
- * form encoding writes the header with the boundary of the body it builds.
+ * form encoding writes the header with the boundary of the body it builds. Without a form it is a
+ * plain POST without a body, as the break operations send.
  */
-export function PostFormData(description: CallDescription & { body: FormData }) {
+export function PostFormData(description: CallDescription & { body?: FormData }) {
+  if (!description.body) return Request(handleParameter(description, 'POST'));
   const headers = { ...authorization(readToken()), 'Content-Type': 'multipart/form-data' };
   return Request(handleParameter({ ...description, headers }, 'POST'));
 }

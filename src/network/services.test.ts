@@ -25,6 +25,8 @@ import {
 import type { ApiResult } from './types';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
+// The web form of the file parts: Jest's form is the browser kind, so real bytes go on the wire.
+jest.mock('../platform/uploadForm', () => jest.requireActual('../platform/uploadForm.web'));
 const toast = jest.mocked(showToast);
 
 const disk = new Map<string, string>();
@@ -555,7 +557,15 @@ describe('reading the data of an answer', () => {
 });
 
 describe('uploadService.upload', () => {
-  it('posts a multipart form the server can split by its boundary', async () => {
+  // The browser's form: the bytes of each picked File go on the wire.
+  const picked = (name: string, type: string, content: string) => ({
+    uri: `blob:http://app/${name}`,
+    name,
+    mimeType: type,
+    file: new File([content], name, { type }),
+  });
+
+  it('posts the picked files as "files" parts the server can split by its boundary', async () => {
     reply = {
       body: {
         status: true,
@@ -563,11 +573,11 @@ describe('uploadService.upload', () => {
         data: [{ url: 'https://f/1.png' }, { url: 'https://f/2.pdf' }],
       },
     };
-    const form = new FormData();
-    form.append('files', new Blob(['PNGDATA'], { type: 'image/png' }), 'one.png');
-    form.append('files', new Blob(['%PDF'], { type: 'application/pdf' }), 'two.pdf');
 
-    const result = await uploadService.upload(form);
+    const result = await uploadService.upload([
+      picked('one.png', 'image/png', 'PNGDATA'),
+      picked('two.pdf', 'application/pdf', '%PDF'),
+    ]);
 
     expect(result).toMatchObject({
       status: true,
@@ -586,11 +596,19 @@ describe('uploadService.upload', () => {
     ]);
   });
 
+  it('sends no files as a POST without a body, answered with an empty list', async () => {
+    reply = { body: { status: true, code: 200, data: [] } };
+    expect(await uploadService.upload([])).toMatchObject({ status: true, data: [] });
+    const [request] = server.received;
+    expect(request?.path).toBe('/upload/files');
+    expect(request?.body.length).toBe(0);
+    expect(request?.headers['content-type']).not.toMatch(/multipart/);
+    expect(request?.headers.authorization).toBe('Bearer tok-9');
+  });
+
   it('sends no credentials when signed out', async () => {
     disk.delete(STORAGE_KEY.APP_TOKEN);
-    const form = new FormData();
-    form.append('files', new Blob(['x']), 'x.txt');
-    await uploadService.upload(form);
+    await uploadService.upload([picked('x.txt', 'text/plain', 'x')]);
     expect(server.received[0]?.headers).not.toHaveProperty('authorization');
   });
 });

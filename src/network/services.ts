@@ -14,8 +14,19 @@ import {
   type UploadedFile,
   type UploadResult,
 } from '../models';
-import { asList, asRecord, Get, Post, PostFormData, Put } from './NetWorkService';
-import type { ApiCall } from './types';
+import { showToast } from '../components/toast';
+import { appendFiles, type UploadFile } from '../platform/uploadForm';
+import {
+  asList,
+  asRecord,
+  CODE_UNREADABLE_DATA,
+  Get,
+  Post,
+  PostFormData,
+  Put,
+  translate,
+} from './NetWorkService';
+import type { ApiCall, ApiFailure } from './types';
 
 /** A JSON request body; its members are the business of the screen that builds it. */
 export type RequestBody = object;
@@ -98,11 +109,31 @@ export const userService = {
 };
 
 export const uploadService = {
-  /** The form holds the files under the field name "files". */
-  upload(form: FormData): ApiCall<UploadResult> {
+  /**
+   * Sends the files in one multipart form, each under the field name "files", in order; the
+   * answer holds one stored address per file, in the same order. No files go as a POST without a
+   * body, which the service answers with an empty list: Android cannot send a form without parts.
+   */
+  async upload(files: readonly UploadFile[]): ApiCall<UploadResult> {
+    let form: FormData | undefined;
+    if (files.length > 0) {
+      form = new FormData();
+      try {
+        await appendFiles(form, 'files', files);
+      } catch {
+        // Only a browser file that can no longer be read gets here; nothing was sent.
+        return unreadableFile();
+      }
+    }
     return PostFormData({ url: '/upload/files', body: form }).then(asList<UploadedFile>());
   },
 };
+
+function unreadableFile(): ApiFailure {
+  const msg = translate('error:have_error');
+  showToast(msg, 'error');
+  return { status: false, code: CODE_UNREADABLE_DATA, msg };
+}
 
 export const timeSheetService = {
   get(params: DateRangeQuery): ApiCall<TimeSheetReportRow[]> {

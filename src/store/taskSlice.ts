@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
 import { recordId, type AnyReceived, type EventTask, type TaskTemplate } from '../models';
+import { appActions } from './appSlice';
 
 export interface TaskState {
   shiftTask: EventTask[];
@@ -41,6 +42,9 @@ const taskSlice = createSlice({
       const at = indexOfId(state.taskTemplate, action.payload);
       if (at >= 0) state.taskTemplate.splice(at, 1);
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(appActions.logout, () => initialState);
   },
 });
 

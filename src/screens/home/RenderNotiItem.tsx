@@ -7,16 +7,15 @@ import { AppText } from '../../components/AppText';
 import {
   notificationContent,
   notificationCreatedAt,
-  notificationShift,
   notificationTimeOff,
   notificationTitle,
   notificationType,
-  notificationUnavailability,
   recordId,
   timeOffFromDate,
   timeOffStatus,
   type NotificationRecord,
 } from '../../models';
+import { openDetail, routeNotification } from '../../navigation/pushRouting';
 import type { HomeStackParamList } from '../../navigation/types';
 import { dateFormat, fromNowTime } from '../../utils/date';
 import { isUnread, notificationKind, timeOffColor } from './feedLogic';
@@ -29,51 +28,49 @@ export type RenderNotiItemProps = {
   onRead: (id: number) => void;
 };
 
-type Row = { icon: ReactNode; lines: [string, string]; open?: () => void };
+type Row = { icon: ReactNode; lines: [string, string] };
+
+/** The icon and the two lines of a row, by kind. */
+function rowOf(item: NotificationRecord): Row {
+  const title = notificationTitle(item) ?? '';
+  const content = notificationContent(item) ?? '';
+  switch (notificationKind(notificationType(item))) {
+    case 'timeOff': {
+      const request = notificationTimeOff(item);
+      return {
+        icon: <IconTimeOff stroke={timeOffColor(timeOffStatus(request))} />,
+        lines: [content, dateFormat(timeOffFromDate(request), 'ddd - MMMM DD')],
+      };
+    }
+    case 'unavailability':
+      return { icon: <IconUnavailable />, lines: [content, ''] };
+    case 'shift':
+      return { icon: <IconShift />, lines: [title, content] };
+    default:
+      return { icon: null, lines: [title, content] };
+  }
+}
 
 /** One notification; unread ones are bold. Pressing opens what it is about and marks it read. */
 export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: RenderNotiItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const unread = isUnread(item);
   const id = recordId(item);
-  const title = notificationTitle(item) ?? '';
-  const content = notificationContent(item) ?? '';
+  const row = rowOf(item);
 
-  let row: Row;
-  switch (notificationKind(notificationType(item))) {
-    case 'timeOff': {
-      const request = notificationTimeOff(item);
-      row = {
-        icon: <IconTimeOff stroke={timeOffColor(timeOffStatus(request))} />,
-        lines: [content, dateFormat(timeOffFromDate(request), 'ddd - MMMM DD')],
-        // Without its request there is nothing to open.
-        open: request
-          ? () => navigation.navigate('ShiftTimeOffDetail', { detail: request })
-          : undefined,
-      };
-      break;
-    }
-    case 'unavailability': {
-      const set = notificationUnavailability(item);
-      row = {
-        icon: <IconUnavailable />,
-        lines: [content, ''],
-        // Without its set the route would open an empty form for a new one.
-        open: set ? () => navigation.navigate('ShiftUnavailableAdd', { detail: set }) : undefined,
-      };
-      break;
-    }
-    case 'shift': {
-      const shift = notificationShift(item);
-      row = {
-        icon: <IconShift />,
-        lines: [title, content],
-        open: shift ? () => navigation.navigate('ShiftDetailScreen', { detail: shift }) : undefined,
-      };
-      break;
-    }
-    default:
-      row = { icon: null, lines: [title, content] };
+  const route = routeNotification(item);
+  const markRead = () => {
+    if (unread && id !== undefined) onRead(id);
+  };
+  let press: (() => void) | undefined;
+  if (route.kind === 'open') {
+    press = () => {
+      openDetail(route.target, navigation.navigate);
+      markRead();
+    };
+  } else if (route.kind === 'read' && unread) {
+    // What it was about is gone: pressing only marks it read.
+    press = markRead;
   }
 
   const weight = unread ? styles.unread : styles.read;
@@ -92,8 +89,7 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   );
   const label = [unread ? 'Unread' : '', ...row.lines, age].filter(Boolean).join(', ');
 
-  const open = row.open;
-  if (!open) {
+  if (!press) {
     return (
       <View style={styles.row} testID={testID} accessible accessibilityLabel={label}>
         {body}
@@ -103,10 +99,7 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => {
-        open();
-        if (unread && id !== undefined) onRead(id);
-      }}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
