@@ -22,4 +22,4 @@ export const TimeSheetScreen = pendingScreen('TimeSheetScreen');
 export const DetailTimeSheetScreen = pendingScreen('DetailTimeSheetScreen');
 export const RequestAccountScreen = pendingScreen('RequestAccountScreen');
 export const UnavailabilityScreen = pendingScreen('UnavailabilityScreen');
-export const SettingScreen = pendingScreen('SettingScreen');
+export { SettingScreen } from '../screens/more/setting/SettingScreen';
