@@ -5,7 +5,7 @@ export { HomeScreen } from '../screens/home/HomeScreen';
 export { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
 export const ShiftDetailScreen = pendingScreen('ShiftDetailScreen');
 export const ProfileScreen = pendingScreen('ProfileScreen');
-export const ProfileEditScreen = pendingScreen('ProfileEditScreen');
+export { ProfileEditScreen } from '../screens/more/profileEdit/ProfileEditScreen';
 export const ShiftUnavailableAdd = pendingScreen('ShiftUnavailableAdd');
 export const ShiftTimeOffDetail = pendingScreen('ShiftTimeOffDetail');
 export const ShiftTimeOffRequest = pendingScreen('ShiftTimeOffRequest');
