@@ -20,6 +20,6 @@ export const TaskTemplateDetail = pendingScreen('TaskTemplateDetail');
 export const MoreScreen = pendingScreen('MoreScreen');
 export const TimeSheetScreen = pendingScreen('TimeSheetScreen');
 export const DetailTimeSheetScreen = pendingScreen('DetailTimeSheetScreen');
-export const RequestAccountScreen = pendingScreen('RequestAccountScreen');
+export { RequestAccountScreen } from '../screens/more/requestAccount/RequestAccountScreen';
 export const UnavailabilityScreen = pendingScreen('UnavailabilityScreen');
 export { SettingScreen } from '../screens/more/setting/SettingScreen';
