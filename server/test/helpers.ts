@@ -44,6 +44,8 @@ export interface RequestOptions {
   body?: unknown;
   query?: Record<string, string | number>;
   headers?: Record<string, string>;
+  /** The caller's network address (127.0.0.1 unless given). */
+  address?: string;
 }
 
 /** A clock the service reads; tests move it. */
@@ -81,8 +83,8 @@ export interface Sandbox {
     url: string,
     options?: RequestOptions,
   ): Promise<Answer & { http: number }>;
-  /** Closes the service and opens a new one on the same data folder. */
-  restart(): Promise<Sandbox>;
+  /** Closes the service and opens a new one on the same data folder, with `changes` if given. */
+  restart(changes?: Partial<BuildOptions>): Promise<Sandbox>;
   /** Closes the service and removes its data folder. */
   close(): Promise<void>;
 }
@@ -124,10 +126,12 @@ export async function startSandbox(
       const token = newToken();
       insert(
         ctx.db,
-        'INSERT INTO sessions (token_hash, user_id, organization_id, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO sessions (token_hash, user_id, organization_id, created_at, last_used_at)
+         VALUES (?, ?, ?, ?, ?)`,
         tokenHash(token),
         userId,
         member.organization_id,
+        iso(ctx.now()),
         iso(ctx.now()),
       );
       return token;
@@ -143,10 +147,11 @@ export async function startSandbox(
         one<{ id: number }>(ctx.db, 'SELECT id FROM organizations ORDER BY id LIMIT 1')?.id ?? 0
       );
     },
-    async request(method, url, { token, body, query, headers } = {}) {
+    async request(method, url, { token, body, query, headers, address } = {}) {
       const response = await app.inject({
         method: method as 'GET',
         url,
+        ...(address ? { remoteAddress: address } : {}),
         query: query
           ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
           : undefined,
@@ -155,9 +160,9 @@ export async function startSandbox(
       });
       return { ...(response.json() as Answer), http: response.statusCode };
     },
-    async restart() {
+    async restart(changes = {}) {
       await app.close();
-      return startSandbox({ ...options, dataDir });
+      return startSandbox({ ...options, ...changes, dataDir });
     },
     async close() {
       await app.close();
@@ -227,3 +232,36 @@ export function insertUser(
   );
   return userId;
 }
+
+export interface OtherOrganization {
+  /** The session token of its admin. */
+  token: string;
+  orgId: number;
+  adminId: number;
+}
+
+/**
+ * A second organisation, registered as a stranger would register it: for the cases where another
+ * organisation's ids must answer 404.
+ */
+export async function otherOrganization(sbx: Sandbox): Promise<OtherOrganization> {
+  const answer = await sbx.request('POST', '/auth/register', {
+    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
+    // Its own address, so it counts against no limit of the tests' default one.
+    address: '192.0.2.1',
+  });
+  const data = record(answer, SignInAnswerSchema);
+  const membership = data.user?.user_orgs?.[0] as { organization_id?: number } | undefined;
+  return {
+    token: data.token?.accessToken ?? '',
+    orgId: membership?.organization_id ?? 0,
+    adminId: data.user?.id ?? 0,
+  };
+}
+
+/**
+ * How long a hook or test that starts a sandbox may take. Starting one migrates and seeds a
+ * database, a few hundred milliseconds on an idle machine; on a machine shared by several test
+ * runs it has taken several times that, past Jest's 5 s default.
+ */
+export const STARTUP_MS = 30_000;
