@@ -8,7 +8,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { showActionSheet } from '../../../components/actionSheet';
 import { AppText } from '../../../components/AppText';
 import { FormDatePicker, FormTextField } from '../../../components/form';
-import { MaterialHeaderButton } from '../../../components/header';
+import { MaterialHeaderButton, screenOptions } from '../../../components/header';
 import { LoaderOverlay } from '../../../components/LoaderOverlay';
 import { showToast } from '../../../components/toast';
 import type { PersonalDetail } from '../../../models';
@@ -141,6 +141,7 @@ export function ProfileEditScreen() {
       navigation.goBack();
     };
     navigation.setOptions({
+      ...screenOptions,
       title: PROFILE_EDIT_TEXT.title,
       headerShown: true,
       headerBackVisible: false,

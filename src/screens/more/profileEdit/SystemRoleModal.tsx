@@ -88,7 +88,6 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
                         true: tokens.backgroundPrimaryHeavy,
                       }}
                       thumbColor={palette.white}
-                      accessibilityRole="switch"
                       accessibilityLabel={entry.title}
                       testID={`profileEdit.roles.${entry.role}.switch`}
                     />

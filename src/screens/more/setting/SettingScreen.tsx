@@ -96,7 +96,6 @@ export function SettingScreen() {
             onValueChange={(next) => edit(setAlarms(edited, next))}
             trackColor={{ false: tokens.backgroundDisabled, true: tokens.backgroundPrimaryHeavy }}
             thumbColor={palette.white}
-            accessibilityRole="switch"
             accessibilityLabel={SETTING_TEXT.heading}
             testID="setting.alarms"
           />
