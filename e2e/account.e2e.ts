@@ -14,7 +14,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    .map(
+      (v) =>
+        `${v.id} ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`).join(', ')})`,
+    );
 }
 
 async function myDetail(request: Parameters<typeof apiSignIn>[0], token: string) {
@@ -48,6 +51,13 @@ test.describe('profile edit in a browser west of UTC', () => {
     await expect(page.getByTestId('profileEdit.role.value')).toHaveText('EMPLOYEE');
     expect(await seriousViolations(page)).toEqual([]);
     await snap(page, 'profile-edit-new-york');
+
+    await page.getByTestId('profileEdit.role').click();
+    await expect(page.getByRole('switch', { name: 'Employee' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Admin' })).not.toBeChecked();
+    expect(await seriousViolations(page)).toEqual([]);
+    await snap(page, 'profile-edit-roles');
+    await page.getByTestId('profileEdit.roles.close').click();
 
     await page.getByTestId('profileEdit.firstName').fill('Sofie');
     await expect(page.getByTestId('profileEdit.save')).toBeVisible();
@@ -91,6 +101,7 @@ test.describe('profile edit in a browser west of UTC', () => {
     await page.getByTestId('profileEdit.countryCode').first().click();
     await page.getByTestId('profileEdit.countryCode.search').fill('zeal');
     await expect(page.getByRole('radio')).toHaveCount(1);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId('profileEdit.countryCode.option.NZ').click();
     await snap(page, 'profile-edit-country-search');
     await page.getByTestId('profileEdit.countryCode.dialog.save').click();

@@ -39,6 +39,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
         transparent
         animationType={modalAnimation('fade')}
         onRequestClose={close}
+        aria-label={PROFILE_EDIT_TEXT.systemRoles}
       >
         <View style={styles.centre}>
           <Pressable
