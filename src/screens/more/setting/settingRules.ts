@@ -12,18 +12,23 @@ export const alarmsOn = (setting: NotificationSetting): boolean =>
 export const remindersOf = (setting: NotificationSetting): readonly number[] =>
   setting.shiftAlarms ?? [];
 
-/** The text of a reminder's field: nothing for 0, so a cleared field stays empty. */
-export const reminderText = (minutes: number): string => (minutes === 0 ? '' : String(minutes));
+/**
+ * The text of a reminder's field: nothing for 0, so a cleared field stays empty, and nothing for
+ * an entry that is no number (kept as received until the person types one).
+ */
+export const reminderText = (minutes: unknown): string =>
+  typeof minutes === 'number' && Number.isFinite(minutes) && minutes !== 0 ? String(minutes) : '';
 
 /**
  * The minutes a typed text stands for: only its digits count, an empty field is 0, and a number
  * above a week keeps the previous value, so the record only ever holds what the service accepts.
  */
-export function reminderFromText(text: string, previous: number): number {
+export function reminderFromText(text: string, previous: unknown): number {
   const digits = text.replace(/\D/g, '');
   if (digits === '') return 0;
   const minutes = Number.parseInt(digits, 10);
-  return minutes > MAX_REMINDER_MINUTES ? previous : minutes;
+  if (minutes <= MAX_REMINDER_MINUTES) return minutes;
+  return typeof previous === 'number' ? previous : MAX_REMINDER_MINUTES;
 }
 
 export const canAddReminder = (setting: NotificationSetting): boolean =>
