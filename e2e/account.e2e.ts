@@ -144,6 +144,9 @@ test.describe('settings', () => {
 
     await page.getByTestId('setting.add').click();
     await page.getByTestId('setting.reminder.1').fill('60');
+    await expect(page.getByTestId('setting.update')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await snap(page, 'settings-changed');
     await page.getByTestId('setting.update').click();
     await expect(page.getByText('Updated')).toBeVisible();
     await expect(page.getByTestId('setting.update')).toBeHidden();
