@@ -11,7 +11,13 @@ import { FormDatePicker, FormTextField } from '../../../components/form';
 import { MaterialHeaderButton, screenOptions } from '../../../components/header';
 import { LoaderOverlay } from '../../../components/LoaderOverlay';
 import { showToast } from '../../../components/toast';
-import type { PersonalDetail } from '../../../models';
+import {
+  detailLocations,
+  detailPositions,
+  recordId,
+  userTimeZone,
+  type PersonalDetail,
+} from '../../../models';
 import type { AppRouteParams } from '../../../navigation/types';
 import { userService } from '../../../network/services';
 import { getAuth, useAppDispatch, useAppSelector } from '../../../store';
@@ -70,7 +76,8 @@ export function ProfileEditScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.app.profile);
-  const userId = profile.id;
+  const userId = recordId(profile);
+  const timezone = userTimeZone(profile);
 
   const [detail, setDetail] = useState<PersonalDetail | undefined>(undefined);
   // The user whose load has completed (well or not); until then the spinner shows.
@@ -131,7 +138,7 @@ export function ProfileEditScreen() {
     const save = async () => {
       if (userId === undefined) return;
       setSaving(true);
-      const body = personalBody(getValues(), loaded.current, profile.timezone);
+      const body = personalBody(getValues(), loaded.current, timezone);
       const result = await userService.updatePersonal(userId, body);
       setSaving(false);
       if (!result?.status) return;
@@ -168,10 +175,10 @@ export function ProfileEditScreen() {
           />
         ),
     });
-  }, [navigation, dirty, saving, userId, profile.timezone, getValues, dispatch]);
+  }, [navigation, dirty, saving, userId, timezone, getValues, dispatch]);
 
-  const locations = detail?.locations ?? [];
-  const positions = detail?.positions ?? [];
+  const locations = detailLocations(detail);
+  const positions = detailPositions(detail);
 
   return (
     <DismissKeyboard>
@@ -240,14 +247,18 @@ export function ProfileEditScreen() {
             icon={<IconLocation size={24} />}
             title={PROFILE_EDIT_TEXT.locations}
             count={`${locations.length}${PROFILE_EDIT_TEXT.location}`}
-            onPress={() => navigation.navigate('ProfileLocationScreen', { locations })}
+            onPress={() =>
+              navigation.navigate('ProfileLocationScreen', { locations: [...locations] })
+            }
             testID="profileEdit.locations"
           />
           <LinkRow
             icon={<IconPosition size={24} />}
             title={PROFILE_EDIT_TEXT.positions}
             count={`${positions.length}${PROFILE_EDIT_TEXT.position}`}
-            onPress={() => navigation.navigate('ProfilePositionScreen', { positions })}
+            onPress={() =>
+              navigation.navigate('ProfilePositionScreen', { positions: [...positions] })
+            }
             testID="profileEdit.positions"
           />
         </View>

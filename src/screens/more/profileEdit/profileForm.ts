@@ -1,4 +1,12 @@
-import type { PersonalDetail } from '../../../models';
+import {
+  detailBirthday,
+  detailCountryCode,
+  detailEmail,
+  detailFirstName,
+  detailPhone,
+  detailRole,
+  type PersonalDetail,
+} from '../../../models';
 
 /** The fields of the form, filled from the loaded personal detail. */
 export type ProfileFormValues = {
@@ -20,17 +28,17 @@ export const EMPTY_PROFILE_FORM: ProfileFormValues = {
 
 export function formValuesOf(detail: PersonalDetail): ProfileFormValues {
   return {
-    first_name: detail.first_name ?? '',
-    email: detail.email ?? '',
-    country_code: detail.country_code ?? '',
-    phone: detail.phone ?? '',
-    birthday: detail.birthday ? detail.birthday : null,
+    first_name: detailFirstName(detail) ?? '',
+    email: detailEmail(detail) ?? '',
+    country_code: detailCountryCode(detail) ?? '',
+    phone: detailPhone(detail) ?? '',
+    birthday: detailBirthday(detail) || null,
   };
 }
 
 /** The detail's role in lower case, for the role row; empty while unknown. */
 export const roleOf = (detail: PersonalDetail | undefined): string =>
-  (detail?.user_org?.role ?? '').toLowerCase();
+  (detailRole(detail) ?? '').toLowerCase();
 
 /**
  * The body of the personal-details update. The zone is the session's own, not edited here (an

@@ -1,4 +1,4 @@
-import { readFlag, type NotificationSetting } from '../../../models';
+import { isShiftAlarmEnabled, shiftAlarms, type NotificationSetting } from '../../../models';
 
 /** Reminders that can be added on the screen; a record holding more keeps and shows them all. */
 export const MAX_REMINDERS = 3;
@@ -6,11 +6,14 @@ export const MAX_REMINDERS = 3;
 /** A week: the most minutes before a shift that a reminder may be, as the service accepts. */
 export const MAX_REMINDER_MINUTES = 10080;
 
-export const alarmsOn = (setting: NotificationSetting): boolean =>
-  readFlag(setting.shiftAlarmEnabled) === 1;
+export const alarmsOn = (setting: NotificationSetting): boolean => isShiftAlarmEnabled(setting);
 
+/**
+ * The reminders shown and edited: the entries that are numbers. An untouched record still goes
+ * back as received; an edited one holds the list as shown.
+ */
 export const remindersOf = (setting: NotificationSetting): readonly number[] =>
-  setting.shiftAlarms ?? [];
+  shiftAlarms(setting);
 
 /**
  * The text of a reminder's field: nothing for 0, so a cleared field stays empty, and nothing for
@@ -87,7 +90,8 @@ export function hasUnsavedChanges(
   const { shiftAlarmEnabled: savedFlag, shiftAlarms: _savedAlarms, ...savedRest } = saved;
   const { shiftAlarmEnabled: editedFlag, shiftAlarms: _editedAlarms, ...editedRest } = edited;
   return (
-    readFlag(savedFlag) !== readFlag(editedFlag) ||
+    isShiftAlarmEnabled({ shiftAlarmEnabled: savedFlag }) !==
+      isShiftAlarmEnabled({ shiftAlarmEnabled: editedFlag }) ||
     !sameValue(remindersOf(saved), remindersOf(edited)) ||
     !sameValue(savedRest, editedRest)
   );
