@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { apiCall, DEMO, signInThroughUi, storedToken } from './support/api';
 import { expect, test } from './support/fixtures';
-import { openRoute } from './support/navigate';
+import { openInTab, openRoute } from './support/navigate';
 
 test('the time-off and unavailability screens have no serious accessibility violation', async ({
   page,
@@ -49,7 +49,7 @@ test('the time-off and unavailability screens have no serious accessibility viol
   await expect(page.getByTestId('timeOffForm.fromTime')).toBeVisible();
   await audit('time-off form');
 
-  await openRoute(page, 'Home', { screen: 'More', params: { screen: 'UnavailabilityScreen' } });
+  await openInTab(page, 'More', 'UnavailabilityScreen');
   await expect(page.getByRole('button', { name: 'Evening classes' })).toBeVisible();
   await audit('unavailability list');
 

@@ -2,10 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiCall, DEMO, signInThroughUi, storedToken } from './support/api';
 import { expect, snap, test } from './support/fixtures';
-import { openRoute } from './support/navigate';
+import { openInTab } from './support/navigate';
 import { addDays, choose, dayText, nextWeekday, pickDay, turnHours } from './support/pickers';
 
-// The list opens from the More menu once it is built; until then by route name (support/navigate).
+// The list opens from the More menu once it has its row; until then as the row would (support/navigate).
 
 type Day = {
   day_of_week: number;
@@ -29,7 +29,7 @@ async function session(page: Page, request: APIRequestContext) {
 }
 
 async function openList(page: Page) {
-  await openRoute(page, 'Home', { screen: 'More', params: { screen: 'UnavailabilityScreen' } });
+  await openInTab(page, 'More', 'UnavailabilityScreen');
   await expect(page.getByTestId('unavailability.list')).toBeVisible();
 }
 

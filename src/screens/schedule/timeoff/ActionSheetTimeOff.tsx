@@ -15,7 +15,7 @@ export function ActionSheetTimeOff({ timeOff, onEdit, onDelete }: ActionSheetTim
   const open = () =>
     showActionSheet({
       options: [
-        ...timeOffMenu(timeOff.status).map((action) =>
+        ...timeOffMenu(timeOff).map((action) =>
           action === 'edit'
             ? { label: TIME_OFF_TEXT.edit, onPress: onEdit, testID: 'timeOffDetail.menu.edit' }
             : {

@@ -8,7 +8,14 @@ import { screenOptions } from '../../../components/header';
 import { LoaderOverlay } from '../../../components/LoaderOverlay';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
-import type { TimeOffRequest } from '../../../models';
+import {
+  recordId,
+  timeOffComment,
+  timeOffFromDate,
+  timeOffStatus,
+  timeOffUser,
+  type TimeOffRequest,
+} from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
 import {
@@ -33,8 +40,8 @@ import { TIME_OFF_TEXT } from './timeOffText';
 export type ShiftTimeOffDetailProps = NativeStackScreenProps<SharedRoutes, 'ShiftTimeOffDetail'>;
 
 function Banner({ request, loading }: { request: TimeOffRequest | undefined; loading: boolean }) {
-  const from = readDateOnly(request?.from_date);
-  const mark = request ? timeOffStatusMark(request.status) : null;
+  const from = readDateOnly(timeOffFromDate(request));
+  const mark = request ? timeOffStatusMark(timeOffStatus(request)) : null;
   return (
     <View style={styles.banner} testID="timeOffDetail.banner">
       <View style={[formStyles.column, styles.bannerRow]}>
@@ -94,7 +101,7 @@ function Card({
  */
 export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProps) {
   const detail = route.params?.detail;
-  const id = usableId(detail?.id);
+  const id = usableId(recordId(detail));
   const { user } = useAuth();
   const [request, setRequest] = useState<TimeOffRequest>();
   const [loading, setLoading] = useState(id !== null);
@@ -140,7 +147,7 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     navigation.goBack();
   }, [request, id, navigation]);
 
-  const menu = mayManageTimeOff(request, detail, user.id) && request;
+  const menu = mayManageTimeOff(request, detail, user) && request;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -161,8 +168,8 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     });
   }, [navigation, menu, remove]);
 
-  const pending = Number(request?.status) === REQUEST_TIME_OFF_STATUS.PENDING;
-  const comment = typeof request?.comment === 'string' ? request.comment : '';
+  const pending = timeOffStatus(request) === REQUEST_TIME_OFF_STATUS.PENDING;
+  const comment = timeOffComment(request) ?? '';
 
   return (
     <View style={formStyles.screen} testID="timeOffDetail.screen">
@@ -182,7 +189,7 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
             <Card
               icon={
                 <Profile
-                  profile={request.user}
+                  profile={timeOffUser(request)}
                   size={formSizes.avatar}
                   testID="timeOffDetail.avatar"
                 />
@@ -190,7 +197,9 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
               caption={TIME_OFF_TEXT.employee}
               testID="timeOffDetail.employee"
             >
-              <AppText style={formStyles.value}>{returnFullName(request.user) ?? ''}</AppText>
+              <AppText style={formStyles.value}>
+                {returnFullName(timeOffUser(request)) ?? ''}
+              </AppText>
             </Card>
             <Card
               icon={<IconCalendar2 size={formSizes.rowIcon} />}

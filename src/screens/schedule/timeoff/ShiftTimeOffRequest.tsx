@@ -8,6 +8,7 @@ import { FormSwitchField, FormTextField } from '../../../components/form';
 import { MaterialHeaderButton, screenOptions } from '../../../components/header';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
+import { recordId } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
 import { palette, sizes, theme } from '../../../theme';
@@ -35,7 +36,7 @@ const TIME_PATTERN = 'hh:mm A';
 /** Asks for time off, or changes a request: whole days, or from a time to a time. */
 export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestProps) {
   const detail = route.params?.detail;
-  const id = usableId(detail?.id);
+  const id = usableId(recordId(detail));
   const { user } = useAuth();
   const [initial] = useState<TimeOffFormValues>(() =>
     detail ? timeOffValuesFrom(detail) : defaultTimeOffValues(),
@@ -49,7 +50,7 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
   const submit = useCallback(
     async (entered: TimeOffFormValues) => {
       setSaving(true);
-      const body = timeOffBody(entered, usableId(user.id));
+      const body = timeOffBody(entered, usableId(recordId(user)));
       const result =
         id === null
           ? await shiftService.createTimeOff(body)
@@ -61,7 +62,7 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
       release();
       navigation.goBack();
     },
-    [id, user.id, navigation, release],
+    [id, user, navigation, release],
   );
 
   const showSave = id === null || changed;

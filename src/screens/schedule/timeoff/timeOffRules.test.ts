@@ -102,22 +102,21 @@ describe('the detail', () => {
     [1, ['delete']],
     [2, ['edit', 'delete']],
   ])('offers for status %s: %j', (status, actions) => {
-    expect(timeOffMenu(status)).toEqual(actions);
+    expect(timeOffMenu({ status })).toEqual(actions);
   });
 
   const own: TimeOffRequest = { id: 5, status: 0, user: { id: 7 } };
-  it.each<
-    [string, TimeOffRequest | undefined, { user?: { id?: unknown } } | undefined, unknown, boolean]
-  >([
+  it.each<[string, TimeOffRequest | undefined, TimeOffRequest | undefined, unknown, boolean]>([
     ['the own request', own, { user: { id: 7 } }, 7, true],
     ['the own request from a notification without its user', own, {}, 7, true],
     ['a request someone else entered', { ...own, createdBy: { id: 2 } }, undefined, 7, false],
     ["another user's request", { ...own, user: { id: 8 } }, { user: { id: 8 } }, 7, false],
     ['a request not loaded yet', undefined, { user: { id: 7 } }, 7, false],
     ['a record without an id', { ...own, id: undefined }, undefined, 7, false],
+    ['a requester id sent as text', { ...own, user: { id: '7' } }, undefined, 7, true],
     ['before the session user has come', own, undefined, undefined, false],
   ])('menu for %s', (_, loaded, passed, me, shown) => {
-    expect(mayManageTimeOff(loaded, passed, me)).toBe(shown);
+    expect(mayManageTimeOff(loaded, passed, me === undefined ? {} : { id: me })).toBe(shown);
   });
 
   it.each<[string, TimeOffRequest, string]>([

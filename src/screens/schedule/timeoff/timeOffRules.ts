@@ -1,4 +1,17 @@
-import { readFlag, type TimeOffRequest } from '../../../models';
+import {
+  isEnteredByOther,
+  isFullDay,
+  recordId,
+  timeOffComment,
+  timeOffFromDate,
+  timeOffFromTime,
+  timeOffStatus,
+  timeOffToDate,
+  timeOffToTime,
+  timeOffUser,
+  type AnyReceived,
+  type TimeOffRequest,
+} from '../../../models';
 import { REQUEST_TIME_OFF_STATUS } from '../../../theme';
 import { caculateTime, dateFormat, readDateOnly, writeDateOnly } from '../../../utils/date';
 import { localDateTime, todayAt, usableId } from '../localTime';
@@ -50,17 +63,17 @@ export function timeOffValuesFrom(
   now: Date = new Date(),
 ): TimeOffFormValues {
   const defaults = defaultTimeOffValues(now);
-  const comment = typeof detail.comment === 'string' ? detail.comment : '';
-  if (readFlag(detail.is_full_day) === 1) {
+  const comment = timeOffComment(detail) ?? '';
+  if (isFullDay(detail)) {
     return {
       ...defaults,
-      from_date: readDateOnly(detail.from_date)?.toISOString() ?? defaults.from_date,
-      to_date: readDateOnly(detail.to_date)?.toISOString() ?? defaults.to_date,
+      from_date: readDateOnly(timeOffFromDate(detail))?.toISOString() ?? defaults.from_date,
+      to_date: readDateOnly(timeOffToDate(detail))?.toISOString() ?? defaults.to_date,
       comment,
     };
   }
-  const start = localDateTime(detail.from_date, detail.from_time)?.toISOString();
-  const end = localDateTime(detail.to_date, detail.to_time)?.toISOString();
+  const start = localDateTime(timeOffFromDate(detail), timeOffFromTime(detail))?.toISOString();
+  const end = localDateTime(timeOffToDate(detail), timeOffToTime(detail))?.toISOString();
   return {
     is_full_day: false,
     from_date: start ?? defaults.from_date,
@@ -104,8 +117,10 @@ export type TimeOffMenuAction = 'edit' | 'delete';
  * What the requester may do: withdraw in any state, and change a pending or a declined request
  * (which asks again); an approved one is only withdrawn.
  */
-export function timeOffMenu(status: unknown): TimeOffMenuAction[] {
-  return Number(status) === REQUEST_TIME_OFF_STATUS.APPROVED ? ['delete'] : ['edit', 'delete'];
+export function timeOffMenu(request: TimeOffRequest): TimeOffMenuAction[] {
+  return timeOffStatus(request) === REQUEST_TIME_OFF_STATUS.APPROVED
+    ? ['delete']
+    : ['edit', 'delete'];
 }
 
 /**
@@ -114,24 +129,23 @@ export function timeOffMenu(status: unknown): TimeOffMenuAction[] {
  */
 export function mayManageTimeOff(
   loaded: TimeOffRequest | undefined,
-  passed: { user?: { id?: unknown } | null } | undefined,
-  userId: unknown,
+  passed: TimeOffRequest | undefined,
+  me: AnyReceived | undefined,
 ): boolean {
-  if (!loaded || usableId(loaded.id) === null) return false;
-  if (loaded.createdBy !== undefined && loaded.createdBy !== null) return false;
-  const me = usableId(userId);
-  const owner = usableId(loaded.user?.id ?? passed?.user?.id);
-  return me !== null && owner === me;
+  if (!loaded || usableId(recordId(loaded)) === null || isEnteredByOther(loaded)) return false;
+  const myId = usableId(recordId(me));
+  const owner = usableId(recordId(timeOffUser(loaded)) ?? recordId(timeOffUser(passed)));
+  return myId !== null && owner === myId;
 }
 
 /** A whole-day request; a missing flag counts as timed. */
-export const isWholeDay = (request: TimeOffRequest) => readFlag(request.is_full_day) === 1;
+export const isWholeDay = (request: TimeOffRequest) => isFullDay(request);
 
 /** The banner's first line: "All day", or the span with its length. */
 export function timeOffSpanText(request: TimeOffRequest): string {
   if (isWholeDay(request)) return TIME_OFF_TEXT.allDay;
-  const start = localDateTime(request.from_date, request.from_time);
-  const end = localDateTime(request.to_date, request.to_time);
+  const start = localDateTime(timeOffFromDate(request), timeOffFromTime(request));
+  const end = localDateTime(timeOffToDate(request), timeOffToTime(request));
   if (!start || !end) return '';
   return `${dateFormat(start, 'hh:mm A')} - ${dateFormat(end, 'hh:mm A')} ✦ ${caculateTime(start, end)}`;
 }
@@ -140,11 +154,11 @@ const DAY_PATTERN = 'ddd, MMM DD, YYYY';
 
 /** The "Date" card: the first day, and the last one too when a whole-day request spans days. */
 export function timeOffDateText(request: TimeOffRequest): string {
-  const from = readDateOnly(request.from_date);
+  const from = readDateOnly(timeOffFromDate(request));
   if (!from) return '';
   const first = dateFormat(from, DAY_PATTERN);
   if (!isWholeDay(request)) return first;
-  const to = readDateOnly(request.to_date);
+  const to = readDateOnly(timeOffToDate(request));
   if (!to || to.getTime() === from.getTime()) return first;
   return `${first} ✦ ${dateFormat(to, DAY_PATTERN)}`;
 }

@@ -9,7 +9,7 @@ import { FormPicker, FormSwitchField, FormTextField } from '../../../components/
 import { MaterialHeaderButton, screenOptions } from '../../../components/header';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
-import type { UnavailabilitySet } from '../../../models';
+import { recordId, unavailabilityUser, type UnavailabilitySet } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
 import { palette, sizes, theme } from '../../../theme';
@@ -155,7 +155,7 @@ function DayTimes({ control, editable }: { control: Control<SetFormValues>; edit
  */
 export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddProps) {
   const detail = route.params?.detail;
-  const id = usableId(detail?.id);
+  const id = usableId(recordId(detail));
   const { user } = useAuth();
   const [initial, setInitial] = useState<FormState>(blankState);
   const { control, handleSubmit, reset } = useForm<SetFormValues>({
@@ -193,15 +193,17 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
     };
   }, [id, reset]);
 
-  const ownerId = usableId(loaded?.user?.id ?? detail?.user?.id);
-  const isOwner = ownerId !== null && ownerId === usableId(user.id);
+  const ownerId = usableId(
+    recordId(unavailabilityUser(loaded)) ?? recordId(unavailabilityUser(detail)),
+  );
+  const isOwner = ownerId !== null && ownerId === usableId(recordId(user));
   const locked = id !== null && readOnly;
   const editable = !locked && !loading && (id === null || isOwner);
 
   const submit = useCallback(
     async (entered: SetFormValues) => {
       setBusy(true);
-      const body = setBody(entered, plan, usableId(user.id));
+      const body = setBody(entered, plan, usableId(recordId(user)));
       const result =
         id === null
           ? await shiftService.createUnavailability(body)
@@ -213,7 +215,7 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
       release();
       navigation.goBack();
     },
-    [plan, user.id, id, navigation, release],
+    [plan, user, id, navigation, release],
   );
 
   const remove = useCallback(async () => {

@@ -5,7 +5,12 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from '
 
 import { AppText } from '../../../components/AppText';
 import { MaterialHeaderButton, screenOptions } from '../../../components/header';
-import type { UnavailabilitySet } from '../../../models';
+import {
+  recordId,
+  unavailabilityFromDate,
+  unavailabilityName,
+  type UnavailabilitySet,
+} from '../../../models';
 import type { MoreStackParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
 import { sizes } from '../../../theme';
@@ -29,7 +34,7 @@ const LIST_SIZE = 99;
 /** The signed-in user's unavailability sets, newest first as the service lists them. */
 export function UnavailabilityScreen({ navigation }: UnavailabilityScreenProps) {
   const { user } = useAuth();
-  const userId = usableId(user.id);
+  const userId = usableId(recordId(user));
   const [sets, setSets] = useState<UnavailabilitySet[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -88,15 +93,15 @@ export function UnavailabilityScreen({ navigation }: UnavailabilityScreenProps) 
         data={sets}
         testID="unavailability.list"
         renderItem={({ item }) => {
-          const from = readDateOnly(item.from_date);
-          const name = typeof item.name === 'string' ? item.name : '';
+          const from = readDateOnly(unavailabilityFromDate(item));
+          const name = unavailabilityName(item) ?? '';
           return (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={name}
               onPress={() => navigation.navigate('ShiftUnavailableAdd', { detail: item })}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              testID={`unavailability.item.${String(item.id)}`}
+              testID={`unavailability.item.${String(recordId(item))}`}
             >
               <IconUnavailable />
               <View style={formStyles.grow}>

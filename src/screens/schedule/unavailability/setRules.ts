@@ -1,4 +1,15 @@
-import { readFlag, type UnavailabilityDay, type UnavailabilitySet } from '../../../models';
+import {
+  dayOfWeek,
+  dayTimes,
+  isAllDay,
+  repeatWeeks,
+  unavailabilityDays,
+  unavailabilityFromDate,
+  unavailabilityName,
+  unavailabilityToDate,
+  type UnavailabilityDay,
+  type UnavailabilitySet,
+} from '../../../models';
 import { readDateOnly, returnWeek, writeDateOnly, type WeekDay } from '../../../utils/date';
 import { DEFAULT_SPAN, spansOfTimes, timesOfSpans, WHOLE_DAY, type Span } from './spans';
 
@@ -72,15 +83,13 @@ export function followEffectiveDate(plan: readonly PlanDay[], fromDate: string):
 
 /** A day's spans; an all-day day is the whole-day span even when it came without times. */
 function daySpans(day: UnavailabilityDay): Span[] {
-  const allDay = readFlag(day.is_all_day) === 1;
-  const spans = spansOfTimes(day.times, allDay);
+  const allDay = isAllDay(day);
+  const spans = spansOfTimes(dayTimes(day), allDay);
   return allDay && spans.length === 0 ? [{ ...WHOLE_DAY }] : spans;
 }
 
-const asRepeat = (value: unknown): RepeatValue => {
-  const text = String(value ?? 0).trim();
-  return (['0', '1', '2', '3', '4'] as const).find((r) => r === text) ?? '0';
-};
+const asRepeat = (weeks: number | undefined): RepeatValue =>
+  (['0', '1', '2', '3', '4'] as const).find((r) => r === String(weeks ?? 0)) ?? '0';
 
 /**
  * The form and the week plan of a loaded set. A set is a "day" set only when its one weekday is
@@ -92,23 +101,24 @@ export function loadedSet(
   set: UnavailabilitySet,
   now: Date = new Date(),
 ): { values: SetFormValues; plan: PlanDay[] } {
-  const days = set.days ?? [];
-  const from = readDateOnly(set.from_date) ?? now;
+  const days = unavailabilityDays(set);
+  const from = readDateOnly(unavailabilityFromDate(set)) ?? now;
   const only = days.length === 1 ? days[0] : undefined;
-  const type: SetType = only && only.day_of_week === from.getDay() ? 'day' : 'week';
-  const until = readDateOnly(set.to_date);
-  const onlyAllDay = only !== undefined && readFlag(only.is_all_day) === 1;
+  const type: SetType = only && dayOfWeek(only) === from.getDay() ? 'day' : 'week';
+  const until = readDateOnly(unavailabilityToDate(set));
+  const onlyAllDay = only !== undefined && isAllDay(only);
+  const first = days[0];
   const values: SetFormValues = {
-    name: typeof set.name === 'string' ? set.name : '',
+    name: unavailabilityName(set) ?? '',
     type,
     from_date: writeDateOnly(from),
-    repeat: asRepeat(set.repeat),
+    repeat: asRepeat(repeatWeeks(set)),
     until: until ? writeDateOnly(until) : '',
     is_full_day: onlyAllDay,
-    times: onlyAllDay || !days[0] ? [] : spansOfTimes(days[0].times, false),
+    times: onlyAllDay || !first ? [] : spansOfTimes(dayTimes(first), false),
   };
   const plan = returnWeek<Span>(from).map((entry) => {
-    const day = days.find((d) => d.day_of_week === entry.dateOfWeek);
+    const day = days.find((d) => dayOfWeek(d) === entry.dateOfWeek);
     return { ...entry, times: day ? daySpans(day) : [] };
   });
   return { values, plan };

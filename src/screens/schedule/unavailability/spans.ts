@@ -1,3 +1,4 @@
+import { spanFrom, spanTo, type UnavailabilityTime } from '../../../models';
 import { MINUTES_PER_DAY, minutesOfText, timeText } from '../localTime';
 
 /**
@@ -26,14 +27,11 @@ export function mergeSpans(spans: readonly Span[]): Span[] {
 }
 
 /** Stored "HH:mm" pairs as spans; a pair that cannot be read is left out. */
-export function spansOfTimes(
-  times: readonly { from_time?: string; to_time?: string }[] | undefined,
-  isFullDay: boolean,
-): Span[] {
+export function spansOfTimes(times: readonly UnavailabilityTime[], isFullDay: boolean): Span[] {
   const spans: Span[] = [];
-  for (const time of times ?? []) {
-    const from = minutesOfText(time.from_time);
-    const to = minutesOfText(time.to_time);
+  for (const time of times) {
+    const from = minutesOfText(spanFrom(time));
+    const to = minutesOfText(spanTo(time));
     if (from !== null && to !== null) spans.push({ from, to, is_full_day: isFullDay });
   }
   return spans;
