@@ -48,6 +48,8 @@ export type ScheduleServer = {
   calls(): string[];
   /** The JSON bodies sent with "METHOD /path". */
   bodies(key: string): unknown[];
+  /** The queries sent with "METHOD /path". */
+  queries(key: string): Received['query'][];
   reset(): void;
   close(): Promise<void>;
 };
@@ -70,6 +72,7 @@ export async function startScheduleServer(): Promise<ScheduleServer> {
     routes,
     calls: () => loopback.received.map((r) => `${r.method} ${r.path}`),
     bodies: (key) => loopback.received.filter((r) => keyOf(r) === key).map(json),
+    queries: (key) => loopback.received.filter((r) => keyOf(r) === key).map((r) => r.query),
     reset: () => {
       for (const key of Object.keys(routes)) delete routes[key];
       loopback.received.length = 0;

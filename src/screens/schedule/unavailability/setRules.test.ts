@@ -167,15 +167,15 @@ describe('a loaded set', () => {
   });
 
   it.each([
-    ['two weekdays', [tuesdayEvening, { ...tuesdayEvening, day_of_week: 4 }], 'week'],
+    ['two weekdays', 'week', [tuesdayEvening, { ...tuesdayEvening, day_of_week: 4 }]],
     [
       "one weekday other than the effective date's",
-      [{ ...tuesdayEvening, day_of_week: 3 }],
       'week',
+      [{ ...tuesdayEvening, day_of_week: 3 }],
     ],
-    ["the effective date's weekday alone", [{ ...tuesdayEvening, day_of_week: 1 }], 'day'],
-    ['no weekdays', [], 'week'],
-  ] as const)('with %s is a "%s" set', (_, days, type) => {
+    ["the effective date's weekday alone", 'day', [{ ...tuesdayEvening, day_of_week: 1 }]],
+    ['no weekdays', 'week', []],
+  ] as const)('with %s is a "%s" set', (_, type, days) => {
     expect(loadedSet(stored({ days: [...days] })).values.type).toBe(type);
   });
 

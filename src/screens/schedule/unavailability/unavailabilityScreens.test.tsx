@@ -58,7 +58,7 @@ describe('the set list', () => {
     server.routes['GET /unavailability/:id'] = () => ok(wednesdays());
     renderScheduleScreen('UnavailabilityScreen', undefined);
     await settle();
-    expect(server.calls()).toEqual([`GET /unavailability`]);
+    expect(server.queries('GET /unavailability')).toEqual([{ take: '99', user_id: String(ME) }]);
     expect(screen.getByText('Evening classes')).toBeOnTheScreen();
     expect(screen.getByText('Mon, May 06, 2024')).toBeOnTheScreen();
     await press('unavailability.item.12');
