@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Attachment } from '../../../models';
+import { sizes } from '../../../theme';
+import { TASK_TEXT } from '../taskText';
+import { taskSizes } from '../taskStyle';
+import { getImageSource } from './fileImage';
+import { FilePicture } from './FilePicture';
+
+const nameOf = (url: string | undefined) => (url ? url.slice(url.lastIndexOf('/') + 1) : '');
+
+/** Attachment tiles side by side; a tile opens the file's preview. */
+export function RenderViewFile({ files }: { files: readonly Attachment[] }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.row} testID="viewFile">
+      {files.map((file, index) => {
+        const label = `${TASK_TEXT.openFile} ${nameOf(file.file_url)}`.trim();
+        return (
+          <Pressable
+            key={file.id ?? `at-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            disabled={!file.file_url}
+            onPress={() => {
+              if (file.file_url) navigation.navigate('PreviewFile', { url: file.file_url });
+            }}
+            style={({ pressed }) => pressed && styles.pressed}
+            testID={`viewFile.${index}`}
+          >
+            <FilePicture
+              image={getImageSource(file.file_url)}
+              size={taskSizes.tile}
+              label={label}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.spacingS, paddingTop: sizes.spacingXs },
+  pressed: { opacity: 0.6 },
+});
