@@ -80,6 +80,8 @@ export function TaskScreen({ navigation }: TaskScreenProps) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      // Names the page and the way back from the screens opened here.
+      title: TASK_TEXT.tasks,
       headerTitle: () =>
         employee ? (
           <AppText style={styles.title} accessibilityRole="header">

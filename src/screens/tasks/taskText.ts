@@ -1,5 +1,6 @@
 /** The task screens' texts, as the person reads them. */
 export const TASK_TEXT = {
+  tasks: 'Tasks',
   shiftTasks: 'Shift tasks',
   taskTemplates: 'Task templates',
   assigned: 'ASSIGNED TASKS',
