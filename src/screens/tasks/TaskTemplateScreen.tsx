@@ -11,6 +11,7 @@ import { RenderTaskTemplateCard } from './components/RenderTaskTemplateCard';
 import { IconSearch } from './icons';
 import { TASK_LIST_TAKE } from './taskRules';
 import { TASK_TEXT } from './taskText';
+import { taskSizes } from './taskStyle';
 import { usePullRefresh } from './usePullRefresh';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -97,5 +98,11 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.spacingS,
   },
   search: { height: 40 },
-  content: { paddingTop: sizes.spacingM, paddingBottom: sizes.spacingXl },
+  content: {
+    width: '100%',
+    maxWidth: taskSizes.contentMaxWidth,
+    alignSelf: 'center',
+    paddingTop: sizes.spacingM,
+    paddingBottom: sizes.spacingXl,
+  },
 });

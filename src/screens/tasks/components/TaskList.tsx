@@ -112,7 +112,12 @@ export function TaskList({ tasks, loading, refreshing, onRefresh, onOpen }: Task
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: sizes.spacingXl },
+  content: {
+    width: '100%',
+    maxWidth: taskSizes.contentMaxWidth,
+    alignSelf: 'center',
+    paddingBottom: sizes.spacingXl,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
