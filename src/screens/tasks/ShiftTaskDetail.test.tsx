@@ -12,7 +12,7 @@ import {
   toasts,
   type TaskServer,
 } from '../../test-support/taskTestKit';
-import type { EventTask } from '../../models';
+import type { EventTask, SubEventTaskWire } from '../../models';
 
 let server: TaskServer;
 beforeAll(async () => {
@@ -32,7 +32,9 @@ function holdTask(task: EventTask) {
       held = { ...held, status };
       return ok({ isAllSubTasksCompleted: false });
     }
-    const subs = (held.sub_event_tasks ?? []).map((s) => (s.id === id ? { ...s, status } : s));
+    const subs = ((held.sub_event_tasks ?? []) as SubEventTaskWire[]).map((s) =>
+      s.id === id ? { ...s, status } : s,
+    );
     const all = subs.every((s) => s.status === 'completed');
     held = { ...held, sub_event_tasks: subs, status: all ? 'completed' : held.status };
     return ok({ isAllSubTasksCompleted: all });
@@ -131,6 +133,22 @@ describe('the menu', () => {
 });
 
 describe('what the detail shows', () => {
+  it('reads ids written as text, for the task and its subtasks', async () => {
+    const task = eventTask(7);
+    holdTask(task);
+    const asText = {
+      ...task,
+      id: '7',
+      sub_event_tasks: [{ id: '71', title: 'Wipe', status: 'pending' }],
+    } as unknown as EventTask;
+    renderTasks({ screen: 'ShiftTaskDetail', detail: asText });
+    await settle();
+    expect(server.requests('/event-task/7')).toHaveLength(1);
+    fireEvent.press(box(71));
+    await settle();
+    expect(server.bodies(/^\/event-task\/status\/71$/)).toEqual([{ status: 'completed' }]);
+  });
+
   it('adds the DATE and SHIFT rows once the loaded record brings the shift', async () => {
     const { event, ...bare } = eventTask(7);
     server.routes.eventTask = () => ({ ...ok({ ...bare, event }), delayMs: 500 });
@@ -163,7 +181,11 @@ describe('what the detail shows', () => {
     const url = 'https://x.test/upload/files/a.pdf?v=1&x=2';
     server.routes.eventTask = () => ok(eventTask(8, { attachments: [{ id: 3, file_url: url }] }));
     await settle();
-    navigationRef.setParams({ detail: eventTask(8, { attachments: [{ id: 3, file_url: url }] }) });
+    act(() =>
+      navigationRef.setParams({
+        detail: eventTask(8, { attachments: [{ id: 3, file_url: url }] }),
+      }),
+    );
     await settle();
     fireEvent.press(screen.getByTestId('viewFile.0'));
     await settle();

@@ -6,7 +6,21 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { screenOptions } from '../../components/header';
 import { Screen } from '../../components/Screen';
-import type { Shift } from '../../models';
+import {
+  attachmentsOf,
+  positionColor,
+  recordId,
+  shiftEnd,
+  shiftPosition,
+  shiftStart,
+  shiftTimeZone,
+  shiftUser,
+  subEventTasks,
+  taskDescription,
+  taskShift,
+  taskTitle,
+  type Shift,
+} from '../../models';
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { taskService } from '../../network/taskService';
 import { taskActions, useAppDispatch } from '../../store';
@@ -37,9 +51,9 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
   const [refresh, setRefresh] = useState(false);
   const flip = useCallback(() => setRefresh((was) => !was), []);
   const completed = isCompleted(detail);
-  const event = detail.event;
-  const color = event?.position?.color || theme.primaryColor;
-  const id = detail.id;
+  const event = taskShift(detail);
+  const color = positionColor(shiftPosition(event)) || theme.primaryColor;
+  const id = recordId(detail);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -67,14 +81,11 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
     };
   }, [focused, id, refresh, navigation, dispatch]);
 
-  const subtasks = detail.sub_event_tasks ?? [];
-  const attachments = detail.attachments ?? [];
-  const shiftColor = event?.position?.color || theme.primaryColor;
+  const subtasks = subEventTasks(detail);
+  const attachments = attachmentsOf(detail);
+  const zone = shiftTimeZone(event);
   const times = event
-    ? [
-        getHourTimeZone(event.start_date, event.timezone),
-        getHourTimeZone(event.end_date, event.timezone),
-      ].join(' - ')
+    ? [getHourTimeZone(shiftStart(event), zone), getHourTimeZone(shiftEnd(event), zone)].join(' - ')
     : '';
 
   return (
@@ -97,7 +108,7 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
               <TaskRow
                 icon={<IconCalendar2 size={20} />}
                 title={TASK_TEXT.date}
-                content={localizedFormat(event.start_date, 'dddd, MMM DD, YYYY', event.timezone)}
+                content={localizedFormat(shiftStart(event), 'dddd, MMM DD, YYYY', zone)}
                 testID="taskDetail.date"
               />
               <TaskRow
@@ -105,8 +116,8 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
                 title={TASK_TEXT.shift}
                 content={
                   <AppText style={styles.text} testID="taskDetail.shift.text">
-                    <AppText style={[styles.text, { color: shiftColor }]}>
-                      {returnFullName(event.user) ?? ''}
+                    <AppText style={[styles.text, { color }]}>
+                      {returnFullName(shiftUser(event)) ?? ''}
                     </AppText>
                     {` ✦ ${times}`}
                   </AppText>
@@ -119,13 +130,13 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
           <TaskRow
             icon={<IconTask size={20} stroke={taskColors.grey} />}
             title={TASK_TEXT.title}
-            content={detail.title ?? ''}
+            content={taskTitle(detail) ?? ''}
             testID="taskDetail.title"
           />
           <TaskRow
             icon={<IconDescription />}
             title={TASK_TEXT.description}
-            content={detail.description ?? ''}
+            content={taskDescription(detail) ?? ''}
             testID="taskDetail.description"
           />
           {subtasks.length > 0 ? (
@@ -136,7 +147,7 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
                 <View testID="taskDetail.subtasks">
                   {subtasks.map((subtask, index) => (
                     <RenderCheckbox
-                      key={subtask.id ?? `at-${index}`}
+                      key={recordId(subtask) ?? `at-${index}`}
                       subtask={subtask}
                       parentCompleted={completed}
                       onChanged={flip}

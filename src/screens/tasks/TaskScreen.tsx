@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { palette, sizes, theme } from '../../theme';
+import { recordId } from '../../models';
 import { useAuth } from '../../utils/useAuth';
 import { ShiftTaskScreen } from './ShiftTaskScreen';
 import { isEmployee, todayText } from './taskRules';
@@ -117,7 +118,7 @@ export function TaskScreen({ navigation }: TaskScreenProps) {
   return (
     <Screen excludeEdges={['top']} backgroundColor={taskColors.background} testID="tasks.screen">
       {shown === 'shift' ? (
-        <ShiftTaskScreen day={day} onChangeDay={setDay} role={role} userId={user.id} />
+        <ShiftTaskScreen day={day} onChangeDay={setDay} role={role} userId={recordId(user)} />
       ) : (
         <TaskTemplateScreen />
       )}

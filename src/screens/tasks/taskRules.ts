@@ -1,4 +1,12 @@
-import type { EventTask, TaskTemplate } from '../../models';
+import {
+  attachmentsOf,
+  subEventTasks,
+  subTasks,
+  taskStatus,
+  type EventTask,
+  type SubEventTask,
+  type TaskTemplate,
+} from '../../models';
 import type { EventTaskQuery } from '../../network/taskService';
 import { dateFormat } from '../../utils/date';
 import { TASK_TEXT } from './taskText';
@@ -53,8 +61,8 @@ export function eventTaskQuery(
   return query;
 }
 
-export const isCompleted = (task: { status?: string } | undefined): boolean =>
-  task?.status === 'completed';
+export const isCompleted = (task: EventTask | SubEventTask | null | undefined): boolean =>
+  taskStatus(task) === 'completed';
 
 /** The two sections, each in list order; a task of any other status is in neither. */
 export function taskSections(tasks: readonly EventTask[]): {
@@ -62,8 +70,8 @@ export function taskSections(tasks: readonly EventTask[]): {
   completed: EventTask[];
 } {
   return {
-    pending: tasks.filter((task) => task.status === 'pending'),
-    completed: tasks.filter((task) => task.status === 'completed'),
+    pending: tasks.filter((task) => taskStatus(task) === 'pending'),
+    completed: tasks.filter((task) => taskStatus(task) === 'completed'),
   };
 }
 
@@ -74,9 +82,9 @@ export function taskCounters(task: EventTask): {
   attachments: number | null;
   subtasks: SubtaskProgress | null;
 } {
-  const attachments = task.attachments?.length ?? 0;
-  const subs = task.sub_event_tasks ?? [];
-  const done = subs.filter((sub) => sub.status === 'completed').length;
+  const attachments = attachmentsOf(task).length;
+  const subs = subEventTasks(task);
+  const done = subs.filter(isCompleted).length;
   return {
     attachments: attachments > 0 ? attachments : null,
     subtasks: subs.length > 0 ? { done, total: subs.length, allDone: done === subs.length } : null,
@@ -87,8 +95,8 @@ export function templateCounters(template: TaskTemplate): {
   attachments: number | null;
   subtasks: number | null;
 } {
-  const attachments = template.attachments?.length ?? 0;
-  const subtasks = template.sub_tasks?.length ?? 0;
+  const attachments = attachmentsOf(template).length;
+  const subtasks = subTasks(template).length;
   return {
     attachments: attachments > 0 ? attachments : null,
     subtasks: subtasks > 0 ? subtasks : null,
@@ -120,9 +128,10 @@ export function taskMenu(
 
 /** What the form is opened with: every member, the subtasks under one name, and the mode as known. */
 export function formParamsOf(task: EventTask | TaskTemplate, isEvent: boolean) {
-  const record = task as Record<string, unknown> & EventTask & TaskTemplate;
+  // Every member goes as received, so the form sends back what it does not edit.
+  const members: Record<string, unknown> = { ...task };
   return {
-    detail: { ...record, sub_tasks: record.sub_event_tasks ?? record.sub_tasks },
+    detail: { ...members, sub_tasks: task.sub_event_tasks ?? task.sub_tasks },
     isEventTask: isEvent,
   };
 }

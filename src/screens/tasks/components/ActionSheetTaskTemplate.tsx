@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { showActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
 import { confirm } from '../../../components/dialog';
 import { showToast } from '../../../components/toast';
-import type { EventTask, TaskTemplate } from '../../../models';
+import { recordId, taskStatus, type EventTask, type TaskTemplate } from '../../../models';
 import { taskService } from '../../../network/taskService';
 import { taskActions, useAppDispatch } from '../../../store';
 import { palette, sizes } from '../../../theme';
@@ -31,7 +31,8 @@ export function ActionSheetTaskTemplate({
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { role } = useAuth();
-  const status = (task as EventTask).status;
+  const status = isEvent ? taskStatus(task as EventTask) : undefined;
+  const id = recordId(task);
   const busy = useRef(false);
 
   // One request at a time: a second choice while one runs would send the same change twice.
@@ -47,9 +48,9 @@ export function ActionSheetTaskTemplate({
 
   const toggleStatus = () =>
     once(async () => {
-      if (task.id === undefined) return;
+      if (id === undefined) return;
       const completing = status !== 'completed';
-      const result = await taskService.updateStatusEventTask(task.id, {
+      const result = await taskService.updateStatusEventTask(id, {
         status: completing ? 'completed' : 'pending',
       });
       if (result?.status !== true) return;
@@ -59,7 +60,6 @@ export function ActionSheetTaskTemplate({
 
   const deleteTemplate = () =>
     once(async () => {
-      const id = task.id;
       if (id === undefined) return;
       const ok = await confirm({ title: TASK_TEXT.confirmTitle, message: TASK_TEXT.confirmDelete });
       if (!ok) return;

@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { showToast } from '../../../components/toast';
-import type { SubEventTask } from '../../../models';
+import { allSubTasksCompleted, recordId, taskTitle, type SubEventTask } from '../../../models';
 import { taskService } from '../../../network/taskService';
 import { palette, sizes, tokens } from '../../../theme';
+import { isCompleted } from '../taskRules';
 import { TASK_TEXT } from '../taskText';
 import { taskColors } from '../taskStyle';
 
@@ -24,8 +25,9 @@ export type RenderCheckboxProps = {
 export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCheckboxProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const checked = subtask.status === 'completed';
-  const id = subtask.id;
+  const checked = isCompleted(subtask);
+  const id = recordId(subtask);
+  const title = taskTitle(subtask) ?? '';
   const disabled = parentCompleted || id === undefined;
 
   const press = async () => {
@@ -37,7 +39,7 @@ export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCh
         status: checked ? 'pending' : 'completed',
       });
       if (result?.status !== true) return;
-      if (result.data?.isAllSubTasksCompleted === true) {
+      if (allSubTasksCompleted(result.data)) {
         showToast(TASK_TEXT.markedCompleted, 'success');
       }
       onChanged();
@@ -50,7 +52,7 @@ export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCh
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={subtask.title ?? ''}
+      accessibilityLabel={title}
       accessibilityState={{ checked, disabled, busy }}
       aria-checked={checked}
       aria-disabled={disabled}
@@ -80,7 +82,7 @@ export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCh
           style={styles.spinner}
         />
       ) : (
-        <AppText style={styles.label}>{subtask.title}</AppText>
+        <AppText style={styles.label}>{title}</AppText>
       )}
     </Pressable>
   );

@@ -1,7 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import type { EventTask } from '../../../models';
+import {
+  locationName,
+  positionColor,
+  positionName,
+  recordId,
+  shiftLocation,
+  shiftPosition,
+  shiftUser,
+  taskShift,
+  taskTitle,
+  type EventTask,
+} from '../../../models';
 import { sizes } from '../../../theme';
 import { returnFullName } from '../../../utils/text';
 import { IconTask } from '../../home/timeclock/icons';
@@ -15,26 +26,25 @@ export type RenderTaskCardProps = { task: EventTask; index: number; onPress: () 
 /** A shift task: title, assignee, position and place; attachment and subtask counters. */
 export function RenderTaskCard({ task, index, onPress }: RenderTaskCardProps) {
   const { attachments, subtasks } = taskCounters(task);
-  const event = task.event;
-  const color = event?.position?.color || taskColors.muted;
-  const id = task.id ?? index;
+  const event = taskShift(task);
+  const position = shiftPosition(event);
+  const color = positionColor(position) || taskColors.muted;
+  const title = taskTitle(task) ?? '';
+  const id = recordId(task) ?? index;
   return (
-    <EntranceCard
-      index={index}
-      label={task.title ?? ''}
-      onPress={onPress}
-      testID={`taskCard.${id}`}
-    >
+    <EntranceCard index={index} label={title} onPress={onPress} testID={`taskCard.${id}`}>
       <View style={styles.left}>
         <AppText style={styles.title} numberOfLines={2}>
-          {task.title}
+          {title}
         </AppText>
         <AppText style={styles.meta} numberOfLines={1}>
-          <AppText style={[styles.meta, { color }]}>{returnFullName(event?.user) ?? ''}</AppText>
+          <AppText style={[styles.meta, { color }]}>
+            {returnFullName(shiftUser(event)) ?? ''}
+          </AppText>
           {' ✦ '}
-          <AppText style={[styles.meta, { color }]}>{event?.position?.name ?? ''}</AppText>
+          <AppText style={[styles.meta, { color }]}>{positionName(position) ?? ''}</AppText>
           {' ✦ '}
-          {event?.location?.name ?? ''}
+          {locationName(shiftLocation(event)) ?? ''}
         </AppText>
       </View>
       <View style={styles.right}>

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import type { TaskTemplate } from '../../../models';
+import { recordId, taskTitle, type TaskTemplate } from '../../../models';
 import { IconTask } from '../../home/timeclock/icons';
 import { IconLink } from '../icons';
 import { templateCounters } from '../taskRules';
@@ -18,17 +18,13 @@ export type RenderTaskTemplateCardProps = {
 /** A task template: its title, and the counts of attachments and subtasks. */
 export function RenderTaskTemplateCard({ template, index, onPress }: RenderTaskTemplateCardProps) {
   const { attachments, subtasks } = templateCounters(template);
-  const id = template.id ?? index;
+  const id = recordId(template) ?? index;
+  const title = taskTitle(template) ?? '';
   return (
-    <EntranceCard
-      index={index}
-      label={template.title ?? ''}
-      onPress={onPress}
-      testID={`templateCard.${id}`}
-    >
+    <EntranceCard index={index} label={title} onPress={onPress} testID={`templateCard.${id}`}>
       <View style={styles.left}>
         <AppText style={styles.title} numberOfLines={2}>
-          {template.title}
+          {title}
         </AppText>
       </View>
       <View style={styles.right}>

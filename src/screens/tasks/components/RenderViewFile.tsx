@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Attachment } from '../../../models';
+import { attachmentUrl, recordId, type Attachment } from '../../../models';
 import { sizes } from '../../../theme';
 import { TASK_TEXT } from '../taskText';
 import { taskSizes } from '../taskStyle';
@@ -16,24 +16,21 @@ export function RenderViewFile({ files }: { files: readonly Attachment[] }) {
   return (
     <View style={styles.row} testID="viewFile">
       {files.map((file, index) => {
-        const label = `${TASK_TEXT.openFile} ${nameOf(file.file_url)}`.trim();
+        const url = attachmentUrl(file);
+        const label = `${TASK_TEXT.openFile} ${nameOf(url)}`.trim();
         return (
           <Pressable
-            key={file.id ?? `at-${index}`}
+            key={recordId(file) ?? `at-${index}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            disabled={!file.file_url}
+            disabled={!url}
             onPress={() => {
-              if (file.file_url) navigation.navigate('PreviewFile', { url: file.file_url });
+              if (url) navigation.navigate('PreviewFile', { url });
             }}
             style={({ pressed }) => pressed && styles.pressed}
             testID={`viewFile.${index}`}
           >
-            <FilePicture
-              image={getImageSource(file.file_url)}
-              size={taskSizes.tile}
-              label={label}
-            />
+            <FilePicture image={getImageSource(url)} size={taskSizes.tile} label={label} />
           </Pressable>
         );
       })}
