@@ -141,6 +141,7 @@ describe('what the detail shows', () => {
       id: '7',
       sub_event_tasks: [{ id: '71', title: 'Wipe', status: 'pending' }],
     } as unknown as EventTask;
+    server.routes.eventTask = () => ok(asText);
     renderTasks({ screen: 'ShiftTaskDetail', detail: asText });
     await settle();
     expect(server.requests('/event-task/7')).toHaveLength(1);
