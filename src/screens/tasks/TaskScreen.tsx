@@ -72,7 +72,8 @@ function HeaderIcon({ name, label, onPress, testID }: HeaderIconProps) {
 /** The Tasks tab: the day's shift tasks for everybody, and the templates for managers. */
 export function TaskScreen({ navigation }: TaskScreenProps) {
   const { user, role } = useAuth();
-  const employee = isEmployee(role);
+  // Until the session user (and so the role) has arrived, nobody is offered the templates.
+  const employee = role === undefined || isEmployee(role);
   const [day, setDay] = useState(todayText);
   const [view, setView] = useState<TaskView>('shift');
   // An employee never sees the templates, whatever view was chosen before the role was known.
