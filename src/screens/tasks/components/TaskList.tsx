@@ -99,7 +99,8 @@ export function TaskList({ tasks, loading, refreshing, onRefresh, onOpen }: Task
         ) : null;
       }}
       stickySectionHeadersEnabled={false}
-      initialNumToRender={12}
+      // Section headers and footers count too: 15 entries draw a day of ten tasks at once.
+      initialNumToRender={15}
       maxToRenderPerBatch={12}
       windowSize={7}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
