@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
@@ -222,4 +223,27 @@ test.describe('file preview on the web', () => {
     expect(await page.title()).not.toBe('owned');
     await snap(page, 'tasks-preview-refused');
   });
+});
+
+test('the task list, a shift task and the templates have no serious accessibility violation', async ({
+  page,
+}) => {
+  const audit = async (name: string) => {
+    await page.waitForTimeout(400);
+    // The day, the section labels and the positions keep the colours they are given (the blue day,
+    // the blue and green sections, each position's own colour), some below 4.5:1; see decisions.
+    const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(bad.map((v) => `${name}: ${v.id} ${v.help}`)).toEqual([]);
+  };
+  await openTasksTab(page, DEMO.manager);
+  await expect(page.getByTestId('taskSection.pending')).toBeVisible();
+  await audit('shift tasks');
+  await page.getByTestId('tasks.view.template').click();
+  await expect(page.getByTestId(/^templateCard\.\d+$/).first()).toBeVisible();
+  await audit('templates');
+  await page.getByTestId('tasks.view.shift').click();
+  await card(page, 'Opening checklist').click();
+  await expect(page.getByTestId('taskDetail.title')).toBeVisible();
+  await audit('shift task');
 });
