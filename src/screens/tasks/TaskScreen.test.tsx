@@ -75,6 +75,40 @@ describe('the shift tasks', () => {
     ]);
   });
 
+  it('takes a day chosen in the picker, and today there hides the today button', async () => {
+    // Step away and back within the month, as the day wheel turns within its month.
+    const today = todayText();
+    const away = shiftDay(today, 1).endsWith('-01') ? -1 : 1;
+    renderTasks({ screen: 'TaskScreen' });
+    await settle();
+    fireEvent.press(screen.getByTestId(away === 1 ? 'taskDay.next' : 'taskDay.previous'));
+    await settle();
+    expect(screen.getByTestId('tasks.today')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('taskDay.pick'));
+    const wheel = away === 1 ? 'previous' : 'next';
+    fireEvent.press(screen.getByTestId(`taskDay.pick.dialog.wheel.day.${wheel}`));
+    fireEvent.press(screen.getByTestId('taskDay.pick.dialog.save'));
+    await settle();
+    expect(dayAsked()).toEqual([today, shiftDay(today, away), today]);
+    expect(screen.queryByTestId('tasks.today')).toBeNull();
+  });
+
+  it.each([
+    ['a long swipe left brings the next day', -300, 0, 1],
+    ['a long swipe right brings the day before', 300, 10, -1],
+    ['a short one changes nothing', -20, 0, 0],
+    ['one drifting 60 points down changes nothing', -300, 60, 0],
+  ])('%s', async (_, dx, dy, days) => {
+    renderTasks({ screen: 'TaskScreen' });
+    await settle();
+    const page = screen.getByTestId('shiftTasks');
+    fireEvent(page, 'touchStart', { nativeEvent: { pageX: 350, pageY: 300 } });
+    fireEvent(page, 'touchEnd', { nativeEvent: { pageX: 350 + dx, pageY: 300 + dy } });
+    await settle();
+    expect(dayAsked().at(-1)).toBe(shiftDay(todayText(), days));
+    expect(dayAsked()).toHaveLength(days === 0 ? 1 : 2);
+  });
+
   it('shows the newest day when an older answer arrives last', async () => {
     const today = todayText();
     const tomorrow = shiftDay(today, 1);
