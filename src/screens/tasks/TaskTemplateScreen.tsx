@@ -63,6 +63,7 @@ export function TaskTemplateScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           textInputStyle={styles.search}
+          style={styles.searchBox}
           testID="taskTemplates.search"
         />
       </View>
@@ -98,6 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.spacingS,
   },
   search: { height: 40 },
+  searchBox: { width: '100%', maxWidth: taskSizes.contentMaxWidth, alignSelf: 'center' },
   content: {
     width: '100%',
     maxWidth: taskSizes.contentMaxWidth,
