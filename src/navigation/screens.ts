@@ -11,11 +11,11 @@ export { ShiftTimeOffDetail } from '../screens/schedule/timeoff/ShiftTimeOffDeta
 export { ShiftTimeOffRequest } from '../screens/schedule/timeoff/ShiftTimeOffRequest';
 export const ProfileLocationScreen = pendingScreen('ProfileLocationScreen');
 export const ProfilePositionScreen = pendingScreen('ProfilePositionScreen');
-export const ShiftTaskDetail = pendingScreen('ShiftTaskDetail');
+export { ShiftTaskDetail } from '../screens/tasks/ShiftTaskDetail';
 export const TaskTemplateForm = pendingScreen('TaskTemplateForm');
-export const PreviewScreen = pendingScreen('PreviewScreen');
+export { PreviewScreen } from '../screens/tasks/PreviewScreen';
 export const TimelineCalendarScreen = pendingScreen('TimelineCalendarScreen');
-export const TaskScreen = pendingScreen('TaskScreen');
+export { TaskScreen } from '../screens/tasks/TaskScreen';
 export const TaskTemplateDetail = pendingScreen('TaskTemplateDetail');
 export const MoreScreen = pendingScreen('MoreScreen');
 export const TimeSheetScreen = pendingScreen('TimeSheetScreen');
