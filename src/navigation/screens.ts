@@ -3,7 +3,7 @@ import { pendingScreen } from './PendingScreen';
 // One component per screen name; the stacks register them under their route names.
 export { HomeScreen } from '../screens/home/HomeScreen';
 export { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
-export const ShiftDetailScreen = pendingScreen('ShiftDetailScreen');
+export { ShiftDetailScreen } from '../screens/schedule/detail/ShiftDetailScreen';
 export const ProfileScreen = pendingScreen('ProfileScreen');
 export const ProfileEditScreen = pendingScreen('ProfileEditScreen');
 export const ShiftUnavailableAdd = pendingScreen('ShiftUnavailableAdd');
@@ -14,7 +14,7 @@ export const ProfilePositionScreen = pendingScreen('ProfilePositionScreen');
 export const ShiftTaskDetail = pendingScreen('ShiftTaskDetail');
 export const TaskTemplateForm = pendingScreen('TaskTemplateForm');
 export const PreviewScreen = pendingScreen('PreviewScreen');
-export const TimelineCalendarScreen = pendingScreen('TimelineCalendarScreen');
+export { TimelineCalendarScreen } from '../screens/schedule/calendar/TimelineCalendarScreen';
 export const TaskScreen = pendingScreen('TaskScreen');
 export const TaskTemplateDetail = pendingScreen('TaskTemplateDetail');
 export const MoreScreen = pendingScreen('MoreScreen');

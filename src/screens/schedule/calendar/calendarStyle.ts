@@ -18,6 +18,7 @@ export const calendarColors = {
   dayLabel: '#8e9aa4',
   today: theme.primaryColor,
   todayStrip: '#2051E5',
+  onRing: palette.white,
   weekend: '#ccc',
   weekdayLabel: '#444',
   dayNumber: palette.black,
@@ -35,7 +36,7 @@ export const calendarSizes = {
   contentMaxWidth: 720,
   /** The card is this much lower than its row. */
   cardInset: 15,
-  emptyRow: 50,
+  emptyRow: 60,
   dayColumn: 56,
   stripHeight: 60,
   stripHeightTimeSheet: 50,
@@ -43,4 +44,10 @@ export const calendarSizes = {
   ringTimeSheet: 30,
   arrow: 34,
   loadingHeader: 65,
+} as const;
+
+/** The request status marks; replaced by the theme's outline styles once they exist. */
+export const statusStyles = {
+  warning: { color: '#f5a524', fontWeight: 'bold' },
+  danger: { color: '#f31260', fontWeight: 'bold' },
 } as const;
