@@ -41,8 +41,8 @@ export type ScheduleRoutes = {
 export type ScheduleServer = {
   routes: ScheduleRoutes;
   disk: Map<string, string>;
-  /** The requests received under a path, such as "/calendar/mine". */
-  requests(path: string): Received[];
+  /** The requests received under a path, such as "/calendar/mine", or paths matching a pattern. */
+  requests(path: string | RegExp): Received[];
   reset(): void;
   close(): Promise<void>;
 };
@@ -77,7 +77,10 @@ export async function startScheduleServer(): Promise<ScheduleServer> {
   return {
     routes,
     disk,
-    requests: (path) => loopback.received.filter((r) => r.path === path),
+    requests: (path) =>
+      loopback.received.filter((r) =>
+        typeof path === 'string' ? r.path === path : path.test(r.path),
+      ),
     reset: () => {
       Object.assign(routes, defaultRoutes());
       loopback.received.length = 0;
