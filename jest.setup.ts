@@ -19,6 +19,9 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn(() => ({})) },
 }));
+// The storage libraries' own Jest forms accept any key; these refuse what a device would.
+jest.mock('react-native-mmkv', () => require('./src/platform/fakes/mmkv'));
+jest.mock('expo-secure-store', () => require('./src/platform/fakes/secureStore'));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import {
   hasZodFastifySchemaValidationErrors,
@@ -20,6 +19,8 @@ import { AttemptLimiter } from './lib/security';
 import { machineTimeZone } from './lib/zone';
 import { createRealtime } from './realtime';
 import { ROUTE_GROUPS } from './routes';
+import { registerPages } from './web/pages';
+import { registerWebBuild } from './web/serveWebBuild';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -86,16 +87,14 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => answerError(error, request, reply));
   app.setNotFoundHandler((request, reply) => {
-    if (options.webRoot && wantsPage(request)) return reply.sendFile('index.html');
     const where = request.url.split('?')[0] ?? '';
     return reply
       .code(404)
       .send(refusal(404, `There is no operation ${request.method} ${where.slice(0, 200)}`));
   });
 
-  if (options.webRoot) {
-    await app.register(fastifyStatic, { root: path.resolve(options.webRoot), wildcard: true });
-  }
+  registerPages(app);
+  if (options.webRoot) await registerWebBuild(app, options.webRoot);
 
   await app.register(async (scope) => {
     const api = scope.withTypeProvider<ZodTypeProvider>();
@@ -110,12 +109,6 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     db.close();
   });
   return app;
-}
-
-function wantsPage(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const accept = request.headers.accept ?? '';
-  return accept.includes('text/html');
 }
 
 interface SqliteLikeError {

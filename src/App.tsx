@@ -8,10 +8,12 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ActionSheetHost } from './components/actionSheet';
 import { CaptureDetect } from './components/CaptureDetect';
 import { ConnectionStatusBar } from './components/ConnectionStatusBar';
 import { DialogHost } from './components/dialog';
 import { ReconnectingOverlay } from './components/ReconnectingOverlay';
+import { StorageNotice } from './components/StorageNotice';
 import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
 import { PUSH_APP_ID } from './config';
 import { i18n } from './i18n';
@@ -67,6 +69,8 @@ function MainApp() {
               <RXStore />
               <CaptureDetect />
               <DialogHost />
+              <ActionSheetHost />
+              <StorageNotice />
             </BottomSheetModalProvider>
           </GestureHandlerRootView>
         </I18nextProvider>

@@ -1,15 +1,17 @@
 import { z } from 'zod';
 
-import { insert, one, run, type Db } from '../db';
+import { all, insert, one, run, type Db } from '../db';
 import { actor, isMemberOf, requireManager } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
 import { notify } from '../lib/notify';
 import {
+  eventTaskRecords,
   requestOrigin,
   SHIFT_SELECT,
   shiftRecords,
   timeOffRecords,
+  type EventTaskRow,
   type ShiftRow,
 } from '../lib/records';
 import {
@@ -24,6 +26,7 @@ import {
 } from '../lib/validate';
 import { iso } from '../lib/zone';
 import { organizationSettingRecord } from './settings';
+import { resolveAttachments, TaskBody, type TaskInput } from './task';
 
 // Operations a real service offers its managers' tools, beyond what the app calls: publish and
 // assign shifts, decide time-off requests, tune the time clock, and send a notification. Each one
@@ -115,6 +118,112 @@ function tellShift(
     content: `${what} ${shiftWhen(row, me.orgTimeZone)}${row.l_name ? ` at ${row.l_name}` : ''}.`,
     shiftId,
   });
+}
+
+// A task for a shift: a template's copy, or a title with its subtasks (as the task form sends).
+const ShiftTaskBody = z
+  .object({
+    ...TaskBody.shape,
+    task_id: zId.optional(),
+    title: TaskBody.shape.title.optional(),
+  })
+  .refine((b) => (b.task_id === undefined) !== (b.title === undefined), {
+    message: 'or task_id is required: give a title, or a template as task_id, not both',
+    path: ['title'],
+  });
+
+interface NewTask {
+  title: string;
+  description: string;
+  templateId: number | null;
+  subTasks: { title: string; description: string }[];
+  /** Attachments to copy: a template's, or files uploaded here. */
+  files: { uploadId: number | null; fileUrl: string }[];
+}
+
+function templateTask(db: Db, me: Actor, templateId: number): NewTask {
+  const template = one<{ organization_id: number; title: string; description: string }>(
+    db,
+    'SELECT organization_id, title, description FROM task_templates WHERE id = ?',
+    templateId,
+  );
+  if (!template || template.organization_id !== me.orgId) return notFound('Task template');
+  return {
+    title: template.title,
+    description: template.description,
+    templateId,
+    subTasks: all<{ title: string; description: string }>(
+      db,
+      'SELECT title, description FROM sub_tasks WHERE task_template_id = ? ORDER BY sort_order, id',
+      templateId,
+    ),
+    files: all<{ uploadId: number | null; fileUrl: string }>(
+      db,
+      `SELECT upload_id AS uploadId, file_url AS fileUrl FROM attachments
+        WHERE task_template_id = ? ORDER BY sort_order, id`,
+      templateId,
+    ),
+  };
+}
+
+function formTask(db: Db, me: Actor, b: Omit<TaskInput, 'title'>, title: string): NewTask {
+  return {
+    title,
+    description: b.description ?? '',
+    templateId: null,
+    // Ids mean nothing on a new task: every subtask is new.
+    subTasks: (b.sub_tasks ?? []).map((sub) => ({
+      title: sub.title,
+      description: sub.description ?? '',
+    })),
+    files: resolveAttachments(db, me, b.attachments ?? []),
+  };
+}
+
+/** Writes the task after the shift's other tasks, its subtasks pending; answers its id. */
+function insertShiftTask(db: Db, shift: ShiftRow, task: NewTask, now: number): number {
+  const stamp = iso(now);
+  return db.transaction(() => {
+    const order =
+      one<{ next: number }>(
+        db,
+        `SELECT COALESCE(MAX(sort_order) + 1, 0) AS next FROM event_tasks
+          WHERE shift_id = ? AND parent_id IS NULL`,
+        shift.id,
+      )?.next ?? 0;
+    const add = (parentId: number | null, title: string, description: string, sort: number) =>
+      insert(
+        db,
+        `INSERT INTO event_tasks (organization_id, shift_id, parent_id, task_template_id, title,
+           description, status, sort_order, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+        shift.organization_id,
+        shift.id,
+        parentId,
+        parentId === null ? task.templateId : null,
+        title,
+        description,
+        sort,
+        stamp,
+        stamp,
+      );
+    const taskId = add(null, task.title, task.description, order);
+    task.subTasks.forEach((sub, i) => add(taskId, sub.title, sub.description, i));
+    task.files.forEach((file, i) =>
+      insert(
+        db,
+        `INSERT INTO attachments (organization_id, event_task_id, upload_id, file_url, sort_order,
+           created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        shift.organization_id,
+        taskId,
+        file.uploadId,
+        file.fileUrl,
+        i,
+        stamp,
+      ),
+    );
+    return taskId;
+  })();
 }
 
 export function registerSandboxRoutes(app: Api): void {
@@ -260,6 +369,37 @@ export function registerSandboxRoutes(app: Api): void {
         }
       }
       return shiftAnswer(me, row.id, requestOrigin(request));
+    },
+  );
+
+  app.post(
+    '/sandbox/shift/:id/task',
+    { schema: { params: zIdParams, body: ShiftTaskBody } },
+    async (request) => {
+      const me = actor(request);
+      requireManager(me);
+      const shift = managedShift(ctx.db, me, request.params.id);
+      const b = request.body;
+      const task =
+        b.task_id !== undefined
+          ? templateTask(ctx.db, me, b.task_id)
+          : formTask(ctx.db, me, b, b.title ?? '');
+      const taskId = insertShiftTask(ctx.db, shift, task, ctx.now());
+      if (shift.status === 'publish' && shift.user_id) {
+        tellShift(
+          ctx,
+          me,
+          shift.id,
+          shift.user_id,
+          'New task',
+          `The task "${task.title}" was added to your shift on`,
+        );
+      }
+      const row = one<EventTaskRow>(ctx.db, 'SELECT * FROM event_tasks WHERE id = ?', taskId);
+      const origin = requestOrigin(request);
+      return ok(
+        row ? eventTaskRecords(ctx.db, [row], { origin, withEvent: { viewer: me } })[0] : null,
+      );
     },
   );
 

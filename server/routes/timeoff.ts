@@ -10,6 +10,9 @@ import { daysBetween, iso } from '../lib/zone';
 import { MAX_CALENDAR_DAYS } from './calendar';
 import { actorPhrase, notifyManagers, zRangeQuery } from './common';
 
+const APPROVED = 1;
+const DECLINED = 2;
+
 /** The longest request one may enter: a year of days. */
 export const MAX_TIME_OFF_DAYS = 366;
 
@@ -69,21 +72,36 @@ function requestOfOrg(db: Db, me: Actor, id: number): RequestRow {
 }
 
 /**
- * The requester may change or delete their own request only while it is pending and only when
- * they entered it themselves; managers and administrators may change any of their organisation.
+ * The requester may withdraw their own request in any state, and change it while it is pending
+ * or after it was declined (the change asks again); an approved request stays as approved. A
+ * request someone else entered for them is that person's to change. Managers and administrators
+ * may change or delete any request of their organisation.
  */
 function checkMayChange(me: Actor, row: RequestRow, verb: 'change' | 'delete'): void {
   if (row.user_id === me.userId) {
     if (row.created_by !== null && row.created_by !== row.user_id) {
       refuse(403, `This request was entered for you by someone else, so you cannot ${verb} it.`);
     }
-    if (row.status !== 0) {
-      refuse(409, `This request has already been decided, so you can no longer ${verb} it.`);
+    if (verb === 'change' && row.status === APPROVED) {
+      refuse(
+        409,
+        'This request has already been approved, so it can no longer be changed. You can withdraw it instead.',
+      );
     }
     return;
   }
   if (!isManager(me)) refuse(403, `Only the requester or a manager can ${verb} this request.`);
 }
+
+/** A requester's change of a declined request asks again: it is pending and undecided. */
+const reopens = (me: Actor, row: RequestRow) =>
+  row.user_id === me.userId && row.status === DECLINED;
+
+const STATUS_WORD: Record<RequestRow['status'], string> = {
+  0: 'pending',
+  1: 'approved',
+  2: 'declined',
+};
 
 /** Colleagues see when someone is away, not why: the comment is for the requester and managers. */
 function forViewer(me: Actor, records: TimeOffRecord[]): TimeOffRecord[] {
@@ -196,10 +214,12 @@ export function registerTimeOffRoutes(app: Api): void {
       // An employee may name nobody else; the request keeps its requester.
       actingUserId(ctx.db, me, b.user_id === row.user_id ? undefined : b.user_id);
       const f = fields(b);
+      const asksAgain = reopens(me, row);
+      const undecide = asksAgain ? ', status = 0, decided_by = NULL, decided_at = NULL' : '';
       run(
         ctx.db,
         `UPDATE time_off_requests SET is_full_day = ?, from_date = ?, to_date = ?, from_time = ?,
-           to_time = ?, comment = ?, updated_at = ? WHERE id = ?`,
+           to_time = ?, comment = ?, updated_at = ?${undecide} WHERE id = ?`,
         f.is_full_day,
         f.from_date,
         f.to_date,
@@ -212,8 +232,10 @@ export function registerTimeOffRoutes(app: Api): void {
       tell(
         me,
         row.user_id,
-        'Time off changed',
-        `changed a time-off request, now ${when(f.from_date, f.to_date)}.`,
+        asksAgain ? 'Time off requested again' : 'Time off changed',
+        asksAgain
+          ? `changed a declined time-off request and asks again, now ${when(f.from_date, f.to_date)}.`
+          : `changed a time-off request, now ${when(f.from_date, f.to_date)}.`,
         row.id,
       );
       return answer(me, row.id);
@@ -229,7 +251,7 @@ export function registerTimeOffRoutes(app: Api): void {
       me,
       row.user_id,
       'Time off withdrawn',
-      `withdrew the time-off request ${when(row.from_date, row.to_date)}.`,
+      `withdrew the ${STATUS_WORD[row.status]} time-off request ${when(row.from_date, row.to_date)}.`,
       null,
     );
     return ok({ id: row.id });

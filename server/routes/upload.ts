@@ -1,4 +1,5 @@
 import multipart, { type MultipartFile } from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import fs from 'node:fs';
 import { once } from 'node:events';
@@ -23,7 +24,7 @@ const HEAD_BYTES = 4096;
 // What may be stored: each type by its name's extension AND by its first bytes. Nothing that a
 // browser would run (HTML, SVG, scripts) is on the list.
 
-interface FileKind {
+export interface FileKind {
   mime: string;
   /** Shown in the browser (pictures, PDF, media) rather than downloaded. */
   inline: boolean;
@@ -168,8 +169,8 @@ export function displayName(name: string): string {
 // ---------------------------------------------------------------------------------------------
 // Stored files named by an address (attachments, avatars).
 
-const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/;
-const STORED_PATH = /^\/upload\/files\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/;
+export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/;
+export const STORED_PATH = /^\/upload\/files\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/;
 
 /** The stored name in an address of this service's files ("http://host/upload/files/x.png"). */
 export function storedNameOf(url: string): string | undefined {
@@ -276,11 +277,59 @@ function formError(error: unknown): ApiError {
   }
 }
 
-function dispositionFor(row: UploadRow, kind: FileKind | undefined): string {
+function dispositionFor(row: UploadRow, how: 'inline' | 'attachment'): string {
   const name = displayName(row.original_name);
   const plain = name.replace(/[^\w.\- ]/g, '_');
-  const how = kind?.inline ? 'inline' : 'attachment';
   return `${how}; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+/** A stored file found by its stored name, with its kind and its place on disk. */
+export interface ServedFile {
+  row: UploadRow;
+  kind: FileKind | undefined;
+  file: string;
+  size: number;
+}
+
+/** The stored file of a stored name, or nothing for a name that is not one or not on disk. */
+export async function storedFile(
+  db: Db,
+  dir: string,
+  name: string,
+): Promise<ServedFile | undefined> {
+  if (!STORED_NAME.test(name)) return undefined;
+  const row = one<UploadRow>(db, 'SELECT * FROM uploads WHERE stored_name = ?', name);
+  if (!row) return undefined;
+  const file = path.join(dir, row.stored_name);
+  const stat = await fs.promises.stat(file).catch(() => undefined);
+  if (!stat?.isFile()) return undefined;
+  return { row, kind: FILE_KINDS[extensionOf(row.stored_name)], file, size: stat.size };
+}
+
+/** Sends a stored file with a safe type; `download` makes every kind a download. */
+export function sendStoredFile(
+  reply: FastifyReply,
+  { row, kind, file, size }: ServedFile,
+  { download }: { download: boolean },
+): FastifyReply {
+  reply
+    .header('Content-Type', kind?.mime ?? 'application/octet-stream')
+    .header('Content-Length', size)
+    .header(
+      'Content-Disposition',
+      dispositionFor(row, kind?.inline && !download ? 'inline' : 'attachment'),
+    )
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'private, max-age=86400')
+    .header('Cross-Origin-Resource-Policy', 'cross-origin');
+  if (kind?.mime !== 'application/pdf') {
+    // Browsers' own PDF viewers do not run under a locked-down policy; nothing else needs more.
+    reply.header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+    );
+  }
+  return reply.send(fs.createReadStream(file));
 }
 
 export function registerUploadRoutes(app: Api): void {
@@ -314,7 +363,17 @@ export function registerUploadRoutes(app: Api): void {
       let failure: ApiError | undefined;
       try {
         for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
+          if (part.type !== 'file') {
+            // A browser sends an object it cannot send as a file as its text ("[object Object]"):
+            // answering that form with an empty list would tell the caller its files were kept.
+            if (part.fieldname === 'files') {
+              failure ??= new ApiError(
+                422,
+                'Each "files" part must be a file with a name and content; one was plain text.',
+              );
+            }
+            continue;
+          }
           // After a refusal the rest is read and dropped, so the client gets the answer.
           if (failure) {
             await drain(part);
@@ -385,29 +444,9 @@ export function registerUploadRoutes(app: Api): void {
         schema: { params: z.object({ name: z.string().max(100) }) },
       },
       async (request, reply) => {
-        const { name } = request.params;
-        if (!STORED_NAME.test(name)) return notFound('File');
-        const row = one<UploadRow>(ctx.db, 'SELECT * FROM uploads WHERE stored_name = ?', name);
-        if (!row) return notFound('File');
-        const file = path.join(dir, row.stored_name);
-        const stat = await fs.promises.stat(file).catch(() => undefined);
-        if (!stat?.isFile()) return notFound('File');
-        const kind = FILE_KINDS[extensionOf(row.stored_name)];
-        reply
-          .header('Content-Type', kind?.mime ?? 'application/octet-stream')
-          .header('Content-Length', stat.size)
-          .header('Content-Disposition', dispositionFor(row, kind))
-          .header('X-Content-Type-Options', 'nosniff')
-          .header('Cache-Control', 'private, max-age=86400')
-          .header('Cross-Origin-Resource-Policy', 'cross-origin');
-        if (kind?.mime !== 'application/pdf') {
-          // Browsers' own PDF viewers do not run under a locked-down policy; nothing else needs more.
-          reply.header(
-            'Content-Security-Policy',
-            "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
-          );
-        }
-        return reply.send(fs.createReadStream(file));
+        const file = await storedFile(ctx.db, dir, request.params.name);
+        if (!file) return notFound('File');
+        return sendStoredFile(reply, file, { download: false });
       },
     );
   });

@@ -184,15 +184,31 @@ describe('ownership', () => {
       'PUT',
       () => seedRequest('employee', 'employee', 1),
       409,
-      /already been decided/,
+      /already been approved.*withdraw it instead/,
     ],
     [
-      'the requester deletes a declined request',
+      'the requester withdraws an approved request',
+      () => employee,
+      'DELETE',
+      () => seedRequest('employee', 'employee', 1),
+      200,
+      null,
+    ],
+    [
+      'the requester withdraws a declined request',
       () => employee,
       'DELETE',
       () => seedRequest('employee', 'employee', 2),
-      409,
-      /already been decided/,
+      200,
+      null,
+    ],
+    [
+      'the requester withdraws an approved request a manager entered',
+      () => employee,
+      'DELETE',
+      () => seedRequest('employee', 'manager', 1),
+      403,
+      /entered for you/,
     ],
     [
       'a colleague changes the request',
@@ -253,6 +269,26 @@ describe('ownership', () => {
     if (message) expect(answer.message).toMatch(message);
     const still = sbx.ctx.db.prepare('SELECT 1 FROM time_off_requests WHERE id = ?').get(requestId);
     expect(Boolean(still)).toBe(!(method === 'DELETE' && http === 200));
+  });
+
+  it.each([
+    ['the requester', 0, () => employee],
+    ['a manager', 2, () => manager],
+  ])('a declined request changed by %s has status %s after', async (_, status, token) => {
+    const id = seedRequest('employee', 'employee', 2);
+    sbx.ctx.db
+      .prepare('UPDATE time_off_requests SET decided_by = ?, decided_at = ? WHERE id = ?')
+      .run(sbx.userId('manager'), new Date(clock.now).toISOString(), id);
+    const answer = await sbx.request('PUT', `/request-timeoff/${id}`, {
+      token: token(),
+      body: body({ user_id: undefined, comment: 'Moved a day' }),
+    });
+    expect(record(answer, TimeOffRequestSchema)).toMatchObject({ status, comment: 'Moved a day' });
+    const decided = sbx.ctx.db
+      .prepare('SELECT decided_by FROM time_off_requests WHERE id = ?')
+      .get(id) as { decided_by: number | null };
+    // Asking again leaves no trace of the old decision.
+    expect(decided.decided_by === null).toBe(status === 0);
   });
 
   it('another organisation does not read a request', async () => {
@@ -368,6 +404,33 @@ describe('notifications', () => {
         type: 'request_timeoff',
         request_timeoff: { id: made.id },
       });
+    } finally {
+      pushed.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a declined request is changed', 'PUT', 2, 'Time off requested again', /asks again/],
+    [
+      'an approved request is withdrawn',
+      'DELETE',
+      1,
+      'Time off withdrawn',
+      /withdrew the approved/,
+    ],
+  ] as const)('tells the managers when %s', async (_, method, status, title, content) => {
+    const id = seedRequest('employee', 'employee', status);
+    const pushed = jest.spyOn(sbx.ctx.realtime, 'pushNotification');
+    try {
+      await sbx.request(method, `/request-timeoff/${id}`, {
+        token: employee,
+        body: body({ user_id: undefined }),
+      });
+      const recipients = pushed.mock.calls.map(([userId]) => userId).sort();
+      expect(recipients).toEqual([sbx.userId('admin'), sbx.userId('manager')].sort());
+      const told = NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]);
+      expect(told).toMatchObject({ type: 'request_timeoff', title });
+      expect(told.content).toMatch(content);
     } finally {
       pushed.mockRestore();
     }

@@ -319,6 +319,10 @@ describe('repetition in the calendar', () => {
     });
     expect(placed).toEqual(expected);
     expect(items.map((d) => d?.date)).toEqual(expected);
+    // The set's own first day stays readable beside each item's date.
+    expect(new Set(items.map((d) => d?.unavailability?.effective_from))).toEqual(
+      new Set([set.from_date]),
+    );
     expect(items[0]?.unavailability).toMatchObject({ name: 'Evening classes' });
     expect(items.find((d) => d?.day_of_week === 3)).toMatchObject({
       is_all_day: 1,

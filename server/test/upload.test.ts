@@ -195,6 +195,21 @@ describe('refused files', () => {
       /field name "files"/,
     ],
     [
+      'an object the browser sent as its text',
+      [{ field: 'files', body: '[object Object]' }],
+      422,
+      /must be a file/,
+    ],
+    [
+      'a good file beside a text "files" part',
+      [
+        { name: 'a.png', body: PNG },
+        { field: 'files', body: '[object Object]' },
+      ],
+      422,
+      /must be a file/,
+    ],
+    [
       'eleven files',
       Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.png`, body: PNG })),
       413,

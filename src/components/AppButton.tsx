@@ -57,7 +57,11 @@ export function AppButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={filled ? palette.white : theme.primaryColor} />
+        <ActivityIndicator
+          color={filled ? palette.white : theme.primaryColor}
+          accessibilityLabel="Loading"
+          aria-label="Loading"
+        />
       ) : (
         <AppText style={[styles.label, !filled && styles.linkLabel, labelStyle]}>{label}</AppText>
       )}
@@ -67,13 +71,19 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   filled: {
+    userSelect: 'none',
     minHeight: 44,
     borderRadius: sizes.radiusPill,
     paddingHorizontal: sizes.spacingXl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  link: { minHeight: 32, paddingHorizontal: sizes.spacingS, justifyContent: 'center' },
+  link: {
+    userSelect: 'none',
+    minHeight: 32,
+    paddingHorizontal: sizes.spacingS,
+    justifyContent: 'center',
+  },
   dimmed: { opacity: 0.6 },
   label: { fontWeight: '600', fontSize: sizes.textBase, color: palette.white },
   linkLabel: { color: theme.primaryColor },

@@ -7,7 +7,14 @@ import { AppText } from './AppText';
 export function ReconnectingOverlay() {
   return (
     <View style={styles.overlay} accessibilityViewIsModal testID="app.reconnecting">
-      <ActivityIndicator size="large" color={palette.white} style={styles.loader} />
+      <ActivityIndicator
+        size="large"
+        color={palette.white}
+        style={styles.loader}
+        // The web form is a progressbar, which must have a name.
+        accessibilityLabel="Reconnecting"
+        aria-label="Reconnecting"
+      />
       <AppText style={styles.text} accessibilityRole="text">
         Reconnecting ...
       </AppText>

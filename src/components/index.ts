@@ -27,3 +27,6 @@ export {
 } from './kit/DateTimePicker';
 export * from './form';
 export * from './toast';
+export * from './actionSheet';
+export { LoaderOverlay, type LoaderOverlayProps } from './LoaderOverlay';
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';

@@ -1,3 +1,5 @@
+export type ModalAnimation = 'none' | 'slide' | 'fade';
 // Phones run animations on the native driver and capitalise text header buttons (iOS style).
 export const USE_NATIVE_DRIVER = true;
 export const HEADER_BUTTON_TEXT_TRANSFORM = 'capitalize' as const;
+export const modalAnimation = (wanted: ModalAnimation): ModalAnimation => wanted;

@@ -1,3 +1,7 @@
+export type ModalAnimation = 'none' | 'slide' | 'fade';
 // The browser has no native animation driver; animations run in JavaScript there.
 export const USE_NATIVE_DRIVER = false;
 export const HEADER_BUTTON_TEXT_TRANSFORM = 'capitalize' as const;
+// A modal of the web form carries aria-modal at once but its dialog role only once its entrance
+// animation has ended; without one it is a dialog from its first frame.
+export const modalAnimation = (_wanted: ModalAnimation): ModalAnimation => 'none';

@@ -61,6 +61,11 @@ export const en = {
   dialog: dialogTexts,
   validation: { email_required: 'Email is required' },
   tabs: { tab1: 'Tab 1', tab2: 'Tab 2', tab3: 'Tab 3', tab4: 'Tab 4' },
+  storage: {
+    volatile_title: 'Your sign-in will not be kept',
+    volatile_message:
+      "This device's storage could not be opened. You can go on working, but you will need to sign in again the next time you open the app.",
+  },
 } as const;
 
 export const vi = {
@@ -69,6 +74,11 @@ export const vi = {
   error: errorTexts,
   dialog: dialogTexts,
   validation: { email_required: 'Email is required' },
+  storage: {
+    volatile_title: 'Phiên đăng nhập sẽ không được lưu',
+    volatile_message:
+      'Không mở được bộ nhớ của thiết bị. Bạn vẫn có thể tiếp tục làm việc, nhưng lần sau mở ứng dụng bạn sẽ cần đăng nhập lại.',
+  },
 } as const;
 
 export const resources = { en, vi } as const;

@@ -41,8 +41,12 @@ export type UnavailabilitySet = z.infer<typeof UnavailabilitySetSchema>;
 export const UnavailabilityCalendarItemSchema = z.looseObject({
   unavailabilityDay: UnavailabilityDaySchema.extend({
     unavailability_id: IdSchema.optional(),
-    // Only the set's `from_date`, `name` and `user` come here.
-    unavailability: UnavailabilitySetSchema.optional(),
+    // The set's `name` and `user` come here; its `from_date` is this item's own date (each
+    // repetition carries the day it falls on), and the set's first day is `effective_from`.
+    unavailability: UnavailabilitySetSchema.extend({
+      /** The set's own first day ("YYYY-MM-DD"), which `from_date` here is not. */
+      effective_from: TextSchema.optional(),
+    }).optional(),
   }).optional(),
 });
 export type UnavailabilityCalendarItem = z.infer<typeof UnavailabilityCalendarItemSchema>;

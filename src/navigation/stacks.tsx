@@ -1,8 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { screenOptions } from '../components/header';
 import { TabADetails } from '../screens/TabADetails';
 import * as S from './screens';
+import { STACK_SHARED_ROUTES, type SharedRouteName, type StackName } from './sharedRoutes';
 import type {
   HomeStackParamList,
   MoreStackParamList,
@@ -12,13 +17,55 @@ import type {
 
 const hidden = { headerShown: false } as const;
 const common = { ...screenOptions, headerShown: true } as const;
-const locationsOptions = { ...common, title: 'Selected Locations' } as const;
-const positionsOptions = { ...common, title: 'Selected Positions' } as const;
-const previewOptions = {
-  ...common,
-  title: 'Preview File',
-  headerBackButtonDisplayMode: 'minimal',
-} as const;
+
+type RouteSpec = {
+  // Each screen reads its own route's parameters; the table holds them side by side.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+};
+
+/** The component and header of each shared route, the same in every stack that registers it. */
+export const SHARED_ROUTES: Record<SharedRouteName, RouteSpec> = {
+  ShiftDetailScreen: { component: S.ShiftDetailScreen },
+  ShiftTimeOffDetail: { component: S.ShiftTimeOffDetail },
+  ShiftTimeOffRequest: { component: S.ShiftTimeOffRequest },
+  ShiftUnavailableAdd: { component: S.ShiftUnavailableAdd },
+  ProfileScreen: { component: S.ProfileScreen },
+  ProfileEditScreen: { component: S.ProfileEditScreen },
+  ProfileLocationScreen: {
+    component: S.ProfileLocationScreen,
+    options: { ...common, title: 'Selected Locations' },
+  },
+  ProfilePositionScreen: {
+    component: S.ProfilePositionScreen,
+    options: { ...common, title: 'Selected Positions' },
+  },
+  ShiftTaskDetail: { component: S.ShiftTaskDetail, options: common },
+  TaskTemplateForm: { component: S.TaskTemplateForm },
+  PreviewFile: {
+    component: S.PreviewScreen,
+    options: { ...common, title: 'Preview File', headerBackButtonDisplayMode: 'minimal' },
+  },
+};
+
+type ScreenElement = ComponentType<{
+  name: string;
+  component: RouteSpec['component'];
+  options?: NativeStackNavigationOptions;
+}>;
+
+/** The shared routes of one stack, as that stack's screens. */
+function sharedScreens(stack: StackName, Screen: ScreenElement) {
+  return STACK_SHARED_ROUTES[stack].map((name) => (
+    <Screen
+      key={name}
+      name={name}
+      component={SHARED_ROUTES[name].component}
+      options={SHARED_ROUTES[name].options}
+    />
+  ));
+}
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Shift = createNativeStackNavigator<ShiftTabStackParamList>();
@@ -30,26 +77,8 @@ export function HomeStack() {
     <Home.Navigator initialRouteName="DashboardScreen">
       <Home.Screen name="DashboardScreen" component={S.HomeScreen} options={hidden} />
       <Home.Screen name="TimeClockScreen" component={S.TimeClockScreen} />
-      <Home.Screen name="ShiftDetailScreen" component={S.ShiftDetailScreen} />
-      <Home.Screen name="ProfileScreen" component={S.ProfileScreen} />
-      <Home.Screen name="ProfileEditScreen" component={S.ProfileEditScreen} />
-      <Home.Screen name="ShiftUnavailableAdd" component={S.ShiftUnavailableAdd} />
-      <Home.Screen name="ShiftTimeOffDetail" component={S.ShiftTimeOffDetail} />
-      <Home.Screen name="ShiftTimeOffRequest" component={S.ShiftTimeOffRequest} />
-      <Home.Screen
-        name="ProfileLocationScreen"
-        component={S.ProfileLocationScreen}
-        options={locationsOptions}
-      />
-      <Home.Screen
-        name="ProfilePositionScreen"
-        component={S.ProfilePositionScreen}
-        options={positionsOptions}
-      />
       <Home.Screen name="TabADetails" component={TabADetails} />
-      <Home.Screen name="ShiftTaskDetail" component={S.ShiftTaskDetail} options={common} />
-      <Home.Screen name="TaskTemplateForm" component={S.TaskTemplateForm} />
-      <Home.Screen name="PreviewFile" component={S.PreviewScreen} options={previewOptions} />
+      {sharedScreens('HomeStack', Home.Screen as ScreenElement)}
     </Home.Navigator>
   );
 }
@@ -58,25 +87,7 @@ export function ShiftTabStack() {
   return (
     <Shift.Navigator initialRouteName="ShiftScreen">
       <Shift.Screen name="ShiftScreen" component={S.TimelineCalendarScreen} options={hidden} />
-      <Shift.Screen name="ShiftDetailScreen" component={S.ShiftDetailScreen} />
-      <Shift.Screen name="ShiftTimeOffDetail" component={S.ShiftTimeOffDetail} />
-      <Shift.Screen name="ShiftTimeOffRequest" component={S.ShiftTimeOffRequest} />
-      <Shift.Screen name="ShiftUnavailableAdd" component={S.ShiftUnavailableAdd} />
-      <Shift.Screen name="ProfileScreen" component={S.ProfileScreen} />
-      <Shift.Screen name="ProfileEditScreen" component={S.ProfileEditScreen} />
-      <Shift.Screen
-        name="ProfileLocationScreen"
-        component={S.ProfileLocationScreen}
-        options={locationsOptions}
-      />
-      <Shift.Screen
-        name="ProfilePositionScreen"
-        component={S.ProfilePositionScreen}
-        options={positionsOptions}
-      />
-      <Shift.Screen name="ShiftTaskDetail" component={S.ShiftTaskDetail} options={common} />
-      <Shift.Screen name="TaskTemplateForm" component={S.TaskTemplateForm} />
-      <Shift.Screen name="PreviewFile" component={S.PreviewScreen} options={previewOptions} />
+      {sharedScreens('ShiftTabStack', Shift.Screen as ScreenElement)}
     </Shift.Navigator>
   );
 }
@@ -85,11 +96,8 @@ export function TasksTabStack() {
   return (
     <Tasks.Navigator initialRouteName="TaskScreen">
       <Tasks.Screen name="TaskScreen" component={S.TaskScreen} options={common} />
-      <Tasks.Screen name="TaskTemplateForm" component={S.TaskTemplateForm} />
       <Tasks.Screen name="TaskTemplateDetail" component={S.TaskTemplateDetail} options={common} />
-      <Tasks.Screen name="ShiftTaskDetail" component={S.ShiftTaskDetail} options={common} />
-      <Tasks.Screen name="ShiftDetailScreen" component={S.ShiftDetailScreen} />
-      <Tasks.Screen name="PreviewFile" component={S.PreviewScreen} options={previewOptions} />
+      {sharedScreens('TasksTabStack', Tasks.Screen as ScreenElement)}
     </Tasks.Navigator>
   );
 }
@@ -98,17 +106,6 @@ export function MoreStack() {
   return (
     <More.Navigator initialRouteName="MoreScreen">
       <More.Screen name="MoreScreen" component={S.MoreScreen} options={hidden} />
-      <More.Screen name="ProfileScreen" component={S.ProfileScreen} />
-      <More.Screen
-        name="ProfileLocationScreen"
-        component={S.ProfileLocationScreen}
-        options={locationsOptions}
-      />
-      <More.Screen
-        name="ProfilePositionScreen"
-        component={S.ProfilePositionScreen}
-        options={positionsOptions}
-      />
       <More.Screen name="TimeSheetsScreen" component={S.TimeSheetScreen} options={common} />
       <More.Screen name="DetailTimeSheetScreen" component={S.DetailTimeSheetScreen} />
       <More.Screen
@@ -117,13 +114,12 @@ export function MoreStack() {
         options={{ ...common, title: 'Request Account Deletion' }}
       />
       <More.Screen name="UnavailabilityScreen" component={S.UnavailabilityScreen} />
-      <More.Screen name="ShiftUnavailableAdd" component={S.ShiftUnavailableAdd} />
-      <More.Screen name="ProfileEditScreen" component={S.ProfileEditScreen} />
       <More.Screen
         name="SettingScreen"
         component={S.SettingScreen}
         options={{ ...common, title: 'Setting' }}
       />
+      {sharedScreens('MoreStack', More.Screen as ScreenElement)}
     </More.Navigator>
   );
 }

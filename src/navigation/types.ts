@@ -11,6 +11,7 @@ import type {
   UnavailabilitySet,
   UserSummary,
 } from '../models';
+import type { SharedRouteName, SharedRoutesOf } from './sharedRoutes';
 
 /** A record handed to a screen as it came (a calendar entry, a list row or a notification's record). */
 type Detail<T> = T & Record<string, unknown>;
@@ -22,8 +23,7 @@ export type TaskTemplateFormParams =
       isEventTask?: boolean;
     };
 
-/** Routes that several tab stacks register under the same name. */
-export type SharedRoutes = {
+type SharedRouteParams = {
   ShiftDetailScreen: { detail: Detail<Shift> };
   ShiftTimeOffDetail: { detail: Detail<TimeOffRequest> };
   ShiftTimeOffRequest: { detail?: Detail<TimeOffRequest> } | undefined;
@@ -37,56 +37,25 @@ export type SharedRoutes = {
   PreviewFile: { url: string };
 };
 
-export type HomeStackParamList = Pick<
-  SharedRoutes,
-  | 'ShiftDetailScreen'
-  | 'ProfileScreen'
-  | 'ProfileEditScreen'
-  | 'ShiftUnavailableAdd'
-  | 'ShiftTimeOffDetail'
-  | 'ShiftTimeOffRequest'
-  | 'ProfileLocationScreen'
-  | 'ProfilePositionScreen'
-  | 'ShiftTaskDetail'
-  | 'TaskTemplateForm'
-  | 'PreviewFile'
-> & {
+/** Routes that several tab stacks register under the same name (see `STACK_SHARED_ROUTES`). */
+export type SharedRoutes = { [Name in SharedRouteName]: SharedRouteParams[Name] };
+
+export type HomeStackParamList = Pick<SharedRoutes, SharedRoutesOf<'HomeStack'>> & {
   DashboardScreen: undefined;
   TimeClockScreen: { detail: Detail<Shift>; showClockIn?: boolean; isBreak?: boolean };
   TabADetails: undefined;
 };
 
-export type ShiftTabStackParamList = Pick<
-  SharedRoutes,
-  | 'ShiftDetailScreen'
-  | 'ShiftTimeOffDetail'
-  | 'ShiftTimeOffRequest'
-  | 'ShiftUnavailableAdd'
-  | 'ProfileScreen'
-  | 'ProfileEditScreen'
-  | 'ProfileLocationScreen'
-  | 'ProfilePositionScreen'
-  | 'ShiftTaskDetail'
-  | 'TaskTemplateForm'
-  | 'PreviewFile'
-> & { ShiftScreen: undefined };
+export type ShiftTabStackParamList = Pick<SharedRoutes, SharedRoutesOf<'ShiftTabStack'>> & {
+  ShiftScreen: undefined;
+};
 
-export type TasksTabStackParamList = Pick<
-  SharedRoutes,
-  'TaskTemplateForm' | 'ShiftTaskDetail' | 'ShiftDetailScreen' | 'PreviewFile'
-> & {
+export type TasksTabStackParamList = Pick<SharedRoutes, SharedRoutesOf<'TasksTabStack'>> & {
   TaskScreen: undefined;
   TaskTemplateDetail: { detail: Detail<TaskTemplate> };
 };
 
-export type MoreStackParamList = Pick<
-  SharedRoutes,
-  | 'ProfileScreen'
-  | 'ProfileLocationScreen'
-  | 'ProfilePositionScreen'
-  | 'ShiftUnavailableAdd'
-  | 'ProfileEditScreen'
-> & {
+export type MoreStackParamList = Pick<SharedRoutes, SharedRoutesOf<'MoreStack'>> & {
   MoreScreen: undefined;
   TimeSheetsScreen: undefined;
   DetailTimeSheetScreen: { detail: Detail<TimeSheetReportRow> };

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
-import { getDevicePosition } from './location';
+import { getDevicePosition, permissionStatus } from './location';
 
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
@@ -26,6 +27,7 @@ const position = {
 
 afterEach(() => {
   jest.resetAllMocks();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -66,5 +68,38 @@ describe('getDevicePosition on phones', () => {
     arrange();
     await expect(getDevicePosition()).resolves.toEqual({ kind: 'unavailable', reason: 'error' });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the precise permission on Android', () => {
+  // The library reports the approximate permission as `granted`; the precise one only as accuracy.
+  const onAndroid = (accuracy: 'fine' | 'coarse' | 'none') =>
+    ({
+      granted: accuracy !== 'none',
+      status: accuracy !== 'none' ? 'granted' : 'denied',
+      canAskAgain: true,
+      android: { accuracy },
+    }) as Location.LocationPermissionResponse;
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it.each([
+    ['precise', 'granted', 'fine'],
+    ['approximate only', 'undetermined', 'coarse'],
+    ['refused', 'denied', 'none'],
+  ] as const)('reads %s location as %s', async (_case, expected, accuracy) => {
+    permissionNow.mockResolvedValue(onAndroid(accuracy));
+    await expect(permissionStatus()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['asks for the precise one and takes a fix once given', 'fine', position, 1],
+    ['gives no fix while only the approximate one is given', 'coarse', { kind: 'denied' }, 0],
+  ] as const)('with approximate location, %s', async (_case, atPrompt, expected, fixes) => {
+    permissionNow.mockResolvedValue(onAndroid('coarse'));
+    askPermission.mockResolvedValue(onAndroid(atPrompt));
+    currentPosition.mockResolvedValue(fix);
+    await expect(getDevicePosition()).resolves.toEqual(expected);
+    expect(askPermission).toHaveBeenCalledTimes(1);
+    expect(currentPosition).toHaveBeenCalledTimes(fixes);
   });
 });

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import { openSettings } from './linking';
 import {
@@ -17,22 +18,33 @@ export type {
   LocationPermission,
 } from './locationTypes';
 
-const statusOf = (status: Location.PermissionStatus | string): LocationPermission =>
-  status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+// On Android the library's `granted` and `status` speak for the approximate (coarse) permission;
+// whether the precise one is granted shows only in `android.accuracy`. The app needs the precise one.
+function preciseGranted(response: Location.LocationPermissionResponse): boolean {
+  if (!response.granted) return false;
+  return Platform.OS !== 'android' || response.android?.accuracy === 'fine';
+}
 
-/** The location permission as it stands, without asking. */
+function statusOf(response: Location.LocationPermissionResponse): LocationPermission {
+  if (preciseGranted(response)) return 'granted';
+  // Approximate only counts as undecided: the system can still be asked for the precise one.
+  return response.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+/** Whether the precise location permission (when in use, on iOS) is granted, without asking. */
 export async function permissionStatus(): Promise<LocationPermission> {
   try {
-    return statusOf((await Location.getForegroundPermissionsAsync()).status);
+    return statusOf(await Location.getForegroundPermissionsAsync());
   } catch {
     return 'undetermined';
   }
 }
 
-// Fine location on Android, "while in use" on iOS; the system prompt shows only while undecided.
+// Fine location on Android, "while in use" on iOS; the system prompt shows only while undecided
+// (on Android an approximate-only grant is asked once more for the precise one).
 async function ensurePermission(): Promise<boolean> {
-  if ((await Location.getForegroundPermissionsAsync()).granted) return true;
-  return (await Location.requestForegroundPermissionsAsync()).granted;
+  if (preciseGranted(await Location.getForegroundPermissionsAsync())) return true;
+  return preciseGranted(await Location.requestForegroundPermissionsAsync());
 }
 
 /**

@@ -1,5 +1,6 @@
 // Compile-time only (nothing imports this file): every web form and every test fake offers at least
-// the operations, with the same signatures, of the phone form of its seam.
+// the operations, with the same signatures, of the phone form of its seam; the stand-ins of the
+// storage libraries offer what the library does.
 type Offers<Phone, Other extends Phone> = Other;
 
 export type SeamConformance = [
@@ -27,4 +28,9 @@ export type SeamConformance = [
   Offers<typeof import('./uploadForm'), typeof import('./fakes/uploadForm')>,
   Offers<typeof import('./WebPage'), typeof import('./WebPage.web')>,
   Offers<typeof import('./WebPage'), typeof import('./fakes/WebPage')>,
+  Offers<typeof import('./keyValueStore'), typeof import('./keyValueStore.web')>,
+  Offers<Pick<typeof import('react-native-mmkv'), 'createMMKV'>, typeof import('./fakes/mmkv')>,
+  Offers<typeof import('expo-secure-store'), typeof import('./fakes/secureStore')>,
+  Offers<typeof import('./haptics'), typeof import('./haptics.web')>,
+  Offers<typeof import('./haptics'), typeof import('./fakes/haptics')>,
 ];

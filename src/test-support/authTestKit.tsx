@@ -1,4 +1,4 @@
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { STORAGE_KEY } from '../config';
@@ -29,6 +29,35 @@ export type AuthHarness = {
 // The first request of a run loads Node's HTTP stack, which can take longer than the default wait.
 configure({ asyncUtilTimeout: 5000 });
 
+/*
+ * The first render of a test file evaluates and compiles everything the screen draws with (about
+ * 0.2 s alone, several seconds on a loaded machine), which made whichever case ran first overrun
+ * the 5 s test time-out; so did the first request, which loads Node's HTTP stack. The set-up pays
+ * both once, under a time-out of its own, drawing each form and sending one request; the cases then
+ * measure only their own work.
+ */
+const WARM_UP_TIMEOUT_MS = 30_000;
+
+async function warmUp(): Promise<void> {
+  const rendered = render(
+    <Provider store={createAppStore()}>
+      <AuthScreen />
+    </Provider>,
+  );
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  fireEvent.press(screen.getByTestId('auth.tab.register'));
+  // Empty fields: the rules refuse and nothing is sent.
+  fireEvent.press(screen.getByTestId('register.submit'));
+  await screen.findByText('Email is required');
+  fireEvent.press(screen.getByTestId('auth.tab.login'));
+  fireEvent.press(screen.getByTestId('login.forgot'));
+  // One request through the real client loads Node's HTTP stack; its 404 changes nothing here.
+  fireEvent.changeText(screen.getByTestId('forgot.email'), 'warm-up@example.test');
+  fireEvent.press(screen.getByTestId('forgot.submit'));
+  await waitFor(() => expect(isDisabled('forgot.submit')).toBe(false));
+  rendered.unmount();
+}
+
 export function setUpAuthHarness(): AuthHarness {
   const harness = { disk: new Map<string, string>(), replies: {} } as AuthHarness;
   let restoreTransport: () => void = () => undefined;
@@ -39,7 +68,8 @@ export function setUpAuthHarness(): AuthHarness {
       (request) => harness.replies[request.path] ?? { status: 404, body: { status: false } },
     );
     restoreTransport = routeThroughNodeHttp(harness.server.baseUrl);
-  });
+    await warmUp();
+  }, WARM_UP_TIMEOUT_MS);
 
   afterAll(async () => {
     restoreTransport();

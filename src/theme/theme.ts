@@ -31,6 +31,10 @@ export const palette = {
   toastWarning: '#FFA500',
   toastError: '#FF0000',
   offline: '#71717a',
+  /** The veil of the loading overlay. */
+  dim: 'rgba(0,0,0,.3)',
+  viewerBackground: '#000',
+  viewerButton: 'rgba(0,0,0,.4)',
 } as const;
 
 export const theme = {
@@ -172,6 +176,39 @@ export const REQUEST_TIME_OFF_STATUS = {
 
 export type RequestTimeOffStatus =
   (typeof REQUEST_TIME_OFF_STATUS)[keyof typeof REQUEST_TIME_OFF_STATUS];
+
+/**
+ * The warning and danger outline styles: the status colour with a thin light outline around the
+ * letters, so the mark reads on the grey time-off banners as well as on white. Text styles only,
+ * so they apply to a mark nested in a line of text.
+ */
+export const outlineTextStyles = StyleSheet.create({
+  warningOutline: {
+    color: palette.toastWarning,
+    fontWeight: 'bold',
+    textShadowColor: palette.white,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  },
+  dangerOutline: {
+    color: theme.colors.error,
+    fontWeight: 'bold',
+    textShadowColor: palette.white,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  },
+});
+
+export type TimeOffStatusMark = { text: string; style: keyof typeof outlineTextStyles };
+
+/** The mark a time-off line ends with: " ✦ Pending", " ✦ Deny", or none once approved. */
+export function timeOffStatusMark(status: unknown): TimeOffStatusMark | null {
+  const code = typeof status === 'string' && status.trim() !== '' ? Number(status) : status;
+  if (code === REQUEST_TIME_OFF_STATUS.PENDING)
+    return { text: ' ✦ Pending', style: 'warningOutline' };
+  if (code === REQUEST_TIME_OFF_STATUS.REJECTED) return { text: ' ✦ Deny', style: 'dangerOutline' };
+  return null;
+}
 
 type EmptyStyle = StyleProp<never> | '' | Record<string, never>;
 

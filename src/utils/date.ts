@@ -278,3 +278,30 @@ export function generateDateRange(from: string, to: string): string[] {
   }
   return days;
 }
+
+// ---- Date-only values ------------------------------------------------------------------------
+// Birthdays and request days name a calendar day, not an instant. Read as an instant, a text such
+// as "1990-05-04" or "1990-05-04T00:00:00.000Z" is UTC midnight, which is the day before west of
+// UTC; so the day is taken from the text's date part and held as local midnight, and written back
+// from the local calendar day that was picked.
+
+/** The calendar day a date-only value names, at local midnight; null for none or an unreadable one. */
+export function readDateOnly(value: unknown): Date | null {
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return null;
+    return new Date(value.getFullYear(), value.getMonth(), value.getDate());
+  }
+  if (typeof value !== 'string') return null;
+  const ms = utcDay(value.trim());
+  if (ms === null) return null;
+  const day = new Date(ms);
+  // A zone whose clocks skip midnight that day gives the first hour that exists; still that day.
+  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+}
+
+/** The local calendar day of a picked date, as "YYYY-MM-DD"; the empty text for an invalid date. */
+export function writeDateOnly(date: Date): string {
+  if (Number.isNaN(date.getTime())) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

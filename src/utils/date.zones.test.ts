@@ -90,6 +90,32 @@ describe.each([
     });
   });
 
+  describe('date-only values', () => {
+    it.each([
+      ['a date text', '1990-05-04', '1990-05-04'],
+      ['a date text with a UTC midnight time', '1990-05-04T00:00:00.000Z', '1990-05-04'],
+      ['a date text with a late time and offset', '2024-03-31T23:30:00+07:00', '2024-03-31'],
+      // Santiago has no 00:00 on 8 September 2024; the day must not slip to the 7th.
+      ['a day whose midnight the clocks skip', '2024-09-08', '2024-09-08'],
+    ])('reads %s as that calendar day and writes it back', (_case, text, day) => {
+      const date = startAppOn('2024-03-31');
+      const read = date.readDateOnly(text);
+      expect(read && date.dateFormat(read, 'YYYY-MM-DD')).toBe(day);
+      expect(read && date.writeDateOnly(read)).toBe(day);
+    });
+
+    it('writes a picked local day as that day, not the UTC day of its midnight', () => {
+      const date = startAppOn('2024-03-31');
+      expect(date.writeDateOnly(new Date(2024, 2, 1))).toBe('2024-03-01');
+      // Late in the evening west of UTC it is already the next day in UTC.
+      expect(date.writeDateOnly(new Date(2024, 11, 31, 23, 30))).toBe('2024-12-31');
+    });
+
+    it.each([['2024-02-30'], ['yesterday'], [''], [null], [42]])('reads %p as no day', (value) => {
+      expect(startAppOn('2024-03-31').readDateOnly(value)).toBeNull();
+    });
+  });
+
   describe('week start', () => {
     it.each([
       // today, setWeekStart argument ('never' = not called), start, end

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, theme, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
+import { modalAnimation } from '../platformTraits';
 import {
   currentDialog,
   dismissDialog,
@@ -31,7 +32,7 @@ export function DialogHost() {
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       statusBarTranslucent
       // On the web the modal itself is the page's dialog element; this names it for screen readers.
       aria-label={dialog.title}

@@ -62,6 +62,26 @@ describe('FormTextField trailing accessory', () => {
   });
 });
 
+describe('floating placeholder', () => {
+  it('floats above the typed text at size 16, 4 from the bottom', () => {
+    render(
+      <Harness>
+        {(control) => (
+          <FormTextField<Values, 'text'>
+            control={control}
+            name="text"
+            placeholder="First name"
+            testID="field"
+          />
+        )}
+      </Harness>,
+    );
+    expect(screen.queryByText('First name')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('field'), 'An');
+    expect(screen.getByText('First name')).toHaveStyle({ fontSize: 16, bottom: 4 });
+  });
+});
+
 describe('FormPicker', () => {
   const options = [
     { id: 'm', label: 'Male' },
@@ -154,16 +174,20 @@ describe('FormDatePicker', () => {
   };
   afterEach(() => setZone(originalZone ?? 'UTC'));
 
-  function renderPicker(defaults: Partial<Values>, onValues?: (values: FieldValues) => void) {
+  function renderPicker(
+    defaults: Partial<Values>,
+    onValues?: (values: FieldValues) => void,
+    look: { mode?: 'date' | 'time'; dateOnly?: boolean } = { mode: 'time' },
+  ) {
     render(
       <Harness defaults={defaults} onValues={onValues}>
         {(control) => (
           <FormDatePicker<Values, 'when'>
             control={control}
             name="when"
-            mode="time"
             placeholder="From"
             testID="when"
+            {...look}
           />
         )}
       </Harness>,
@@ -190,6 +214,28 @@ describe('FormDatePicker', () => {
     expect(onValues).toHaveBeenLastCalledWith(
       expect.objectContaining({ when: '2024-03-05T02:00:00.000Z' }),
     );
+  });
+
+  describe.each(['UTC', 'Asia/Ho_Chi_Minh', 'America/New_York'])('calendar days in %s', (zone) => {
+    beforeEach(() => setZone(zone));
+
+    it('shows a bare date text as that local day', () => {
+      renderPicker({ when: '2024-03-05' }, undefined, { mode: 'date' });
+      expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
+    });
+
+    it('with dateOnly shows a received day by its date part and writes the picked local day', () => {
+      const onValues = jest.fn();
+      renderPicker({ when: '1990-05-04T00:00:00.000Z' }, onValues, {
+        mode: 'date',
+        dateOnly: true,
+      });
+      expect(screen.getByText('04 May 1990')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('when'));
+      fireEvent.press(screen.getByTestId('when.dialog.wheel.day.next'));
+      fireEvent.press(screen.getByTestId('when.dialog.save'));
+      expect(onValues).toHaveBeenLastCalledWith(expect.objectContaining({ when: '1990-05-05' }));
+    });
   });
 
   it.each([

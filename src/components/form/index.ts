@@ -1,3 +1,4 @@
+export { FormField, type FormFieldLayoutProps } from './FormField';
 export { FormCheckbox, type FormCheckboxProps } from './FormCheckbox';
 export { FormDatePicker, readInstant, type FormDatePickerProps } from './FormDatePicker';
 export { FormPicker, type FormPickerOption, type FormPickerProps } from './FormPicker';

@@ -38,6 +38,9 @@ export function Checkbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label ?? 'Checkbox'}
       accessibilityState={{ checked: value, disabled }}
+      // The web form maps these, not accessibilityState, to the element's checked and disabled state.
+      aria-checked={value}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
       testID={testID}
@@ -56,7 +59,13 @@ export function Checkbox({
 }
 
 const styles = StyleSheet.create({
-  container: { width: '100%', marginVertical: 10, flexDirection: 'row', alignItems: 'center' },
+  container: {
+    userSelect: 'none',
+    width: '100%',
+    marginVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   box: {
     width: sizes.checkbox,
     height: sizes.checkbox,

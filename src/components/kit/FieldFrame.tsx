@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { combineStyles, globalStyles, sizes, theme, tokens } from '../../theme';
+import { combineStyles, globalStyles, tokens } from '../../theme';
 import { AppText } from '../AppText';
+import { FormField } from '../form/FormField';
 
 export type FieldFrameProps = {
   /** Floating label; shown above the value while `floating`. */
@@ -17,8 +18,8 @@ export type FieldFrameProps = {
 };
 
 /**
- * The shared frame of text-like fields: the error message above, then the underlined container
- * with the floating label and the field row.
+ * The shared frame of text-like fields: the form-field block with its message above, holding the
+ * underlined container with the floating label and the field row.
  */
 export function FieldFrame({
   label,
@@ -31,16 +32,7 @@ export function FieldFrame({
   children,
 }: FieldFrameProps) {
   return (
-    <View>
-      {validationMessage ? (
-        <AppText
-          style={styles.error}
-          accessibilityLiveRegion="polite"
-          testID={testID ? `${testID}.error` : undefined}
-        >
-          {validationMessage}
-        </AppText>
-      ) : null}
+    <FormField message={validationMessage} placement="above" testID={testID}>
       <View style={combineStyles<ViewStyle>(globalStyles.textFieldContainer, containerStyle)}>
         <View style={styles.labelRow}>
           {floating && label ? (
@@ -60,14 +52,13 @@ export function FieldFrame({
           {children}
         </View>
       </View>
-    </View>
+    </FormField>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { color: theme.colors.error, fontSize: sizes.textCaption, marginBottom: sizes.spacingXs },
   labelRow: { minHeight: 16 },
-  // Floated: drawn small above the value.
-  floatingLabel: { fontSize: sizes.textCaption, color: tokens.textPrimary },
+  // Floated above the value at the shared placeholder size; only its colour is the field's own.
+  floatingLabel: { color: tokens.textPrimary },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
 });

@@ -51,6 +51,7 @@ export function Picker({ value, options, onChange, testID, ...look }: PickerProp
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked: marked }}
+              aria-checked={marked}
               onPress={() => setDraft(option.value)}
               testID={testID ? `${testID}.option.${option.value}` : undefined}
               style={[styles.option, marked && { backgroundColor: colors.backgroundPrimaryLight }]}

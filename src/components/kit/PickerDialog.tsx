@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, useDesignTokens } from '../../theme';
+import { modalAnimation } from '../platformTraits';
 import { SheetBar } from './SheetBar';
 
 export type PickerDialogProps = {
@@ -24,7 +25,12 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const colors = useDesignTokens();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={modalAnimation('slide')}
+      onRequestClose={onCancel}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={styles.dismissArea}

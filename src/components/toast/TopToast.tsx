@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, sizes, theme } from '../../theme';
@@ -28,12 +29,41 @@ export type TopToastProps = {
   message: string;
   /** One of the presets; anything else is drawn as "general". */
   status?: TopToastPreset | (string & {});
-  /** Called once when the toast goes, by time, tap or swipe. */
+  /** Called once when the toast goes, by time or by a swipe. */
   onDismiss: () => void;
   testID?: string;
 };
 
-/** A white banner at the top that dismisses itself after 1500 ms, or when tapped or swiped. */
+/** How far a finger must carry the toast, up or sideways, before letting go dismisses it. */
+export const SWIPE_DISMISS_DISTANCE = 24;
+
+/** A swipe up or sideways far enough dismisses; a tap or a short drag does not. */
+export function isDismissSwipe(translationX: number, translationY: number): boolean {
+  return (
+    translationY <= -SWIPE_DISMISS_DISTANCE || Math.abs(translationX) >= SWIPE_DISMISS_DISTANCE
+  );
+}
+
+/** Time and swipe may race; the owner hears of the dismissal once per showing. */
+function oncePerShowing() {
+  let done = false;
+  let owner: () => void = () => undefined;
+  return {
+    setOwner(next: () => void) {
+      owner = next;
+    },
+    arm() {
+      done = false;
+    },
+    dismiss() {
+      if (done) return;
+      done = true;
+      owner();
+    },
+  };
+}
+
+/** A white banner at the top that dismisses itself after 1500 ms, or when swiped away. */
 export function TopToast({
   visible,
   message,
@@ -42,46 +72,50 @@ export function TopToast({
   testID = 'toast.top',
 }: TopToastProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const dismissRef = useRef(onDismiss);
-  const dismissed = useRef(false);
+  const [dismissal] = useState(oncePerShowing);
 
-  useEffect(() => {
-    dismissRef.current = onDismiss;
-  }, [onDismiss]);
-
-  // Time, tap and swipe may race; the owner hears of the dismissal once per showing.
-  const dismissOnce = useCallback(() => {
-    if (dismissed.current) return;
-    dismissed.current = true;
-    dismissRef.current();
-  }, []);
+  useEffect(() => dismissal.setOwner(onDismiss), [dismissal, onDismiss]);
 
   useEffect(() => {
     if (!visible) return undefined;
-    dismissed.current = false;
-    const timer = setTimeout(dismissOnce, TOP_TOAST_MS);
+    dismissal.arm();
+    const timer = setTimeout(dismissal.dismiss, TOP_TOAST_MS);
     return () => clearTimeout(timer);
-  }, [visible, message, dismissOnce]);
+  }, [visible, message, dismissal]);
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(`${testID}.swipe`)
+        // The owner's dismissal dispatches to the store, which lives on the JavaScript side.
+        .runOnJS(true)
+        .onEnd(({ translationX, translationY }) => {
+          if (isDismissSwipe(translationX, translationY)) dismissal.dismiss();
+        }),
+    [testID, dismissal],
+  );
 
   if (!visible) return null;
   const preset = presetOf(status);
 
   return (
     <View style={[styles.band, { top: (insets?.top ?? 0) + sizes.spacingS }]}>
-      <Pressable
-        accessibilityRole="alert"
-        accessibilityLabel={message}
-        accessibilityHint="Dismisses the message"
-        accessibilityLiveRegion="polite"
-        onPress={dismissOnce}
-        // A swipe ends the touch away from where it began; it dismisses as a tap does.
-        onPressOut={dismissOnce}
-        testID={testID}
-        style={[styles.toast, { borderLeftColor: preset.accent }]}
-      >
-        <MaterialCommunityIcons name={preset.icon} size={sizes.headerIcon} color={preset.accent} />
-        <AppText style={styles.message}>{message}</AppText>
-      </Pressable>
+      <GestureDetector gesture={swipe}>
+        <View
+          accessibilityRole="alert"
+          accessibilityLabel={message}
+          accessibilityLiveRegion="polite"
+          testID={testID}
+          style={[styles.toast, { borderLeftColor: preset.accent }]}
+        >
+          <MaterialCommunityIcons
+            name={preset.icon}
+            size={sizes.headerIcon}
+            color={preset.accent}
+          />
+          <AppText style={styles.message}>{message}</AppText>
+        </View>
+      </GestureDetector>
     </View>
   );
 }

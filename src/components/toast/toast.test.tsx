@@ -1,6 +1,8 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
 import { createAppStore, tostActions } from '../../store';
@@ -120,10 +122,35 @@ describe('top toast', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('dismisses on a tap, and the timer does not dismiss it again', () => {
+  const swipe = (translationX: number, translationY: number) =>
+    fireGestureHandler<PanGesture>(getByGestureTestId('toast.top.swipe'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE, translationX: translationX / 2, translationY: translationY / 2 },
+      { state: State.END, translationX, translationY },
+    ]);
+
+  it.each([
+    ['up', 0, -40],
+    ['sideways', 60, -4],
+  ])('dismisses once when swiped %s; the timer does not dismiss it again', (_case, x, y) => {
     const onDismiss = jest.fn();
     render(<TopToast visible message="Shift not found" status="failure" onDismiss={onDismiss} />);
-    fireEvent.press(screen.getByTestId('toast.top'));
+    act(() => swipe(x, y));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    advance(1500);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a press', () => fireEvent.press(screen.getByTestId('toast.top'))],
+    ['a short drag', () => swipe(5, -10)],
+    ['a drag down', () => swipe(0, 80)],
+  ])('stays for its 1500 ms after %s', (_case, touch) => {
+    const onDismiss = jest.fn();
+    render(<TopToast visible message="Login sucess" status="success" onDismiss={onDismiss} />);
+    act(() => touch());
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByText('Login sucess')).toBeOnTheScreen();
     advance(1500);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });

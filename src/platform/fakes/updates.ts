@@ -3,7 +3,8 @@ import type { UpdateCheck, UpdateFetch } from '../updates';
 export type { UpdateCheck, UpdateFetch } from '../updates';
 
 // Test stand-in for ../updates. A download is driven by the test: `fakeUpdates.progress(0.4)`,
-// then `fakeUpdates.finish('installed')` (or 'failed').
+// then `fakeUpdates.finish('installed')` (or 'failed'). As from the seam, shares only rise, stay
+// below 1 while downloading, and reach 1 only once the update is in place.
 const state = {
   checkAnswer: 'none' as UpdateCheck,
   restartAllowed: true,
@@ -12,6 +13,13 @@ const state = {
 };
 let onProgress: ((share: number) => void) | null = null;
 let settle: ((outcome: UpdateFetch) => void) | null = null;
+let lastShare = 0;
+
+function report(share: number): void {
+  if (!Number.isFinite(share) || share <= lastShare) return;
+  lastShare = share;
+  onProgress?.(share);
+}
 
 export function allowRestart(): void {
   state.restartAllowed = true;
@@ -27,6 +35,7 @@ export async function check(): Promise<UpdateCheck> {
 
 export function fetchWithProgress(progress: (share: number) => void): Promise<UpdateFetch> {
   onProgress = progress;
+  lastShare = 0;
   return new Promise((resolve) => {
     settle = resolve;
   });
@@ -45,10 +54,10 @@ export function runningLabel(): string {
 export const fakeUpdates = {
   state,
   progress(share: number): void {
-    onProgress?.(share);
+    report(Math.min(share, 0.99));
   },
   finish(outcome: UpdateFetch): void {
-    if (outcome === 'installed') onProgress?.(1);
+    if (outcome === 'installed') report(1);
     settle?.(outcome);
     settle = null;
     onProgress = null;
@@ -60,5 +69,6 @@ export const fakeUpdates = {
     state.label = '';
     onProgress = null;
     settle = null;
+    lastShare = 0;
   },
 };

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cancelAllRequest } from '../../network';
 import { formWidth } from './authStyle';
-import { bodyOf, isDisabled, refusal, renderAuthScreen, setUpAuthHarness } from '../../test-support/authTestKit';
+import {
+  bodyOf,
+  isDisabled,
+  refusal,
+  renderAuthScreen,
+  setUpAuthHarness,
+} from '../../test-support/authTestKit';
 
 const harness = setUpAuthHarness();
 

@@ -1,15 +1,10 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { appLogo } from '../../assets/images';
 import { AppButton } from '../../components/AppButton';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Screen } from '../../components/Screen';
 import { palette, sizes, theme } from '../../theme';
 import { formStyles } from './authFormStyles';
@@ -19,8 +14,6 @@ import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
 import { Register } from './Register';
 import type { AuthMode } from './types';
-
-const logo: ImageSourcePropType = require('./images/logo.png');
 
 /** The signed-out screen: sign-in, registration and password reset, switched in place. */
 export function AuthScreen() {
@@ -64,7 +57,7 @@ export function AuthScreen() {
         <View style={styles.column} role="main">
           <View style={styles.header}>
             <Image
-              source={logo}
+              source={appLogo}
               style={styles.logo}
               accessibilityIgnoresInvertColors
               accessible
@@ -84,17 +77,7 @@ export function AuthScreen() {
           <View style={{ width: formWidth(width) }}>{form}</View>
         </View>
       </KeyboardAwareScrollView>
-      {loading ? (
-        <View
-          style={styles.overlay}
-          testID="auth.loading"
-          accessibilityViewIsModal
-          accessibilityLabel="Loading"
-          accessibilityState={{ busy: true }}
-        >
-          <ActivityIndicator size="large" color={authColors.background} />
-        </View>
-      ) : null}
+      <LoaderOverlay visible={loading} testID="auth.loading" />
     </Screen>
   );
 }
@@ -116,11 +99,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.colors.text,
     textAlign: 'center',
-  },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: authColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
+import { FormField } from '../../components/form';
 import { authService, validResponse } from '../../network';
 import { formStyles } from './authFormStyles';
 import { authColors } from './authStyle';
@@ -63,7 +64,7 @@ export function ForgotPassword({ setIsForgot }: ForgotPasswordProps) {
 
   return (
     <View style={formStyles.form} testID="forgot.form">
-      <View style={formStyles.field}>
+      <FormField message={emailMessage} placement="below" testID="forgot.email">
         <InteractiveTextInput
           placeholder="Email"
           noAnimation
@@ -77,16 +78,7 @@ export function ForgotPassword({ setIsForgot }: ForgotPasswordProps) {
           onSubmitEditing={() => void onSend()}
           testID="forgot.email"
         />
-        {emailMessage ? (
-          <AppText
-            style={formStyles.message}
-            accessibilityLiveRegion="polite"
-            testID="forgot.email.error"
-          >
-            {emailMessage}
-          </AppText>
-        ) : null}
-      </View>
+      </FormField>
       <AppButton
         label="Forgot password"
         onPress={() => void onSend()}

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
+import { FormField } from '../../components/form';
 import { i18n } from '../../i18n';
 import { signIn, validResponse } from '../../network';
 import { getSubscriptionId } from '../../platform/push';
@@ -80,7 +81,7 @@ export function Login({ setTypeAuth, setLoading, forget }: LoginProps) {
 
   return (
     <View style={formStyles.form} testID="login.form">
-      <View style={formStyles.field}>
+      <FormField message={emailMessage} placement="below" testID="login.email">
         <InteractiveTextInput
           placeholder="Email"
           noAnimation
@@ -93,17 +94,8 @@ export function Login({ setTypeAuth, setLoading, forget }: LoginProps) {
           onChangeText={setEmail}
           testID="login.email"
         />
-        {emailMessage ? (
-          <AppText
-            style={formStyles.message}
-            accessibilityLiveRegion="polite"
-            testID="login.email.error"
-          >
-            {emailMessage}
-          </AppText>
-        ) : null}
-      </View>
-      <View style={formStyles.field}>
+      </FormField>
+      <FormField message={passwordMessage} placement="below" testID="login.password">
         <InputPassword
           placeholder="Password"
           mainColor={authColors.formBorder}
@@ -113,16 +105,7 @@ export function Login({ setTypeAuth, setLoading, forget }: LoginProps) {
           onSubmitEditing={() => void onLogin()}
           testID="login.password"
         />
-        {passwordMessage ? (
-          <AppText
-            style={formStyles.message}
-            accessibilityLiveRegion="polite"
-            testID="login.password.error"
-          >
-            {passwordMessage}
-          </AppText>
-        ) : null}
-      </View>
+      </FormField>
       {forget}
       <AppButton
         label={t('button:login')}

@@ -1,13 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { sizes, theme } from '../../theme';
-import { authColors, authSizes } from './authStyle';
+import { authColors } from './authStyle';
 
 /** Layout shared by the three forms of the signed-out screen. */
 export const formStyles = StyleSheet.create({
   form: { width: '100%', gap: sizes.spacingM },
-  field: { gap: sizes.spacingXs },
-  message: { color: authColors.danger, fontSize: authSizes.message },
   submit: { marginTop: sizes.spacingS, backgroundColor: theme.primaryColor },
   submitLabel: { fontWeight: 'bold', color: authColors.background },
   forgetRow: { alignItems: 'flex-end' },

@@ -1,4 +1,4 @@
-import { palette, sizes, theme } from '../../theme';
+import { palette, sizes } from '../../theme';
 
 /** The fixed colours and sizes of the signed-out screen and its inputs. */
 export const authColors = {
@@ -7,8 +7,6 @@ export const authColors = {
   placeholderIdle: '#757575',
   formBorder: '#AAAAAA',
   eyeTint: '#b5b9bb',
-  overlay: 'rgba(0,0,0,.3)',
-  danger: theme.colors.error,
   success: palette.toastSuccess,
   background: palette.white,
   inputText: palette.black,
@@ -25,7 +23,6 @@ export const authSizes = {
   inputPaddingWithIcon: 44,
   icon: sizes.icon,
   iconInset: 16,
-  message: sizes.textCaption,
   title: 22,
 } as const;
 

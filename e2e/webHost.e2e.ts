@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { apiSignIn, DEMO, signInThroughUi } from './support/api';
+import { baseUrl, expect, snap, test } from './support/fixtures';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Violation = { directive: string; blocked: string };
+
+/** Records every policy violation of the page from its first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<Violation[]>> {
+  await page.addInitScript(() => {
+    const seen: { directive: string; blocked: string }[] = [];
+    (window as unknown as { __violations: typeof seen }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations ?? []);
+}
+
+// The record decoders' library probes once whether it may compile code, and falls back when not.
+const expected = (v: Violation) => v.blocked === 'eval';
+
+test.describe('the web build under its content policy', () => {
+  test('signs in and draws the tabs with their fonts, and runs no injected script', async ({
+    page,
+  }) => {
+    const violations = await watchPolicy(page);
+    const pageResponse = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
+    await signInThroughUi(page, DEMO.employee);
+    const headers = (await pageResponse).headers();
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    await expect(page.getByTestId('tab.More')).toBeVisible();
+    expect(await page.evaluate(() => document.fonts.status)).toBe('loaded');
+    expect((await violations()).filter((v) => !expected(v))).toEqual([]);
+
+    // What an injected script would do: the page does not run it.
+    const ran = await page.evaluate(() => {
+      const script = window.document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      window.document.head.append(script);
+      return (window as unknown as { __injected?: boolean }).__injected ?? false;
+    });
+    expect(ran).toBe(false);
+    expect(await violations()).toEqual(
+      expect.arrayContaining([{ directive: 'script-src-elem', blocked: 'inline' }]),
+    );
+    await snap(page, 'web-host-signed-in');
+  });
+
+  test('the preview page shows an uploaded picture and refuses another address', async ({
+    page,
+    request,
+  }) => {
+    const token = await apiSignIn(request, DEMO.manager);
+    const uploaded = await request.post(`${baseUrl()}/upload/files`, {
+      headers: { Authorization: `Bearer ${token}` },
+      multipart: { files: { name: 'till.png', mimeType: 'image/png', buffer: PNG } },
+    });
+    const url = ((await uploaded.json()) as { data: { url: string }[] }).data[0]?.url ?? '';
+    expect(url).toMatch(/\/upload\/files\/[0-9a-f]{32}\.png$/);
+
+    const violations = await watchPolicy(page);
+    await page.goto(`${baseUrl()}/preview?url=${encodeURIComponent(url)}`);
+    const picture = page.getByRole('img', { name: 'till.png' });
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    await expect(page.getByRole('link', { name: 'Download file' })).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await snap(page, 'web-host-preview');
+
+    const refused = await page.goto(
+      `${baseUrl()}/preview?url=${encodeURIComponent('javascript:alert(1)')}`,
+    );
+    expect(refused?.status()).toBe(400);
+    await expect(page.getByRole('heading', { name: 'This file cannot be shown' })).toBeVisible();
+  });
+});

@@ -1,0 +1,7 @@
+export { ActionSheet, type ActionSheetOption, type ActionSheetProps } from './ActionSheet';
+export {
+  ActionSheetHost,
+  hideActionSheet,
+  showActionSheet,
+  type ActionSheetRequest,
+} from './actionSheetHost';
