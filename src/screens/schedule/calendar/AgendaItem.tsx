@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import type { SharedRoutes } from '../../../navigation/types';
+import { outlineTextStyles } from '../../../theme';
 import { IconNotes, IconTask } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { cardModel } from './agendaCard';
 import { isShiftEntry, isTimeOffEntry, type AgendaRow } from './calendarEntries';
-import { calendarColors, calendarSizes, statusStyles } from './calendarStyle';
+import { calendarColors, calendarSizes } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { ContentButton } from './ContentButton';
 
@@ -59,7 +60,7 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
         <AppText style={[styles.second, text]} numberOfLines={1} testID={`${testID}.second`}>
           {model.second}
           {model.status ? (
-            <AppText style={statusStyles[model.status.tone]} testID={`${testID}.status`}>
+            <AppText style={outlineTextStyles[model.status.style]} testID={`${testID}.status`}>
               {model.status.text}
             </AppText>
           ) : null}

@@ -28,7 +28,6 @@ beforeEach(() => {
   server.reset();
   setWeekStart(7);
 });
-afterEach(settle);
 
 const day = (offset: number) => addDays(currentWeek().from_date, offset)!;
 
@@ -80,6 +79,8 @@ const cardsOf = (offset: number) =>
   screen.queryAllByTestId(new RegExp(`^agenda\\.item\\.${day(offset)}:\\d+$`));
 
 describe('TimelineCalendarScreen loads', () => {
+  afterEach(settle);
+
   it.each([
     ['nothing stored', '/calendar/mine', '1', undefined],
     ['"my" stored', '/calendar/mine', '1', 'my'],
@@ -177,6 +178,8 @@ describe('TimelineCalendarScreen loads', () => {
 });
 
 describe('TimelineCalendarScreen controls', () => {
+  afterEach(settle);
+
   it('stores the mode and switches the list it asks for', async () => {
     await open();
     fireEvent.press(screen.getByTestId('calendar.mode.full'));

@@ -87,7 +87,7 @@ describe('built cards', () => {
       fill: '#787878',
       first: 'Time off',
       second: '10:00 AM - 05:00 PM ✦ 55h ',
-      status: { text: ' ✦ Pending', tone: 'warning' },
+      status: { text: ' ✦ Pending', style: 'warningOutline' },
       notes: true,
     });
   });

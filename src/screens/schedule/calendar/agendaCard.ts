@@ -1,4 +1,4 @@
-import { REQUEST_TIME_OFF_STATUS } from '../../../theme';
+import { timeOffStatusMark, type TimeOffStatusMark } from '../../../theme';
 import { caculateTime, dateFormat } from '../../../utils/date';
 import { returnFullName } from '../../../utils/text';
 import { placeText, shiftHoursText } from '../../home/timeclock/timeClockRules';
@@ -12,8 +12,6 @@ import { localTextInstant } from './dayText';
 import { CALENDAR_TEXT } from './calendarText';
 import { calendarColors } from './calendarStyle';
 
-export type StatusMark = { text: string; tone: 'warning' | 'danger' };
-
 /** What one agenda card shows; the card only draws it. */
 export type CardModel = {
   kind: 'shift' | 'time-off' | 'unvailable';
@@ -24,7 +22,7 @@ export type CardModel = {
   textColor: string;
   first: string;
   second: string;
-  status: StatusMark | null;
+  status: TimeOffStatusMark | null;
   notes: boolean;
   /** Absent: no task icon; else the colour it is drawn in. */
   taskColor: string | null;
@@ -42,14 +40,6 @@ function localTimes(start: string, end: string): string {
   return `${dateFormat(a, 'hh:mm A')} - ${dateFormat(b, 'hh:mm A')} ✦ ${caculateTime(a, b)}`;
 }
 
-function statusMark(status: number | undefined): StatusMark | null {
-  if (status === REQUEST_TIME_OFF_STATUS.PENDING)
-    return { text: CALENDAR_TEXT.pending, tone: 'warning' };
-  if (status === REQUEST_TIME_OFF_STATUS.REJECTED)
-    return { text: CALENDAR_TEXT.deny, tone: 'danger' };
-  return null;
-}
-
 /** The card of an entry, or null for a kind the calendar does not know. */
 export function cardModel(entry: CalendarEntry): CardModel | null {
   const userName = returnFullName(entry.user) ?? '';
@@ -63,7 +53,7 @@ export function cardModel(entry: CalendarEntry): CardModel | null {
       textColor: calendarColors.onTimeOff,
       first: CALENDAR_TEXT.timeOff,
       second: entry.allDay ? CALENDAR_TEXT.allDay : localTimes(entry.start_date, entry.end_date),
-      status: statusMark(entry.status),
+      status: timeOffStatusMark(entry.status),
       notes: !!entry.comment,
       taskColor: null,
       userName,

@@ -121,9 +121,7 @@ function unavailableDay(record: CalendarDay, range: DayRange | undefined): strin
   const weekday = record.day_of_week;
   if (weekday === undefined || !range) return null;
   const set = record.unavailability;
-  const effective = dayPart(
-    typeof set?.effective_from === 'string' ? set.effective_from : set?.from_date,
-  );
+  const effective = dayPart(set?.effective_from ?? set?.from_date);
   const first = weekdayOf(range.from_date);
   if (first === null) return null;
   const day = addDays(range.from_date, (weekday - first + 7) % 7);

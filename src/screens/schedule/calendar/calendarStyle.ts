@@ -45,9 +45,3 @@ export const calendarSizes = {
   arrow: 34,
   loadingHeader: 65,
 } as const;
-
-/** The request status marks; replaced by the theme's outline styles once they exist. */
-export const statusStyles = {
-  warning: { color: '#f5a524', fontWeight: 'bold' },
-  danger: { color: '#f31260', fontWeight: 'bold' },
-} as const;

@@ -5,8 +5,6 @@ export const CALENDAR_TEXT = {
   timeOff: 'Time off',
   allDay: 'All day',
   unavailablePrefix: 'Unavailable - ',
-  pending: ' ✦ Pending',
-  deny: ' ✦ Deny',
   emptyDay: 'This is empty date!',
   showShiftOnly: 'Show shift only',
   showAll: 'Show All',

@@ -20,7 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
-afterEach(settle);
 
 /** A shift that started `minutesAgo` minutes ago (negative: starts later), eight hours long. */
 const shiftStarted = (minutesAgo: number, extra: Partial<Shift> = {}): Shift => {
@@ -80,6 +79,8 @@ describe('offersClockIn', () => {
 });
 
 describe('ShiftDetailScreen', () => {
+  afterEach(settle);
+
   it('fills the banner in once a record holding only its id has loaded', async () => {
     const full = shiftStarted(-60);
     server.routes.shift = (id) => (id === '7' ? ok(full) : refused('Shift not found', 404));
@@ -145,5 +146,6 @@ describe('ShiftDetailScreen', () => {
       { detail: shift },
     );
     expect(await screen.findByTestId('timeclock.clockIn')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('shiftDetail.loading')).toBeNull());
   });
 });
