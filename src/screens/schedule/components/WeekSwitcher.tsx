@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { PRESS_IN_AT_ONCE } from '../../../realtime/pressInAtOnce';
 import { dateFormat } from '../../../utils/date';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { CALENDAR_TEXT } from '../calendar/calendarText';
@@ -82,6 +83,7 @@ export function WeekSwitcher({
         const isRinged = day === ringed;
         const weekend = weekday === 0 || weekday === 6;
         const label = dateFormat(at, 'ddd').toUpperCase();
+        const select = onSelectedDate ? () => onSelectedDate(dayToSelected(day)) : undefined;
         const numberColor = timeSheet
           ? isRinged || isToday
             ? isRinged
@@ -102,7 +104,10 @@ export function WeekSwitcher({
           <Pressable
             key={day}
             style={styles.cell}
-            onPressIn={onSelectedDate ? () => onSelectedDate(dayToSelected(day)) : undefined}
+            {...PRESS_IN_AT_ONCE}
+            onPressIn={select}
+            // Also on release: keyboards and screen readers activate without a touch-down.
+            onPress={select}
             accessibilityRole="button"
             accessibilityLabel={dateFormat(at, 'dddd, MMMM D, YYYY')}
             accessibilityState={{ selected: isRinged }}
