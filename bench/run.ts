@@ -3,6 +3,7 @@ import path from 'node:path';
 import { benchSandbox } from '../server/bench';
 import { measureBrowser } from './browser';
 import { measureBundles } from './bundleSize';
+import { printCalendarBench, runCalendarBench } from './calendar';
 import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
 
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
       `  first drawing ${f.ms10.toFixed(0)} ms vs ${f.ms10000.toFixed(0)} ms: ${f.msRatio.toFixed(2)}×`,
     );
   }
+  if (wants('calendar')) printCalendarBench(runCalendarBench());
   if (wants('decode')) {
     const d = runDecodeBench();
     console.log('decoding 1,000 shift records:');

@@ -9,6 +9,7 @@ import {
   renderItems,
   type CalendarEntry,
 } from './calendarEntries';
+import { localTextInstant } from './dayText';
 
 const workerProcess = vm.runInThisContext('process') as NodeJS.Process;
 const initialZone = workerProcess.env.TZ;
@@ -276,9 +277,42 @@ describe('renderItems', () => {
     expect(local.find((d) => d.rows.length)?.day).toBe('2024-05-13');
   });
 
+  // New York springs forward on Sunday 2024-03-10: that day is 23 hours long.
+  it.each([
+    ['2024-03-10T04:30:00Z', '2024-03-09'],
+    ['2024-03-10T05:00:00Z', '2024-03-10'],
+    ['2024-03-11T03:30:00Z', '2024-03-10'],
+    ['2024-03-11T04:00:00Z', '2024-03-11'],
+  ])('files %s under %s across the change of summer time', (start, expected) => {
+    workerProcess.env.TZ = 'America/New_York';
+    const range = { from_date: '2024-03-09', to_date: '2024-03-15' };
+    const days = renderItems([shift(1, start)], range, 80);
+    expect(days.find((d) => d.rows.length)?.day).toBe(expected);
+  });
+
   it('leaves out entries without a readable start', () => {
     const days = renderItems([shift(1, 'soon'), shift(2, '')], week, 80);
     expect(days.every((d) => d.rows.length === 0)).toBe(true);
+  });
+});
+
+describe('localTextInstant', () => {
+  it.each<[string, number[] | null]>([
+    ['2024-05-13 07:05', [2024, 4, 13, 7, 5]],
+    ['2024-05-13 7:05', [2024, 4, 13, 7, 5]],
+    ['2024-05-13T23:59:30', [2024, 4, 13, 23, 59, 30]],
+    ['2024-02-29', [2024, 1, 29]],
+    ['2023-02-29', null],
+    ['2024-05-13 24:00', null],
+    ['2024-05-13 10:0', null],
+    ['2024-05-13T10:00:00Z', null],
+    ['13/05/2024', null],
+  ])('reads %s by hand as a device-local time', (text, parts) => {
+    workerProcess.env.TZ = 'Asia/Ho_Chi_Minh';
+    const [y = 0, m = 0, ...rest] = parts ?? [];
+    const expected = parts ? new Date(y, m, ...rest).getTime() : null;
+    expect(localTextInstant(text)).toBe(expected);
+    expect(localTextInstant(text, new Map())).toBe(expected);
   });
 });
 

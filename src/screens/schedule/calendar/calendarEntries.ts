@@ -10,10 +10,10 @@ import {
   addDays,
   daysBetween,
   isDayText,
-  localDayOf,
   localTextInstant,
   weekdayOf,
   type DayRange,
+  type HourCache,
 } from './dayText';
 
 export const ENTRY_TYPE = {
@@ -172,10 +172,10 @@ export function mergeEntries(lists: WeekLists, range: DayRange): CalendarEntry[]
  * The instant an entry starts: built entries carry device-local texts, shifts the service's
  * instants. Null when it cannot be read.
  */
-export function entryStart(entry: CalendarEntry): number | null {
+export function entryStart(entry: CalendarEntry, cache?: HourCache): number | null {
   const text = entry.start_date;
   if (typeof text !== 'string' || !text) return null;
-  const local = localTextInstant(text);
+  const local = localTextInstant(text, cache);
   if (local !== null) return local;
   const instant = Date.parse(text);
   return Number.isNaN(instant) ? null : instant;
@@ -208,18 +208,27 @@ export function renderItems(
   height: number,
 ): AgendaDay[] {
   const days = generateDateRange(range.from_date, range.to_date);
-  const byDay = new Map<string, { row: AgendaRow; start: number; order: number }[]>();
-  for (const day of days) byDay.set(day, []);
+  const cache: HourCache = new Map();
+  // Local midnight of each day and of the day after the last: an entry belongs to the day whose
+  // span holds its start, which finds its device-local day without formatting every instant.
+  const bounds = days.map((day) => localTextInstant(day, cache) ?? Number.NaN);
+  const after = days.length ? addDays(days[days.length - 1]!, 1) : null;
+  bounds.push(after ? (localTextInstant(after, cache) ?? Number.NaN) : Number.NaN);
+  const buckets: { row: AgendaRow; start: number; order: number }[][] = days.map(() => []);
+  const first = bounds[0] ?? Number.NaN;
+  const last = bounds[days.length] ?? Number.NaN;
   entries.forEach((entry, order) => {
-    const start = entryStart(entry);
-    if (start === null) return;
-    const day = localDayOf(new Date(start));
-    const bucket = byDay.get(day);
-    if (!bucket) return;
-    bucket.push({ row: { name: day, day, height, detail: entry }, start, order });
+    const start = entryStart(entry, cache);
+    if (start === null || !(start >= first && start < last)) return;
+    let index = 0;
+    while (index + 1 < days.length && start >= (bounds[index + 1] ?? Number.POSITIVE_INFINITY)) {
+      index += 1;
+    }
+    const day = days[index]!;
+    buckets[index]!.push({ row: { name: day, day, height, detail: entry }, start, order });
   });
-  return days.map((day) => {
-    const bucket = byDay.get(day) ?? [];
+  return days.map((day, index) => {
+    const bucket = buckets[index] ?? [];
     bucket.sort((a, b) => a.start - b.start || a.order - b.order);
     return { day, rows: bucket.map((item) => item.row) };
   });
