@@ -248,6 +248,50 @@ test.describe('the week calendar', () => {
     await snap(page, 'calendar-live-publish');
   });
 
+  test('a card opens its shift, fetched afresh; the current shift offers Clock In', async ({
+    page,
+    request,
+  }) => {
+    const token = await apiSignIn(request, DEMO.employee);
+    const current = await apiCall<{ id: number; start_date: string }[]>(
+      request,
+      'GET',
+      '/shift/current',
+      token,
+    );
+    const live = current.data[0]!;
+    await openCalendar(page, DEMO.employee);
+
+    // The shift published in the story before: no position, so the primary colour.
+    const day = weekDay(6);
+    await cards(page, day).filter({ hasText: '02:00 AM - 03:15 AM' }).click();
+    await expect(page.getByTestId('shiftDetail.band.hours')).toHaveText(
+      '02:00 AM - 03:15 AM ✦ 1h 15min',
+    );
+    await expect(page.getByTestId('shiftDetail.band')).toHaveCSS(
+      'background-color',
+      'rgb(42, 44, 123)',
+    );
+    await expect(page.getByTestId('shiftDetail.date')).toBeVisible();
+    await expect(page.getByTestId('timeclock.clockIn')).toHaveCount(0);
+    await snap(page, 'shift-detail');
+    await page.getByRole('link', { name: 'Shift, back' }).click();
+    await expect(page.getByTestId('agenda')).toBeVisible();
+
+    const start = new Date(live.start_date);
+    const hours = `${String(start.getUTCHours() % 12 || 12).padStart(2, '0')}:${String(start.getUTCMinutes()).padStart(2, '0')}`;
+    const today = new Date().toISOString().slice(0, 10);
+    const loads: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === `/shift/${live.id}`) loads.push(req.url());
+    });
+    await cards(page, today).filter({ hasText: hours }).first().click();
+    await expect(page.getByTestId('timeclock.clockIn')).toBeVisible();
+    await expect(page.getByTestId('shiftDetail.band.place')).toContainText('✦');
+    expect(loads).toHaveLength(1);
+    await snap(page, 'shift-detail-clock-in');
+  });
+
   test('a slow answer for the first week never replaces the next week asked for', async ({
     page,
   }) => {
