@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import type { Shift } from '../../../models';
+import { shiftStart, type Shift } from '../../../models';
 import { dateFormat, weekdayProp } from '../../../utils/date';
 import { placeText, shiftHoursText } from './timeClockRules';
 import { clockColors, clockSizes } from './timeClockStyle';
@@ -11,15 +11,16 @@ export type ShiftBandProps = { shift: Shift; color: string; testID: string };
 /** A shift's day, times and place on its position's colour (the time clock and the shift detail). */
 export function ShiftBand({ shift, color, testID }: ShiftBandProps) {
   const place = placeText(shift);
+  const start = shiftStart(shift);
   return (
     <View style={[styles.band, { backgroundColor: color }]} testID={testID}>
       <View style={styles.row}>
         <View style={styles.day}>
           <AppText style={styles.dayNumber} testID={`${testID}.day`}>
-            {shift.start_date ? dateFormat(shift.start_date, 'DD') : ''}
+            {start ? dateFormat(start, 'DD') : ''}
           </AppText>
           <AppText style={styles.text}>
-            {shift.start_date ? weekdayProp(shift.start_date) : ''}
+            {start ? weekdayProp(start) : ''}
           </AppText>
         </View>
         <View style={styles.lines}>

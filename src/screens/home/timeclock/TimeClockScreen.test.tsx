@@ -276,6 +276,17 @@ describe('ButtonClockIn', () => {
     await waitFor(() => expect(homeStackRoutes()).toEqual(['DashboardScreen']));
   });
 
+  it('clocks in a shift whose id came as numeric text with its number', async () => {
+    await open(shiftAt(5, { id: '12' }));
+    fireEvent.press(screen.getByTestId('timeclock.clockIn'));
+    await waitFor(() =>
+      expect(server.posted('/timeclock/clockin')).toEqual([
+        { shift_id: 12, latitude: 10.7769, longitude: 106.7009 },
+      ]),
+    );
+    expect(server.received.map((request) => request.path)).toContain('/shift/12');
+  });
+
   it('tells "Shift not found" instead of showing the button for a shift without id', async () => {
     const store = renderTimeClock({ detail: { ...shiftAt(5), id: undefined }, showClockIn: true });
     await settle();

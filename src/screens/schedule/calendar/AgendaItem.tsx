@@ -8,7 +8,8 @@ import { outlineTextStyles } from '../../../theme';
 import { IconNotes, IconTask } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { cardModel } from './agendaCard';
-import { isShiftEntry, isTimeOffEntry, type AgendaRow } from './calendarEntries';
+import type { AgendaRow } from './agendaRows';
+import { isShiftEntry, isTimeOffEntry } from './calendarEntries';
 import { calendarColors, calendarSizes } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { ContentButton } from './ContentButton';
@@ -65,9 +66,9 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
             </AppText>
           ) : null}
         </AppText>
-        {isFull && entry.user ? (
+        {isFull && model.user ? (
           <View style={styles.user} testID={`${testID}.user`}>
-            <Profile profile={entry.user} size={24} testID={`${testID}.avatar`} />
+            <Profile profile={model.user} size={24} testID={`${testID}.avatar`} />
             <AppText style={[styles.second, { color: model.userNameColor }]} numberOfLines={1}>
               {model.userName}
             </AppText>

@@ -1,14 +1,23 @@
+import {
+  positionColor,
+  shiftPosition,
+  shiftStatus,
+  shiftSummary,
+  shiftTasks,
+  shiftUser,
+  taskStatus,
+  type UserSummary,
+} from '../../../models';
 import { timeOffStatusMark, type TimeOffStatusMark } from '../../../theme';
-import { caculateTime, dateFormat } from '../../../utils/date';
 import { returnFullName } from '../../../utils/text';
-import { placeText, shiftHoursText } from '../../home/timeclock/timeClockRules';
+import { placeText } from '../../home/timeclock/timeClockRules';
+import { shiftTimeText, spanTimeText } from '../calendarRules';
 import {
   isShiftEntry,
   isTimeOffEntry,
   isUnavailableEntry,
   type CalendarEntry,
 } from './calendarEntries';
-import { localTextInstant } from './dayText';
 import { CALENDAR_TEXT } from './calendarText';
 import { calendarColors } from './calendarStyle';
 
@@ -26,23 +35,14 @@ export type CardModel = {
   notes: boolean;
   /** Absent: no task icon; else the colour it is drawn in. */
   taskColor: string | null;
-  /** The "Full Shift" third line. */
+  /** The "Full Shift" third line: nobody on an open shift. */
+  user: UserSummary | undefined;
   userName: string;
   userNameColor: string;
 };
 
-// Built entries hold device-local texts; read by hand so they format as the wall times they name.
-function localTimes(start: string, end: string): string {
-  const from = localTextInstant(start);
-  const to = localTextInstant(end);
-  if (from === null || to === null) return '';
-  const [a, b] = [new Date(from), new Date(to)];
-  return `${dateFormat(a, 'hh:mm A')} - ${dateFormat(b, 'hh:mm A')} ✦ ${caculateTime(a, b)}`;
-}
-
 /** The card of an entry, or null for a kind the calendar does not know. */
 export function cardModel(entry: CalendarEntry): CardModel | null {
-  const userName = returnFullName(entry.user) ?? '';
   if (isTimeOffEntry(entry)) {
     return {
       kind: 'time-off',
@@ -52,11 +52,12 @@ export function cardModel(entry: CalendarEntry): CardModel | null {
       borderWidth: 1,
       textColor: calendarColors.onTimeOff,
       first: CALENDAR_TEXT.timeOff,
-      second: entry.allDay ? CALENDAR_TEXT.allDay : localTimes(entry.start_date, entry.end_date),
+      second: spanTimeText(entry.start_date, entry.end_date, !!entry.allDay),
       status: timeOffStatusMark(entry.status),
       notes: !!entry.comment,
       taskColor: null,
-      userName,
+      user: entry.user,
+      userName: returnFullName(entry.user) ?? '',
       userNameColor: calendarColors.onTimeOff,
     };
   }
@@ -69,39 +70,40 @@ export function cardModel(entry: CalendarEntry): CardModel | null {
       borderWidth: 1,
       textColor: calendarColors.onUnavailable,
       first: `${CALENDAR_TEXT.unavailablePrefix}${entry.name ?? ''}`,
-      second: entry.is_all_day
-        ? CALENDAR_TEXT.allDay
-        : localTimes(entry.start_date, entry.end_date),
+      second: spanTimeText(entry.start_date, entry.end_date, entry.is_all_day === 1),
       status: null,
       notes: false,
       taskColor: null,
-      userName,
+      user: entry.user,
+      userName: returnFullName(entry.user) ?? '',
       userNameColor: calendarColors.mutedName,
     };
   }
   if (!isShiftEntry(entry)) return null;
-  const published = entry.status === 'publish';
-  const color = entry.position?.color || null;
-  const tasks = entry.event_tasks ?? [];
-  const onColor = published && !!color;
+  const status = shiftStatus(entry);
+  const published = status === 'publish';
+  const color = positionColor(shiftPosition(entry)) || null;
+  const tasks = shiftTasks(entry);
+  const user = shiftUser(entry);
   return {
     kind: 'shift',
     fill: published && color ? color : calendarColors.card,
     borderColor: color ?? calendarColors.card,
     borderStyle: published ? 'solid' : 'dashed',
     borderWidth: published ? 1 : 2,
-    textColor: onColor ? calendarColors.onShift : calendarColors.shiftInk,
-    first: shiftHoursText(entry),
+    textColor: published && color ? calendarColors.onShift : calendarColors.shiftInk,
+    first: shiftTimeText(entry),
     second: placeText(entry),
     status: null,
-    notes: !!entry.summary,
+    notes: !!shiftSummary(entry),
     taskColor:
       tasks.length === 0
         ? null
-        : tasks.every((task) => task.status === 'completed')
+        : tasks.every((task) => taskStatus(task) === 'completed')
           ? calendarColors.tasksDone
           : calendarColors.onShift,
-    userName,
-    userNameColor: entry.status === 'draft' ? calendarColors.mutedName : calendarColors.onShift,
+    user,
+    userName: returnFullName(user) ?? '',
+    userNameColor: status === 'draft' ? calendarColors.mutedName : calendarColors.onShift,
   };
 }

@@ -1,4 +1,7 @@
-import type { AgendaDay, AgendaRow } from './calendarEntries';
+import type { AgendaDays, AgendaRow as Row } from '../calendarRules';
+import type { CalendarEntry } from './calendarEntries';
+
+export type AgendaRow = Row<CalendarEntry>;
 
 /** One line of the agenda list: a card, or the line of a day without cards. */
 export type AgendaLine =
@@ -14,7 +17,7 @@ export type AgendaLayout = {
 };
 
 /** Flattens the days into lines of known heights, so the list can scroll to any day at once. */
-export function agendaLayout(days: readonly AgendaDay[], emptyHeight: number): AgendaLayout {
+export function agendaLayout(days: AgendaDays<CalendarEntry>, emptyHeight: number): AgendaLayout {
   const lines: AgendaLine[] = [];
   const offsets: number[] = [];
   const heights: number[] = [];
@@ -27,7 +30,8 @@ export function agendaLayout(days: readonly AgendaDay[], emptyHeight: number): A
     heights.push(height);
     offset += height;
   };
-  for (const { day, rows } of days) {
+  // Day keys keep the range's order: texts that are not array indexes keep insertion order.
+  for (const [day, rows] of Object.entries(days)) {
     if (rows.length === 0) {
       push({ kind: 'empty', key: `${day}:empty`, day, first: true }, emptyHeight);
       continue;

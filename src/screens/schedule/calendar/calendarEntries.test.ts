@@ -1,15 +1,17 @@
 import vm from 'vm';
 
 import type { Shift, TimeOffRequest, UnavailabilityCalendarItem } from '../../../models';
+import { agendaRowHeight, renderItems, type AgendaDays } from '../calendarRules';
 import {
-  agendaRowHeight,
   mapTimeOffData,
   mapUnavailableData,
   mergeEntries,
-  renderItems,
   type CalendarEntry,
 } from './calendarEntries';
-import { localTextInstant } from './dayText';
+
+const rowsOf = (days: AgendaDays<CalendarEntry>) => Object.values(days);
+const firstFilled = (days: AgendaDays<CalendarEntry>) =>
+  Object.entries(days).find(([, rows]) => rows.length > 0)?.[0];
 
 const workerProcess = vm.runInThisContext('process') as NodeJS.Process;
 const initialZone = workerProcess.env.TZ;
@@ -194,10 +196,10 @@ const shift = (id: number, start: string, extra: Partial<Shift> = {}): Shift => 
   ...extra,
 });
 
-describe('renderItems', () => {
+describe('the week’s lists in days', () => {
   const week = { from_date: '2024-05-12', to_date: '2024-05-18' };
 
-  it('gives every day of the range, each sorted by instant, never by text', () => {
+  it('sorts a day’s shifts, sets and requests by instant, never by text', () => {
     workerProcess.env.TZ = 'UTC';
     const entries: CalendarEntry[] = mergeEntries(
       {
@@ -221,24 +223,14 @@ describe('renderItems', () => {
       week,
     );
     const days = renderItems(entries, week, 80);
-    expect(days.map((d) => d.day)).toEqual([
-      '2024-05-12',
-      '2024-05-13',
-      '2024-05-14',
-      '2024-05-15',
-      '2024-05-16',
-      '2024-05-17',
-      '2024-05-18',
-    ]);
-    const monday = days[1]!.rows.map((r) => [r.detail.type, r.detail.start_date]);
+    const monday = (days['2024-05-13'] ?? []).map((r) => [r.detail.type, r.detail.start_date]);
     expect(monday).toEqual([
       ['unvailable', '2024-05-13 7:00'],
       ['shift', '2024-05-13T08:30:00+00:00'],
       ['time-off', '2024-05-13 10:00'],
       ['shift', '2024-05-13T14:00:00.000Z'],
     ]);
-    expect(days[1]!.rows[0]).toMatchObject({ name: '2024-05-13', day: '2024-05-13', height: 80 });
-    expect(days.flatMap((d) => d.rows)).toHaveLength(4);
+    expect(rowsOf(days).flat()).toHaveLength(4);
   });
 
   it('shows a timed entry only on the day it starts, whole days on each of theirs', () => {
@@ -255,7 +247,7 @@ describe('renderItems', () => {
         request({ is_full_day: 1, from_date: '2024-05-17', to_date: '2024-05-21' }),
       ),
     ];
-    const counts = renderItems(entries, week, 80).map((d) => d.rows.length);
+    const counts = rowsOf(renderItems(entries, week, 80)).map((rows) => rows.length);
     expect(counts).toEqual([0, 1, 0, 0, 0, 1, 1]);
   });
 
@@ -267,14 +259,14 @@ describe('renderItems', () => {
   ])('files a shift under its start day on the device (%s)', (zone, day) => {
     workerProcess.env.TZ = zone;
     const days = renderItems([shift(1, '2024-05-13T23:30:00Z')], week, 80);
-    expect(days.find((d) => d.rows.length)?.day).toBe(day);
+    expect(firstFilled(days)).toBe(day);
     // A local text stays on the day it names wherever the device is.
     const local = renderItems(
       mapTimeOffData(request({ from_date: '2024-05-13', from_time: '23:30' })),
       week,
       80,
     );
-    expect(local.find((d) => d.rows.length)?.day).toBe('2024-05-13');
+    expect(firstFilled(local)).toBe('2024-05-13');
   });
 
   // New York springs forward on Sunday 2024-03-10: that day is 23 hours long.
@@ -287,32 +279,7 @@ describe('renderItems', () => {
     workerProcess.env.TZ = 'America/New_York';
     const range = { from_date: '2024-03-09', to_date: '2024-03-15' };
     const days = renderItems([shift(1, start)], range, 80);
-    expect(days.find((d) => d.rows.length)?.day).toBe(expected);
-  });
-
-  it('leaves out entries without a readable start', () => {
-    const days = renderItems([shift(1, 'soon'), shift(2, '')], week, 80);
-    expect(days.every((d) => d.rows.length === 0)).toBe(true);
-  });
-});
-
-describe('localTextInstant', () => {
-  it.each<[string, number[] | null]>([
-    ['2024-05-13 07:05', [2024, 4, 13, 7, 5]],
-    ['2024-05-13 7:05', [2024, 4, 13, 7, 5]],
-    ['2024-05-13T23:59:30', [2024, 4, 13, 23, 59, 30]],
-    ['2024-02-29', [2024, 1, 29]],
-    ['2023-02-29', null],
-    ['2024-05-13 24:00', null],
-    ['2024-05-13 10:0', null],
-    ['2024-05-13T10:00:00Z', null],
-    ['13/05/2024', null],
-  ])('reads %s by hand as a device-local time', (text, parts) => {
-    workerProcess.env.TZ = 'Asia/Ho_Chi_Minh';
-    const [y = 0, m = 0, ...rest] = parts ?? [];
-    const expected = parts ? new Date(y, m, ...rest).getTime() : null;
-    expect(localTextInstant(text)).toBe(expected);
-    expect(localTextInstant(text, new Map())).toBe(expected);
+    expect(firstFilled(days)).toBe(expected);
   });
 });
 

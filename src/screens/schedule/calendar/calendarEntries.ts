@@ -1,20 +1,34 @@
 import {
-  readFlag,
+  calendarDay,
+  calendarDayDate,
+  calendarDaySet,
+  calendarDaySetId,
+  dayOfWeek,
+  dayTimes,
+  isAllDay,
+  isFullDay,
+  recordId,
+  setFirstDay,
+  shiftType,
+  spanFrom,
+  spanTo,
+  timeOffComment,
+  timeOffFromDate,
+  timeOffFromTime,
+  timeOffStatus,
+  timeOffToDate,
+  timeOffToTime,
+  timeOffUser,
+  unavailabilityFromDate,
+  unavailabilityName,
+  unavailabilityUser,
+  type CalendarUnavailabilityDay,
   type Shift,
   type TimeOffRequest,
   type UnavailabilityCalendarItem,
   type UserSummary,
 } from '../../../models';
-import { generateDateRange } from '../../../utils/date';
-import {
-  addDays,
-  daysBetween,
-  isDayText,
-  localTextInstant,
-  weekdayOf,
-  type DayRange,
-  type HourCache,
-} from './dayText';
+import { addDays, daysBetween, isDayText, weekdayOf, type DayRange } from './dayText';
 
 export const ENTRY_TYPE = {
   shift: 'shift',
@@ -22,7 +36,7 @@ export const ENTRY_TYPE = {
   unavailable: 'unvailable',
 } as const;
 
-/** A shift as the calendar answered it. */
+/** A shift as the calendar answered it, held as received. */
 export type ShiftEntry = Shift;
 
 /** One day (whole-day request) or one span (timed request) of a time-off request. */
@@ -59,7 +73,7 @@ export const isTimeOffEntry = (entry: CalendarEntry): entry is TimeOffEntry =>
 export const isUnavailableEntry = (entry: CalendarEntry): entry is UnavailableEntry =>
   entry.type === ENTRY_TYPE.unavailable;
 export const isShiftEntry = (entry: CalendarEntry): entry is ShiftEntry =>
-  entry.type === ENTRY_TYPE.shift;
+  shiftType(entry as Shift) === ENTRY_TYPE.shift;
 
 /** A request far longer than this is a damaged record; it is drawn over this many days only. */
 const MAX_TIME_OFF_DAYS = 400;
@@ -70,33 +84,35 @@ function dayPart(text: string | undefined): string | null {
   return isDayText(day) ? day : null;
 }
 
+const localText = (day: string, time: string | undefined) => (time ? `${day} ${time}` : day);
+
 /**
  * The entries of a time-off request: one per calendar day of a whole-day request, both ends
  * included; one spanning entry for a timed request (a missing `is_full_day` counts as timed).
  * A request without a readable first day gives none.
  */
 export function mapTimeOffData(request: TimeOffRequest): TimeOffEntry[] {
-  const from = dayPart(request.from_date);
+  const from = dayPart(timeOffFromDate(request));
   if (!from) return [];
   const base = {
     title: 'Time off' as const,
     type: ENTRY_TYPE.timeOff,
-    status: request.status,
-    id: request.id,
-    comment: request.comment,
-    user: request.user,
+    status: timeOffStatus(request),
+    id: recordId(request),
+    comment: timeOffComment(request),
+    user: timeOffUser(request),
   };
-  if (readFlag(request.is_full_day) === 0) {
-    const to = dayPart(request.to_date) ?? from;
+  if (!isFullDay(request)) {
+    const to = dayPart(timeOffToDate(request)) ?? from;
     return [
       {
         ...base,
-        start_date: `${from} ${request.from_time ?? ''}`.trim(),
-        end_date: `${to} ${request.to_time ?? ''}`.trim(),
+        start_date: localText(from, timeOffFromTime(request)),
+        end_date: localText(to, timeOffToTime(request)),
       },
     ];
   }
-  const to = dayPart(request.to_date);
+  const to = dayPart(timeOffToDate(request));
   const span = to ? (daysBetween(from, to) ?? 0) : 0;
   const n = Math.min(Math.max(span, 0), MAX_TIME_OFF_DAYS);
   const entries: TimeOffEntry[] = [];
@@ -107,25 +123,26 @@ export function mapTimeOffData(request: TimeOffRequest): TimeOffEntry[] {
   return entries;
 }
 
-type CalendarDay = NonNullable<UnavailabilityCalendarItem['unavailabilityDay']>;
-
 /**
  * The day an unavailability item falls on: the `date` the service names for it; otherwise the day
  * of the shown range with the item's weekday, unless the set has not yet begun by then. (Dating
  * it from the set's first day alone would put a set begun in an earlier week into that week,
  * never into the one shown.)
  */
-function unavailableDay(record: CalendarDay, range: DayRange | undefined): string | null {
-  const given = dayPart(typeof record.date === 'string' ? record.date : undefined);
+function unavailableDay(
+  record: CalendarUnavailabilityDay,
+  range: DayRange | undefined,
+): string | null {
+  const given = dayPart(calendarDayDate(record));
   if (given) return given;
-  const weekday = record.day_of_week;
+  const weekday = dayOfWeek(record);
   if (weekday === undefined || !range) return null;
-  const set = record.unavailability;
-  const effective = dayPart(set?.effective_from ?? set?.from_date);
+  const set = calendarDaySet(record);
+  const effective = dayPart(setFirstDay(set) ?? unavailabilityFromDate(set));
   const first = weekdayOf(range.from_date);
   if (first === null) return null;
   const day = addDays(range.from_date, (weekday - first + 7) % 7);
-  if (!day || (range.to_date && isDayText(range.to_date) && day > range.to_date)) return null;
+  if (!day || (isDayText(range.to_date) && day > range.to_date)) return null;
   if (effective && day < effective) return null;
   return day;
 }
@@ -135,21 +152,25 @@ export function mapUnavailableData(
   item: UnavailabilityCalendarItem,
   range?: DayRange,
 ): UnavailableEntry[] {
-  const record = item.unavailabilityDay;
-  if (!record?.times?.length) return [];
+  const record = calendarDay(item);
+  const spans = dayTimes(record);
+  if (!record || spans.length === 0) return [];
   const day = unavailableDay(record, range);
   if (!day) return [];
-  const set = record.unavailability;
-  const setId = record.unavailability_id ?? set?.id;
-  return record.times.map((span) => ({
+  const set = calendarDaySet(record);
+  const setId = calendarDaySetId(record) ?? recordId(set);
+  const name = unavailabilityName(set);
+  const user = unavailabilityUser(set);
+  const allDay = isAllDay(record) ? 1 : 0;
+  return spans.map((span) => ({
     id: setId,
     unavailability_id: setId,
     type: ENTRY_TYPE.unavailable,
-    start_date: `${day} ${span.from_time ?? ''}`.trim(),
-    end_date: `${day} ${span.to_time ?? ''}`.trim(),
-    name: set?.name,
-    is_all_day: readFlag(record.is_all_day),
-    user: set?.user,
+    start_date: localText(day, spanFrom(span)),
+    end_date: localText(day, spanTo(span)),
+    name,
+    is_all_day: allDay,
+    user,
   }));
 }
 
@@ -166,70 +187,4 @@ export function mergeEntries(lists: WeekLists, range: DayRange): CalendarEntry[]
   for (const item of lists.unavailability ?? []) entries.push(...mapUnavailableData(item, range));
   for (const request of lists.timeOff ?? []) entries.push(...mapTimeOffData(request));
   return entries;
-}
-
-/**
- * The instant an entry starts: built entries carry device-local texts, shifts the service's
- * instants. Null when it cannot be read.
- */
-export function entryStart(entry: CalendarEntry, cache?: HourCache): number | null {
-  const text = entry.start_date;
-  if (typeof text !== 'string' || !text) return null;
-  const local = localTextInstant(text, cache);
-  if (local !== null) return local;
-  const instant = Date.parse(text);
-  return Number.isNaN(instant) ? null : instant;
-}
-
-export type AgendaRow = {
-  name: string;
-  day: string;
-  height: number;
-  detail: CalendarEntry;
-};
-
-export type AgendaDay = { day: string; rows: AgendaRow[] };
-
-/** Row heights: a third line in "Full Shift", and more room for enlarged system fonts. */
-export function agendaRowHeight(isFull: boolean, fontScale: number): number {
-  const enlarged = fontScale > 1;
-  if (isFull) return 110 + (enlarged ? 15 : 0);
-  return 80 + (enlarged ? 10 : 0);
-}
-
-/**
- * Every day of the range with its entries, each on the device-local day it starts, earliest
- * first (by instant, never by text: local texts and service instants do not compare). Entries
- * starting outside the range, or without a readable start, are left out.
- */
-export function renderItems(
-  entries: readonly CalendarEntry[],
-  range: DayRange,
-  height: number,
-): AgendaDay[] {
-  const days = generateDateRange(range.from_date, range.to_date);
-  const cache: HourCache = new Map();
-  // Local midnight of each day and of the day after the last: an entry belongs to the day whose
-  // span holds its start, which finds its device-local day without formatting every instant.
-  const bounds = days.map((day) => localTextInstant(day, cache) ?? Number.NaN);
-  const after = days.length ? addDays(days[days.length - 1]!, 1) : null;
-  bounds.push(after ? (localTextInstant(after, cache) ?? Number.NaN) : Number.NaN);
-  const buckets: { row: AgendaRow; start: number; order: number }[][] = days.map(() => []);
-  const first = bounds[0] ?? Number.NaN;
-  const last = bounds[days.length] ?? Number.NaN;
-  entries.forEach((entry, order) => {
-    const start = entryStart(entry, cache);
-    if (start === null || !(start >= first && start < last)) return;
-    let index = 0;
-    while (index + 1 < days.length && start >= (bounds[index + 1] ?? Number.POSITIVE_INFINITY)) {
-      index += 1;
-    }
-    const day = days[index]!;
-    buckets[index]!.push({ row: { name: day, day, height, detail: entry }, start, order });
-  });
-  return days.map((day, index) => {
-    const bucket = buckets[index] ?? [];
-    bucket.sort((a, b) => a.start - b.start || a.order - b.order);
-    return { day, rows: bucket.map((item) => item.row) };
-  });
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenOptions } from '../../../components/header';
 import { Screen } from '../../../components/Screen';
-import type { Shift } from '../../../models';
+import { positionColor, shiftPosition, timeClockOf, type Shift } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
 import { selectSetting, selectShiftState, useAppSelector } from '../../../store';
@@ -28,12 +28,12 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
   const given: unknown = route.params?.detail;
   const detail: Shift | null = given && typeof given === 'object' ? (given as Shift) : null;
   const id = shiftIdOf(detail);
-  const timeClock = useAppSelector(selectSetting).setting.timeClock;
+  const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
   const currentShift = useAppSelector(selectShiftState).currentShift;
   const [loading, setLoading] = useState(id !== null);
   const latest = useRef(0);
 
-  const color = detail?.position?.color || clockColors.band;
+  const color = positionColor(shiftPosition(detail)) || clockColors.band;
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,11 +1,10 @@
-import type { Shift, TimeClock } from '../../../models';
+import { recordId, shiftStart, type Shift, type TimeClock } from '../../../models';
 import { isProcessing } from '../../../utils/text';
 import { isBeforeLateArrivalLimit, lateArrivalMinutes } from '../../home/timeclock/timeClockRules';
 
 /** A record the detail can load: one with a numeric id. */
-export function shiftIdOf(detail: Partial<Shift> | null | undefined): number | null {
-  const id = detail?.id;
-  return typeof id === 'number' && Number.isFinite(id) ? id : null;
+export function shiftIdOf(detail: Shift | null | undefined): number | null {
+  return recordId(detail) ?? null;
 }
 
 /**
@@ -13,7 +12,7 @@ export function shiftIdOf(detail: Partial<Shift> | null | undefined): number | n
  * the shift is not already being worked.
  */
 export function offersClockIn(
-  detail: Partial<Shift> | null | undefined,
+  detail: Shift | null | undefined,
   currentShift: Shift | null | undefined,
   timeClock: TimeClock | null | undefined,
   now: number = Date.now(),
@@ -21,5 +20,5 @@ export function offersClockIn(
   const id = shiftIdOf(detail);
   if (id === null || !currentShift || shiftIdOf(currentShift) !== id) return false;
   if (isProcessing(currentShift)) return false;
-  return isBeforeLateArrivalLimit(detail?.start_date, lateArrivalMinutes(timeClock), now);
+  return isBeforeLateArrivalLimit(shiftStart(detail), lateArrivalMinutes(timeClock), now);
 }
