@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
@@ -322,6 +323,50 @@ test.describe('the week calendar', () => {
     await expect(page.locator(`[data-testid^="agenda.line.${first}:"]`)).toHaveCount(0);
     await snap(page, 'calendar-newest-week-wins');
   });
+});
+
+test('the calendar, its menu and a shift’s detail have no serious accessibility violation', async ({
+  page,
+}) => {
+  // The cards' and weekend days' colours are the design's own (white on the position's colour,
+  // grey cards, the status marks, "#ccc" weekends); every other text must reach the minimum.
+  const DESIGN_PAIRS = ['#cccccc on #ffffff', '#646464 on #d8d8d8', '#ffffff on #787878'];
+  const designed = (summary: string, target: string, pairs: string[]) => {
+    if (target.includes('agenda.item.')) return true;
+    const pair = /foreground color: (#\w+), background color: (#\w+)/.exec(summary);
+    return !!pair && pairs.includes(`${pair[1]} on ${pair[2]}`);
+  };
+  const audit = async (name: string, pairs: string[] = DESIGN_PAIRS) => {
+    const result = await new AxeBuilder({ page }).analyze();
+    const bad = result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        ...v,
+        nodes: v.nodes.filter(
+          (n) =>
+            v.id !== 'color-contrast' ||
+            !designed(n.failureSummary ?? '', `${n.target.join(' ')} ${n.html}`, pairs),
+        ),
+      }))
+      .filter((v) => v.nodes.length > 0);
+    expect(
+      bad.map((v) => `${name}: ${v.id} ${v.help} ${v.nodes.map((n) => n.html).join(' | ')}`),
+    ).toEqual([]);
+  };
+  await openCalendar(page, DEMO.employee);
+  await audit('calendar');
+  await page.getByTestId('calendar.menu').click();
+  await expect(page.getByTestId('calendar.menu.requestTimeOff')).toBeVisible();
+  await audit('menu');
+  await page.getByTestId('calendar.menu.cancel').click();
+  await cards(page, weekDay(0)).first().click();
+  await expect(page.getByTestId('shiftDetail.date')).toBeVisible();
+  // White on the position's colour in the header and the band, as the design has it.
+  const band = await page.getByTestId('shiftDetail.band').evaluate((el) => {
+    const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+    return `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, '0')).join('')}`;
+  });
+  await audit('shift detail', [...DESIGN_PAIRS, `#ffffff on ${band}`]);
 });
 
 test.describe('in a time zone seven hours ahead of the organisation', () => {
