@@ -16,9 +16,6 @@ import { addDays } from './dayText';
 import { TimelineCalendarScreen } from './TimelineCalendarScreen';
 import { currentWeek } from './weekMoves';
 
-// The first render loads every screen module, which takes a while on a cold cache.
-jest.setTimeout(20_000);
-
 let server: ScheduleServer;
 beforeAll(async () => {
   server = await startScheduleServer();

@@ -12,8 +12,6 @@ import {
 import { ShiftDetailScreen } from './ShiftDetailScreen';
 import { offersClockIn } from './shiftDetailRules';
 
-jest.setTimeout(20_000);
-
 let server: ScheduleServer;
 beforeAll(async () => {
   server = await startScheduleServer();
