@@ -5,8 +5,8 @@ import { expect, snap, test } from './support/fixtures';
 import { openRoute } from './support/navigate';
 import { dayText, nextWeekday, pickDay, turnHours } from './support/pickers';
 
-// Until the calendar opens these screens, the stories open them by route name, as its menu and
-// cards will (see support/navigate).
+// The first story goes through the calendar; the second opens the screens by route name
+// (support/navigate), as a notification would.
 
 type Request = {
   id: number;
@@ -45,10 +45,26 @@ function postedBodies(page: Page, method: string): unknown[] {
   return bodies;
 }
 
+/** The time-off cards of a day in the calendar. */
+const timeOffCards = (page: Page, day: Date) =>
+  page
+    .locator(`[data-testid^="agenda.item.${dayText(day)}:"][role="button"]`)
+    .filter({ hasText: 'Time off' });
+
+/** Moves the calendar on, week by week, until it shows `day`. */
+async function showWeekOf(page: Page, day: Date): Promise<void> {
+  const line = page.locator(`[data-testid^="agenda.line.${dayText(day)}:"]`).first();
+  for (let i = 0; i < 3 && (await line.count()) === 0; i += 1) {
+    await page.getByTestId('calendar.week.next').click();
+    await page.waitForTimeout(300);
+  }
+  await line.scrollIntoViewIfNeeded();
+}
+
 test.describe.configure({ mode: 'serial' });
 
 test.describe('time off', () => {
-  test('whole days from Friday to Tuesday, changed and then withdrawn with its dialog', async ({
+  test('whole days from Friday to Tuesday from the calendar menu, its cards in both weeks, changed and withdrawn', async ({
     page,
     request,
   }) => {
@@ -56,17 +72,19 @@ test.describe('time off', () => {
     const friday = nextWeekday(today, 5);
     const tuesday = nextWeekday(friday, 2);
     await signInThroughUi(page, DEMO.employee);
-    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+    await page.getByTestId('tab.Shift').click();
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    await expect(page.getByText('Login sucess')).toBeHidden();
     const posted = postedBodies(page, 'POST');
 
-    await openRoute(page, 'ShiftTimeOffRequest');
+    await page.getByTestId('calendar.menu').click();
+    await page.getByTestId('calendar.menu.requestTimeOff').click();
     await expect(page.getByTestId('timeOffForm.save')).toBeVisible();
     await pickDay(page, 'timeOffForm.fromDate', today, friday);
     await pickDay(page, 'timeOffForm.toDate', today, tuesday);
     await page.getByTestId('timeOffForm.comment').fill('Long weekend');
     await page.getByTestId('timeOffForm.save').click();
     await expect(page.getByText('Time off has been requested')).toBeVisible();
-    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
     expect(posted).toEqual([
       expect.objectContaining({
         from_date: dayText(friday),
@@ -77,18 +95,22 @@ test.describe('time off', () => {
         comment: 'Long weekend',
       }),
     ]);
-
-    // The request falls in two weeks: each week's list holds it.
-    const [inFirst] = (await myRequests(page, request, friday, friday)).filter(
+    const [made] = (await myRequests(page, request, friday, tuesday)).filter(
       (r) => r.comment === 'Long weekend',
     );
-    const inSecond = (await myRequests(page, request, tuesday, tuesday)).filter(
-      (r) => r.comment === 'Long weekend',
-    );
-    expect(inFirst).toBeDefined();
-    expect(inSecond.map((r) => r.id)).toEqual([inFirst?.id]);
+    expect(made).toBeDefined();
 
-    await openRoute(page, 'ShiftTimeOffDetail', { detail: { id: inFirst?.id } });
+    // The calendar reloads on the form's "refetch": a pending card on every day, in both weeks.
+    const pendingCard = (day: Date) =>
+      timeOffCards(page, day).filter({ hasText: '✦ Pending' }).first();
+    await showWeekOf(page, friday);
+    await expect(pendingCard(friday)).toBeVisible();
+    await snap(page, 'timeoff-calendar-first-week');
+    await showWeekOf(page, tuesday);
+    await expect(pendingCard(tuesday)).toBeVisible();
+    await snap(page, 'timeoff-calendar-second-week');
+
+    await pendingCard(tuesday).click();
     await expect(page.getByTestId('timeOffDetail.status')).toContainText('✦ Pending');
     await expect(page.getByTestId('timeOffDetail.span')).toHaveText('All day');
     await expect(page.getByText("Waiting for manager's approval")).toBeVisible();
@@ -110,9 +132,10 @@ test.describe('time off', () => {
     await snap(page, 'timeoff-delete-dialog');
     await page.getByTestId('dialog.ok').click();
     await expect(page.getByText('Time off has been deleted')).toBeVisible();
-    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    await expect(timeOffCards(page, tuesday).filter({ hasText: '✦ Pending' })).toHaveCount(0);
     expect(
-      (await myRequests(page, request, friday, tuesday)).filter((r) => r.id === inFirst?.id),
+      (await myRequests(page, request, friday, tuesday)).filter((r) => r.id === made?.id),
     ).toEqual([]);
   });
 

@@ -33,10 +33,26 @@ async function openList(page: Page) {
   await expect(page.getByTestId('unavailability.list')).toBeVisible();
 }
 
+/** The calendar cards of the new set on a day. */
+const labCards = (page: Page, day: Date) =>
+  page
+    .locator(`[data-testid^="agenda.item.${dayText(day)}:"][role="button"]`)
+    .filter({ hasText: 'Lab evenings' });
+
+/** Moves the calendar on, week by week, until it shows `day`. */
+async function showWeekOf(page: Page, day: Date): Promise<void> {
+  const line = page.locator(`[data-testid^="agenda.line.${dayText(day)}:"]`).first();
+  for (let i = 0; i < 8 && (await line.count()) === 0; i += 1) {
+    await page.getByTestId('calendar.week.next').click();
+    await page.waitForTimeout(300);
+  }
+  await line.scrollIntoViewIfNeeded();
+}
+
 test.describe.configure({ mode: 'serial' });
 
 test.describe('unavailability', () => {
-  test('a set every two weeks with overlapping Tuesday spans, shown merged, on weeks 0, 2 and 4, then deleted', async ({
+  test('a set every two weeks with overlapping Tuesday spans, shown merged, on weeks 0, 2 and 4 of the calendar only, then deleted', async ({
     page,
     request,
   }) => {
@@ -111,6 +127,17 @@ test.describe('unavailability', () => {
       .filter((item) => item.unavailabilityDay.unavailability.id === made?.id)
       .map((item) => item.unavailabilityDay.date);
     expect(dates).toEqual([0, 14, 28].map((n) => dayText(addDays(monday, 1 + n))));
+
+    // The calendar shows it on those Tuesdays and not on the ones between.
+    await page.getByTestId('tab.Shift').click();
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    for (let week = 0; week < 6; week += 1) {
+      const tuesday = addDays(monday, 1 + 7 * week);
+      await showWeekOf(page, tuesday);
+      await expect(labCards(page, tuesday)).toHaveCount(week % 2 === 0 ? 1 : 0);
+      if (week === 0) await snap(page, 'unavailability-calendar-week-0');
+    }
+    await page.getByTestId('tab.More').click();
 
     await page.getByRole('button', { name: 'Lab evenings' }).click();
     await expect(page.getByTestId('unavailableForm.menu')).toBeVisible();
