@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import type { ShiftBase } from '../../../models';
+import { theme } from '../../../theme';
+import { getHourTimeZone, localizedFormat } from '../../../utils/date';
+import { returnFullName } from '../../../utils/text';
+import { IconShift } from '../../home/icons';
+import { IconCalendar2 } from '../../home/timeclock/icons';
+import { TaskRow } from './TaskRow';
+
+export const SHIFT_DATE_PATTERN = 'dddd, MMM DD, YYYY';
+
+/** "DATE" and "SHIFT" of a shift task, in the shift's own zone; SHIFT opens the shift. */
+export function ShiftRows({ event }: { event: ShiftBase & Record<string, unknown> }) {
+  const navigation = useNavigation();
+  const zone = event.timezone;
+  const color = event.position?.color || theme.primaryColor;
+  const hours = [getHourTimeZone(event.start_date, zone), getHourTimeZone(event.end_date, zone)];
+  return (
+    <>
+      <TaskRow
+        icon={<IconCalendar2 size={20} />}
+        title="DATE"
+        content={localizedFormat(event.start_date, SHIFT_DATE_PATTERN, zone)}
+        testID="task.date"
+      />
+      <TaskRow
+        icon={<IconShift size={20} />}
+        title="SHIFT"
+        onPress={() => navigation.navigate('ShiftDetailScreen', { detail: event })}
+        testID="task.shift"
+        content={
+          <AppText style={styles.shift} testID="task.shift.text">
+            <AppText style={{ color }}>{returnFullName(event.user) ?? ''}</AppText>
+            {` ✦ ${hours.join(' - ')}`}
+          </AppText>
+        }
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  shift: { fontSize: 16, color: '#333' },
+});
