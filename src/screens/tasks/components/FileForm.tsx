@@ -34,7 +34,11 @@ export function FileForm({ files, onAdd, onChange, disabled = false }: FileFormP
             style={[styles.line, index > 0 && styles.separated]}
             testID={`fileForm.item.${index}`}
           >
-            <FilePictureView address={entryAddress(entry)} size={35} />
+            <FilePictureView
+              address={entryAddress(entry)}
+              name={entry.kind === 'picked' ? entry.file.name : undefined}
+              size={35}
+            />
             <View style={styles.text}>
               <AppText numberOfLines={1} style={styles.name} testID={`fileForm.item.${index}.name`}>
                 {name}

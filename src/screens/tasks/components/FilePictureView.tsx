@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { FONT_FAMILY } from '../../../theme';
 import { filePictureOf, type FileTypePicture } from './fileImage';
 import { taskColors } from '../taskStyle';
 
@@ -38,6 +39,7 @@ export function FileTypeImage({ picture, size }: { picture: FileTypePicture; siz
             y={29}
             fontSize={picture.length > 3 ? 7.5 : 9}
             fontWeight="bold"
+            fontFamily={FONT_FAMILY}
             fill="#fff"
             textAnchor="middle"
           >
@@ -52,14 +54,16 @@ export function FileTypeImage({ picture, size }: { picture: FileTypePicture; siz
 export type FilePictureViewProps = {
   /** Where the file is: a picked file's local address or a stored file's URL. */
   address: string | undefined;
+  /** The file's name, where its extension is (a picked file's address may have none). */
+  name?: string;
   size: number;
   /** Draw a thin frame around pictures (the detail screens' tiles). */
   framed?: boolean;
 };
 
 /** A file as the file-picture rule says: the picture itself, or its type's picture. */
-export function FilePictureView({ address, size, framed = false }: FilePictureViewProps) {
-  const picture = filePictureOf(address);
+export function FilePictureView({ address, name, size, framed = false }: FilePictureViewProps) {
+  const picture = filePictureOf(address, name);
   if (picture.kind === 'type') return <FileTypeImage picture={picture.picture} size={size} />;
   return (
     <View style={[{ width: size, height: size }, framed && styles.frame]}>

@@ -26,6 +26,14 @@ describe('the file-picture rule', () => {
     expect(filePictureOf(address)).toEqual(picture);
   });
 
+  it.each([
+    ['blob:http://h/3f2a', 'plan.pdf', { kind: 'type', picture: 'PDF' }],
+    ['blob:http://h/3f2a', 'photo.png', { kind: 'image', uri: 'blob:http://h/3f2a' }],
+    ['file:///cache/IMG_1', 'IMG_1.JPG', { kind: 'type', picture: 'DEFAULT' }],
+  ])('a picked file at %s named %s is pictured by its name', (address, name, picture) => {
+    expect(filePictureOf(address, name)).toEqual(picture);
+  });
+
   it('matches type pictures in upper case only after upper-casing', () => {
     expect(getImageSource('pdf')).toBe('PDF');
     expect(getImageSource('jpg')).toBe('DEFAULT');

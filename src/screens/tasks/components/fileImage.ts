@@ -31,9 +31,15 @@ export function getImageSource(extension: string | null | undefined): FileTypePi
 export type FilePicture =
   { kind: 'image'; uri: string } | { kind: 'type'; picture: FileTypePicture };
 
-/** How the file at `address` is pictured; the extension is read from the address itself. */
-export function filePictureOf(address: string | null | undefined): FilePicture {
-  const extension = getFileExtension(address);
+/**
+ * How the file at `address` is pictured. The extension comes from `name` when there is one: a
+ * picked file's address on the web is a `blob:` address with no extension.
+ */
+export function filePictureOf(
+  address: string | null | undefined,
+  name?: string | null,
+): FilePicture {
+  const extension = getFileExtension(name || address);
   if (address && IMAGE_EXTENSIONS.includes(extension)) return { kind: 'image', uri: address };
   return { kind: 'type', picture: getImageSource(extension) };
 }
