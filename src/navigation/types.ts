@@ -24,7 +24,7 @@ export type TaskTemplateFormParams =
   | undefined
   | { detail?: undefined; isEventTask?: undefined }
   | { detail: Detail<TaskTemplate>; isEventTask: false }
-  | { detail: Detail<EventTask & TaskTemplate>; isEventTask: true };
+  | { detail: Detail<EventTask>; isEventTask: true };
 
 type SharedRouteParams = {
   ShiftDetailScreen: { detail: Detail<Shift> };

@@ -6,7 +6,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Checkbox } from '../../components';
 import { screenOptions } from '../../components/header';
 import { Screen } from '../../components/Screen';
-import type { TaskTemplate } from '../../models';
+import {
+  attachmentsOf,
+  recordId,
+  subTasks,
+  taskDescription,
+  taskTitle,
+  type TaskTemplate,
+} from '../../models';
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { taskService } from '../../network/taskService';
 import { taskActions, useAppDispatch } from '../../store';
@@ -26,9 +33,9 @@ export type TaskTemplateDetailProps = NativeStackScreenProps<
 /** One task template: title, description, its subtasks (never ticked) and files. */
 export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProps) {
   const dispatch = useAppDispatch();
-  const [record, setRecord] = useState<TaskTemplate & Record<string, unknown>>(route.params.detail);
+  const [record, setRecord] = useState<TaskTemplate>(route.params.detail);
   const [loading, setLoading] = useState(false);
-  const id = route.params.detail.id;
+  const id = recordId(route.params.detail);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -60,8 +67,8 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
     }, [id, dispatch]),
   );
 
-  const subTasks = record.sub_tasks ?? [];
-  const attachments = record.attachments ?? [];
+  const subtasks = subTasks(record);
+  const attachments = attachmentsOf(record);
 
   return (
     <Screen
@@ -83,29 +90,29 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
         <TaskRow
           icon={<IconTask size={20} stroke={taskColors.iconGrey} />}
           title="TITLE"
-          content={record.title ?? ''}
+          content={taskTitle(record) ?? ''}
           testID="templateDetail.title"
         />
         <TaskRow
           icon={<IconDescription size={20} />}
           title="DESCRIPTION"
-          content={record.description ?? ''}
+          content={taskDescription(record) ?? ''}
           testID="templateDetail.description"
         />
-        {subTasks.length > 0 ? (
+        {subtasks.length > 0 ? (
           <TaskRow
             icon={<IconSubtask size={20} />}
             title="SUBTASKS"
             testID="templateDetail.subtasks"
             content={
               <View>
-                {subTasks.map((sub, index) => (
+                {subtasks.map((sub, index) => (
                   <Checkbox
-                    key={sub.id ?? `new-${index}`}
+                    key={recordId(sub) ?? `new-${index}`}
                     value={false}
                     onValueChange={() => undefined}
                     disabled
-                    label={sub.title ?? ''}
+                    label={taskTitle(sub) ?? ''}
                     labelStyle={styles.subtaskLabel}
                     containerStyle={styles.subtask}
                     testID={`templateDetail.subtask.${index}`}

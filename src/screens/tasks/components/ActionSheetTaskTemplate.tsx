@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { showActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
 import { confirm } from '../../../components/dialog';
 import { showToast } from '../../../components/toast';
-import type { EventTask, TaskTemplate } from '../../../models';
+import { recordId, taskStatus, type EventTask, type TaskTemplate } from '../../../models';
 import { taskService } from '../../../network/taskService';
 import { taskActions, useAppDispatch } from '../../../store';
 import { sizes } from '../../../theme';
@@ -14,8 +14,8 @@ import { IconDotsVertical } from '../icons';
 type Menu = { options: ActionSheetOption[] } | null;
 
 export type ActionSheetTaskTemplateProps =
-  | { isEvent: true; task: EventTask & Record<string, unknown>; onCallback?: () => void }
-  | { isEvent: false; task: TaskTemplate & Record<string, unknown>; onCallback?: undefined };
+  | { isEvent: true; task: EventTask; onCallback?: () => void }
+  | { isEvent: false; task: TaskTemplate; onCallback?: undefined };
 
 export const MENU_TEXT = {
   deleteTitle: 'Please confirm',
@@ -42,15 +42,12 @@ export function ActionSheetTaskTemplate(props: ActionSheetTaskTemplateProps) {
     testID: 'taskMenu.edit',
     onPress: () =>
       props.isEvent
-        ? navigation.navigate('TaskTemplateForm', {
-            detail: { ...props.task, sub_tasks: props.task.sub_event_tasks ?? [] },
-            isEventTask: true,
-          })
+        ? navigation.navigate('TaskTemplateForm', { detail: props.task, isEventTask: true })
         : navigation.navigate('TaskTemplateForm', { detail: props.task, isEventTask: false }),
   };
 
   const remove = async () => {
-    const id = task.id;
+    const id = recordId(task);
     if (id === undefined) return;
     const sure = await confirm({ title: MENU_TEXT.deleteTitle, message: MENU_TEXT.deleteMessage });
     if (!sure) return;
@@ -61,9 +58,9 @@ export function ActionSheetTaskTemplate(props: ActionSheetTaskTemplateProps) {
     dispatch(taskActions.deleteTaskTemplate({ id }));
   };
 
-  const completed = task.status === 'completed';
+  const completed = props.isEvent && taskStatus(props.task) === 'completed';
   const changeStatus = async () => {
-    const id = task.id;
+    const id = recordId(task);
     if (id === undefined) return;
     const result = await taskService.updateStatusEventTask(id, {
       status: completed ? 'pending' : 'completed',

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Attachment } from '../../../models';
+import { attachmentUrl, recordId, type Attachment } from '../../../models';
 import { sizes } from '../../../theme';
 import { FilePictureView } from './FilePictureView';
 
@@ -11,10 +11,10 @@ export function RenderViewFile({ attachments }: { attachments: readonly Attachme
   return (
     <View style={styles.row} testID="viewFiles">
       {attachments.map((attachment, index) => {
-        const url = attachment.file_url;
+        const url = attachmentUrl(attachment);
         return (
           <Pressable
-            key={attachment.id ?? `at-${index}`}
+            key={recordId(attachment) ?? `at-${index}`}
             disabled={!url}
             onPress={() => url && navigation.navigate('PreviewFile', { url })}
             accessibilityRole="button"

@@ -2,7 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import type { ShiftBase } from '../../../models';
+import {
+  positionColor,
+  shiftEnd,
+  shiftPosition,
+  shiftStart,
+  shiftTimeZone,
+  shiftUser,
+  type Shift,
+} from '../../../models';
 import { theme } from '../../../theme';
 import { getHourTimeZone, localizedFormat } from '../../../utils/date';
 import { returnFullName } from '../../../utils/text';
@@ -13,17 +21,17 @@ import { TaskRow } from './TaskRow';
 export const SHIFT_DATE_PATTERN = 'dddd, MMM DD, YYYY';
 
 /** "DATE" and "SHIFT" of a shift task, in the shift's own zone; SHIFT opens the shift. */
-export function ShiftRows({ event }: { event: ShiftBase & Record<string, unknown> }) {
+export function ShiftRows({ event }: { event: Shift }) {
   const navigation = useNavigation();
-  const zone = event.timezone;
-  const color = event.position?.color || theme.primaryColor;
-  const hours = [getHourTimeZone(event.start_date, zone), getHourTimeZone(event.end_date, zone)];
+  const zone = shiftTimeZone(event);
+  const color = positionColor(shiftPosition(event)) || theme.primaryColor;
+  const hours = [getHourTimeZone(shiftStart(event), zone), getHourTimeZone(shiftEnd(event), zone)];
   return (
     <>
       <TaskRow
         icon={<IconCalendar2 size={20} />}
         title="DATE"
-        content={localizedFormat(event.start_date, SHIFT_DATE_PATTERN, zone)}
+        content={localizedFormat(shiftStart(event), SHIFT_DATE_PATTERN, zone)}
         testID="task.date"
       />
       <TaskRow
@@ -33,7 +41,7 @@ export function ShiftRows({ event }: { event: ShiftBase & Record<string, unknown
         testID="task.shift"
         content={
           <AppText style={styles.shift} testID="task.shift.text">
-            <AppText style={{ color }}>{returnFullName(event.user) ?? ''}</AppText>
+            <AppText style={{ color }}>{returnFullName(shiftUser(event)) ?? ''}</AppText>
             {` ✦ ${hours.join(' - ')}`}
           </AppText>
         }

@@ -10,7 +10,14 @@ import { showActionSheet } from '../../../components/actionSheet';
 import { FormTextField } from '../../../components/form';
 import { MaterialHeaderButton, screenOptions } from '../../../components/header';
 import { showToast } from '../../../components/toast';
-import { decodeRecord, EventTaskSchema, TaskTemplateSchema } from '../../../models';
+import {
+  decodeRecord,
+  readRecord,
+  recordId,
+  type EventTask,
+  type Shift,
+  type TaskTemplate,
+} from '../../../models';
 import type { TasksTabStackParamList } from '../../../navigation/types';
 import { uploadService } from '../../../network/services';
 import { taskService } from '../../../network/taskService';
@@ -23,6 +30,7 @@ import { IconTrash } from '../icons';
 import { taskColors, taskStyles } from '../taskStyle';
 import {
   attachmentsChanged,
+  editedId,
   attachmentUrls,
   FORM_TITLE,
   initialValues,
@@ -47,18 +55,21 @@ export type TaskTemplateFormProps = NativeStackScreenProps<
 >;
 
 function send(mode: FormMode, body: TaskBody) {
+  const id = editedId(mode);
   switch (mode.kind) {
     case 'newTemplate':
       return taskService.createTask(body);
     case 'editTemplate':
-      return mode.detail.id === undefined
-        ? undefined
-        : taskService.updateTask(mode.detail.id, body);
+      return id === undefined ? undefined : taskService.updateTask(id, body);
     case 'editTask':
-      return mode.detail.id === undefined
-        ? undefined
-        : taskService.updateEventTask(mode.detail.id, body);
+      return id === undefined ? undefined : taskService.updateEventTask(id, body);
   }
+}
+
+/** The changed record of an edit's answer, when the answer holds the record edited. */
+function changedRecord<T extends TaskTemplate | EventTask>(data: unknown, id: number | undefined) {
+  const decoded = decodeRecord<T>(data);
+  return decoded.ok && decoded.value && recordId(decoded.value) === id ? decoded.value : undefined;
 }
 
 /** The one form tasks are written with: a new template, a template, or a shift's task. */
@@ -66,7 +77,7 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
   const dispatch = useAppDispatch();
   const params = route.params;
   const mode = useMemo(() => modeOf(params), [params]);
-  const recordId = mode.kind === 'newTemplate' ? undefined : mode.detail.id;
+  const shownRecord = editedId(mode);
 
   const [loaded, setLoaded] = useState(() => ({
     values: initialValues(mode),
@@ -85,15 +96,15 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
   const values = useWatch({ control });
 
   // An edit takes its values when shown, and again only when another record is handed in.
-  const shownId = useRef(recordId);
+  const shownId = useRef(shownRecord);
   useEffect(() => {
-    if (shownId.current === recordId) return;
-    shownId.current = recordId;
+    if (shownId.current === shownRecord) return;
+    shownId.current = shownRecord;
     const next = { values: initialValues(mode), files: loadedAttachments(mode) };
     setLoaded(next);
     setFiles(next.files);
     reset(next.values);
-  }, [recordId, mode, reset]);
+  }, [shownRecord, mode, reset]);
 
   const dirty = valuesChanged(values, loaded.values) || attachmentsChanged(files, loaded.files);
   const showSave = mode.kind === 'newTemplate' || dirty;
@@ -143,21 +154,17 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
         if (result?.status !== true) return;
         showToast(SAVED_TOAST[mode.kind], 'success');
         if (mode.kind === 'newTemplate') {
-          const created = decodeRecord(TaskTemplateSchema, result.data);
+          const created = result.data as TaskTemplate | undefined;
           // Only a record with an id can stand in the list (and be opened, changed or deleted).
-          if (created.ok && typeof created.value?.id === 'number') {
-            dispatch(taskActions.pushTaskTemplate(created.value));
+          if (created && recordId(created) !== undefined) {
+            dispatch(taskActions.pushTaskTemplate(created));
           }
         } else if (mode.kind === 'editTemplate') {
-          const changed = decodeRecord(TaskTemplateSchema, result.data);
-          if (changed.ok && changed.value && changed.value.id === mode.detail.id) {
-            dispatch(taskActions.updateTaskTemplate(changed.value));
-          }
+          const changed = changedRecord<TaskTemplate>(result.data, editedId(mode));
+          if (changed) dispatch(taskActions.updateTaskTemplate(changed));
         } else {
-          const changed = decodeRecord(EventTaskSchema, result.data);
-          if (changed.ok && changed.value && changed.value.id === mode.detail.id) {
-            dispatch(taskActions.updateShiftTask(changed.value));
-          }
+          const changed = changedRecord<EventTask>(result.data, editedId(mode));
+          if (changed) dispatch(taskActions.updateShiftTask(changed));
         }
         setSaved(true);
       } finally {
@@ -199,6 +206,8 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
     });
   }, [navigation, mode.kind, saving, showSave, onSave]);
 
+  const shift = mode.kind === 'editTask' ? readRecord<Shift>(mode.detail.event) : undefined;
+
   const addFiles = useCallback((picked: PickedFile[]) => {
     setFiles((list) => [...list, ...picked.map((file) => ({ kind: 'picked' as const, file }))]);
   }, []);
@@ -210,9 +219,7 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
       keyboardShouldPersistTaps="handled"
       testID="taskForm"
     >
-      {mode.kind === 'editTask' && mode.detail.event ? (
-        <ShiftRows event={mode.detail.event} />
-      ) : null}
+      {shift ? <ShiftRows event={shift} /> : null}
       <View style={taskStyles.block}>
         <FormTextField
           control={control}

@@ -1,4 +1,22 @@
-import type { Attachment, EventTask, TaskTemplate, UploadResult } from '../../../models';
+import {
+  attachmentsOf,
+  attachmentUrl,
+  NumberSchema,
+  readList,
+  readWith,
+  recordId,
+  subEventTasks,
+  taskDescription,
+  taskTitle,
+  TextSchema,
+  uploadedUrl,
+  type Attachment,
+  type EventTask,
+  type SubEventTask,
+  type SubTask,
+  type TaskTemplate,
+  type UploadResult,
+} from '../../../models';
 import type { TaskTemplateFormParams } from '../../../navigation/types';
 import type { ApiResult } from '../../../network/types';
 import type { PickedFile } from '../../../platform/pickers';
@@ -6,13 +24,11 @@ import type { PickedFile } from '../../../platform/pickers';
 // The task form's rules as plain functions: which mode it is in, what it starts from, when it has
 // changes, and what a save uploads and sends. The screen only draws what these decide.
 
-type Record_ = Record<string, unknown>;
-
 /** The form's mode, as its opener says; never guessed from the record's members. */
 export type FormMode =
   | { kind: 'newTemplate' }
-  | { kind: 'editTemplate'; detail: TaskTemplate & Record_ }
-  | { kind: 'editTask'; detail: EventTask & TaskTemplate & Record_ };
+  | { kind: 'editTemplate'; detail: TaskTemplate }
+  | { kind: 'editTask'; detail: EventTask };
 
 export function modeOf(params: TaskTemplateFormParams): FormMode {
   if (!params?.detail) return { kind: 'newTemplate' };
@@ -40,27 +56,32 @@ export type TaskFormValues = { title: string; description: string; subtasks: Sub
 
 export const EMPTY_VALUES: TaskFormValues = { title: '', description: '', subtasks: [] };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-type StoredSubtask = { id?: number; title?: string } & Record_;
-
-function loadedSubtasks(mode: FormMode): readonly StoredSubtask[] {
+function loadedSubtasks(mode: FormMode): readonly (SubTask | SubEventTask)[] {
   if (mode.kind === 'newTemplate') return [];
+  if (mode.kind === 'editTemplate') return readList<SubTask>(mode.detail.sub_tasks);
   // A shift task's own subtasks are `sub_event_tasks`; an opener may have copied them already.
-  if (mode.kind === 'editTask') return mode.detail.sub_event_tasks ?? mode.detail.sub_tasks ?? [];
-  return mode.detail.sub_tasks ?? [];
+  return Array.isArray(mode.detail.sub_event_tasks)
+    ? subEventTasks(mode.detail)
+    : readList<SubTask>(mode.detail.sub_tasks);
+}
+
+/** The id of the record the form edits; nothing for a new template. */
+export function editedId(mode: FormMode): number | undefined {
+  return mode.kind === 'newTemplate' ? undefined : recordId(mode.detail);
 }
 
 /** The values an edit starts from (empty for a new template). */
 export function initialValues(mode: FormMode): TaskFormValues {
   if (mode.kind === 'newTemplate') return EMPTY_VALUES;
   return {
-    title: text(mode.detail.title),
-    description: text(mode.detail.description),
+    title: taskTitle(mode.detail) ?? '',
+    description: taskDescription(mode.detail) ?? '',
     subtasks: loadedSubtasks(mode).map((sub) => {
-      const row: SubtaskRow = { title: text(sub.title) };
-      if (typeof sub.id === 'number') row.subtaskId = sub.id;
-      if (typeof sub.description === 'string') row.description = sub.description;
+      const row: SubtaskRow = { title: taskTitle(sub) ?? '' };
+      const id = recordId(sub);
+      if (id !== undefined) row.subtaskId = id;
+      const description = readWith(TextSchema, sub.description);
+      if (description !== undefined) row.description = description;
       return row;
     }),
   };
@@ -93,7 +114,7 @@ export type AttachmentEntry =
 
 export function loadedAttachments(mode: FormMode): AttachmentEntry[] {
   if (mode.kind === 'newTemplate') return [];
-  return (mode.detail.attachments ?? []).map((attachment) => ({ kind: 'stored', attachment }));
+  return attachmentsOf(mode.detail).map((attachment) => ({ kind: 'stored', attachment }));
 }
 
 /** Adding, removing or reordering files is a change like any other. */
@@ -106,17 +127,16 @@ export function attachmentsChanged(
 
 /** Where the entry's file is: the local address of a picked file, the URL of a stored one. */
 export function entryAddress(entry: AttachmentEntry): string | undefined {
-  return entry.kind === 'picked' ? entry.file.uri : entry.attachment.file_url;
+  return entry.kind === 'picked' ? entry.file.uri : attachmentUrl(entry.attachment);
 }
 
 export function entryName(entry: AttachmentEntry): string {
-  return entry.kind === 'picked' ? entry.file.name : (entry.attachment.file_url ?? '');
+  return entry.kind === 'picked' ? entry.file.name : (attachmentUrl(entry.attachment) ?? '');
 }
 
 export function entrySize(entry: AttachmentEntry): number | undefined {
   if (entry.kind === 'picked') return entry.file.size;
-  const size: unknown = (entry.attachment as Record_).size;
-  return typeof size === 'number' ? size : undefined;
+  return readWith(NumberSchema, entry.attachment.size);
 }
 
 export function pickedFiles(entries: readonly AttachmentEntry[]): PickedFile[] {
@@ -139,7 +159,7 @@ export function readUpload(
 ): UploadOutcome {
   if (!result) return { kind: 'ended' };
   if (result.status !== true) return { kind: 'refused' };
-  const urls = result.data.map((file) => file.url);
+  const urls = result.data.map(uploadedUrl);
   if (urls.length !== expected || urls.some((url) => typeof url !== 'string' || url === '')) {
     return { kind: 'incomplete' };
   }
@@ -154,9 +174,10 @@ export function attachmentUrls(
   entries: readonly AttachmentEntry[],
   urlOf: (file: PickedFile) => string | undefined,
 ): string[] {
-  const stored = entries.flatMap((entry) =>
-    entry.kind === 'stored' && entry.attachment.file_url ? [entry.attachment.file_url] : [],
-  );
+  const stored = entries.flatMap((entry) => {
+    const url = entry.kind === 'stored' ? attachmentUrl(entry.attachment) : undefined;
+    return url ? [url] : [];
+  });
   const uploaded = pickedFiles(entries).flatMap((file) => {
     const url = urlOf(file);
     return url ? [url] : [];
