@@ -134,3 +134,39 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   const gone = await apiCall(request, 'GET', `/task/${id}`, token);
   expect(gone.code).toBe(404);
 });
+
+test('a shift task edited in the form is saved through the shift-task operation', async ({
+  page,
+  request,
+}) => {
+  const token = await apiSignIn(request, DEMO.manager);
+  const today = new Date().toISOString().slice(0, 10);
+  const week = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
+  const tasks = await apiCall<{ id: number; title: string; event?: unknown }[]>(
+    request,
+    'GET',
+    `/event-task?from_date=${today}&to_date=${week}&take=200`,
+    token,
+  );
+  const task = tasks.data.find((t) => t.event);
+  if (!task) throw new Error('the seed has no shift task this week');
+
+  await signInThroughUi(page, DEMO.manager);
+  await page.getByTestId('tab.Tasks').click();
+  // The shift task's detail would open the form from its menu's Edit like this.
+  await openRoute(page, 'TaskScreen.screen', 'TaskTemplateForm', {
+    detail: task,
+    isEventTask: true,
+  });
+  await expect(page.getByTestId('task.date')).toContainText('DATE');
+  await expect(page.getByTestId('task.shift.text')).toContainText(' ✦ ');
+  await expect(page.getByTestId('taskForm.save')).toHaveCount(0);
+  await page.getByTestId('taskForm.title').fill(`${task.title} (checked)`);
+  const saved = page.waitForRequest((r) => r.method() === 'PUT');
+  await snap(page, 'task-shift-task-edit');
+  await page.getByTestId('taskForm.save').click();
+  expect(new URL((await saved).url()).pathname).toBe(`/event-task/${task.id}`);
+  await expect(page.getByTestId('TaskScreen.screen')).toBeVisible();
+  const after = await apiCall<{ title: string }>(request, 'GET', `/event-task/${task.id}`, token);
+  expect(after.data.title).toBe(`${task.title} (checked)`);
+});
