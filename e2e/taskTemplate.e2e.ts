@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
 import { expect, snap, test } from './support/fixtures';
-import { openRoute } from './support/navigate';
+import { openInTab } from './support/navigate';
 
 // A small but real PDF and PNG: the service checks each file's first bytes against its name.
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -39,7 +39,7 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   await signInThroughUi(page, DEMO.manager);
   await page.getByTestId('tab.Tasks').click();
   // The task list is not built yet: its add button would open the form like this.
-  await openRoute(page, 'TaskScreen.screen', 'TaskTemplateForm');
+  await openInTab(page, 'Tasks', 'TaskTemplateForm');
 
   await page.getByTestId('taskForm.title').fill('Deep clean');
   await page.getByTestId('taskForm.description').fill('Every Sunday');
@@ -77,7 +77,7 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   await expect(page.getByTestId('TaskScreen.screen')).toBeVisible();
 
   // The list would open the template's detail from its card.
-  await openRoute(page, 'TaskScreen.screen', 'TaskTemplateDetail', { detail: { id } });
+  await openInTab(page, 'Tasks', 'TaskTemplateDetail', { detail: { id } });
   await expect(page.getByTestId('templateDetail.title.text')).toHaveText('Deep clean');
   await expect(page.getByTestId('templateDetail.subtask.1')).toContainText('Floors');
   await expect(page.getByTestId('viewFiles.0')).toBeVisible();
@@ -154,7 +154,7 @@ test('a shift task edited in the form is saved through the shift-task operation'
   await signInThroughUi(page, DEMO.manager);
   await page.getByTestId('tab.Tasks').click();
   // The shift task's detail would open the form from its menu's Edit like this.
-  await openRoute(page, 'TaskScreen.screen', 'TaskTemplateForm', {
+  await openInTab(page, 'Tasks', 'TaskTemplateForm', {
     detail: task,
     isEventTask: true,
   });

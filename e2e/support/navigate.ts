@@ -1,36 +1,38 @@
 import type { Page } from '@playwright/test';
 
-/*
- * Opens a route from the screen holding the element `fromTestId`, through that screen's own
- * navigation object, found on the React tree behind the element. For stories that reach a screen
- * whose way in (a list, a button) is not built yet; nothing of it is in the app.
+/**
+ * Opens a screen of a tab the way a menu row would, by calling `navigate` on the tab navigator
+ * that the tab bar is drawn with (found through the page's React tree). For screens whose menu
+ * entry is not there yet; the stack keeps its first screen below, so back works as from the menu.
  */
-export async function openRoute(
+export async function openInTab(
   page: Page,
-  fromTestId: string,
-  name: string,
-  params?: unknown,
+  tab: string,
+  screen: string,
+  params?: object,
 ): Promise<void> {
-  await page.getByTestId(fromTestId).waitFor();
-  const opened = await page.evaluate(
-    ({ testId, route, routeParams }) => {
-      const node = document.querySelector(`[data-testid="${testId}"]`);
-      if (!node) return false;
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate?: (n: string, p?: unknown) => void } | undefined;
-        if (typeof navigation?.navigate === 'function') {
-          navigation.navigate(route, routeParams);
-          return true;
+  await page.getByTestId(`tab.${tab}`).waitFor();
+  await page.evaluate(
+    ([tabName, screenName, screenParams]) => {
+      type Fiber = { memoizedProps?: { navigation?: unknown }; return: Fiber | null };
+      type Navigation = { navigate: (name: string, params: object) => void };
+      const button = document.querySelector(`[data-testid="tab.${tabName}"]`);
+      if (!button) throw new Error(`no tab ${tabName}`);
+      const key = Object.keys(button).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((button as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
+        if (navigation && typeof navigation.navigate === 'function') {
+          navigation.navigate(tabName, {
+            screen: screenName,
+            params: screenParams,
+            initial: false,
+          });
+          return;
         }
-        fiber = fiber.return ?? null;
       }
-      return false;
+      throw new Error('no navigator found above the tab bar');
     },
-    { testId: fromTestId, route: name, routeParams: params },
+    [tab, screen, params ?? {}] as const,
   );
-  if (!opened) throw new Error(`no screen with a navigation object holds ${fromTestId}`);
 }
