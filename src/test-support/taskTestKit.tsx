@@ -136,7 +136,7 @@ export const toasts: string[] = [];
 /** Routes the screens opened that are not under test; each shows its name. */
 export const opened: { name: string; params: unknown }[] = [];
 
-function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
+export function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
   opened.push({ name: route.name, params: route.params });
   return <Text testID={`${route.name}.screen`}>{route.name}</Text>;
 }
