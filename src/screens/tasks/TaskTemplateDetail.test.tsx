@@ -11,7 +11,7 @@ import {
   storedUrl,
   toasts,
   type TaskServer,
-} from '../../test-support/taskTestKit';
+} from '../../test-support/taskFormTestKit';
 
 let server: TaskServer;
 beforeAll(async () => {

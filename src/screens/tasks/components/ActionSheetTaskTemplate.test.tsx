@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { ActionSheetHost, hideActionSheet } from '../../../components/actionSheet';
 import { createAppStore, LOAD_TYPE } from '../../../store';
-import { opened, RouteProbe } from '../../../test-support/taskTestKit';
+import { opened, RouteProbe } from '../../../test-support/taskFormTestKit';
 import { ActionSheetTaskTemplate } from './ActionSheetTaskTemplate';
 
 const Stack = createNativeStackNavigator();

@@ -12,7 +12,7 @@ import {
   toasts,
   ok,
   type TaskServer,
-} from '../../../test-support/taskTestKit';
+} from '../../../test-support/taskFormTestKit';
 
 jest.mock('../../../platform/pickers', () => jest.requireActual('../../../platform/fakes/pickers'));
 jest.mock('../../../platform/uploadForm', () =>
