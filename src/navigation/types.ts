@@ -24,7 +24,8 @@ export type TaskTemplateFormParams =
   | undefined
   | { detail?: undefined; isEventTask?: undefined }
   | { detail: Detail<TaskTemplate>; isEventTask: false }
-  | { detail: Detail<EventTask>; isEventTask: true };
+  | { detail: Detail<EventTask>; isEventTask: true }
+  | { detail: Detail<TaskTemplate> | Detail<EventTask>; isEventTask: boolean };
 
 type SharedRouteParams = {
   ShiftDetailScreen: { detail: Detail<Shift> };

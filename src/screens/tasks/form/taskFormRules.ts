@@ -32,9 +32,10 @@ export type FormMode =
 
 export function modeOf(params: TaskTemplateFormParams): FormMode {
   if (!params?.detail) return { kind: 'newTemplate' };
+  // The opener says which record it hands over; the two kinds differ only for the compiler.
   return params.isEventTask
-    ? { kind: 'editTask', detail: params.detail }
-    : { kind: 'editTemplate', detail: params.detail };
+    ? { kind: 'editTask', detail: params.detail as EventTask }
+    : { kind: 'editTemplate', detail: params.detail as TaskTemplate };
 }
 
 export const FORM_TITLE: Record<FormMode['kind'], string> = {
