@@ -2,7 +2,6 @@ import type { Page, Response } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
 import { expect, snap, test } from './support/fixtures';
-import { openInTab } from './support/navigate';
 
 // A small but real PDF and PNG: the service checks each file's first bytes against its name.
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -25,7 +24,7 @@ async function attach(page: Page, files: { name: string; mimeType: string; buffe
 }
 
 async function openMenu(page: Page, option: 'edit' | 'delete') {
-  await page.getByTestId('taskMenu.open').click();
+  await page.getByTestId('taskMenu').click();
   await page.getByTestId(`taskMenu.${option}`).click();
 }
 
@@ -34,12 +33,14 @@ test.use({ viewport: { width: 1280, height: 800 } });
 test('a manager creates, edits and deletes a template with subtasks and files', async ({
   page,
   request,
+  apiRequests,
 }) => {
   test.setTimeout(120_000);
   await signInThroughUi(page, DEMO.manager);
   await page.getByTestId('tab.Tasks').click();
-  // The task list is not built yet: its add button would open the form like this.
-  await openInTab(page, 'Tasks', 'TaskTemplateForm');
+  await page.getByTestId('tasks.view.template').click();
+  await expect(page.getByTestId(/^templateCard\.\d+$/).first()).toBeVisible();
+  await page.getByTestId('tasks.add').click();
 
   await page.getByTestId('taskForm.title').fill('Deep clean');
   await page.getByTestId('taskForm.description').fill('Every Sunday');
@@ -74,13 +75,18 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
     data: { id: number };
   }>;
   const id = (await createdAnswer).data.id;
-  await expect(page.getByTestId('TaskScreen.screen')).toBeVisible();
-
-  // The list would open the template's detail from its card.
-  await openInTab(page, 'Tasks', 'TaskTemplateDetail', { detail: { id } });
+  // The list shows the new template first without asking the service again.
+  const listed = apiRequests.length;
+  await expect(page.getByTestId(`templateCard.${id}`)).toBeVisible();
+  await expect(page.getByTestId(/^templateCard\.\d+$/).first()).toHaveAttribute(
+    'data-testid',
+    `templateCard.${id}`,
+  );
+  expect(apiRequests.slice(listed).filter((r) => r.startsWith('GET /task'))).toEqual([]);
+  await page.getByTestId(`templateCard.${id}`).click();
   await expect(page.getByTestId('templateDetail.title.text')).toHaveText('Deep clean');
   await expect(page.getByTestId('templateDetail.subtask.1')).toContainText('Floors');
-  await expect(page.getByTestId('viewFiles.0')).toBeVisible();
+  await expect(page.getByTestId('viewFile.0')).toBeVisible();
   await snap(page, 'task-template-detail');
 
   // Edit: a new picture joins the stored PDF.
@@ -99,7 +105,7 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   expect(saved.attachments).toEqual([pdfUrl, second.data[0]?.url]);
   expect(saved.sub_tasks.map((s) => typeof s.id)).toEqual(['number', 'number']);
   await expect(page.getByTestId('templateDetail.title.text')).toHaveText('Deep clean (Sunday)');
-  await expect(page.getByTestId('viewFiles.1')).toBeVisible();
+  await expect(page.getByTestId('viewFile.1')).toBeVisible();
 
   // Eleven files at once: the service refuses them, the form stays with every entry.
   await openMenu(page, 'edit');
@@ -126,8 +132,9 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   await openMenu(page, 'delete');
   await expect(page.getByText('Are you sure you want to delete this task template?')).toBeVisible();
   await page.getByTestId('dialog.ok').click();
-  await expect(page.getByTestId('TaskScreen.screen')).toBeVisible();
+  await expect(page.getByTestId('taskTemplates')).toBeVisible();
   await expect(page.getByText('Task template has been deleted')).toBeVisible();
+  await expect(page.getByTestId(`templateCard.${id}`)).toHaveCount(0);
   await snap(page, 'task-template-deleted');
 
   const token = await apiSignIn(request, DEMO.manager);
@@ -135,38 +142,55 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   expect(gone.code).toBe(404);
 });
 
-test('a shift task edited in the form is saved through the shift-task operation', async ({
+test('a shift task edited from its menu is saved through the shift-task operation', async ({
   page,
   request,
 }) => {
-  const token = await apiSignIn(request, DEMO.manager);
-  const today = new Date().toISOString().slice(0, 10);
-  const week = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
-  const tasks = await apiCall<{ id: number; title: string; event?: unknown }[]>(
-    request,
-    'GET',
-    `/event-task?from_date=${today}&to_date=${week}&take=200`,
-    token,
-  );
-  const task = tasks.data.find((t) => t.event);
-  if (!task) throw new Error('the seed has no shift task this week');
+  // A task of its own on a fresh shift, so no other story's seeded task changes.
+  const manager = await apiSignIn(request, DEMO.manager);
+  const employee = await apiSignIn(request, DEMO.employee);
+  const me = await apiCall<{ id: number }>(request, 'GET', '/auth/session', employee);
+  const day = new Date();
+  day.setDate(day.getDate() + 3);
+  day.setHours(11, 0, 0, 0);
+  const shift = await apiCall<{ id: number }>(request, 'POST', '/sandbox/shift', manager, {
+    start_date: day.toISOString(),
+    end_date: new Date(day.getTime() + 3 * 3_600_000).toISOString(),
+    user_id: me.data.id,
+    status: 'publish',
+  });
+  const added = await apiCall(request, 'POST', `/sandbox/shift/${shift.data.id}/task`, manager, {
+    title: 'Restock the pastry case',
+    sub_tasks: [{ title: 'Croissants' }],
+  });
+  expect(added.status).toBe(true);
 
   await signInThroughUi(page, DEMO.manager);
   await page.getByTestId('tab.Tasks').click();
-  // The shift task's detail would open the form from its menu's Edit like this.
-  await openInTab(page, 'Tasks', 'TaskTemplateForm', {
-    detail: task,
-    isEventTask: true,
-  });
+  for (let i = 0; i < 3; i += 1) await page.getByTestId('taskDay.next').click();
+  await page
+    .getByTestId(/^taskCard\.\d+$/)
+    .filter({ hasText: 'Restock the pastry case' })
+    .first()
+    .click();
+  await page.getByTestId('taskMenu').click();
+  await page.getByTestId('taskMenu.edit').click();
+
   await expect(page.getByTestId('task.date')).toContainText('DATE');
   await expect(page.getByTestId('task.shift.text')).toContainText(' ✦ ');
+  await expect(page.getByTestId('taskForm.subtask.0')).toHaveValue('Croissants');
   await expect(page.getByTestId('taskForm.save')).toHaveCount(0);
-  await page.getByTestId('taskForm.title').fill(`${task.title} (checked)`);
-  const saved = page.waitForRequest((r) => r.method() === 'PUT');
+  await page.getByTestId('taskForm.title').fill('Restock the pastry case by 10');
   await snap(page, 'task-shift-task-edit');
+  const saved = page.waitForRequest((r) => r.method() === 'PUT');
   await page.getByTestId('taskForm.save').click();
-  expect(new URL((await saved).url()).pathname).toBe(`/event-task/${task.id}`);
-  await expect(page.getByTestId('TaskScreen.screen')).toBeVisible();
-  const after = await apiCall<{ title: string }>(request, 'GET', `/event-task/${task.id}`, token);
-  expect(after.data.title).toBe(`${task.title} (checked)`);
+  const put = await saved;
+  expect(new URL(put.url()).pathname).toMatch(/^\/event-task\/\d+$/);
+  expect((put.postDataJSON() as Saved).sub_tasks).toEqual([
+    expect.objectContaining({ title: 'Croissants', id: expect.any(Number) }),
+  ]);
+  await expect(page.getByTestId('taskDetail.title.text')).toHaveText(
+    'Restock the pastry case by 10',
+  );
+  await snap(page, 'task-shift-task-saved');
 });

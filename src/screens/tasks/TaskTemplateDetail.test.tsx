@@ -68,7 +68,7 @@ it('draws subtasks as boxes that cannot be ticked, and opens a file tile in the 
   await settle();
   const box = screen.getByTestId('templateDetail.subtask.0');
   expect(box.props.accessibilityState).toEqual({ checked: false, disabled: true });
-  press('viewFiles.1');
+  press('viewFile.1');
   await waitFor(() => expect(stackRoutes()?.at(-1)).toBe('PreviewFile'));
   expect(opened.at(-1)?.params).toEqual({ url: storedUrl('b.pdf') });
 });
@@ -77,7 +77,7 @@ describe('the menu', () => {
   it('deletes after OK: the service is asked, the list loses the template and the screen closes', async () => {
     const store = openDetail();
     await settle();
-    press('taskMenu.open');
+    press('taskMenu');
     expect(screen.queryByTestId('taskMenu.status')).toBeNull();
     press('taskMenu.delete');
     expect(
@@ -93,7 +93,7 @@ describe('the menu', () => {
   it('changes nothing when the confirmation is cancelled', async () => {
     const store = openDetail();
     await settle();
-    press('taskMenu.open');
+    press('taskMenu');
     press('taskMenu.delete');
     await screen.findByText('Please confirm');
     press('dialog.cancel');
@@ -112,7 +112,7 @@ describe('the menu', () => {
     };
     openDetail();
     await settle();
-    press('taskMenu.open');
+    press('taskMenu');
     press('taskMenu.edit');
     await waitFor(() => expect(stackRoutes()?.at(-1)).toBe('TaskTemplateForm'));
     fireEvent.changeText(screen.getByTestId('taskForm.title'), 'Open up');
@@ -131,6 +131,6 @@ describe('the menu', () => {
   it('is not offered to employees, who do not keep templates', async () => {
     openDetail(template, 'employee');
     await settle();
-    expect(screen.queryByTestId('taskMenu.open')).toBeNull();
+    expect(screen.queryByTestId('taskMenu')).toBeNull();
   });
 });

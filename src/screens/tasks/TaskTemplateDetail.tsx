@@ -74,7 +74,7 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
     <Screen
       scroll
       excludeEdges={['top']}
-      backgroundColor={taskColors.screen}
+      backgroundColor={taskColors.background}
       testID="templateDetail"
     >
       {loading ? (
@@ -88,7 +88,7 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
       ) : null}
       <View style={styles.rows}>
         <TaskRow
-          icon={<IconTask size={20} stroke={taskColors.iconGrey} />}
+          icon={<IconTask size={20} stroke={taskColors.grey} />}
           title="TITLE"
           content={taskTitle(record) ?? ''}
           testID="templateDetail.title"
@@ -127,7 +127,7 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
             icon={<IconAttachment size={20} />}
             title="ATTACHMENTS"
             testID="templateDetail.attachments"
-            content={<RenderViewFile attachments={attachments} />}
+            content={<RenderViewFile files={attachments} />}
           />
         ) : null}
       </View>
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderBottomColor: taskColors.line,
   },
   subtaskLabel: {
-    color: taskColors.label,
+    color: taskColors.checkboxLabel,
     fontSize: sizes.textBase,
     fontWeight: theme.fonts.medium,
   },

@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.spacingM,
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: sizes.textBase, color: taskColors.label },
+  label: { fontSize: sizes.textBase, color: taskColors.checkboxLabel },
 });

@@ -1,4 +1,6 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { showActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
@@ -7,104 +9,98 @@ import { showToast } from '../../../components/toast';
 import { recordId, taskStatus, type EventTask, type TaskTemplate } from '../../../models';
 import { taskService } from '../../../network/taskService';
 import { taskActions, useAppDispatch } from '../../../store';
-import { sizes } from '../../../theme';
+import { palette, sizes } from '../../../theme';
 import { useAuth } from '../../../utils/useAuth';
-import { IconDotsVertical } from '../icons';
+import { formParamsOf, taskMenu, type TaskMenuAction } from '../taskRules';
+import { TASK_TEXT } from '../taskText';
 
-type Menu = { options: ActionSheetOption[] } | null;
+export type ActionSheetTaskTemplateProps = {
+  task: EventTask | TaskTemplate;
+  /** A shift task (complete, reopen, edit) rather than a template (edit, delete). */
+  isEvent: boolean;
+  /** Called after a successful status change. */
+  onCallback?: () => void;
+};
 
-export type ActionSheetTaskTemplateProps =
-  | { isEvent: true; task: EventTask; onCallback?: () => void }
-  | { isEvent: false; task: TaskTemplate; onCallback?: undefined };
-
-export const MENU_TEXT = {
-  deleteTitle: 'Please confirm',
-  deleteMessage: 'Are you sure you want to delete this task template?',
-  deleted: 'Task template has been deleted',
-  completed: 'Task has been marked as completed',
-  reopened: 'Task has been successfully reopened',
-} as const;
-
-/**
- * The header menu of a task. A template is kept by managers and admins (Edit, Delete); a shift
- * task is completed or reopened by anyone, and edited by managers and admins. Shift tasks offer no
- * Delete: the service has no operation that deletes one.
- */
-export function ActionSheetTaskTemplate(props: ActionSheetTaskTemplateProps) {
+/** The three-dots menu of a task's header; its options follow the role and the kind of task. */
+export function ActionSheetTaskTemplate({
+  task,
+  isEvent,
+  onCallback,
+}: ActionSheetTaskTemplateProps) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { role } = useAuth();
-  const { task } = props;
-  const isEmployee = role === 'employee';
+  const status = isEvent ? taskStatus(task as EventTask) : undefined;
+  const id = recordId(task);
+  const busy = useRef(false);
 
-  const edit: ActionSheetOption = {
-    label: 'Edit',
-    testID: 'taskMenu.edit',
-    onPress: () =>
-      props.isEvent
-        ? navigation.navigate('TaskTemplateForm', { detail: props.task, isEventTask: true })
-        : navigation.navigate('TaskTemplateForm', { detail: props.task, isEventTask: false }),
+  // One request at a time: a second choice while one runs would send the same change twice.
+  const once = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
   };
 
-  const remove = async () => {
-    const id = recordId(task);
-    if (id === undefined) return;
-    const sure = await confirm({ title: MENU_TEXT.deleteTitle, message: MENU_TEXT.deleteMessage });
-    if (!sure) return;
-    const result = await taskService.deleteTask(id);
-    if (result?.status !== true) return;
-    showToast(MENU_TEXT.deleted, 'success');
-    navigation.goBack();
-    dispatch(taskActions.deleteTaskTemplate({ id }));
-  };
-
-  const completed = props.isEvent && taskStatus(props.task) === 'completed';
-  const changeStatus = async () => {
-    const id = recordId(task);
-    if (id === undefined) return;
-    const result = await taskService.updateStatusEventTask(id, {
-      status: completed ? 'pending' : 'completed',
+  const toggleStatus = () =>
+    once(async () => {
+      if (id === undefined) return;
+      const completing = status !== 'completed';
+      const result = await taskService.updateStatusEventTask(id, {
+        status: completing ? 'completed' : 'pending',
+      });
+      if (result?.status !== true) return;
+      showToast(completing ? TASK_TEXT.markedCompleted : TASK_TEXT.reopened, 'success');
+      onCallback?.();
     });
-    if (result?.status !== true) return;
-    showToast(completed ? MENU_TEXT.reopened : MENU_TEXT.completed, 'success');
-    props.onCallback?.();
-  };
-  const status: ActionSheetOption = {
-    label: completed ? 'Reopen' : 'Complete',
-    testID: 'taskMenu.status',
-    onPress: () => void changeStatus(),
-  };
-  const cancel: ActionSheetOption = { label: 'Cancel', style: 'cancel', testID: 'taskMenu.cancel' };
 
-  let menu: Menu;
-  if (props.isEvent) menu = { options: isEmployee ? [status, cancel] : [edit, status, cancel] };
-  else if (isEmployee) menu = null;
-  else {
-    const del: ActionSheetOption = {
-      label: 'Delete',
-      style: 'destructive',
-      testID: 'taskMenu.delete',
-      onPress: () => void remove(),
-    };
-    menu = { options: [edit, del, cancel] };
-  }
-  if (!menu) return null;
-  const { options } = menu;
+  const deleteTemplate = () =>
+    once(async () => {
+      if (id === undefined) return;
+      const ok = await confirm({ title: TASK_TEXT.confirmTitle, message: TASK_TEXT.confirmDelete });
+      if (!ok) return;
+      const result = await taskService.deleteTask(id);
+      if (result?.status !== true) return;
+      showToast(TASK_TEXT.templateDeleted, 'success');
+      navigation.goBack();
+      dispatch(taskActions.deleteTaskTemplate({ id }));
+    });
+
+  const run: Record<TaskMenuAction, (() => void) | undefined> = {
+    edit: () => navigation.navigate('TaskTemplateForm', formParamsOf(task, isEvent)),
+    toggleStatus: () => void toggleStatus(),
+    delete: () => void deleteTemplate(),
+    cancel: undefined,
+  };
+
+  const options: ActionSheetOption[] = taskMenu(role, isEvent, status).map(({ action, label }) => ({
+    label,
+    onPress: run[action],
+    style: action === 'cancel' ? 'cancel' : action === 'delete' ? 'destructive' : 'default',
+    testID: `taskMenu.${action}`,
+  }));
+  if (options.length === 0) return null;
+  const open = () => showActionSheet({ options });
 
   return (
     <Pressable
-      onPress={() => showActionSheet({ options })}
       accessibilityRole="button"
-      accessibilityLabel="Task menu"
+      accessibilityLabel={TASK_TEXT.menu}
       hitSlop={sizes.spacingS}
-      testID="taskMenu.open"
-      style={styles.button}
+      onPress={open}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="taskMenu"
     >
-      <IconDotsVertical />
+      <MaterialCommunityIcons name="dots-vertical" size={sizes.headerIcon} color={palette.white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { padding: sizes.spacingXs },
+  pressed: { opacity: 0.5 },
 });

@@ -8,7 +8,8 @@ import { entryAddress, entryName, entrySize, type AttachmentEntry } from '../for
 import { IconTrash } from '../icons';
 import { taskColors } from '../taskStyle';
 import { ActionSheetAttachment } from './ActionSheetAttachment';
-import { FilePictureView } from './FilePictureView';
+import { getImageSource } from './fileImage';
+import { FilePicture } from './FilePicture';
 
 export type FileFormProps = {
   files: readonly AttachmentEntry[];
@@ -34,10 +35,14 @@ export function FileForm({ files, onAdd, onChange, disabled = false }: FileFormP
             style={[styles.line, index > 0 && styles.separated]}
             testID={`fileForm.item.${index}`}
           >
-            <FilePictureView
-              address={entryAddress(entry)}
-              name={entry.kind === 'picked' ? entry.file.name : undefined}
+            <FilePicture
+              image={getImageSource(
+                entryAddress(entry),
+                entry.kind === 'picked' ? entry.file.name : undefined,
+              )}
               size={35}
+              label={name}
+              testID={`fileForm.item.${index}.picture`}
             />
             <View style={styles.text}>
               <AppText numberOfLines={1} style={styles.name} testID={`fileForm.item.${index}.name`}>
@@ -73,7 +78,7 @@ const styles = StyleSheet.create({
   },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: taskColors.line },
   text: { flex: 1, gap: 2 },
-  name: { fontSize: sizes.textBase, color: taskColors.label },
+  name: { fontSize: sizes.textBase, color: taskColors.checkboxLabel },
   size: { fontSize: sizes.textCaption, color: taskColors.muted },
   remove: {
     width: 32,

@@ -3,25 +3,34 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { attachmentUrl, recordId, type Attachment } from '../../../models';
 import { sizes } from '../../../theme';
-import { FilePictureView } from './FilePictureView';
+import { TASK_TEXT } from '../taskText';
+import { taskSizes } from '../taskStyle';
+import { getImageSource } from './fileImage';
+import { FilePicture } from './FilePicture';
 
-/** A task's files side by side as 60 × 60 tiles; a tile opens the file's preview. */
-export function RenderViewFile({ attachments }: { attachments: readonly Attachment[] }) {
+const nameOf = (url: string | undefined) => (url ? url.slice(url.lastIndexOf('/') + 1) : '');
+
+/** Attachment tiles side by side; a tile opens the file's preview. */
+export function RenderViewFile({ files }: { files: readonly Attachment[] }) {
   const navigation = useNavigation();
   return (
-    <View style={styles.row} testID="viewFiles">
-      {attachments.map((attachment, index) => {
-        const url = attachmentUrl(attachment);
+    <View style={styles.row} testID="viewFile">
+      {files.map((file, index) => {
+        const url = attachmentUrl(file);
+        const label = `${TASK_TEXT.openFile} ${nameOf(url)}`.trim();
         return (
           <Pressable
-            key={recordId(attachment) ?? `at-${index}`}
-            disabled={!url}
-            onPress={() => url && navigation.navigate('PreviewFile', { url })}
+            key={recordId(file) ?? `at-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`Open file ${index + 1}`}
-            testID={`viewFiles.${index}`}
+            accessibilityLabel={label}
+            disabled={!url}
+            onPress={() => {
+              if (url) navigation.navigate('PreviewFile', { url });
+            }}
+            style={({ pressed }) => pressed && styles.pressed}
+            testID={`viewFile.${index}`}
           >
-            <FilePictureView address={url} size={60} framed />
+            <FilePicture image={getImageSource(url)} size={taskSizes.tile} label={label} />
           </Pressable>
         );
       })}
@@ -31,4 +40,5 @@ export function RenderViewFile({ attachments }: { attachments: readonly Attachme
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.spacingS, paddingTop: sizes.spacingXs },
+  pressed: { opacity: 0.6 },
 });

@@ -2,28 +2,27 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { sizes, theme } from '../../../theme';
-import { taskColors } from '../taskStyle';
+import { sizes } from '../../../theme';
+import { taskColors, taskSizes } from '../taskStyle';
 
 export type TaskRowProps = {
   icon: ReactNode;
   title: string;
-  /** A text is drawn under the title as it stands; anything else is placed there as given. */
+  /** A text is written under the title; anything else is drawn there as it is. */
   content?: ReactNode;
-  /** Makes the whole row a button. */
   onPress?: () => void;
   testID?: string;
 };
 
-/** A white row with a round badge holding the icon, the title and, under it, its content. */
+/** A white row: a round badge with the icon, the title, and the text or element under it. */
 export function TaskRow({ icon, title, content, onPress, testID }: TaskRowProps) {
   const body = (
     <>
       <View style={styles.badge}>{icon}</View>
-      <View style={styles.text}>
+      <View style={styles.body}>
         <AppText style={styles.title}>{title}</AppText>
-        {typeof content === 'string' ? (
-          <AppText style={styles.content} testID={testID ? `${testID}.text` : undefined}>
+        {typeof content === 'string' || typeof content === 'number' ? (
+          <AppText style={styles.text} testID={testID ? `${testID}.text` : undefined}>
             {content}
           </AppText>
         ) : (
@@ -41,10 +40,10 @@ export function TaskRow({ icon, title, content, onPress, testID }: TaskRowProps)
   }
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
       {body}
@@ -57,20 +56,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: sizes.spacingM,
-    backgroundColor: taskColors.block,
+    backgroundColor: taskColors.card,
     paddingHorizontal: sizes.spacingL,
     paddingVertical: sizes.spacingM,
   },
   pressed: { opacity: 0.6 },
   badge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: taskSizes.badge,
+    height: taskSizes.badge,
+    borderRadius: taskSizes.badge / 2,
     backgroundColor: taskColors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: sizes.spacingXs },
-  title: { fontSize: sizes.textSmall, fontWeight: theme.fonts.medium, color: taskColors.muted },
-  content: { fontSize: sizes.textBase, color: taskColors.label },
+  body: { flex: 1, gap: sizes.spacingXs, paddingTop: 2 },
+  title: { fontWeight: '500', color: taskColors.muted, fontSize: sizes.textSmall },
+  text: { color: taskColors.title, fontSize: sizes.textBase },
 });

@@ -1,45 +1,29 @@
 import { getFileExtension } from '../../../utils/text';
 
-// How a task's file is pictured: pictures as themselves, known document and media kinds by a
-// picture of their type, everything else by the default picture.
+/** Extensions shown as the picture itself; compared as written, so "JPG" is not one of them. */
+export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tiff', 'webp'] as const;
 
-/** Extensions shown as the picture itself; compared exactly as written, so "JPG" is not one. */
-export const IMAGE_EXTENSIONS: readonly string[] = [
-  'jpg',
-  'jpeg',
-  'png',
-  'gif',
-  'bmp',
-  'tiff',
-  'webp',
-];
+export const FILE_TYPES = ['PDF', 'DOCX', 'XLSX', 'MP3', 'MP4', 'PPTX'] as const;
+export type FileType = (typeof FILE_TYPES)[number];
 
-export const FILE_TYPE_PICTURES = ['PDF', 'DOCX', 'XLSX', 'MP3', 'MP4', 'PPTX'] as const;
+/** How a file is pictured: the image itself, or the picture of its type (`default` for the rest). */
+export type FileImage =
+  { kind: 'image'; uri: string } | { kind: 'file'; type: FileType | 'default' };
 
-/** A file-type picture, or the default one. */
-export type FileTypePicture = (typeof FILE_TYPE_PICTURES)[number] | 'DEFAULT';
-
-const isTypePicture = (value: string): value is (typeof FILE_TYPE_PICTURES)[number] =>
-  (FILE_TYPE_PICTURES as readonly string[]).includes(value);
-
-/** The file-type picture of an extension, matched in upper case; any other gets the default. */
-export function getImageSource(extension: string | null | undefined): FileTypePicture {
-  const upper = (extension ?? '').toUpperCase();
-  return isTypePicture(upper) ? upper : 'DEFAULT';
-}
-
-export type FilePicture =
-  { kind: 'image'; uri: string } | { kind: 'type'; picture: FileTypePicture };
+const isImageExtension = (ext: string) => (IMAGE_EXTENSIONS as readonly string[]).includes(ext);
+const isFileType = (ext: string): ext is FileType =>
+  (FILE_TYPES as readonly string[]).includes(ext);
 
 /**
- * How the file at `address` is pictured. The extension comes from `name` when there is one: a
- * picked file's address on the web is a `blob:` address with no extension.
+ * The picture of a file by the extension of its address, or of its `name` when it has one: a file
+ * picked on the web is at a `blob:` address, which has no extension.
  */
-export function filePictureOf(
+export function getImageSource(
   address: string | null | undefined,
   name?: string | null,
-): FilePicture {
-  const extension = getFileExtension(name || address);
-  if (address && IMAGE_EXTENSIONS.includes(extension)) return { kind: 'image', uri: address };
-  return { kind: 'type', picture: getImageSource(extension) };
+): FileImage {
+  const ext = getFileExtension(name || address);
+  if (address && isImageExtension(ext)) return { kind: 'image', uri: address };
+  const upper = ext.toUpperCase();
+  return { kind: 'file', type: isFileType(upper) ? upper : 'default' };
 }

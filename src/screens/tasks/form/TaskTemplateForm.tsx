@@ -278,7 +278,7 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: taskColors.screen },
+  screen: { flex: 1, backgroundColor: taskColors.formBackground },
   content: { paddingBottom: sizes.spacingXl * 2, gap: sizes.spacingS },
   subtask: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingS },
   subtaskField: { flex: 1 },

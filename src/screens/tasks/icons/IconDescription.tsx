@@ -1,9 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { DrawnIconProps } from '../../home/timeclock/icons/types';
+import type { DrawnIconProps } from '../../home/timeclock/icons';
 
-/** Three lines of text of different lengths. */
-export function IconDescription({ size = 24, ...drawing }: DrawnIconProps) {
+/** Three text lines of different lengths. */
+export function IconDescription({ size = 20, ...drawing }: DrawnIconProps) {
   return (
     <Svg
       width={size}
@@ -11,7 +11,7 @@ export function IconDescription({ size = 24, ...drawing }: DrawnIconProps) {
       viewBox="0 0 24 24"
       fill="none"
       stroke="#616161"
-      strokeWidth={1.8}
+      strokeWidth={2}
       strokeLinecap="round"
       {...drawing}
     >
