@@ -90,11 +90,8 @@ test.describe('signing in and out', () => {
     const banner = page.getByTestId('banner.card');
     await expect(banner).toBeVisible({ timeout: 1000 });
     await snap(page, 'notification-banner');
-    // The card acts on touch-down, as a finger would: press and hold briefly.
-    await banner.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(200);
-    await page.mouse.up();
+    // An ordinary click: pressed and released at once, as most taps and clicks are.
+    await banner.click();
     await expect(page.getByTestId('ShiftDetailScreen.screen')).toBeVisible();
     await snap(page, 'notification-opened');
   });

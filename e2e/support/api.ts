@@ -7,6 +7,7 @@ export const DEMO = {
   admin: 'admin@kestrova.test',
   manager: 'manager@kestrova.test',
   employee: 'employee@kestrova.test',
+  employee2: 'employee2@kestrova.test',
 } as const;
 
 type Envelope<T> = { status: boolean; code: number; data: T; message?: string };
@@ -48,6 +49,15 @@ export async function signInThroughUi(
   password = DEMO_PASSWORD,
 ): Promise<void> {
   await page.goto(baseUrl());
+  await signInOnShownForm(page, email, password);
+}
+
+/** Fills and sends the sign-in form already shown, in the same run of the app (no page load). */
+export async function signInOnShownForm(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.getByTestId('login.email').fill(email);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();

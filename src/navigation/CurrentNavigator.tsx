@@ -11,7 +11,7 @@ import { selectApp, useAppSelector } from '../store';
 import { globalStyles } from '../theme';
 import { HomeTab } from './HomeTab';
 import { navigateTo } from './navigationRef';
-import { routePushTap, type PushData } from './pushRouting';
+import { routePushTap } from './pushRouting';
 import type { LoginStackParamList, SignedInStackParamList } from './types';
 
 const Login = createNativeStackNavigator<LoginStackParamList>();
@@ -41,7 +41,7 @@ export function CurrentNavigator() {
   useEffect(
     () =>
       onNotificationTap((data) =>
-        routePushTap(data as PushData | null, {
+        routePushTap(data, {
           navigate: navigateTo,
           markRead: (id) => void notificationService.read(id),
         }),

@@ -1,39 +1,115 @@
-import type { Shift, TimeOffRequest, UnavailabilitySet } from '../models';
+import {
+  decodeRecord,
+  NotificationRecordSchema,
+  type NotificationRecord,
+  type Shift,
+  type TimeOffRequest,
+  type UnavailabilitySet,
+} from '../models';
 import type { AppRouteParams } from './types';
 
-/** The data record a push notification carries. */
-export type PushData = {
-  type?: unknown;
-  id?: unknown;
-  is_read?: unknown;
-  shift?: Shift | null;
-  unavailability?: UnavailabilitySet | null;
-  request_timeoff?: TimeOffRequest | null;
+/*
+ * Where a notification leads: the one table behind a tap on a push notification, on the live
+ * banner and on a row of the dashboard's feed.
+ */
+
+type DetailRoutes = {
+  ShiftDetailScreen: Shift;
+  ShiftUnavailableAdd: UnavailabilitySet;
+  ShiftTimeOffDetail: TimeOffRequest;
+};
+export type DetailRoute = keyof DetailRoutes;
+
+/** What a detail screen is given: the record, as received. */
+export type DetailParams<K extends DetailRoute> = {
+  detail: DetailRoutes[K] & Record<string, unknown>;
 };
 
+/** The detail screen of what a notification is about, with that record. */
+export type DetailTarget = {
+  [K in DetailRoute]: { name: K; params: DetailParams<K> };
+}[DetailRoute];
+
+export type NotificationRoute =
+  /** Open the record's screen, then mark the notification read. */
+  | { kind: 'open'; target: DetailTarget }
+  /** The record it is about is missing: nothing opens, but the tap still reads it. */
+  | { kind: 'read' }
+  /** A shift notification without its shift: the tap does nothing and it stays unread. */
+  | { kind: 'ignore' }
+  /** A type that names no record; each surface decides (the banner reads it, the feed does not). */
+  | { kind: 'other' };
+
+// A record without an id cannot be loaded by its screen, so it counts as missing. With an id alone
+// the screen loads the rest itself; a screen drawn from an empty record would show nothing or, for
+// unavailability, offer a form for a new set.
+function present<T extends { id?: number }>(record: T | null | undefined): record is T {
+  return record !== null && record !== undefined && typeof record.id === 'number';
+}
+
+export function routeNotification(n: NotificationRecord): NotificationRoute {
+  switch (n.type) {
+    case 'shift':
+      return present(n.shift)
+        ? { kind: 'open', target: { name: 'ShiftDetailScreen', params: { detail: n.shift } } }
+        : { kind: 'ignore' };
+    case 'unavailability':
+      return present(n.unavailability)
+        ? {
+            kind: 'open',
+            target: { name: 'ShiftUnavailableAdd', params: { detail: n.unavailability } },
+          }
+        : { kind: 'read' };
+    case 'request_timeoff':
+      return present(n.request_timeoff)
+        ? {
+            kind: 'open',
+            target: { name: 'ShiftTimeOffDetail', params: { detail: n.request_timeoff } },
+          }
+        : { kind: 'read' };
+    default:
+      return { kind: 'other' };
+  }
+}
+
+/** A navigate function of the container or of a stack that holds the detail routes. */
+export type DetailNavigate = {
+  (name: 'ShiftDetailScreen', params: AppRouteParams['ShiftDetailScreen']): void;
+  (name: 'ShiftUnavailableAdd', params: AppRouteParams['ShiftUnavailableAdd']): void;
+  (name: 'ShiftTimeOffDetail', params: AppRouteParams['ShiftTimeOffDetail']): void;
+};
+
+/** Opens the target through `navigate` (the container's, or a screen's own). */
+export function openDetail(target: DetailTarget, navigate: DetailNavigate): void {
+  switch (target.name) {
+    case 'ShiftDetailScreen':
+      navigate(target.name, target.params);
+      return;
+    case 'ShiftUnavailableAdd':
+      navigate(target.name, target.params);
+      return;
+    case 'ShiftTimeOffDetail':
+      navigate(target.name, target.params);
+      return;
+  }
+}
+
+/** The data record a push notification carries, as the push seam hands it on. */
+export type PushData = Record<string, unknown> | null | undefined;
+
 export type PushTapEffects = {
-  navigate: <K extends keyof AppRouteParams>(name: K, params: AppRouteParams[K]) => void;
+  navigate: DetailNavigate;
   markRead: (id: number) => void;
 };
 
 /** Routes a tapped push notification to the screen of what it is about, then marks it read when unread. */
-export function routePushTap(data: PushData | null | undefined, effects: PushTapEffects): void {
-  if (!data || typeof data !== 'object') return;
-  switch (data.type) {
-    case 'unavailability':
-      effects.navigate('ShiftUnavailableAdd', { detail: (data.unavailability ?? {}) as never });
-      break;
-    case 'shift':
-      // Without its shift the notification leads nowhere and stays unread.
-      if (!data.shift) return;
-      effects.navigate('ShiftDetailScreen', { detail: data.shift as never });
-      break;
-    case 'request_timeoff':
-      effects.navigate('ShiftTimeOffDetail', { detail: (data.request_timeoff ?? {}) as never });
-      break;
-    default:
-      break;
-  }
+export function routePushTap(data: PushData, effects: PushTapEffects): void {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+  const decoded = decodeRecord(NotificationRecordSchema, data);
+  const route = routeNotification(decoded.ok && decoded.value ? decoded.value : {});
+  if (route.kind === 'ignore') return;
+  if (route.kind === 'open') openDetail(route.target, effects.navigate);
+  // Push payloads are written by another service: the id may come as text.
   const id = typeof data.id === 'number' ? data.id : Number(data.id);
   if (!data.is_read && Number.isInteger(id)) effects.markRead(id);
 }

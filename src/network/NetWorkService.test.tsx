@@ -4,7 +4,15 @@ import { Provider } from 'react-redux';
 import { showToast } from '../components/toast';
 import { STORAGE_KEY } from '../config';
 import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
-import { appActions, createAppStore, notificationActions, RXStore, type AppStore } from '../store';
+import {
+  appActions,
+  createAppStore,
+  notificationActions,
+  RXStore,
+  shiftActions,
+  taskActions,
+  type AppStore,
+} from '../store';
 import {
   cancelAllRequest,
   Get,
@@ -57,6 +65,8 @@ beforeEach(() => {
   store.dispatch(appActions.setAppProfile({ id: 3, first_name: 'Ana' }));
   store.dispatch(appActions.setLocation({ latitude: 1, longitude: 2 }));
   store.dispatch(notificationActions.addNotification({ id: 9, title: 'Hello' }));
+  store.dispatch(shiftActions.setCurrentShift({ id: 5 }));
+  store.dispatch(taskActions.setTaskTemplate([{ id: 6 }]));
   render(
     <Provider store={store}>
       <RXStore />
@@ -174,9 +184,18 @@ const outcomes: [string, Reply, ApiResult<unknown> | undefined, Effects][] = [
   ],
 ];
 
+const SIGNED_OUT = createAppStore().getState();
+
 function snapshotOtherState() {
-  const { app, toastReducer, ...others } = store.getState();
-  return { location: app.location, loadingApp: app.loadingApp, others, toastReducer };
+  const { app, toastReducer, notification, shiftReducer, taskReducer, ...others } =
+    store.getState();
+  return {
+    location: app.location,
+    loadingApp: app.loadingApp,
+    others,
+    toastReducer,
+    personal: { notification, shiftReducer, taskReducer },
+  };
 }
 
 describe('outcomes of a call', () => {
@@ -198,6 +217,7 @@ describe('outcomes of a call', () => {
       expect(after.toastReducer).toEqual(before.toastReducer);
       expect(app).toMatchObject({ token: 'tok-1', profile: { id: 3 } });
       expect(disk.get(STORAGE_KEY.APP_TOKEN)).toBe('tok-1');
+      expect(after.personal).toEqual(before.personal);
     } else {
       expect(after.toastReducer).toEqual({
         visible: true,
@@ -206,6 +226,12 @@ describe('outcomes of a call', () => {
       });
       expect(app).toMatchObject({ token: '', profile: {} });
       expect(disk.has(STORAGE_KEY.APP_TOKEN)).toBe(false);
+      // Nothing of the person signed out is left for whoever signs in next.
+      expect(after.personal).toEqual({
+        notification: SIGNED_OUT.notification,
+        shiftReducer: SIGNED_OUT.shiftReducer,
+        taskReducer: SIGNED_OUT.taskReducer,
+      });
     }
   });
 
@@ -251,7 +277,7 @@ describe('outcomes of a call', () => {
     const results = await Promise.all([Get({ url: '/gone' }), Get({ url: '/gone' })]);
     expect(results).toEqual([undefined, undefined]);
     expect(store.getState().app).toMatchObject({ token: '', profile: {} });
-    expect(store.getState().notification.notification.notifications).toHaveLength(1);
+    expect(store.getState().toastReducer).toMatchObject({ visible: true, status: 'failure' });
   });
 });
 

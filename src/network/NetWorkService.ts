@@ -13,10 +13,10 @@ import { API_CONFIG, API_URL, STORAGE_KEY } from '../config';
 import { showToast } from '../components/toast';
 import { translate } from '../i18n';
 import { decodeList, decodeRecord, PagingSchema, type Decoded } from '../models';
-import { loadString, remove } from '../storage/AppStorage';
+import { loadString } from '../storage/AppStorage';
 // The slices and the bridge, not the store's index: the store's load operations import this module.
-import { appActions } from '../store/appSlice';
 import { RXStore } from '../store/RXStore';
+import { signOut } from '../store/signOut';
 import { tostActions } from '../store/toastSlice';
 import type {
   ApiFailure,
@@ -163,12 +163,11 @@ function reasonPhrase(response: AxiosResponse): string {
   return response.statusText || translate(`error:${response.status}`);
 }
 
-function signOut(response: AxiosResponse): void {
+function signOutRefused(response: AxiosResponse): void {
   RXStore.dispatch(
     tostActions.setToast({ visible: true, message: reasonPhrase(response), status: 'failure' }),
   );
-  RXStore.dispatch(appActions.logout());
-  void remove(STORAGE_KEY.APP_TOKEN);
+  signOut();
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
@@ -182,7 +181,7 @@ function onFailure(error: unknown): Promise<never> {
     const response = isAxiosError(error) ? error.response : undefined;
     const body: unknown = response?.data;
     if (response && isPlainObject(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
-      signOut(response);
+      signOutRefused(response);
     } else {
       showToast(bodyMessage(body), 'error');
     }

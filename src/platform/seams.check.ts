@@ -31,4 +31,6 @@ export type SeamConformance = [
   Offers<typeof import('./keyValueStore'), typeof import('./keyValueStore.web')>,
   Offers<Pick<typeof import('react-native-mmkv'), 'createMMKV'>, typeof import('./fakes/mmkv')>,
   Offers<typeof import('expo-secure-store'), typeof import('./fakes/secureStore')>,
+  Offers<typeof import('./haptics'), typeof import('./haptics.web')>,
+  Offers<typeof import('./haptics'), typeof import('./fakes/haptics')>,
 ];

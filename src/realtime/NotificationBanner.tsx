@@ -1,12 +1,14 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { USE_NATIVE_DRIVER } from '../components/platformTraits';
 import type { NotificationRecord } from '../models';
+import { impact } from '../platform/haptics';
 import { palette, sizes, tokens } from '../theme';
 import { BannerLogo } from './BannerLogo';
+import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
 
 export const BANNER_DURATION_MS = 3500;
 
@@ -23,6 +25,7 @@ export type NotificationBannerProps = {
   notification: NotificationRecord;
   /** Changes with every shown notification, restarting the hold and the progress. */
   showId: number;
+  /** The card was tapped; called once per shown notification. */
   onPress: () => void;
   /** The hold ran out or the banner was swiped away; a new function restarts the hold. */
   onDismiss: () => void;
@@ -38,6 +41,12 @@ export function NotificationBanner({
 
   const [remaining] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.ValueXY());
+  const tappedShow = useRef<number | null>(null);
+
+  useEffect(() => {
+    // A tick for every notification shown, a replacing one too; none where there is no engine.
+    void impact('light');
+  }, [showId]);
 
   useEffect(() => {
     drag.setValue({ x: 0, y: 0 });
@@ -76,6 +85,15 @@ export function NotificationBanner({
     [drag, onDismiss],
   );
 
+  // The card acts on touch-down, without the press-in delay the web's responder adds by default
+  // (a click released within it would never reach press-in). The release is a second way in, for
+  // a touch-down that was never reported; whichever comes first acts, once per notification.
+  const tap = () => {
+    if (tappedShow.current === showId) return;
+    tappedShow.current = showId;
+    onPress();
+  };
+
   const title = notification.title ?? '';
   return (
     <Animated.View
@@ -92,7 +110,9 @@ export function NotificationBanner({
         accessibilityRole="button"
         accessibilityLabel={title ? `Notification: ${title}` : 'Notification'}
         accessibilityHint="Opens the notification"
-        onPressIn={onPress}
+        onPressIn={tap}
+        onPress={tap}
+        {...PRESS_IN_AT_ONCE}
         style={styles.card}
       >
         <View style={styles.row}>

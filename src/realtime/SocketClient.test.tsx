@@ -11,8 +11,9 @@ import type { NotificationRecord } from '../models';
 import { notificationService } from '../network/services';
 import { routeThroughNodeHttp, startLoopback } from '../test-support/testTransport';
 import type { ServerEventName, ServerEvents } from '../platform/socket';
+import { fakeHaptics } from '../platform/fakes/haptics';
 import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, signOut, type AppStore } from '../store';
 import { EventBus, REFETCH } from '../utils/eventBus';
 import { BANNER_DURATION_MS } from './NotificationBanner';
 import { SocketClient } from './SocketClient';
@@ -25,6 +26,8 @@ type MockSocket = {
 };
 
 const mockSockets: MockSocket[] = [];
+
+jest.mock('../platform/haptics', () => jest.requireActual('../platform/fakes/haptics'));
 
 jest.mock('../platform/socket', () => ({
   openSocket: (url: string, token: string) => {
@@ -61,6 +64,7 @@ beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   mockSockets.length = 0;
+  fakeHaptics.reset();
   disk.clear();
   disk.set(STORAGE_KEY.APP_TOKEN, 'tok-secret');
   readSpy = jest
@@ -168,12 +172,23 @@ describe('SocketClient channel', () => {
     expect(screen.getByTestId('banner')).toBeTruthy();
   });
 
-  it('ignores a payload that is not a notification record', () => {
+  it('ignores a payload that is not a notification record, null included', () => {
     const { list } = mount();
     emit('notification', 'garbage');
     emit('notification', [1, 2]);
+    emit('notification', null);
     expect(list()).toEqual([]);
     expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  it('closes at sign-out at once, taking the banner with it', () => {
+    const store = createAppStore();
+    mount(store);
+    emit('notification', shiftNotice);
+    act(() => signOut(store.dispatch));
+    expect(mockSockets[0]?.closed).toBe(true);
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(store.getState().notification.notification.notifications).toEqual([]);
   });
 });
 
@@ -196,12 +211,15 @@ describe('SocketClient banner', () => {
     expect(list()).toHaveLength(2);
   });
 
-  it('is a labelled button', () => {
+  it("is a labelled button with the app's logo, and ticks once for each notification shown", () => {
     mount();
     emit('notification', shiftNotice);
     const card = screen.getByTestId('banner.card');
     expect(card.props.accessibilityRole).toBe('button');
     expect(card.props.accessibilityLabel).toContain('Shift published');
+    expect(screen.getByTestId('banner.logo').props.source).toBeTruthy();
+    emit('notification', { id: 2, type: 'task', title: 'Second' });
+    expect(fakeHaptics.state.impacts).toEqual(['light', 'light']);
   });
 
   it.each<[string, string, NotificationRecord]>([
@@ -222,15 +240,34 @@ describe('SocketClient banner', () => {
       'Start:none',
       { id: 15, type: 'request_timeoff', title: 'R' },
     ],
+    [
+      'an unavailability type without its set',
+      'Start:none',
+      { id: 17, type: 'unavailability', title: 'U' },
+    ],
   ])('a tap on %s shows %p, clears the banner and marks it read', (_label, route, notice) => {
     const { list } = mount();
     emit('notification', notice);
-    fireEvent(screen.getByTestId('banner.card'), 'pressIn');
+    // Touch-down, then the release of the same tap before anything is drawn again: it acts once.
+    const card = screen.getByTestId('banner.card');
+    act(() => {
+      fireEvent(card, 'pressIn');
+      fireEvent.press(card);
+    });
     expect(screen.getByTestId('route').props.children).toBe(route);
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(list()[0]?.is_read).toBe(1);
     expect(readSpy).toHaveBeenCalledTimes(1);
     expect(readSpy).toHaveBeenCalledWith(notice.id);
+  });
+
+  it('acts on a tap whose touch-down was never reported', () => {
+    const { list } = mount();
+    emit('notification', shiftNotice);
+    fireEvent.press(screen.getByTestId('banner.card'));
+    expect(screen.getByTestId('route').props.children).toBe('ShiftDetailScreen:501');
+    expect(list()[0]?.is_read).toBe(1);
+    expect(readSpy).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on a tap of a shift notification without its shift', () => {

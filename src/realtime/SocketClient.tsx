@@ -4,12 +4,13 @@ import { API_URL, STORAGE_KEY } from '../config';
 import { decodeRecord, NotificationRecordSchema, type NotificationRecord } from '../models';
 import { notificationService } from '../network/services';
 import { navigateTo } from '../navigation/navigationRef';
+import { openDetail, routeNotification } from '../navigation/pushRouting';
 import { openSocket } from '../platform/socket';
 import { loadString } from '../storage/AppStorage';
-import { notificationActions, useAppDispatch } from '../store';
+import { notificationActions, onSignOut, useAppDispatch } from '../store';
 import { EventBus, REFETCH } from '../utils/eventBus';
-import { bannerTap, isScheduleType, type BannerTarget } from './bannerTap';
 import { NotificationBanner } from './NotificationBanner';
+import { isScheduleType } from './scheduleTypes';
 
 type Shown = { id: number; record: NotificationRecord };
 
@@ -41,37 +42,32 @@ export function SocketClient() {
     socket.on('disconnect', (reason) => {
       console.log(`Real-time channel disconnected: ${reason}`);
     });
-    return () => socket.close();
+    // A sign-out closes the channel at once rather than when the navigator drops it a render
+    // later: a notification for the person leaving must not reach the next one's list or banner.
+    const offSignOut = onSignOut(() => {
+      socket.close();
+      setShown(null);
+    });
+    return () => {
+      offSignOut();
+      socket.close();
+    };
   }, [dispatch]);
-
-  // Navigation goes through the container: the channel sits beside the navigators, not inside one.
-  const open = useCallback((target: BannerTarget) => {
-    switch (target.name) {
-      case 'ShiftDetailScreen':
-        navigateTo(target.name, target.params);
-        break;
-      case 'ShiftUnavailableAdd':
-        navigateTo(target.name, target.params);
-        break;
-      case 'ShiftTimeOffDetail':
-        navigateTo(target.name, target.params);
-        break;
-    }
-  }, []);
 
   const onPress = useCallback(() => {
     if (!shown) return;
     const { record } = shown;
-    const tap = bannerTap(record);
-    if (tap.kind === 'ignore') return;
-    if (tap.target) open(tap.target);
+    const route = routeNotification(record);
+    if (route.kind === 'ignore') return;
+    // Navigation goes through the container: the channel sits beside the navigators, not inside one.
+    if (route.kind === 'open') openDetail(route.target, navigateTo);
     setShown(null);
     if (typeof record.id === 'number') {
       dispatch(notificationActions.readNotification(record.id));
       // The answer is not awaited; the HTTP client reports a failure itself.
       void notificationService.read(record.id);
     }
-  }, [shown, open, dispatch]);
+  }, [shown, dispatch]);
 
   const onDismiss = useCallback(() => setShown(null), []);
 

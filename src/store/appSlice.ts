@@ -34,7 +34,11 @@ const appSlice = createSlice({
     endLoadApp(state) {
       state.loadingApp = false;
     },
-    // Only the session goes; the rest of the store outlives a sign-out.
+    /**
+     * Ends the session held in the store. Every slice that holds the signed-in person's data
+     * empties itself on this action too (see `signOut`); the organisation setting, the device
+     * position and the top toast stay.
+     */
     logout(state) {
       state.token = '';
       state.profile = {};

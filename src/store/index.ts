@@ -49,6 +49,7 @@ export { EMPTY_SETTING, LOAD_TYPE, type NotificationPage } from './loadTypes';
 export * from './selectors';
 export * from './hooks';
 export { RXStore } from './RXStore';
+export { onSignOut, signOut } from './signOut';
 export {
   FALLBACK_NOTIFICATION_PAGING,
   getAuth,

@@ -15,6 +15,7 @@ import {
   getSetting,
 } from './loads';
 import { notificationActions } from './notificationSlice';
+import { signOut } from './signOut';
 
 // ---- a sandbox of the service's four read paths ---------------------------------------------
 
@@ -95,12 +96,15 @@ describe('session user load', () => {
     ['a refusal', refused],
     ['a server error', broken],
     ['a list instead of a record', ok([{ id: 5 }])],
+    ['an accepted answer without data', ok(null)],
+    ['an accepted answer without a data member', { body: { status: true, code: 200 } }],
   ])('keeps the held profile after %s', async (_label, answer) => {
     routes['/auth/session'] = () => answer;
     const store = createAppStore();
-    store.dispatch(appActions.setAppProfile({ id: 1 }));
+    const profile = { id: 1, user_orgs: [{ kiosk_pin: '1234' }] };
+    store.dispatch(appActions.setAppProfile(profile));
     await store.dispatch(getAuth());
-    expect(store.getState().app.profile).toEqual({ id: 1 });
+    expect(store.getState().app.profile).toEqual(profile);
   });
 });
 
@@ -223,3 +227,39 @@ describe('notification page load', () => {
     expect(store.getState().notification.notification.paging).toMatchObject({ page: 1 });
   });
 });
+
+// ---- answers that arrive after their session ended -------------------------------------------
+
+describe('a load answered after the session it was asked for ended', () => {
+  it.each([
+    ['a sign-out', null],
+    ['a sign-out and the next sign-in', 'tok-next'],
+  ])('after %s changes nothing', async (_label, nextToken) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    routes['/notification'] = () => held.then(() => page([1, 2], 1, true));
+    routes['/auth/session'] = () => held.then(() => ok({ id: 5, first_name: 'Ann' }));
+    routes['/notification/count-noti'] = () => held.then(() => ok({ count: 4 }));
+    routes['/organization-settings/all'] = () =>
+      held.then(() => ok({ laborCost: { firstDayOfWeek: 1 }, timeClock: null }));
+    const store = createAppStore();
+    store.dispatch(appActions.setToken('tok-first'));
+    const loads = [
+      store.dispatch(getNotification(1)),
+      store.dispatch(getAuth()),
+      store.dispatch(getCountNotification()),
+      store.dispatch(getSetting()),
+    ];
+    await waitForRequests(4);
+    signOut(store.dispatch);
+    if (nextToken) store.dispatch(appActions.setToken(nextToken));
+    const before = store.getState();
+    release();
+    await Promise.all(loads);
+    expect(store.getState()).toEqual(before);
+  });
+});
+
+async function waitForRequests(n: number) {
+  while (asked.length < n) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
 import type { NotificationRecord, Paging } from '../models';
+import { appActions } from './appSlice';
 import { loadSucceeded } from './loadTypes';
 
 export interface NotificationState {
@@ -11,12 +12,18 @@ export interface NotificationState {
   };
   count: number;
   isLoadingMore: boolean;
+  /**
+   * A page load has been answered (a failure too) since the list was last emptied. The paging
+   * cannot tell: an answer may come without `meta`, or with one that lacks `page`.
+   */
+  pageAnswered: boolean;
 }
 
 const initialState: NotificationState = {
   notification: { notifications: [], paging: {} },
   count: 0,
   isLoadingMore: false,
+  pageAnswered: false,
 };
 
 const notificationSlice = createSlice({
@@ -35,6 +42,7 @@ const notificationSlice = createSlice({
     resetNotification(state) {
       state.notification = { notifications: [], paging: {} };
       state.count = 0;
+      state.pageAnswered = false;
     },
     startLoadingMore(state) {
       state.isLoadingMore = true;
@@ -42,10 +50,13 @@ const notificationSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      // The next person starts from an empty list, not from the last one's feed.
+      .addCase(appActions.logout, () => initialState)
       .addMatcher(loadSucceeded('getNotification'), (state, action) => {
         state.notification.notifications.push(...action.payload.records);
         state.notification.paging = action.payload.paging;
         state.isLoadingMore = false;
+        state.pageAnswered = true;
       })
       .addMatcher(loadSucceeded('getCountNotification'), (state, action) => {
         state.count = action.payload;

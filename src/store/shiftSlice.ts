@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
 import type { Shift } from '../models';
+import { appActions } from './appSlice';
 
 export interface ShiftState {
   currentShift: Shift | null;
@@ -16,6 +17,9 @@ const shiftSlice = createSlice({
     setCurrentShift(state, action: PayloadAction<Shift | null | undefined>) {
       state.currentShift = action.payload ?? null;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(appActions.logout, () => initialState);
   },
 });
 

@@ -33,6 +33,7 @@ describe('initial state', () => {
         notification: { notifications: [], paging: {} },
         count: 0,
         isLoadingMore: false,
+        pageAnswered: false,
       },
       toastReducer: { visible: false, message: '', status: '' },
       settingReducer: { setting: { laborCost: null, timeClock: null } },
@@ -43,25 +44,29 @@ describe('initial state', () => {
 });
 
 describe('app slice', () => {
-  it('logout clears the session only and leaves every other slice as it was', () => {
+  it("logout empties the person's slices and keeps the setting, the position and the toast", () => {
     const store = createAppStore();
     store.dispatch(appActions.setToken('abc'));
     store.dispatch(appActions.setAppProfile({ id: 7, first_name: 'Ann' }));
     store.dispatch(appActions.setLocation({ latitude: 1, longitude: 2 }));
     store.dispatch(notificationActions.addNotification({ id: 1 }));
+    store.dispatch(notificationActions.startLoadingMore());
     store.dispatch(tostActions.setToast({ visible: true, message: 'Hi', status: 'general' }));
     store.dispatch(shiftActions.setCurrentShift({ id: 3 }));
     store.dispatch(taskActions.setTaskTemplate([{ id: 4 }]));
+    store.dispatch(taskActions.setShiftTask([{ id: 5 }]));
     const before = store.getState();
 
     store.dispatch(appActions.logout());
 
     const after = store.getState();
+    const fresh = createAppStore().getState();
     expect(after.app).toEqual({ ...before.app, token: '', profile: {} });
-    expect(after.app.location).toEqual({ latitude: 1, longitude: 2 });
-    for (const key of Object.keys(before) as (keyof typeof before)[]) {
-      if (key !== 'app') expect(after[key]).toBe(before[key]);
-    }
+    expect(after.notification).toEqual(fresh.notification);
+    expect(after.shiftReducer).toEqual(fresh.shiftReducer);
+    expect(after.taskReducer).toEqual(fresh.taskReducer);
+    expect(after.toastReducer).toBe(before.toastReducer);
+    expect(after.settingReducer).toBe(before.settingReducer);
   });
 });
 
@@ -106,6 +111,7 @@ describe('notification slice', () => {
       notification: { notifications: [], paging: {} },
       count: 0,
       isLoadingMore: true,
+      pageAnswered: false,
     });
   });
 });

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
 import type { EventTask, TaskTemplate } from '../models';
+import { appActions } from './appSlice';
 
 export interface TaskState {
   shiftTask: EventTask[];
@@ -40,6 +41,9 @@ const taskSlice = createSlice({
       const at = indexOfId(state.taskTemplate, action.payload.id);
       if (at >= 0) state.taskTemplate.splice(at, 1);
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(appActions.logout, () => initialState);
   },
 });
 

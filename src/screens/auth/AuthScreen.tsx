@@ -1,13 +1,8 @@
 import { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { appLogo } from '../../assets/images';
 import { AppButton } from '../../components/AppButton';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Screen } from '../../components/Screen';
@@ -19,8 +14,6 @@ import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
 import { Register } from './Register';
 import type { AuthMode } from './types';
-
-const logo: ImageSourcePropType = require('./images/logo.png');
 
 /** The signed-out screen: sign-in, registration and password reset, switched in place. */
 export function AuthScreen() {
@@ -64,7 +57,7 @@ export function AuthScreen() {
         <View style={styles.column} role="main">
           <View style={styles.header}>
             <Image
-              source={logo}
+              source={appLogo}
               style={styles.logo}
               accessibilityIgnoresInvertColors
               accessible

@@ -17,8 +17,9 @@ export function accessTokenOf(answer: SignInAnswer | undefined): string | undefi
 }
 
 /**
- * Opens the session of a sign-in or registration answer. The token is stored before it is
- * dispatched: the navigator switches only once both hold it.
+ * Opens the session of a sign-in or registration answer. It starts from an empty store, whatever
+ * an earlier session left there. The token is stored before it is dispatched: the navigator
+ * switches only once both hold it.
  */
 export function openSession(
   dispatch: AppDispatch,
@@ -26,6 +27,7 @@ export function openSession(
   user: SessionUser | null | undefined,
   message: string,
 ): void {
+  dispatch(appActions.logout());
   saveString(STORAGE_KEY.APP_TOKEN, token);
   dispatch(appActions.setToken(token));
   dispatch(appActions.setAppProfile(user ?? {}));

@@ -40,9 +40,13 @@ const general = (id: number, extra: Partial<NotificationRecord> = {}): Notificat
 });
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => general(from + i));
 
-/** A store holding the first page as start-up loads it. */
-async function storeWithFirstPage(records: NotificationRecord[], hasNext: boolean) {
-  server.routes.notifications = () => pageOf(records, 1, hasNext);
+/** A store holding the first page as start-up loads it (with the given answer, if any). */
+async function storeWithFirstPage(
+  records: NotificationRecord[],
+  hasNext: boolean,
+  answer = pageOf(records, 1, hasNext),
+) {
+  server.routes.notifications = () => answer;
   const store = createAppStore();
   await store.dispatch(getNotification(1));
   server.loopback.received.length = 0;
@@ -80,6 +84,28 @@ describe('HomeNoti paging', () => {
     fireEvent(feed(), 'endReached', { distanceFromEnd: 0 });
     await settle();
     expect(pageRequests()).toEqual(expected);
+  });
+
+  it('asks for page 2 after a first page whose paging does not name its page', async () => {
+    const first = ids(1, 14);
+    await mount(
+      await storeWithFirstPage(first, true, ok(first, { take: 14, has_next_page: true })),
+    );
+    fireEvent(feed(), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(pageRequests()).toEqual([{ page: '2', take: '14' }]);
+  });
+
+  it.each([
+    ['empty', [] as NotificationRecord[]],
+    ['full', ids(1, 14)],
+  ])('takes an %s page answered without paging as the last one', async (_case, records) => {
+    await mount(await storeWithFirstPage(records, false, ok(records)));
+    if (records.length === 0) expect(screen.getByText('All caught up')).toBeOnTheScreen();
+    fireEvent(feed(), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(pageRequests()).toEqual([]);
+    expect(screen.queryByTestId('feed.loading')).toBeNull();
   });
 
   it('loads one page at a time with a spinner, appends it, and stops after the last page', async () => {
@@ -147,6 +173,35 @@ describe('HomeNoti rows', () => {
     expect(weightOf('Gone')).toBe('bold');
     expect(server.requests('/notification/5/read', 'POST')).toHaveLength(0);
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['time-off', { type: 'request_timeoff', content: 'Gone' }],
+    ['unavailability', { type: 'unavailability', content: 'Gone' }],
+  ])(
+    'a %s notification whose record is gone opens nothing and is marked read',
+    async (_c, kind) => {
+      const store = await storeWithFirstPage([general(5, kind)], false);
+      await mount(store);
+      fireEvent.press(screen.getByRole('button', { name: /^Unread, Gone/ }));
+      await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
+      expect(weightOf('Gone')).toBe('normal');
+      expect(opened).toEqual([]);
+      // Read now, it leads nowhere: no longer a button.
+      expect(screen.queryByRole('button', { name: /Gone/ })).toBeNull();
+    },
+  );
+
+  it('opens a time-off request known by its id alone, for its screen to load', async () => {
+    const store = await storeWithFirstPage(
+      [general(5, { type: 'request_timeoff', content: 'Approved', request_timeoff: { id: 40 } })],
+      false,
+    );
+    await mount(store);
+    fireEvent.press(screen.getByRole('button', { name: /^Unread, Approved/ }));
+    expect(opened.find((o) => o.name === 'ShiftTimeOffDetail')?.params).toEqual({
+      detail: { id: 40 },
+    });
   });
 
   it('opens a time-off request without marking an already read one again', async () => {

@@ -46,7 +46,7 @@ const keyOf = (item: NotificationRecord, index: number) =>
 /** The notification feed: the pinned "Ready to clock in?" card, the rows, paging and refresh. */
 export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
   const dispatch = useAppDispatch();
-  const { notification, isLoadingMore, count } = useAppSelector(selectNotification);
+  const { notification, isLoadingMore, count, pageAnswered } = useAppSelector(selectNotification);
   const { notifications, paging } = notification;
   const items = useMemo(() => uniqueById(notifications), [notifications]);
   const [refreshing, setRefreshing] = useState(false);
@@ -83,8 +83,8 @@ export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
     onCallback();
   };
 
-  // Until the first page has arrived (start-up loads it) the feed is still waiting, too.
-  const waiting = loading || paging.page === undefined;
+  // Until a first page has been answered (start-up loads it) the feed is still waiting, too.
+  const waiting = loading || !pageAnswered;
   const empty = waiting ? (
     <View style={styles.emptyLoading} testID="feed.loading">
       <ActivityIndicator color={homeColors.spinner} accessibilityLabel="Loading" />

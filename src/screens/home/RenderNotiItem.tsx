@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import type { NotificationRecord } from '../../models';
+import { openDetail, routeNotification } from '../../navigation/pushRouting';
 import type { HomeStackParamList } from '../../navigation/types';
 import { dateFormat, fromNowTime } from '../../utils/date';
 import { isUnread, notificationKind, timeOffColor } from './feedLogic';
@@ -17,48 +18,46 @@ export type RenderNotiItemProps = {
   onRead: (id: number) => void;
 };
 
-type Row = { icon: ReactNode; lines: [string, string]; open?: () => void };
+type Row = { icon: ReactNode; lines: [string, string] };
+
+/** The icon and the two lines of a row, by kind. */
+function rowOf(item: NotificationRecord): Row {
+  switch (notificationKind(item.type)) {
+    case 'timeOff': {
+      const request = item.request_timeoff;
+      return {
+        icon: <IconTimeOff stroke={timeOffColor(request?.status)} />,
+        lines: [item.content ?? '', dateFormat(request?.from_date, 'ddd - MMMM DD')],
+      };
+    }
+    case 'unavailability':
+      return { icon: <IconUnavailable />, lines: [item.content ?? '', ''] };
+    case 'shift':
+      return { icon: <IconShift />, lines: [item.title ?? '', item.content ?? ''] };
+    default:
+      return { icon: null, lines: [item.title ?? '', item.content ?? ''] };
+  }
+}
 
 /** One notification; unread ones are bold. Pressing opens what it is about and marks it read. */
 export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: RenderNotiItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const unread = isUnread(item);
+  const row = rowOf(item);
 
-  let row: Row;
-  switch (notificationKind(item.type)) {
-    case 'timeOff': {
-      const request = item.request_timeoff;
-      row = {
-        icon: <IconTimeOff stroke={timeOffColor(request?.status)} />,
-        lines: [item.content ?? '', dateFormat(request?.from_date, 'ddd - MMMM DD')],
-        // Without its request there is nothing to open.
-        open: request
-          ? () => navigation.navigate('ShiftTimeOffDetail', { detail: request })
-          : undefined,
-      };
-      break;
-    }
-    case 'unavailability': {
-      const set = item.unavailability;
-      row = {
-        icon: <IconUnavailable />,
-        lines: [item.content ?? '', ''],
-        // Without its set the route would open an empty form for a new one.
-        open: set ? () => navigation.navigate('ShiftUnavailableAdd', { detail: set }) : undefined,
-      };
-      break;
-    }
-    case 'shift': {
-      const shift = item.shift;
-      row = {
-        icon: <IconShift />,
-        lines: [item.title ?? '', item.content ?? ''],
-        open: shift ? () => navigation.navigate('ShiftDetailScreen', { detail: shift }) : undefined,
-      };
-      break;
-    }
-    default:
-      row = { icon: null, lines: [item.title ?? '', item.content ?? ''] };
+  const route = routeNotification(item);
+  const markRead = () => {
+    if (unread && item.id !== undefined) onRead(item.id);
+  };
+  let press: (() => void) | undefined;
+  if (route.kind === 'open') {
+    press = () => {
+      openDetail(route.target, navigation.navigate);
+      markRead();
+    };
+  } else if (route.kind === 'read' && unread) {
+    // What it was about is gone: pressing only marks it read.
+    press = markRead;
   }
 
   const weight = unread ? styles.unread : styles.read;
@@ -76,8 +75,7 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   );
   const label = [unread ? 'Unread' : '', ...row.lines, age].filter(Boolean).join(', ');
 
-  const open = row.open;
-  if (!open) {
+  if (!press) {
     return (
       <View style={styles.row} testID={testID} accessible accessibilityLabel={label}>
         {body}
@@ -87,10 +85,7 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => {
-        open();
-        if (unread && item.id !== undefined) onRead(item.id);
-      }}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
