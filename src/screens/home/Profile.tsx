@@ -6,6 +6,7 @@ import type { UserSummary } from '../../models';
 import { palette } from '../../theme';
 import {
   generateRandomColor,
+  inkOn,
   returnFirstCharacterLastName,
   returnFullName,
 } from '../../utils/text';
@@ -39,9 +40,10 @@ export function Profile({
   const name = returnFullName(profile)?.trim() ?? '';
   const round = { width: size, height: size, borderRadius: size / 2 };
   const avatar = profile?.avatar && profile.avatar !== failedUri ? profile.avatar : undefined;
+  const background = generateRandomColor(first + last);
 
   const face = (
-    <View style={[styles.circle, round, { backgroundColor: generateRandomColor(first + last) }]}>
+    <View style={[styles.circle, round, { backgroundColor: background }]}>
       {avatar ? (
         <>
           <Image
@@ -57,7 +59,10 @@ export function Profile({
           ) : null}
         </>
       ) : (
-        <AppText style={[styles.initials, { fontSize: size * 0.38 }]} allowFontScaling={false}>
+        <AppText
+          style={[styles.initials, { fontSize: size * 0.38, color: inkOn(background) }]}
+          allowFontScaling={false}
+        >
           {returnFirstCharacterLastName(last, first)}
         </AppText>
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
@@ -45,9 +45,16 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
   const [errors, setErrors] = useState(NO_ERRORS);
   const [saving, setSaving] = useState(false);
 
+  // Dismissed only once presented: the sheet library ignores the next present after a dismiss of a
+  // sheet that never opened.
+  const presented = useRef(false);
   useEffect(() => {
-    if (visible) presentSheet(CHANGE_PASSWORD_SHEET);
-    else dismissSheet(CHANGE_PASSWORD_SHEET);
+    if (visible) {
+      presented.current = presentSheet(CHANGE_PASSWORD_SHEET);
+    } else if (presented.current) {
+      presented.current = false;
+      dismissSheet(CHANGE_PASSWORD_SHEET);
+    }
   }, [visible]);
 
   const field = (name: keyof PasswordEntry) => (text: string) =>
