@@ -2,99 +2,294 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { startSandbox } from '../e2e/support/sandbox';
+import { startSandbox, type RunningSandbox } from '../e2e/support/sandbox';
+import { DEMO_PASSWORD } from '../server/db/seed';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+/** A slow phone's CPU against this machine's, through the browser's own throttling. */
+export const CPU_SLOWDOWN = 4;
+const EMPLOYEE = 'employee@kestrova.test';
+const EMAIL_FIELD = '[data-testid="login.email"]';
+const VIEWPORT = { width: 390, height: 844 };
+// The service's content policy forbids evaluated text, which the bench's in-page probes are.
+const SERVED_CONTEXT = { viewport: VIEWPORT, bypassCSP: true };
 
-/** A plain static server for a baseline build, so both builds are served alike. */
-function serveStatic(root: string): Promise<{ url: string; close: () => void }> {
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/**
+ * One static server for both builds, told apart by host name ("app.localhost", "bare.localhost"),
+ * so both start-ups pay for exactly the same serving.
+ */
+function serveBuilds(roots: Record<string, string>): Promise<{ port: number; close: () => void }> {
   const server = http.createServer((req, res) => {
+    const host = (req.headers.host ?? '').split('.')[0] ?? '';
+    const root = roots[host];
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(root, urlPath === '/' ? 'index.html' : urlPath);
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    const file = root ? path.join(root, urlPath === '/' ? 'index.html' : urlPath) : '';
+    if (
+      !root ||
+      !file.startsWith(root) ||
+      !fs.existsSync(file) ||
+      fs.statSync(file).isDirectory()
+    ) {
       res.writeHead(404).end();
       return;
     }
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
+      resolve({ port, close: () => server.close() });
     }),
   );
 }
 
-async function timeToText(
-  browser: Browser,
-  url: string,
-  text: string,
-  runs: number,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const start = Date.now();
-    await page.goto(url);
-    await page.getByText(text).first().waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(Date.now() - start);
-    await context.close();
-  }
-  return median(times);
+async function throttled(context: BrowserContext, rate = CPU_SLOWDOWN) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
 }
 
-export type BrowserFigures = {
-  coldStartMs: number;
-  baselineStartMs: number;
-  signInMs: number;
-  signInRequests: string[];
-};
+// In-page scripts are plain text: functions passed to the page would carry the helpers the
+// TypeScript runner adds to named functions, which the page does not have.
 
-/** Cold start of the app to the sign-in screen against the baseline bundle, and sign-in to the tabs. */
-export async function measureBrowser(appDir: string, baselineDir: string): Promise<BrowserFigures> {
-  const sandbox = await startSandbox(appDir);
-  const baseline = await serveStatic(baselineDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+// Set before any script of the page runs: the page's own clock at the first frame in which the
+// e-mail field is in the document with a size, i.e. drawn. A frame-by-frame look costs next to
+// nothing and sees style changes (a screen shown) as well as insertions.
+const WATCH_FOR_EMAIL_FIELD = `(() => {
+  const look = (now) => {
+    const el = document.querySelector(${JSON.stringify(EMAIL_FIELD)});
+    if (el && el.getBoundingClientRect().height > 0) window.__benchDrawnAt = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** Milliseconds from navigation start to the e-mail field drawn, in a fresh (cold) context. */
+async function startUpOnce(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const coldStartMs = await timeToText(browser, sandbox.url, 'Hi, Wecome Back! 👋', 7);
-    const baselineStartMs = await timeToText(browser, baseline.url, 'Hi', 7);
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(sandbox.url);
-    await page.getByTestId('login.email').fill('employee@kestrova.test');
-    await page.getByTestId('login.password').fill('Kestrova!2026');
-    const signInRequests: string[] = [];
-    page.on('request', (req) => {
-      const u = new URL(req.url());
-      if (
-        u.origin === sandbox.url &&
-        !u.pathname.startsWith('/_expo') &&
-        !u.pathname.startsWith('/assets')
-      )
-        signInRequests.push(`${req.method()} ${u.pathname}`);
+    await context.addInitScript({ content: WATCH_FOR_EMAIL_FIELD });
+    const { page } = await throttled(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction('window.__benchDrawnAt', undefined, {
+      timeout: 120_000,
+      polling: 100,
     });
-    const start = Date.now();
-    await page.getByTestId('login.submit').click();
-    await page.getByTestId('tab.Dashboard').waitFor({ state: 'visible', timeout: 30_000 });
-    const signInMs = Date.now() - start;
-    await page.waitForTimeout(1000);
+    return (await handle.jsonValue()) as number;
+  } finally {
     await context.close();
-    return { coldStartMs, baselineStartMs, signInMs, signInRequests };
+  }
+}
+
+export type StartUpFigures = { app: number[]; bare: number[] };
+
+/**
+ * Start-up of the app and of the bare app to the e-mail field, CPU slowed down, runs interleaved
+ * (app, bare, bare, app, ...) so that a machine busy with other work weighs on both alike.
+ */
+export async function measureStartUp(
+  appDir: string,
+  bareDir: string,
+  runs = 9,
+): Promise<StartUpFigures> {
+  const served = await serveBuilds({ app: appDir, bare: bareDir });
+  const browser = await launch();
+  const figures: StartUpFigures = { app: [], bare: [] };
+  try {
+    const url = (name: string) => `http://${name}.localhost:${served.port}/`;
+    // One unmeasured run of each, so the browser's own first-launch work is not in a figure.
+    await startUpOnce(browser, url('app'));
+    await startUpOnce(browser, url('bare'));
+    for (let i = 0; i < runs; i += 1) {
+      const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      for (const name of order) figures[name].push(await startUpOnce(browser, url(name)));
+    }
+    return figures;
   } finally {
     await browser.close();
-    baseline.close();
+    served.close();
+  }
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--host-resolver-rules=MAP *.localhost 127.0.0.1'],
+  });
+}
+
+// API calls of the page in flight, counted around the platform's XHR (the app's HTTP client uses
+// it on the web); the live channel's long polls are left out, as they never settle.
+const COUNT_API_CALLS = `(() => {
+  window.__benchPending = 0;
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (...args) {
+    this.__benchUrl = String(args[1]);
+    return open.apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (!this.__benchUrl.includes('/socket.io/')) {
+      window.__benchPending += 1;
+      this.addEventListener('loadend', () => { window.__benchPending -= 1; });
+    }
+    return send.call(this, body);
+  };
+})();`;
+
+// Shown, no progress indicator left and no API call in flight, for two frames running: the page's
+// clock at the first of them.
+const DASHBOARD_DRAWN = `(() => {
+  const quiet =
+    window.__benchPending === 0 &&
+    document.querySelector('[data-testid="dashboard.screen"]') !== null &&
+    document.querySelector('[role="progressbar"]') === null;
+  if (!quiet) {
+    window.__benchQuiet = undefined;
+    return 0;
+  }
+  if (window.__benchQuiet === undefined) {
+    window.__benchQuiet = performance.now();
+    return 0;
+  }
+  return window.__benchQuiet;
+})()`;
+
+/**
+ * The page's clock once the dashboard is fully drawn: shown, no progress indicator left, no API
+ * call in flight, for two frames running.
+ */
+async function dashboardDrawn(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(DASHBOARD_DRAWN, undefined, {
+    timeout: 120_000,
+    polling: 'raf',
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+type SignIn = { ms: number; token: string; api: string[]; live: number };
+
+async function signIn(page: Page, origin: string): Promise<SignIn> {
+  await page.locator(EMAIL_FIELD).waitFor({ state: 'visible', timeout: 120_000 });
+  await page.getByTestId('login.email').fill(EMPLOYEE);
+  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+  const api: string[] = [];
+  let live = 0;
+  const onRequest = (req: { url(): string; method(): string }) => {
+    const u = new URL(req.url());
+    if (u.origin !== origin || u.pathname.startsWith('/_expo') || u.pathname.startsWith('/assets'))
+      return;
+    if (u.pathname.startsWith('/socket.io/')) live += 1;
+    else api.push(`${req.method()} ${u.pathname}${u.search}`);
+  };
+  page.on('request', onRequest);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/login');
+  const t0 = (await page.evaluate('performance.now()')) as number;
+  await page.getByTestId('login.submit').click();
+  const body = (await (await answer).json()) as { data?: { token?: { accessToken?: string } } };
+  const drawn = await dashboardDrawn(page);
+  page.off('request', onRequest);
+  return { ms: drawn - t0, token: body.data?.token?.accessToken ?? '', api, live };
+}
+
+/**
+ * The app has no sign-out control yet, so a cycle ends the way a session ended elsewhere does:
+ * the service revokes the token and the dashboard's next load (on focus) is answered with 401,
+ * upon which the app signs itself out.
+ */
+async function signOut(page: Page, sandbox: RunningSandbox, token: string): Promise<void> {
+  await fetch(`${sandbox.url}/auth/logout`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const email = page.locator(EMAIL_FIELD);
+  await page.getByTestId('tab.More').click();
+  // Leaving the dashboard may already bring a 401 (the tab's own loads); else coming back does.
+  await email.or(page.getByTestId('tab.Dashboard')).first().waitFor({ timeout: 60_000 });
+  if (!(await email.isVisible())) await page.getByTestId('tab.Dashboard').click();
+  await email.waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+export type SignInFigures = { ms: number[]; api: string[]; live: number };
+export type HeapFigures = { early: number; late: number; earlyCycle: number; lateCycle: number };
+
+/** Sign-in to the dashboard fully drawn, each run in a fresh context, CPU slowed down. */
+export async function measureSignIn(appDir: string, runs = 7): Promise<SignInFigures> {
+  const sandbox = await startSandbox(appDir);
+  const browser = await launch();
+  const figures: SignInFigures = { ms: [], api: [], live: 0 };
+  try {
+    for (let i = 0; i <= runs; i += 1) {
+      const context = await browser.newContext(SERVED_CONTEXT);
+      await context.addInitScript({ content: COUNT_API_CALLS });
+      const { page } = await throttled(context);
+      await page.goto(sandbox.url);
+      const run = await signIn(page, sandbox.url);
+      // The first run is a warm-up of the service and the browser, not a figure.
+      if (i > 0) {
+        figures.ms.push(run.ms);
+        figures.api = run.api;
+        figures.live = run.live;
+      }
+      await signOut(page, sandbox, run.token);
+      await context.close();
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    sandbox.child.kill('SIGTERM');
+  }
+}
+
+/**
+ * The JS heap after forced garbage collection, at the sign-in screen after `earlyCycle` and after
+ * `lateCycle` sign-in/sign-out cycles in one page. Unthrottled: only memory counts here.
+ */
+export async function measureHeap(
+  appDir: string,
+  earlyCycle = 5,
+  lateCycle = 50,
+): Promise<HeapFigures> {
+  const sandbox = await startSandbox(appDir);
+  const browser = await launch();
+  try {
+    const context = await browser.newContext(SERVED_CONTEXT);
+    await context.addInitScript({ content: COUNT_API_CALLS });
+    const { page, cdp } = await throttled(context, 1);
+    const heap = async () => {
+      // Let the sign-out's toast and its timers run out first, then collect twice.
+      await page.waitForTimeout(3000);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = await cdp.send('Runtime.getHeapUsage');
+      return usage.usedSize;
+    };
+    await page.goto(sandbox.url);
+    let early = NaN;
+    for (let cycle = 1; cycle <= lateCycle; cycle += 1) {
+      const run = await signIn(page, sandbox.url);
+      await signOut(page, sandbox, run.token);
+      if (cycle === earlyCycle) early = await heap();
+    }
+    const late = await heap();
+    await context.close();
+    return { early, late, earlyCycle, lateCycle };
+  } finally {
+    await browser.close();
     sandbox.child.kill('SIGTERM');
   }
 }

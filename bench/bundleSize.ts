@@ -4,38 +4,14 @@ import zlib from 'node:zlib';
 
 import { buildWeb, ROOT } from '../scripts/webBuild';
 
-// Packages with no part in the web bundle (service side, tooling, or native-only behind a web no-op).
-const NOT_IN_WEB_BUNDLE = new Set([
-  '@fastify/cors',
-  '@fastify/multipart',
-  '@fastify/static',
-  'better-sqlite3',
-  'fastify',
-  'fastify-type-provider-zod',
-  'socket.io',
-  'tsx',
-  'expo',
-  'react-dom',
-  'react-native-onesignal',
-  'expo-updates',
-  'react-native-nitro-modules',
-  'react-native-worklets',
-]);
+export const OUT = path.join(ROOT, 'bench/.out');
+/** A bare Expo app with React Navigation and one screen: its own project, entry and package.json. */
+export const BARE_PROJECT = path.join(ROOT, 'bench/bare');
 
-function writeBaselineImports(): void {
-  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const names = Object.keys(pkg.dependencies).filter((n) => !NOT_IN_WEB_BUNDLE.has(n));
-  const text =
-    '// Written by the bench from package.json; kept in the tree so the baseline entry always type-checks.\n' +
-    names.map((n) => `import '${n}';`).join('\n') +
-    '\n';
-  const file = path.join(ROOT, 'bench/entries/deps.generated.ts');
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
-}
+export type Size = { raw: number; gzip: number };
+export type BundleFigures = { app: Size; bare: Size };
 
-function gzipSizeOfScripts(dir: string): { raw: number; gzip: number } {
+function sizeOfScripts(dir: string): Size {
   const jsDir = path.join(dir, '_expo/static/js/web');
   let raw = 0;
   let gzip = 0;
@@ -47,20 +23,16 @@ function gzipSizeOfScripts(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-export type BundleFigures = Record<'app' | 'baseline' | 'bare', { raw: number; gzip: number }>;
-
-/** Builds the app and both baselines from the same node_modules and entry, and measures their scripts. */
-export function measureBundles(outRoot = path.join(ROOT, 'bench/.out')): BundleFigures {
-  writeBaselineImports();
-  const build = (name: string, entry?: string) => {
+/**
+ * Builds the app and the bare app with the same command, settings and node_modules, and measures
+ * their scripts. The builds stay in bench/.out for the browser step.
+ */
+export function measureBundles(outRoot = OUT): BundleFigures {
+  const build = (name: string, project?: string) => {
     const dir = path.join(outRoot, name);
     fs.rmSync(dir, { recursive: true, force: true });
-    buildWeb(dir, entry ? { EXPO_PUBLIC_BUNDLE_ENTRY: entry } : {}, { variant: name });
-    return gzipSizeOfScripts(dir);
+    buildWeb(dir, {}, { variant: project ? `bench-${name}` : undefined, project });
+    return sizeOfScripts(dir);
   };
-  return {
-    app: build('app'),
-    baseline: build('baseline', 'bench-baseline'),
-    bare: build('bare', 'bench-bare'),
-  };
+  return { app: build('app'), bare: build('bare', BARE_PROJECT) };
 }

@@ -1,17 +1,28 @@
-import { decodeList, ShiftSchema } from '../src/models';
+import { decodeList, type Shift } from '../src/models';
+import { renderItems, shiftTimeText } from '../src/screens/schedule/calendarRules';
 
-// Decoding cost of the heaviest common answer: a page of shifts with their time sheets and clock
-// events. The ratio is (JSON.parse + decode) / JSON.parse of the same text, median of many runs.
+// The heaviest common answer, a week of 1,000 shifts with their time sheets and clock events:
+// decoding it, and grouping it into the calendar's days with every card's time line, each
+// against JSON.parse of the same text; medians of many runs. Every run takes another week, so
+// what the date functions keep of a zone's hours is not reused from the run before.
 
 const SHIFTS = 1000;
 const WARM_UP = 20;
 const RUNS = 60;
+const ZONES = ['Asia/Ho_Chi_Minh', 'America/New_York', 'Europe/London'];
+const DAY_MS = 86_400_000;
 
-function buildPayload(): string {
-  const day = Date.UTC(2025, 0, 6, 8);
+function weekOf(run: number): { from_date: string; to_date: string; start: number } {
+  const start = Date.UTC(2025, 0, 5) + run * 7 * DAY_MS;
+  const text = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  return { from_date: text(start), to_date: text(start + 6 * DAY_MS), start };
+}
+
+function buildPayload(weekStart: number): string {
   const hour = 3_600_000;
   const data = Array.from({ length: SHIFTS }, (_, i) => {
-    const start = day + i * 24 * hour;
+    // Seven days, starts from 05:00 to 14:45 UTC on the quarter hour, as a busy rota has them.
+    const start = weekStart + (i % 7) * DAY_MS + (5 + ((i * 7) % 40) / 4) * hour;
     const at = (hours: number) => new Date(start + hours * hour).toISOString();
     return {
       id: 10_000 + i,
@@ -19,7 +30,7 @@ function buildPayload(): string {
       status: 'publish',
       start_date: at(0),
       end_date: at(8),
-      timezone: 'Asia/Ho_Chi_Minh',
+      timezone: ZONES[i % ZONES.length],
       summary: i % 3 === 0 ? 'Open the store and count the float' : '',
       break_duration: 30,
       created_at: at(-48),
@@ -74,35 +85,62 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-export function runDecodeBench(): { ratio: number; decodeMs: number; parseMs: number } {
-  const text = buildPayload();
+export type DecodeFigures = {
+  parseMs: number;
+  decodeMs: number;
+  groupMs: number;
+  /** (parse + decode) / parse. */
+  decodeRatio: number;
+  /** group with time texts / parse. */
+  groupRatio: number;
+  /** (decode + group + time texts) / parse. */
+  totalRatio: number;
+};
+
+const elapsed = (t0: number) => performance.now() - t0;
+
+export function runDecodeBench(): DecodeFigures {
   const parseTimes: number[] = [];
-  const totalTimes: number[] = [];
+  const decodeTimes: number[] = [];
+  const groupTimes: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+    const week = weekOf(run);
+    const text = buildPayload(week.start);
+
     let t0 = performance.now();
     JSON.parse(text);
-    const parseMs = performance.now() - t0;
+    const parseMs = elapsed(t0);
 
     t0 = performance.now();
-    const decoded = decodeList(ShiftSchema, JSON.parse(text));
-    const totalMs = performance.now() - t0;
+    const decoded = decodeList<Shift>(JSON.parse(text));
+    const decodeMs = elapsed(t0) - parseMs;
     if (!decoded.ok || decoded.value.length !== SHIFTS)
       throw new Error('bench payload not decoded');
 
+    t0 = performance.now();
+    const days = renderItems(decoded.value, week, 80);
+    let lines = 0;
+    for (const rows of Object.values(days)) {
+      for (const row of rows) lines += shiftTimeText(row.detail).length > 0 ? 1 : 0;
+    }
+    const groupMs = elapsed(t0);
+    if (lines !== SHIFTS) throw new Error(`grouped ${lines} of ${SHIFTS} shifts`);
+
     if (run >= WARM_UP) {
       parseTimes.push(parseMs);
-      totalTimes.push(totalMs);
+      decodeTimes.push(decodeMs);
+      groupTimes.push(groupMs);
     }
   }
   const parseMs = median(parseTimes);
-  const totalMs = median(totalTimes);
-  return { ratio: totalMs / parseMs, decodeMs: totalMs - parseMs, parseMs };
-}
-
-if (require.main === module) {
-  const { ratio, decodeMs, parseMs } = runDecodeBench();
-  console.log(
-    `decode ${SHIFTS} shifts: JSON.parse ${parseMs.toFixed(2)} ms, decode ${decodeMs.toFixed(2)} ms, ` +
-      `(parse + decode) / parse = ${ratio.toFixed(2)}x (target <= 4x)`,
-  );
+  const decodeMs = median(decodeTimes);
+  const groupMs = median(groupTimes);
+  return {
+    parseMs,
+    decodeMs,
+    groupMs,
+    decodeRatio: (parseMs + decodeMs) / parseMs,
+    groupRatio: groupMs / parseMs,
+    totalRatio: (decodeMs + groupMs) / parseMs,
+  };
 }

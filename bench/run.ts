@@ -1,65 +1,134 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { benchSandbox } from '../server/bench';
-import { measureBrowser } from './browser';
-import { measureBundles } from './bundleSize';
+import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp } from './browser';
+import { measureBundles, OUT } from './bundleSize';
 import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
+import { checked, heading, info, kb, median, ms, summary } from './report';
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+// `npm run bench [bundle] [browser] [service] [feed] [decode]`: all steps when none is named. The
+// browser step uses the builds of the bundle step.
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const wants = (name: string) => only.length === 0 || only.includes(name);
+  console.log(`bench on ${os.cpus().length} CPUs, load average ${os.loadavg()[0]?.toFixed(1)}`);
 
   if (wants('bundle')) {
     const b = measureBundles();
-    console.log('web bundle, gzip:');
-    console.log(`  app        ${kb(b.app.gzip)} (raw ${kb(b.app.raw)})`);
-    console.log(`  baseline   ${kb(b.baseline.gzip)} (same dependencies, one screen)`);
-    console.log(`  bare       ${kb(b.bare.gzip)} (navigation container, one screen)`);
-    console.log(`  app / baseline = ${ratio(b.app.gzip, b.baseline.gzip)} (target ≤ 1.25×)`);
-    console.log(`  app / bare     = ${ratio(b.app.gzip, b.bare.gzip)}`);
+    heading('web bundle: the app against a bare Expo app with React Navigation and one screen');
+    info('app', `${kb(b.app.gzip)} gzip, ${kb(b.app.raw)} raw`);
+    info('bare', `${kb(b.bare.gzip)} gzip, ${kb(b.bare.raw)} raw`);
+    checked('app / bare, JS gzip', b.app.gzip / b.bare.gzip, { atMost: 2.5 });
+    info('app / bare, JS raw', `${(b.app.raw / b.bare.raw).toFixed(2)}×`);
   }
+
   if (wants('browser')) {
-    // Uses the builds of the bundle step; run `npm run bench -- bundle browser` or the whole bench.
-    const out = path.join(__dirname, '.out');
-    const f = await measureBrowser(path.join(out, 'app'), path.join(out, 'baseline'));
-    console.log('web cold start to the sign-in screen (median of 7):');
-    console.log(`  app ${f.coldStartMs} ms, baseline ${f.baselineStartMs} ms`);
-    console.log(`  app / baseline = ${ratio(f.coldStartMs, f.baselineStartMs)} (target ≤ 1.2×)`);
-    const api = f.signInRequests.filter((r) => !r.includes('/socket.io/'));
-    console.log(
-      `sign-in to the tabs: ${f.signInMs} ms, ${api.length} API round trips ` +
-        `(target: sign-in + the four loads, then the dashboard's GET /shift/current), ` +
-        `plus ${f.signInRequests.length - api.length} of the live channel's handshake`,
+    const app = path.join(OUT, 'app');
+    const bare = path.join(OUT, 'bare');
+    const s = await measureStartUp(app, bare);
+    heading(
+      `start-up to the sign-in e-mail field drawn, CPU ${CPU_SLOWDOWN}× slower, ` +
+        `median of ${s.app.length} interleaved cold runs each`,
     );
-    for (const r of api) console.log(`  ${r}`);
+    info('app', `${ms(median(s.app))} (runs ${s.app.map((v) => v.toFixed(0)).join(', ')})`);
+    info('bare', `${ms(median(s.bare))} (runs ${s.bare.map((v) => v.toFixed(0)).join(', ')})`);
+    checked('app / bare', median(s.app) / median(s.bare), { atMost: 2 });
+
+    const signIn = await measureSignIn(app);
+    heading(
+      `sign-in to the dashboard fully drawn, CPU ${CPU_SLOWDOWN}× slower, median of ${signIn.ms.length}`,
+    );
+    info(
+      'time',
+      `${ms(median(signIn.ms))} (runs ${signIn.ms.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    checked(
+      'API round trips',
+      signIn.api.length,
+      { atMost: 6 },
+      {
+        unit: '',
+        detail: `sign-in, the four loads, the current shift; plus ${signIn.live} of the live channel`,
+      },
+    );
+    for (const r of signIn.api) info('', r);
+
+    const h = await measureHeap(app);
+    heading(
+      `JS heap at the sign-in screen after forced collection, ${h.lateCycle} sign-in/sign-out ` +
+        'cycles in one page',
+    );
+    info(`after cycle ${h.earlyCycle}`, kb(h.early));
+    info(`after cycle ${h.lateCycle}`, kb(h.late));
+    checked(`cycle ${h.lateCycle} / cycle ${h.earlyCycle}`, h.late / h.early, { atMost: 1.05 });
   }
+
   if (wants('service')) {
-    console.log('sandbox service against a bare Fastify route (same client, same run):');
-    for (const f of await benchSandbox()) {
-      console.log(
-        `  ${f.name.padEnd(32)} ${f.rps} req/s, p99 ${f.p99Ms.toFixed(2)} ms: ` +
-          `${f.rpsRatio}× bare throughput (target ≥ 0.5×), ${f.p99Ratio}× bare p99`,
+    const f = await benchSandbox();
+    heading(
+      'service: each read against a bare Fastify route answering the same bytes; sandbox, bare ' +
+        'route and load in separate processes, 16 connections, median of 5 interleaved rounds',
+    );
+    let route = '';
+    for (const r of f.reads) {
+      if (r.route !== route) {
+        route = r.route;
+        info(route, `bare ${r.bareRps.toFixed(0)} req/s, p99 ${ms(r.bareP99Ms)}`);
+      }
+      checked(
+        `  ${r.variant}`,
+        r.rps / r.bareRps,
+        { atLeast: 0.5 },
+        {
+          missName: `${r.route}, ${r.variant}`,
+          detail:
+            `${r.rps.toFixed(0)} req/s, p99 ${ms(r.p99Ms)} ` +
+            `(${(r.p99Ms / r.bareP99Ms).toFixed(2)}× bare's)`,
+        },
+      );
+    }
+    info('', 'memo hits: one user, no writes; without memo: every read loads; write mix: five');
+    info('', 'users, one write (a notification marked read) after every ten reads');
+    heading('sign-in (POST /auth/login), bound by its password hash by design');
+    info(
+      'one hash alone',
+      `${ms(f.scryptMs)}: at most ${(1000 / f.scryptMs).toFixed(0)} per second per thread`,
+    );
+    for (const s of f.signIn) {
+      info(`UV_THREADPOOL_SIZE=${s.threads}`, `${s.rps.toFixed(0)} sign-ins/s, p99 ${ms(s.p99Ms)}`);
+    }
+    const [narrow, wide] = f.signIn;
+    if (narrow && wide) {
+      const gain = wide.rps / narrow.rps;
+      info(
+        '',
+        `a pool of ${wide.threads} gives ${gain.toFixed(2)}×: ${gain >= 1.2 ? 'the pool size matters' : 'the pool size does not matter here'}`,
       );
     }
   }
+
   if (wants('feed')) {
     const f = runFeedBench();
-    console.log('notification feed, rows drawn with 10 and with 10,000 held notifications:');
-    console.log(`  ${f.rows10} vs ${f.rows10000} rows: ${f.ratio.toFixed(2)}× (target ≤ 1.5×)`);
-    console.log(
-      `  first drawing ${f.ms10.toFixed(0)} ms vs ${f.ms10000.toFixed(0)} ms: ${f.msRatio.toFixed(2)}×`,
-    );
+    heading('notification feed, rows drawn with 10 and with 10,000 held notifications');
+    info('rows', `${f.rows10} vs ${f.rows10000}`);
+    checked('rows with 10,000 / rows with 10', f.ratio, { atMost: 1.5 });
+    info('first drawing', `${ms(f.ms10)} vs ${ms(f.ms10000)} (${f.msRatio.toFixed(2)}×)`);
   }
+
   if (wants('decode')) {
     const d = runDecodeBench();
-    console.log('decoding 1,000 shift records:');
-    console.log(`  JSON.parse ${d.parseMs.toFixed(2)} ms, decode ${d.decodeMs.toFixed(2)} ms`);
-    console.log(`  (parse + decode) / parse = ${d.ratio.toFixed(2)}× (target ≤ 4×)`);
+    heading(`1,000 shift records, against JSON.parse of their text (${ms(d.parseMs)})`);
+    info('decode', ms(d.decodeMs));
+    info('group into days with time texts', ms(d.groupMs));
+    checked('(parse + decode) / parse', d.decodeRatio, { atMost: 4 });
+    checked('group with time texts / parse', d.groupRatio, { atMost: 2 });
+    checked('(decode + group + time texts) / parse', d.totalRatio, { atMost: 3 });
   }
+
+  summary();
 }
 
 main().catch((error: unknown) => {

@@ -5,17 +5,21 @@ import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-/** Builds the web app into `outDir`; the build talks to the origin that serves it. */
+/**
+ * Builds the web app into `outDir`; the build talks to the origin that serves it. `project` builds
+ * another Expo project (a folder with its own package.json entry) with the same tools and settings.
+ */
 export function buildWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
-  opts: { variant?: string; precompress?: boolean } = {},
+  opts: { variant?: string; precompress?: boolean; project?: string } = {},
 ): void {
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each variant of the build keeps a cache of its own.
   const cacheDir = path.join(ROOT, 'node_modules/.cache/kestrova-web', opts.variant ?? 'app');
   fs.mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const result = spawnSync('npx', args, {
+    cwd: opts.project ?? ROOT,
     stdio: 'inherit',
     env: {
       ...process.env,

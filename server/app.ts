@@ -15,7 +15,12 @@ import { authenticate } from './lib/auth';
 import { WriteGenerationCache } from './lib/cache';
 import type { Api, AppContext } from './lib/context';
 import { ApiError, refusal } from './lib/envelope';
-import { AttemptLimiter } from './lib/security';
+import { requestLog, type LogOptions } from './lib/log';
+import { answerClientError, answerFrameworkError, SHUTTING_DOWN } from './lib/refusals';
+import { setPublicOrigin } from './lib/records';
+import { createLimits } from './lib/security';
+import { removePartialUploads } from './lib/uploads';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './lib/validate';
 import { machineTimeZone } from './lib/zone';
 import { createRealtime } from './realtime';
 import { ROUTE_GROUPS } from './routes';
@@ -27,7 +32,15 @@ export const BODY_LIMIT = 1024 * 1024;
 export interface BuildOptions {
   /** Folder of the database, the outbox and stored uploads; created when missing. */
   dataDir: string;
+  /** The request log (off by default), with secrets cut out of the addresses. */
   logger?: boolean;
+  logStream?: LogOptions['stream'];
+  /**
+   * Where clients reach the service ("http://localhost:8080"): answers make the addresses of
+   * stored files absolute with it, never with a request's Host header. "http://localhost" when
+   * not given.
+   */
+  publicUrl?: string;
   /** A web build to serve at "/" beside the API. */
   webRoot?: string;
   /** Zone of the seeded and newly registered organisations; the machine's by default. */
@@ -49,38 +62,54 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   const timeZone = options.timeZone ?? machineTimeZone();
   const db: Db = openDatabase(databaseFile(options.dataDir));
   if (options.seed !== false) seedIfEmpty(db, { now: now(), timeZone, dataDir: options.dataDir });
+  removePartialUploads(options.dataDir);
+  const publicUrl = new URL(options.publicUrl ?? 'http://localhost').origin;
+  setPublicOrigin(db, publicUrl);
 
-  // Fastify's request log holds method, address and path only: no headers, no bodies.
-  const fastify = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const fastify = Fastify({
+    logger: options.logger ? requestLog({ stream: options.logStream }) : false,
+    bodyLimit: BODY_LIMIT,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+    // Answered by the hook below, in the envelope.
+    return503OnClosing: false,
+  });
   const app = fastify.withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  const realtime = createRealtime(app.server, () => db, { path: options.socketPath });
-  const minute = 60_000;
+  const realtime = createRealtime(app.server, () => db, { path: options.socketPath, now });
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
     now,
     timeZone,
+    publicUrl,
     realtime,
     cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
-    limits: {
-      signInByAddress: new AttemptLimiter(30, 15 * minute, now),
-      signInByEmail: new AttemptLimiter(5, 15 * minute, now),
-      passwordByUser: new AttemptLimiter(5, 15 * minute, now),
-      publicByAddress: new AttemptLimiter(30, 15 * minute, now),
-    },
+    limits: createLimits(now),
   };
   app.decorate('ctx', ctx);
 
   // A JSON content type with an empty body (the break operations send none) reads as no body.
+  // Nesting is bounded before parsing: no operation needs more, and deeper values overflow the
+  // stack of whatever walks them later.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') done(null, undefined);
-    else jsonParser(request, text, done);
+    else if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(
+        new ApiError(422, `The request body is nested more than ${MAX_JSON_DEPTH} levels deep.`),
+      );
+    } else jsonParser(request, text, done);
+  });
+
+  let closing = false;
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) return reply.code(503).header('Connection', 'close').send(SHUTTING_DOWN);
+    return undefined;
   });
 
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
@@ -103,6 +132,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   });
 
   app.addHook('preClose', async () => {
+    closing = true;
     await realtime.close();
   });
   app.addHook('onClose', async () => {

@@ -4,18 +4,23 @@ import { buildApp } from './app';
 import { demoSignInLines } from './db/seed';
 
 // `npm run sandbox`: PORT (default 8080), SANDBOX_DATA (default .sandbox/), optional WEB_ROOT
-// (a web build served at "/"), optional SANDBOX_TZ (zone of a newly seeded organisation).
+// (a web build served at "/"), optional SANDBOX_TZ (zone of a newly seeded organisation),
+// optional PUBLIC_URL (where clients reach the service; stored files' addresses are built on it).
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(process.env.SANDBOX_DATA ?? '.sandbox');
   const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined;
+  const host = process.env.HOST ?? '0.0.0.0';
+  const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const publicUrl = process.env.PUBLIC_URL || `http://${reachable}:${port}`;
   const app = await buildApp({
     dataDir,
     webRoot,
     timeZone: process.env.SANDBOX_TZ || undefined,
     logger: process.env.SANDBOX_LOG === '1',
+    publicUrl,
   });
-  await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
+  await app.listen({ port, host });
   const address = `http://localhost:${port}`;
   const lines = [
     `Kestrova sandbox listening on ${address}${webRoot ? ' (app and API)' : ''}`,

@@ -14,13 +14,16 @@ interface SocketData {
 }
 type LiveSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 
+/**
+ * The session token of the handshake's auth payload. Never the query: addresses end up in logs
+ * and histories, payloads do not.
+ */
 function handshakeToken(socket: LiveSocket): string {
   const auth: unknown = socket.handshake.auth;
   if (auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string') {
     return auth.token;
   }
-  const query = socket.handshake.query.token;
-  return typeof query === 'string' ? query : '';
+  return '';
 }
 
 export interface RealtimeServer extends Realtime {
@@ -30,13 +33,13 @@ export interface RealtimeServer extends Realtime {
 
 /**
  * Socket.IO on the service's own HTTP server. A connection needs a live session token (handshake
- * `auth.token`, or `token` in the query); each socket joins its user's room, so a notification
- * reaches exactly that user's open sockets.
+ * `auth.token`); each socket joins its user's room, so a notification reaches exactly that user's
+ * open sockets.
  */
 export function createRealtime(
   httpServer: HttpServer,
   db: () => Db,
-  options: { path?: string } = {},
+  options: { path?: string; now?: () => number } = {},
 ): RealtimeServer {
   const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(
     httpServer,
@@ -48,7 +51,7 @@ export function createRealtime(
   );
 
   io.use((socket, next) => {
-    const session = findSession(db(), handshakeToken(socket));
+    const session = findSession(db(), handshakeToken(socket), (options.now ?? Date.now)());
     if (!session) {
       const error = new Error('Unauthorized') as Error & { data?: unknown };
       error.data = { code: 401, message: 'Your session has ended. Please sign in again.' };

@@ -12,7 +12,7 @@ function OneScreen() {
   );
 }
 
-/** A bare navigation container with one screen: what the navigation alone costs. */
+/** No longer built by the bench (see bench/bare); kept only while index.ts still names it. */
 export default function Bare() {
   return (
     <NavigationContainer>

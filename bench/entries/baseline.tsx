@@ -1,5 +1,4 @@
-// Every dependency the app's web build takes, each imported whole, under one screen: the floor the app's own code
-// and its way of importing are measured against.
+// No longer built by the bench (its baseline is the project in bench/bare); kept only while index.ts still names it.
 import './deps.generated';
 
 import Bare from './bare';

@@ -1,7 +1,8 @@
-// Written by the bench from package.json; kept in the tree so the baseline entry always type-checks.
+// Once written by the bench; kept only while index.ts still names the old baseline entry.
 import '@expo-google-fonts/quicksand';
 import '@expo/react-native-action-sheet';
 import '@expo/vector-icons';
+import '@fastify/compress';
 import '@gorhom/bottom-sheet';
 import '@react-native-community/netinfo';
 import '@react-navigation/bottom-tabs';
@@ -15,10 +16,12 @@ import 'expo-asset';
 import 'expo-clipboard';
 import 'expo-document-picker';
 import 'expo-font';
+import 'expo-haptics';
 import 'expo-image-picker';
 import 'expo-localization';
 import 'expo-location';
 import 'expo-screen-capture';
+import 'expo-secure-store';
 import 'expo-sharing';
 import 'expo-splash-screen';
 import 'expo-status-bar';

@@ -48,15 +48,19 @@ CREATE TABLE memberships (
   UNIQUE (organization_id, user_id)
 );
 CREATE INDEX memberships_user ON memberships(user_id);
+CREATE UNIQUE INDEX memberships_kiosk_pin ON memberships(organization_id, kiosk_pin)
+  WHERE kiosk_pin IS NOT NULL;
 
--- Only the sha256 of a bearer token is kept; the token itself is shown once, at sign-in.
+-- Only the sha256 of a bearer token is kept; the token itself is shown once, at sign-in. A session
+-- ends when it has not been used for a while (last_used_at, recorded at most hourly).
 CREATE TABLE sessions (
   id               INTEGER PRIMARY KEY,
   token_hash       TEXT NOT NULL UNIQUE,
   user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
   created_at       TEXT NOT NULL,
-  revoked_at       TEXT
+  revoked_at       TEXT,
+  last_used_at     TEXT
 );
 CREATE INDEX sessions_user ON sessions(user_id);
 

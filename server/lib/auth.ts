@@ -1,9 +1,16 @@
 import type { FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 
-import { one, type Db } from '../db';
+import { one, run, type Db } from '../db';
 import type { Actor } from './context';
 import { refuse } from './envelope';
 import { tokenHash } from './security';
+import { iso } from './zone';
+
+/** A session ends after this long without use. */
+export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** Use is recorded at most this often, so that reading with a session stays a read. */
+const RECORD_USE_EVERY_MS = 60 * 60_000;
 
 interface SessionRow {
   session_id: number;
@@ -12,19 +19,27 @@ interface SessionRow {
   membership_id: number;
   role: Actor['role'];
   timezone: string;
+  last_used_at: string;
 }
 
-/** The live session of a token, or nothing for an unknown or revoked one. */
-export function findSession(db: Db, token: string): Actor | undefined {
+interface LiveSession {
+  actor: Actor;
+  /** Epoch milliseconds of the last recorded use. */
+  lastUsed: number;
+}
+
+/** The live session of a token, or nothing for an unknown, revoked or lapsed one. */
+export function findSession(db: Db, token: string, now: number): Actor | undefined {
   if (!token || token.length > 200) return undefined;
-  return sessionByHash(db, tokenHash(token));
+  return liveSession(db, tokenHash(token), now)?.actor;
 }
 
-function sessionByHash(db: Db, hash: string): Actor | undefined {
+/** The session of a token hash if it is live at `now`, its use recorded when due. */
+function liveSession(db: Db, hash: string, now: number): LiveSession | undefined {
   const row = one<SessionRow>(
     db,
     `SELECT s.id AS session_id, s.user_id, s.organization_id, m.id AS membership_id, m.role,
-            o.timezone
+            o.timezone, COALESCE(s.last_used_at, s.created_at) AS last_used_at
        FROM sessions s
        JOIN memberships m ON m.user_id = s.user_id AND m.organization_id = s.organization_id
        JOIN organizations o ON o.id = s.organization_id
@@ -32,13 +47,22 @@ function sessionByHash(db: Db, hash: string): Actor | undefined {
     hash,
   );
   if (!row) return undefined;
+  let lastUsed = Date.parse(row.last_used_at);
+  if (now - lastUsed >= SESSION_IDLE_MS) return undefined;
+  if (now - lastUsed >= RECORD_USE_EVERY_MS) {
+    run(db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?', iso(now), row.session_id);
+    lastUsed = now;
+  }
   return {
-    userId: row.user_id,
-    orgId: row.organization_id,
-    role: row.role,
-    membershipId: row.membership_id,
-    sessionId: row.session_id,
-    orgTimeZone: row.timezone,
+    actor: {
+      userId: row.user_id,
+      orgId: row.organization_id,
+      role: row.role,
+      membershipId: row.membership_id,
+      sessionId: row.session_id,
+      orgTimeZone: row.timezone,
+    },
+    lastUsed,
   };
 }
 
@@ -56,10 +80,15 @@ export async function authenticate(request: FastifyRequest): Promise<void> {
   if (!token || token.length > 200) refuse(401, 'Your session has ended. Please sign in again.');
   const { ctx } = request.server;
   const hash = tokenHash(token);
-  // Sessions are memoised until the next write (a sign-out or password change is one).
-  const found = ctx.cache.sessions.get(hash, ctx.now(), () => ({
-    value: sessionByHash(ctx.db, hash) ?? null,
-  }));
+  const now = ctx.now();
+  // Sessions are memoised until the next write (a sign-out or password change is one), and a live
+  // one only until its use is next due to be recorded.
+  const found = ctx.cache.sessions.get(hash, now, () => {
+    const live = liveSession(ctx.db, hash, now);
+    return live
+      ? { value: live.actor, validUntil: live.lastUsed + RECORD_USE_EVERY_MS }
+      : { value: null };
+  });
   if (!found) refuse(401, 'Your session has ended. Please sign in again.');
   request.actor = found;
 }
@@ -102,4 +131,26 @@ export function actingUserId(db: Db, me: Actor, userId: number | undefined | nul
 /** Whether the signed-in user may read or change a record owned by `ownerId`. */
 export function canActFor(me: Actor, ownerId: number): boolean {
   return ownerId === me.userId || isManager(me);
+}
+
+/**
+ * A kiosk code of six random digits that no other member of the organisation holds: the code opens
+ * the kiosk as its holder, so nothing about the person may tell it.
+ */
+export function newKioskPin(
+  db: Db,
+  orgId: number,
+  draw: () => number = () => crypto.randomInt(100_000, 1_000_000),
+): string {
+  for (let tries = 0; tries < 1000; tries += 1) {
+    const pin = String(draw());
+    const taken = one(
+      db,
+      'SELECT 1 FROM memberships WHERE organization_id = ? AND kiosk_pin = ?',
+      orgId,
+      pin,
+    );
+    if (!taken) return pin;
+  }
+  throw new Error('No free kiosk code is left in this organisation.');
 }

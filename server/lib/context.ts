@@ -9,7 +9,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import type { Db } from '../db';
 import type { WriteGenerationCache } from './cache';
-import type { AttemptLimiter } from './security';
+import type { Limits } from './security';
 
 /** What `pushNotification` and the session revocations need from the live channel. */
 export interface Realtime {
@@ -25,18 +25,15 @@ export interface AppContext {
   now(): number;
   /** Zone of organisations created here (the seed's and registrations'). */
   timeZone: string;
+  /** Origin clients reach the service at; absolute addresses of stored files are built on it. */
+  publicUrl: string;
   realtime: Realtime;
   /** Memos of hot reads, dropped on any write (see `WriteGenerationCache`). */
   cache: {
     sessions: WriteGenerationCache<Actor | null>;
     answers: WriteGenerationCache<string>;
   };
-  limits: {
-    signInByAddress: AttemptLimiter;
-    signInByEmail: AttemptLimiter;
-    passwordByUser: AttemptLimiter;
-    publicByAddress: AttemptLimiter;
-  };
+  limits: Limits;
 }
 
 /** The signed-in user behind a request's bearer token. */

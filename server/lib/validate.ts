@@ -124,3 +124,24 @@ export const zDateRange = (maxDays: number) =>
         Date.parse(range.to_date) - Date.parse(range.from_date) <= (maxDays - 1) * 86_400_000,
       { message: `must be at most ${maxDays} days after from_date`, path: ['to_date'] },
     );
+
+/** How deep a request body may nest objects and lists. */
+export const MAX_JSON_DEPTH = 20;
+
+/** Whether JSON text nests objects and lists deeper than `limit`, read without parsing it. */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return false;
+}

@@ -4,12 +4,12 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { all, insert, one, run, type Db } from '../db';
-import { actor } from '../lib/auth';
+import { actor, newKioskPin } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
 import { insertNotification } from '../lib/notify';
 import { userSummary, type UserSummaryRecord } from '../lib/records';
-import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/security';
+import { beginAttempt, hashPassword, newToken, tokenHash, verifyPassword } from '../lib/security';
 import { outboxDir } from '../lib/uploads';
 import { isTimeZone, iso } from '../lib/zone';
 import { typeError, zEmail, zPassword, zText } from '../lib/validate';
@@ -69,7 +69,7 @@ export function sessionUser(db: Db, userId: number, orgId: number): SessionUserR
     orgId,
   );
   return {
-    ...userSummary(user),
+    ...userSummary(db, user),
     email: user.email,
     phone: user.phone,
     country_code: user.country_code,
@@ -93,11 +93,12 @@ function openSession(ctx: AppContext, userId: number, orgId: number, deviceId: s
   ctx.db.transaction(() => {
     const sessionId = insert(
       ctx.db,
-      `INSERT INTO sessions (token_hash, user_id, organization_id, created_at)
-       VALUES (?, ?, ?, ?)`,
+      `INSERT INTO sessions (token_hash, user_id, organization_id, created_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?)`,
       tokenHash(token),
       userId,
       orgId,
+      stamp,
       stamp,
     );
     if (deviceId) {
@@ -154,6 +155,31 @@ function address(request: FastifyRequest): string {
   return request.ip || 'unknown';
 }
 
+/**
+ * Replaces a user's password. Reset secrets asked for before would undo the change, so every
+ * outstanding one ends with it.
+ */
+async function setPassword(ctx: AppContext, userId: number, password: string): Promise<void> {
+  const { hash, salt } = await hashPassword(password);
+  const stamp = iso(ctx.now());
+  ctx.db.transaction(() => {
+    run(
+      ctx.db,
+      'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+      hash,
+      salt,
+      stamp,
+      userId,
+    );
+    run(
+      ctx.db,
+      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      stamp,
+      userId,
+    );
+  })();
+}
+
 function checkLimit(blockedMs: number): void {
   if (blockedMs > 0) {
     const minutes = Math.max(1, Math.ceil(blockedMs / 60_000));
@@ -191,25 +217,24 @@ export function registerAuthRoutes(app: Api): void {
     { config: { public: true }, schema: { body: LoginBody } },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      const limits = ctx.limits;
-      checkLimit(
-        Math.max(
-          limits.signInByAddress.blockedFor(address(request)),
-          limits.signInByEmail.blockedFor(email),
-        ),
-      );
+      const { limits } = ctx;
+      const pair = JSON.stringify([address(request), email]);
+      // Counted before the slow password check, so guesses sent at once meet the limit too.
+      const attempt = beginAttempt([
+        [limits.signInByPair, pair],
+        [limits.signInByEmail, email],
+        [limits.signInByAddress, address(request)],
+      ]);
+      checkLimit(attempt.blockedMs);
       const user = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', email);
       const valid = await verifyPassword(
         request.body.password,
         user ? { hash: user.password_hash, salt: user.password_salt } : undefined,
       );
       const orgId = user && valid ? firstOrganization(ctx.db, user.id) : undefined;
-      if (!user || !valid || orgId === undefined) {
-        limits.signInByAddress.fail(address(request));
-        limits.signInByEmail.fail(email);
-        return refuse(422, WRONG_CREDENTIALS);
-      }
-      limits.signInByEmail.clear(email);
+      if (!user || !valid || orgId === undefined) return refuse(422, WRONG_CREDENTIALS);
+      attempt.succeeded();
+      limits.signInByPair.clear(pair);
       return ok(openSession(ctx, user.id, orgId, request.body.device_id.trim()));
     },
   );
@@ -239,29 +264,20 @@ export function registerAuthRoutes(app: Api): void {
     async (request) => {
       const me = actor(request);
       const key = String(me.userId);
-      checkLimit(ctx.limits.passwordByUser.blockedFor(key));
+      const attempt = beginAttempt([[ctx.limits.passwordByUser, key]]);
+      checkLimit(attempt.blockedMs);
       const user = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', me.userId);
       const valid = await verifyPassword(
         request.body.old_password,
         user ? { hash: user.password_hash, salt: user.password_salt } : undefined,
       );
-      if (!valid) {
-        ctx.limits.passwordByUser.fail(key);
-        return refuse(422, 'The current password is incorrect.');
-      }
+      if (!valid) return refuse(422, 'The current password is incorrect.');
+      attempt.succeeded();
+      ctx.limits.passwordByUser.clear(key);
       if (request.body.new_password === request.body.old_password) {
         return refuse(422, 'The new password must differ from the current one.');
       }
-      ctx.limits.passwordByUser.clear(key);
-      const { hash, salt } = await hashPassword(request.body.new_password);
-      run(
-        ctx.db,
-        'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
-        hash,
-        salt,
-        iso(ctx.now()),
-        me.userId,
-      );
+      await setPassword(ctx, me.userId, request.body.new_password);
       // Every other device signs in again; this one keeps its session.
       const others = all<{ id: number }>(
         ctx.db,
@@ -278,8 +294,7 @@ export function registerAuthRoutes(app: Api): void {
     '/auth/check-email',
     { config: { public: true }, schema: { body: z.object({ email: zEmail }) } },
     async (request) => {
-      checkLimit(ctx.limits.publicByAddress.blockedFor(address(request)));
-      ctx.limits.publicByAddress.fail(address(request));
+      checkLimit(ctx.limits.publicByAddress.reserve(address(request)));
       const taken = one(ctx.db, 'SELECT 1 FROM users WHERE email = ?', request.body.email);
       if (taken) return refuse(409, 'An account with this e-mail address already exists.');
       return ok({ email: request.body.email, available: true });
@@ -290,8 +305,7 @@ export function registerAuthRoutes(app: Api): void {
     '/auth/register',
     { config: { public: true }, schema: { body: RegisterBody } },
     async (request) => {
-      checkLimit(ctx.limits.publicByAddress.blockedFor(address(request)));
-      ctx.limits.publicByAddress.fail(address(request));
+      checkLimit(ctx.limits.publicByAddress.reserve(address(request)));
       const body = request.body;
       if (one(ctx.db, 'SELECT 1 FROM users WHERE email = ?', body.email)) {
         return refuse(409, 'An account with this e-mail address already exists.');
@@ -337,7 +351,7 @@ export function registerAuthRoutes(app: Api): void {
          VALUES (?, ?, 'admin', ?, ?)`,
           orgId,
           userId,
-          String(1000 + (userId % 9000)),
+          newKioskPin(ctx.db, orgId),
           stamp,
         );
         insert(
@@ -371,13 +385,11 @@ export function registerAuthRoutes(app: Api): void {
     async (request) => {
       const email = request.body.email;
       checkLimit(
-        Math.max(
-          ctx.limits.publicByAddress.blockedFor(address(request)),
-          ctx.limits.signInByEmail.blockedFor(`reset:${email}`),
-        ),
+        beginAttempt([
+          [ctx.limits.publicByAddress, address(request)],
+          [ctx.limits.resetByEmail, email],
+        ]).blockedMs,
       );
-      ctx.limits.publicByAddress.fail(address(request));
-      ctx.limits.signInByEmail.fail(`reset:${email}`);
       const user = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', email);
       // The answer is the same whether or not the address has an account.
       if (user) writeResetMessage(ctx, user);
@@ -393,29 +405,23 @@ export function registerAuthRoutes(app: Api): void {
       schema: { body: z.object({ token: z.string().min(1).max(200), password: zPassword }) },
     },
     async (request) => {
-      checkLimit(ctx.limits.publicByAddress.blockedFor(address(request)));
-      const row = one<{ id: number; user_id: number; expires_at: string }>(
+      const attempt = beginAttempt([[ctx.limits.publicByAddress, address(request)]]);
+      checkLimit(attempt.blockedMs);
+      // Checked and spent in one statement: of resets sent at once with one secret, one wins.
+      const stamp = iso(ctx.now());
+      const row = one<{ user_id: number }>(
         ctx.db,
-        'SELECT id, user_id, expires_at FROM password_resets WHERE token_hash = ? AND used_at IS NULL',
+        `UPDATE password_resets SET used_at = ?
+          WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id`,
+        stamp,
         tokenHash(request.body.token),
+        stamp,
       );
-      if (!row || row.expires_at <= iso(ctx.now())) {
-        ctx.limits.publicByAddress.fail(address(request));
+      if (!row) {
         return refuse(422, 'This reset link is not valid any more. Please ask for a new one.');
       }
-      const { hash, salt } = await hashPassword(request.body.password);
-      const stamp = iso(ctx.now());
-      ctx.db.transaction(() => {
-        run(ctx.db, 'UPDATE password_resets SET used_at = ? WHERE id = ?', stamp, row.id);
-        run(
-          ctx.db,
-          'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
-          hash,
-          salt,
-          stamp,
-          row.user_id,
-        );
-      })();
+      attempt.succeeded();
+      await setPassword(ctx, row.user_id, request.body.password);
       const sessions = all<{ id: number }>(
         ctx.db,
         'SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL',

@@ -26,6 +26,7 @@ import {
 } from '../lib/validate';
 import { iso } from '../lib/zone';
 import { organizationSettingRecord } from './settings';
+import { refuseHandOverOfWorkedShift } from './shift';
 import { resolveAttachments, TaskBody, type TaskInput } from './task';
 
 // Operations a real service offers its managers' tools, beyond what the app calls: publish and
@@ -282,6 +283,7 @@ export function registerSandboxRoutes(app: Api): void {
       checkTimes(start, end);
       checkRefs(ctx.db, me, b);
       const userId = b.user_id === undefined ? row.user_id : b.user_id;
+      refuseHandOverOfWorkedShift(ctx.db, row, userId);
       run(
         ctx.db,
         `UPDATE shifts SET user_id = ?, location_id = ?, position_id = ?, start_date = ?,
@@ -342,10 +344,8 @@ export function registerSandboxRoutes(app: Api): void {
       const row = managedShift(ctx.db, me, request.params.id);
       const userId = request.body.user_id;
       if (userId && !isMemberOf(ctx.db, me.orgId, userId)) return notFound('User');
+      refuseHandOverOfWorkedShift(ctx.db, row, userId);
       if (userId !== row.user_id) {
-        if (one(ctx.db, 'SELECT 1 FROM timesheets WHERE shift_id = ?', row.id)) {
-          return refuse(409, 'This shift has clocked time and cannot change hands.');
-        }
         run(
           ctx.db,
           'UPDATE shifts SET user_id = ?, updated_at = ? WHERE id = ?',

@@ -2,7 +2,7 @@ import { all, one, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
 import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
-import { notFound, ok, paging } from '../lib/envelope';
+import { notFound, ok, paging, refuse } from '../lib/envelope';
 import {
   requestOrigin,
   SHIFT_SELECT,
@@ -25,6 +25,21 @@ export function readableShift(db: Db, me: Actor, shiftId: number): ShiftRow {
   if (!row || row.organization_id !== me.orgId) return notFound('Shift');
   if (!isManager(me) && row.status !== 'publish') return notFound('Shift');
   return row;
+}
+
+/**
+ * A shift with clocked time keeps its person, whichever operation would move it: the time sheet
+ * and the hours on it are theirs.
+ */
+export function refuseHandOverOfWorkedShift(
+  db: Db,
+  row: Pick<ShiftRow, 'id' | 'user_id'>,
+  userId: number | null,
+): void {
+  if (userId === row.user_id) return;
+  if (one(db, 'SELECT 1 FROM timesheets WHERE shift_id = ?', row.id)) {
+    refuse(409, 'This shift has clocked time and cannot change hands.');
+  }
 }
 
 /** Ids in the order given, rows loaded in one query. */

@@ -4,7 +4,7 @@ import { all, one, run, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
-import { absoluteUrl, requestOrigin, type PositionRecord } from '../lib/records';
+import { storedFileUrl, type PositionRecord } from '../lib/records';
 import { fileUrlPath } from '../lib/uploads';
 import {
   typeError,
@@ -110,6 +110,7 @@ function personalDetail(db: Db, me: Actor, userId: number) {
   const seesPin = userId === me.userId || isManager(me);
   return {
     ...user,
+    avatar: storedFileUrl(db, user.avatar),
     user_org: {
       id: member.id,
       organization_id: member.organization_id,
@@ -176,7 +177,8 @@ export function registerUserRoutes(app: Api): void {
             return refuse(422, 'avatar is not a picture uploaded here. Upload it first.');
           }
           if (!upload.mime.startsWith('image/')) return refuse(422, 'avatar must be a picture.');
-          avatar = absoluteUrl(fileUrlPath(upload.stored_name), requestOrigin(request));
+          // Kept as a path: answers add the public address, so a move keeps it working.
+          avatar = fileUrlPath(upload.stored_name);
         }
       }
       const keep = <T>(value: T | undefined, current: T): T =>

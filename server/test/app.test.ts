@@ -2,19 +2,21 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import net from 'node:net';
 import os from 'node:os';
 
 import { EnvelopeSchema } from '../../src/models';
-import { migrate } from '../db';
-import { startSandbox, type Sandbox } from './helpers';
+import { listMigrations, migrate } from '../db';
+import { uploadsDir } from '../lib/uploads';
+import { type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 let token: string;
 
 beforeAll(async () => {
   sbx = await startSandbox();
-  token = await sbx.signIn('employee');
-});
+  token = sbx.tokenFor(sbx.userId('employee'));
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 describe('envelope', () => {
@@ -148,42 +150,141 @@ describe('envelope', () => {
   });
 });
 
-describe('web build beside the API', () => {
-  it('serves files and falls back to index.html for pages, never over an API path', async () => {
-    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
-    fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log(1)');
-    const web = await startSandbox({ webRoot });
-    try {
-      const get = (url: string, accept: string, authorization?: string) =>
-        web.app.inject({
-          method: 'GET',
-          url,
-          headers: { accept, ...(authorization ? { authorization } : {}) },
-        });
-      const html = 'text/html,application/xhtml+xml';
-      expect((await get('/', html)).body).toBe('<html>app</html>');
-      expect((await get('/bundle.js', '*/*')).body).toBe('console.log(1)');
-      expect((await get('/ShiftScreen/detail', html)).body).toBe('<html>app</html>');
-      const api = await get('/shift/current', html);
-      expect(api.json()).toMatchObject({ status: false, code: 401 });
-      const unknown = await get('/no/such/api', 'application/json');
-      expect(unknown.json()).toMatchObject({ status: false, code: 404 });
-    } finally {
-      await web.close();
-      fs.rmSync(webRoot, { recursive: true, force: true });
-    }
+describe('refusals made below the routes', () => {
+  let address: string;
+  let listening: Sandbox;
+  beforeAll(async () => {
+    listening = await startSandbox();
+    address = await listening.app.listen({ port: 0, host: '127.0.0.1' });
+  }, STARTUP_MS);
+  afterAll(() => listening.close());
+
+  /** Writes a request as it stands and reads the status and body of the answer. */
+  const raw = (request: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const { port } = new URL(address);
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(request));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head = '', body = ''] = text.split('\r\n\r\n');
+        resolve({ status: Number(head.split(' ')[1]), body });
+      });
+    });
+
+  it.each([
+    [
+      'an address over 16 KB',
+      `GET /shift?q=${'x'.repeat(17 * 1024)} HTTP/1.1\r\nHost: a\r\n\r\n`,
+      431,
+    ],
+    [
+      'headers over 16 KB',
+      `GET /shift HTTP/1.1\r\nHost: a\r\nX-Pad: ${'x'.repeat(17 * 1024)}\r\n\r\n`,
+      431,
+    ],
+    ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['a broken escape in the address', 'GET /shift/%E0%A4%A HTTP/1.1\r\nHost: a\r\n\r\n', 400],
+    [
+      'an over-long path member',
+      `GET /shift/${'1'.repeat(150)} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+      414,
+    ],
+  ])('%s is answered in the envelope', async (_, request, status) => {
+    const answer = await raw(request);
+    expect(answer.status).toBe(status);
+    expect(EnvelopeSchema.parse(JSON.parse(answer.body))).toMatchObject({
+      status: false,
+      code: status,
+      message: expect.stringMatching(/\w/),
+    });
   });
 });
 
+describe('request log', () => {
+  it(
+    'writes addresses with their secrets cut out',
+    async () => {
+      const lines: string[] = [];
+      const logged = await startSandbox({
+        logger: true,
+        logStream: { write: (l) => lines.push(l) },
+      });
+      try {
+        const secret = 'q7Zk2mXv9Lp4Rt8Wn3Bc6Yd1Hf5Gj0Ks2Ae7Uo9Ii4';
+        const token = logged.tokenFor(logged.userId('employee'));
+        await logged.request(
+          'GET',
+          `/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=${token}`,
+          { token },
+        );
+        await logged.request('GET', `/auth/reset-password?token=${secret}`);
+        await logged.request('GET', `/auth/reset/${secret}`);
+        await logged.request('GET', `/upload/files/${'ab'.repeat(16)}.png`);
+        const text = lines.join('');
+        expect(text).toContain(
+          '/calendar/mine?from_date=2026-03-02&to_date=2026-03-08&access_token=[redacted]',
+        );
+        for (const hidden of [token, secret, 'ab'.repeat(16)]) expect(text).not.toContain(hidden);
+        expect(text).not.toMatch(/authorization/i);
+      } finally {
+        await logged.close();
+      }
+    },
+    STARTUP_MS,
+  );
+});
+
+describe('web build beside the API', () => {
+  it(
+    'serves files and falls back to index.html for pages, never over an API path',
+    async () => {
+      const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-'));
+      fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
+      fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log(1)');
+      const web = await startSandbox({ webRoot });
+      try {
+        const get = (url: string, accept: string, authorization?: string) =>
+          web.app.inject({
+            method: 'GET',
+            url,
+            headers: { accept, ...(authorization ? { authorization } : {}) },
+          });
+        const html = 'text/html,application/xhtml+xml';
+        expect((await get('/', html)).body).toBe('<html>app</html>');
+        expect((await get('/bundle.js', '*/*')).body).toBe('console.log(1)');
+        expect((await get('/ShiftScreen/detail', html)).body).toBe('<html>app</html>');
+        const api = await get('/shift/current', html);
+        expect(api.json()).toMatchObject({ status: false, code: 401 });
+        const unknown = await get('/no/such/api', 'application/json');
+        expect(unknown.json()).toMatchObject({ status: false, code: 404 });
+      } finally {
+        await web.close();
+        fs.rmSync(webRoot, { recursive: true, force: true });
+      }
+    },
+    STARTUP_MS,
+  );
+});
+
 describe('database', () => {
+  // Layout aside (a column added later is appended on the last line), statement by statement.
   const schemaOf = (db: Database.Database) =>
-    db
-      .prepare(
-        `SELECT type, name, sql FROM sqlite_master
-          WHERE name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations' ORDER BY name`,
-      )
-      .all();
+    (
+      db
+        .prepare(
+          `SELECT type, name, sql FROM sqlite_master
+            WHERE name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations' ORDER BY name`,
+        )
+        .all() as { type: string; name: string; sql: string | null }[]
+    ).map((row) => ({
+      ...row,
+      sql: (row.sql ?? '')
+        .replace(/\s+/g, ' ')
+        .replace(/\s*([(),])\s*/g, '$1')
+        .trim(),
+    }));
 
   it('builds by migrations exactly the schema written in schema.sql', () => {
     const migrated = new Database(':memory:');
@@ -193,38 +294,96 @@ describe('database', () => {
     expect(schemaOf(migrated)).toEqual(schemaOf(written));
   });
 
+  it('turns avatars stored with the host of an earlier request into paths', () => {
+    const db = new Database(':memory:');
+    migrate(
+      db,
+      listMigrations().filter((m) => m.version < 4),
+    );
+    const stamp = '2026-03-04T12:00:00.000Z';
+    db.prepare(
+      "INSERT INTO organizations (id, name, timezone, created_at) VALUES (1, 'o', 'UTC', ?)",
+    ).run(stamp);
+    db.prepare(
+      `INSERT INTO uploads (organization_id, stored_name, original_name, mime, size, created_at)
+       VALUES (1, 'abc.png', 'a.png', 'image/png', 1, ?)`,
+    ).run(stamp);
+    const people = [
+      ['a@x.test', 'http://192.168.1.5:8080/upload/files/abc.png', '/upload/files/abc.png'],
+      [
+        'b@x.test',
+        'https://pics.example.com/upload/files/other.png',
+        'https://pics.example.com/upload/files/other.png',
+      ],
+      ['c@x.test', '', ''],
+    ];
+    for (const [email, avatar] of people) {
+      db.prepare(
+        `INSERT INTO users (email, password_hash, password_salt, avatar, created_at, updated_at)
+         VALUES (?, 'h', 's', ?, ?, ?)`,
+      ).run(email, avatar, stamp, stamp);
+    }
+    migrate(db);
+    const avatars = db.prepare('SELECT avatar FROM users ORDER BY id').all() as {
+      avatar: string;
+    }[];
+    expect(avatars.map((row) => row.avatar)).toEqual(people.map((p) => p[2]));
+  });
+
   it('runs in WAL mode with foreign keys on and records its migrations', () => {
     expect(sbx.ctx.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(sbx.ctx.db.pragma('foreign_keys', { simple: true })).toBe(1);
     const versions = sbx.ctx.db.prepare('SELECT version FROM schema_migrations').all();
-    expect(versions).toEqual([{ version: 1 }]);
+    expect(versions).toEqual(listMigrations().map((m) => ({ version: m.version })));
   });
 });
 
 describe('restart', () => {
-  it('keeps what was answered with success, and does not seed twice', async () => {
-    const own = await startSandbox();
-    try {
-      const manager = await own.signIn('manager');
-      const sent = await own.request('POST', '/sandbox/notification', {
-        token: manager,
-        body: { user_id: own.userId('employee'), title: 'Kept across restarts' },
-      });
-      expect(sent.status).toBe(true);
-      const before = own.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get();
+  it(
+    'removes the half-received files a stopped service left, and keeps stored ones',
+    async () => {
+      const own = await startSandbox();
+      try {
+        const dir = uploadsDir(own.dataDir);
+        const kept = fs.readdirSync(dir);
+        fs.writeFileSync(path.join(dir, '.part-0123abcd'), 'half a picture');
+        const again = await own.restart();
+        Object.assign(own, again);
+        expect(fs.readdirSync(dir).sort()).toEqual([...kept].sort());
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
 
-      const again = await own.restart();
-      Object.assign(own, again);
-      const employee = await again.signIn('employee');
-      const page = await again.request('GET', '/notification', { token: employee });
-      expect(page.data).toEqual(
-        expect.arrayContaining([expect.objectContaining({ title: 'Kept across restarts' })]),
-      );
-      // A token from before the restart is still a live session.
-      expect((await again.request('GET', '/auth/session', { token: manager })).status).toBe(true);
-      expect(again.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get()).toEqual(before);
-    } finally {
-      await own.close();
-    }
-  });
+  it(
+    'keeps what was answered with success, and does not seed twice',
+    async () => {
+      const own = await startSandbox();
+      try {
+        const manager = own.tokenFor(own.userId('manager'));
+        const sent = await own.request('POST', '/sandbox/notification', {
+          token: manager,
+          body: { user_id: own.userId('employee'), title: 'Kept across restarts' },
+        });
+        expect(sent.status).toBe(true);
+        const before = own.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get();
+
+        const again = await own.restart();
+        Object.assign(own, again);
+        const employee = again.tokenFor(again.userId('employee'));
+        const page = await again.request('GET', '/notification', { token: employee });
+        expect(page.data).toEqual(
+          expect.arrayContaining([expect.objectContaining({ title: 'Kept across restarts' })]),
+        );
+        // A token from before the restart is still a live session.
+        expect((await again.request('GET', '/auth/session', { token: manager })).status).toBe(true);
+        expect(again.ctx.db.prepare('SELECT COUNT(*) AS n FROM shifts').get()).toEqual(before);
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
 });

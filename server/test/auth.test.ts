@@ -3,18 +3,32 @@ import path from 'node:path';
 
 import { SessionUserSchema, SignInAnswerSchema } from '../../src/models';
 import { DEMO_PASSWORD } from '../db/seed';
+import { newKioskPin } from '../lib/auth';
 import { tokenHash } from '../lib/security';
 import { outboxDir } from '../lib/uploads';
-import { record, startSandbox, type Sandbox } from './helpers';
+import { createClock, record, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 beforeAll(async () => {
   sbx = await startSandbox();
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
-const login = (email: string, password: string, device_id = '') =>
-  sbx.request('POST', '/auth/login', { body: { email, password, device_id } });
+const login = (email: string, password: string, device_id = '', address?: string) =>
+  sbx.request('POST', '/auth/login', { body: { email, password, device_id }, address });
+
+/** The reset secret of the newest message in the outbox. */
+function newestSecret(): string {
+  const dir = outboxDir(sbx.dataDir);
+  const newest = fs.readdirSync(dir).sort().at(-1) ?? '';
+  const message = fs.readFileSync(path.join(dir, newest), 'utf8');
+  return /^ {2}(\S{43})$/m.exec(message)?.[1] ?? '';
+}
+
+const askReset = (email: string, address = '10.9.0.1') =>
+  sbx.request('POST', '/auth/forget-password', { body: { email }, address });
+const reset = (token: string, password: string) =>
+  sbx.request('POST', '/auth/reset-password', { body: { token, password } });
 
 describe('sign-in', () => {
   it('opens a session answering the token and the session user, and keeps the push id', async () => {
@@ -57,14 +71,38 @@ describe('sign-in', () => {
     expect(JSON.stringify(rows)).not.toContain(DEMO_PASSWORD);
   });
 
-  it('limits failures per e-mail address: the sixth try is 429 even with the right password', async () => {
+  it('limits failures per address and e-mail, without locking the person out elsewhere', async () => {
     const email = 'employee3@kestrova.test';
-    for (let i = 0; i < 5; i += 1) expect((await login(email, 'wrong password')).http).toBe(422);
-    const blocked = await login(email, DEMO_PASSWORD);
+    const guesser = '10.0.0.1';
+    for (let i = 0; i < 5; i += 1) {
+      expect((await login(email, 'wrong password', '', guesser)).http).toBe(422);
+    }
+    const blocked = await login(email, DEMO_PASSWORD, '', guesser);
     expect(blocked).toMatchObject({ http: 429, code: 429 });
     expect(blocked.message).toMatch(/try again/i);
-    // Other addresses are not held back by it.
-    expect((await login('employee4@kestrova.test', DEMO_PASSWORD)).status).toBe(true);
+    // The real person, from an address of their own, still signs in.
+    expect((await login(email, DEMO_PASSWORD, '', '10.0.0.2')).status).toBe(true);
+    expect((await login('employee4@kestrova.test', DEMO_PASSWORD, '', guesser)).status).toBe(true);
+  });
+
+  it('stops guessing spread over many addresses only at a far higher count per e-mail', async () => {
+    const email = 'manager@kestrova.test';
+    for (let i = 1; i < 100; i += 1) {
+      sbx.ctx.limits.signInByEmail.reserve(email);
+    }
+    expect((await login(email, DEMO_PASSWORD, '', '10.0.1.1')).status).toBe(true);
+    sbx.ctx.limits.signInByEmail.reserve(email);
+    expect((await login(email, DEMO_PASSWORD, '', '10.0.1.2')).http).toBe(429);
+    sbx.ctx.limits.signInByEmail.clear(email);
+  });
+
+  it('counts guesses sent at once before checking them: 5 of 40 are checked, the rest 429', async () => {
+    const guesses = Array.from({ length: 40 }, (_, i) => (i === 20 ? DEMO_PASSWORD : `wrong ${i}`));
+    const answers = await Promise.all(
+      guesses.map((password) => login('employee4@kestrova.test', password, '', '10.0.2.1')),
+    );
+    expect(answers.filter((a) => a.http !== 429)).toHaveLength(5);
+    expect(answers.filter((a) => a.http === 429)).toHaveLength(35);
   });
 });
 
@@ -110,6 +148,34 @@ describe('sessions', () => {
   });
 });
 
+describe('session lifetime', () => {
+  const DAY = 86_400_000;
+  it(
+    'ends a session after 30 days without use, and each use starts the 30 days again',
+    async () => {
+      const clock = createClock('2026-03-04T12:00:00.000Z');
+      const own = await startSandbox({ clock });
+      try {
+        const used = own.tokenFor(own.userId('employee'));
+        const idle = own.tokenFor(own.userId('employee2'));
+        const session = (token: string) => own.request('GET', '/auth/session', { token });
+        for (let day = 1; day <= 3; day += 1) {
+          clock.advance(20 * DAY);
+          expect((await session(used)).status).toBe(true);
+        }
+        expect(await session(idle)).toMatchObject({ http: 401, code: 401 });
+        clock.advance(30 * DAY - 1);
+        expect((await session(used)).status).toBe(true);
+        clock.advance(30 * DAY);
+        expect(await session(used)).toMatchObject({ http: 401, code: 401 });
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
+});
+
 describe('registration', () => {
   it.each([
     ['a free address', 'new.owner@example.com', 200],
@@ -151,6 +217,111 @@ describe('registration', () => {
       body: { first_name: 'x', email: 'OWNER@example.org', password: 'Owner!2026', role: 'admin' },
     });
     expect(again).toMatchObject({ http: 409, status: false });
+  });
+});
+
+describe('kiosk codes', () => {
+  interface Pin {
+    id: number;
+    organization_id: number;
+    kiosk_pin: string;
+  }
+  const pins = () =>
+    sbx.ctx.db
+      .prepare('SELECT id, organization_id, kiosk_pin FROM memberships WHERE kiosk_pin IS NOT NULL')
+      .all() as Pin[];
+
+  it('are six random digits, one code per person of an organisation', () => {
+    const all = pins();
+    expect(all.length).toBeGreaterThan(6);
+    expect(all.every((p) => /^\d{6}$/.test(p.kiosk_pin))).toBe(true);
+    expect(new Set(all.map((p) => `${p.organization_id}:${p.kiosk_pin}`)).size).toBe(all.length);
+    const [first, second] = all.filter((p) => p.organization_id === sbx.orgId());
+    expect(() =>
+      sbx.ctx.db
+        .prepare('UPDATE memberships SET kiosk_pin = ? WHERE id = ?')
+        .run(first?.kiosk_pin, second?.id),
+    ).toThrow(/UNIQUE/);
+  });
+
+  it('draw again when the code drawn is taken', () => {
+    const taken = pins().find((p) => p.organization_id === sbx.orgId())?.kiosk_pin ?? '';
+    const draws = [Number(taken), 424242];
+    expect(newKioskPin(sbx.ctx.db, sbx.orgId(), () => draws.shift() ?? 0)).toBe('424242');
+  });
+});
+
+describe('current password of a password change', () => {
+  it('counts guesses sent at once before checking them: 5 of 40 are checked', async () => {
+    const token = sbx.tokenFor(sbx.userId('employee4'));
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        sbx.request('POST', '/auth/change-password', {
+          token,
+          body: { old_password: `wrong ${i}`, new_password: 'Another!2026' },
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.http === 422)).toHaveLength(5);
+    expect(answers.filter((a) => a.http === 429)).toHaveLength(35);
+  });
+
+  it('refuses the same password as the new one, after checking the current one', async () => {
+    const token = sbx.tokenFor(sbx.userId('employee3'));
+    const answer = await sbx.request('POST', '/auth/change-password', {
+      token,
+      body: { old_password: DEMO_PASSWORD, new_password: DEMO_PASSWORD },
+    });
+    expect(answer).toMatchObject({
+      http: 422,
+      message: 'The new password must differ from the current one.',
+    });
+    expect((await login('employee3@kestrova.test', DEMO_PASSWORD, '', '10.0.3.1')).status).toBe(
+      true,
+    );
+  });
+});
+
+describe('reset secrets', () => {
+  it('work once even when ten resets with one secret are sent at once', async () => {
+    await askReset('employee4@kestrova.test');
+    const secret = newestSecret();
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => reset(secret, `Parallel!${i}abc`)),
+    );
+    expect(answers.filter((a) => a.status)).toHaveLength(1);
+    expect(answers.filter((a) => a.http === 422)).toHaveLength(9);
+  });
+
+  it.each([
+    [
+      'a password change',
+      async () => {
+        const token = sbx.tokenFor(sbx.userId('employee3'));
+        const changed = await sbx.request('POST', '/auth/change-password', {
+          token,
+          body: { old_password: DEMO_PASSWORD, new_password: 'Changed!2026' },
+        });
+        expect(changed.status).toBe(true);
+      },
+    ],
+    [
+      'a reset with another secret',
+      async () => {
+        await askReset('employee3@kestrova.test', '10.9.0.2');
+        expect((await reset(newestSecret(), 'Changed!2026')).status).toBe(true);
+      },
+    ],
+  ])('end with %s', async (_, change) => {
+    const email = 'employee3@kestrova.test';
+    await askReset(email);
+    const older = newestSecret();
+    await change();
+    expect(await reset(older, 'Hijacked!2026')).toMatchObject({ http: 422, status: false });
+    expect((await login(email, 'Changed!2026', '', '10.0.3.2')).status).toBe(true);
+    // Back to the demo password for the cases after this one.
+    await askReset(email, '10.9.0.3');
+    expect((await reset(newestSecret(), DEMO_PASSWORD)).status).toBe(true);
   });
 });
 

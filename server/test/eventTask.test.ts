@@ -1,6 +1,15 @@
 import { EventTaskSchema, StatusChangeAnswerSchema } from '../../src/models';
 import { insert } from '../db';
-import { createClock, insertShift, list, record, startSandbox, type Sandbox } from './helpers';
+import {
+  createClock,
+  insertShift,
+  list,
+  otherOrganization,
+  record,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 const clock = createClock('2026-03-04T06:00:00.000Z');
 // Past the seeded weeks, so only this file's tasks fall on the day.
@@ -46,14 +55,11 @@ const setStatus = (id: number, status: string, token = employee) =>
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
   [employee, colleague, manager] = [
-    await sbx.signIn('employee'),
-    await sbx.signIn('employee2'),
-    await sbx.signIn('manager'),
+    sbx.tokenFor(sbx.userId('employee')),
+    sbx.tokenFor(sbx.userId('employee2')),
+    sbx.tokenFor(sbx.userId('manager')),
   ];
-  const registered = await sbx.request('POST', '/auth/register', {
-    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
-  });
-  stranger = (registered.data as { token: { accessToken: string } }).token.accessToken;
+  stranger = (await otherOrganization(sbx)).token;
   const org = sbx.orgId();
   const at = (userId: number, status: 'publish' | 'draft' = 'publish') =>
     insertShift(sbx.ctx, {
@@ -75,7 +81,7 @@ beforeAll(async () => {
     theirs: task(shiftOf.colleague, 'Count the till'),
     draft: task(shiftOf.draft, 'Secret draft task'),
   };
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 const titles = (rows: { title?: string }[]) => rows.map((r) => r.title);

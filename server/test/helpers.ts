@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
-import { decodeList, decodeRecord, SignInAnswerSchema } from '../../src/models';
+import { SignInAnswerSchema } from '../../src/models';
 import { buildApp, type BuildOptions } from '../app';
 import { insert, one } from '../db';
 import { DEMO_PASSWORD, DEMO_USERS, type DemoKey } from '../db/seed';
@@ -21,22 +21,25 @@ export interface Answer {
   message?: string;
 }
 
-/** The answer's `data` read by the app's own record decoder; a shape it rejects fails the test. */
+/**
+ * The answer's `data` held to the app's record schema: any member of another type than the app's
+ * records describe fails the test, even though the app itself would keep the record.
+ */
 export function record<S extends z.ZodType>(answer: Answer, schema: S): z.output<S> {
-  const decoded = decodeRecord(schema, answer.data);
-  if (!decoded.ok || decoded.value === undefined) {
-    throw new Error(`not a record the app reads: ${JSON.stringify(answer).slice(0, 300)}`);
+  const read = schema.safeParse(answer.data);
+  if (!read.success || read.data === undefined || read.data === null) {
+    throw new Error(`not a record of the app's shape: ${JSON.stringify(answer).slice(0, 300)}`);
   }
-  return decoded.value;
+  return read.data;
 }
 
-/** The answer's `data` read by the app's own list decoder. */
+/** The answer's `data` held to the app's record schema, element by element. */
 export function list<S extends z.ZodType>(answer: Answer, schema: S): z.output<S>[] {
-  const decoded = decodeList(schema, answer.data);
-  if (!decoded.ok || !Array.isArray(answer.data)) {
-    throw new Error(`not a list the app reads: ${JSON.stringify(answer).slice(0, 300)}`);
+  const read = z.array(schema).safeParse(answer.data);
+  if (!read.success) {
+    throw new Error(`not a list of the app's shape: ${JSON.stringify(answer).slice(0, 300)}`);
   }
-  return decoded.value;
+  return read.data;
 }
 
 export interface RequestOptions {
@@ -44,6 +47,8 @@ export interface RequestOptions {
   body?: unknown;
   query?: Record<string, string | number>;
   headers?: Record<string, string>;
+  /** The caller's network address (127.0.0.1 unless given). */
+  address?: string;
 }
 
 /** A clock the service reads; tests move it. */
@@ -81,8 +86,8 @@ export interface Sandbox {
     url: string,
     options?: RequestOptions,
   ): Promise<Answer & { http: number }>;
-  /** Closes the service and opens a new one on the same data folder. */
-  restart(): Promise<Sandbox>;
+  /** Closes the service and opens a new one on the same data folder, with `changes` if given. */
+  restart(changes?: Partial<BuildOptions>): Promise<Sandbox>;
   /** Closes the service and removes its data folder. */
   close(): Promise<void>;
 }
@@ -124,10 +129,12 @@ export async function startSandbox(
       const token = newToken();
       insert(
         ctx.db,
-        'INSERT INTO sessions (token_hash, user_id, organization_id, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO sessions (token_hash, user_id, organization_id, created_at, last_used_at)
+         VALUES (?, ?, ?, ?, ?)`,
         tokenHash(token),
         userId,
         member.organization_id,
+        iso(ctx.now()),
         iso(ctx.now()),
       );
       return token;
@@ -143,10 +150,11 @@ export async function startSandbox(
         one<{ id: number }>(ctx.db, 'SELECT id FROM organizations ORDER BY id LIMIT 1')?.id ?? 0
       );
     },
-    async request(method, url, { token, body, query, headers } = {}) {
+    async request(method, url, { token, body, query, headers, address } = {}) {
       const response = await app.inject({
         method: method as 'GET',
         url,
+        ...(address ? { remoteAddress: address } : {}),
         query: query
           ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
           : undefined,
@@ -155,9 +163,9 @@ export async function startSandbox(
       });
       return { ...(response.json() as Answer), http: response.statusCode };
     },
-    async restart() {
+    async restart(changes = {}) {
       await app.close();
-      return startSandbox({ ...options, dataDir });
+      return startSandbox({ ...options, ...changes, dataDir });
     },
     async close() {
       await app.close();
@@ -227,3 +235,36 @@ export function insertUser(
   );
   return userId;
 }
+
+export interface OtherOrganization {
+  /** The session token of its admin. */
+  token: string;
+  orgId: number;
+  adminId: number;
+}
+
+/**
+ * A second organisation, registered as a stranger would register it: for the cases where another
+ * organisation's ids must answer 404.
+ */
+export async function otherOrganization(sbx: Sandbox): Promise<OtherOrganization> {
+  const answer = await sbx.request('POST', '/auth/register', {
+    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
+    // Its own address, so it counts against no limit of the tests' default one.
+    address: '192.0.2.1',
+  });
+  const data = record(answer, SignInAnswerSchema);
+  const membership = data.user?.user_orgs?.[0] as { organization_id?: number } | undefined;
+  return {
+    token: data.token?.accessToken ?? '',
+    orgId: membership?.organization_id ?? 0,
+    adminId: data.user?.id ?? 0,
+  };
+}
+
+/**
+ * How long a hook or test that starts a sandbox may take. Starting one migrates and seeds a
+ * database, a few hundred milliseconds on an idle machine; on a machine shared by several test
+ * runs it has taken several times that, past Jest's 5 s default.
+ */
+export const STARTUP_MS = 30_000;

@@ -4,11 +4,12 @@ import path from 'node:path';
 import { insert } from '../db';
 import { uploadsDir } from '../lib/uploads';
 import { hashSource, inlineBlocks } from '../web/html';
-import { startSandbox, type Sandbox } from './helpers';
+import { startSandbox, STARTUP_MS, type Sandbox } from './helpers';
 
 let sbx: Sandbox;
-// inject() talks to "localhost:80"; an address of this service is written with that origin.
-const ORIGIN = 'http://localhost:80';
+// Addresses of this service's files are written on its public address, "http://localhost" unless
+// configured.
+const ORIGIN = 'http://localhost';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -45,7 +46,7 @@ beforeAll(async () => {
     pdf: stored('pdf', 'Rota.pdf', 'application/pdf', '%PDF-1.4\n%%EOF\n'),
     docx: stored('docx', 'Notes.docx', 'application/zip', 'PK\x03\x04'),
   };
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 const preview = (url: string | undefined, extra = '') =>

@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { NotificationRecordSchema } from '../../src/models';
-import { record, startSandbox, type Answer, type Sandbox } from './helpers';
+import { type Answer, record, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 let address: string;
@@ -11,8 +11,8 @@ const sockets: Socket[] = [];
 beforeAll(async () => {
   sbx = await startSandbox();
   address = await sbx.app.listen({ port: 0, host: '127.0.0.1' });
-  manager = await sbx.signIn('manager');
-});
+  manager = sbx.tokenFor(sbx.userId('manager'));
+}, STARTUP_MS);
 afterAll(async () => {
   for (const s of sockets) s.disconnect();
   await sbx.close();
@@ -52,10 +52,12 @@ const send = (userId: number, title: string) =>
 
 describe('live channel', () => {
   it('pushes a notification to its user only, in the shape of the notification list', async () => {
-    const [mine, theirs] = [await sbx.signIn('employee'), await sbx.signIn('employee2')];
+    const [mine, theirs] = [
+      sbx.tokenFor(sbx.userId('employee')),
+      sbx.tokenFor(sbx.userId('employee2')),
+    ];
     const employee = connect({ auth: { token: mine } });
-    // The query form of the handshake token is accepted too.
-    const colleague = connect({ query: { token: theirs } });
+    const colleague = connect({ auth: { token: theirs } });
     await Promise.all([connected(employee), connected(colleague)]);
     const seenByColleague: unknown[] = [];
     colleague.on('notification', (n: unknown) => seenByColleague.push(n));
@@ -78,14 +80,16 @@ describe('live channel', () => {
   });
 
   it.each([
-    ['no token', {}],
-    ['an unknown token', { auth: { token: 'made-up' } }],
+    ['no token', () => ({})],
+    ['an unknown token', () => ({ auth: { token: 'made-up' } })],
+    // Addresses end up in logs: a live token is taken from the handshake's payload only.
+    ['a live token in the query', () => ({ query: { token: manager } })],
   ])('refuses a connection with %s', async (_, options) => {
-    expect(await refused(connect(options))).toMatchObject({ code: 401 });
+    expect(await refused(connect(options()))).toMatchObject({ code: 401 });
   });
 
   it('drops the sockets of a session when it signs out, and refuses its token afterwards', async () => {
-    const token = await sbx.signIn('employee3');
+    const token = sbx.tokenFor(sbx.userId('employee3'));
     const socket = connect({ auth: { token } });
     await connected(socket);
     const dropped = new Promise<string>((resolve) => socket.once('disconnect', resolve));

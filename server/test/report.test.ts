@@ -1,5 +1,13 @@
 import { TimeSheetReportRowSchema } from '../../src/models';
-import { createClock, insertShift, list, startSandbox, type Sandbox } from './helpers';
+import {
+  createClock,
+  insertShift,
+  list,
+  otherOrganization,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 // The seeded previous week, with clocked time on the demo employee's past shifts.
 const clock = createClock('2026-03-04T12:00:00.000Z');
@@ -12,12 +20,9 @@ let stranger: string;
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  [employee, manager] = [await sbx.signIn('employee'), await sbx.signIn('manager')];
-  const registered = await sbx.request('POST', '/auth/register', {
-    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
-  });
-  stranger = (registered.data as { token: { accessToken: string } }).token.accessToken;
-});
+  [employee, manager] = [sbx.tokenFor(sbx.userId('employee')), sbx.tokenFor(sbx.userId('manager'))];
+  stranger = (await otherOrganization(sbx)).token;
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 const report = (token: string, query: Record<string, string | number> = LAST_WEEK) =>

@@ -1,7 +1,15 @@
 import { TaskTemplateSchema } from '../../src/models';
 import { insert } from '../db';
 import { randomName } from '../lib/security';
-import { createClock, list, record, startSandbox, type Sandbox } from './helpers';
+import {
+  createClock,
+  list,
+  otherOrganization,
+  record,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 const clock = createClock('2026-03-04T12:00:00.000Z');
 
@@ -44,20 +52,16 @@ async function create(over: Record<string, unknown> = {}) {
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  [employee, manager] = [await sbx.signIn('employee'), await sbx.signIn('manager')];
-  const registered = await sbx.request('POST', '/auth/register', {
-    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
-  });
-  stranger = (registered.data as { token: { accessToken: string } }).token.accessToken;
-  strangerOrg = (
-    sbx.ctx.db.prepare('SELECT MAX(id) AS id FROM organizations').get() as { id: number }
-  ).id;
+  [employee, manager] = [sbx.tokenFor(sbx.userId('employee')), sbx.tokenFor(sbx.userId('manager'))];
+  const other = await otherOrganization(sbx);
+  stranger = other.token;
+  strangerOrg = other.orgId;
   seeded = (
     sbx.ctx.db.prepare("SELECT id FROM task_templates WHERE title = 'Closing checklist'").get() as {
       id: number;
     }
   ).id;
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 describe('operations', () => {

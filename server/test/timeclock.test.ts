@@ -1,14 +1,17 @@
 import { ClockOutAnswerSchema, ShiftSchema } from '../../src/models';
 import { DEMO_LATE_ARRIVAL } from '../db/seed';
+import { insert } from '../db';
 import { haversineMetres } from '../routes/timeclock';
 import {
   createClock,
   insertShift,
   insertUser,
   list,
+  otherOrganization,
   record,
-  startSandbox,
   type Sandbox,
+  startSandbox,
+  STARTUP_MS,
 } from './helpers';
 
 // 08:00 on a Monday; each case gets its own employee and a shift starting at START.
@@ -19,6 +22,8 @@ const clock = createClock(START);
 let sbx: Sandbox;
 let orgId: number;
 let here: { latitude: number; longitude: number; id: number };
+/** A location recorded without coordinates. */
+let nowhere: number;
 let users = 0;
 
 beforeAll(async () => {
@@ -30,8 +35,17 @@ beforeAll(async () => {
     )
     .get(orgId) as { id: number; latitude: number; longitude: number };
   here = loc;
-});
+  nowhere = insert(
+    sbx.ctx.db,
+    `INSERT INTO locations (organization_id, name, created_at) VALUES (?, 'Pop-up stall', ?)`,
+    orgId,
+    '2026-03-01T00:00:00.000Z',
+  );
+}, STARTUP_MS);
 afterAll(() => sbx.close());
+
+let stranger: string | undefined;
+const strangerToken = async () => (stranger ??= (await otherOrganization(sbx)).token);
 
 // Metres north of the location (one degree of latitude is about 111.2 km).
 const north = (metres: number) => ({
@@ -68,22 +82,29 @@ interface Case {
   name: string;
   before?: Step[];
   action: Step;
-  shift?: { status?: 'publish' | 'draft'; ofSomeoneElse?: boolean; lastsMinutes?: number };
+  shift?: {
+    status?: 'publish' | 'draft';
+    ofSomeoneElse?: boolean;
+    lastsMinutes?: number;
+    atNowhere?: boolean;
+  };
   /** A second shift of the user, later the same day. */
   other?: boolean;
-  geofence?: boolean;
+  /** Both flags, or [isGeofencingEnabled, isClockingInGeofencingEnabled]; on by default. */
+  geofence?: boolean | readonly [boolean, boolean];
   http: number;
   message?: RegExp;
   entries?: string[];
 }
 
-function setGeofence(on: boolean) {
+function setGeofence(on: boolean | readonly [boolean, boolean]) {
+  const [fencing, clocking] = typeof on === 'boolean' ? [on, on] : on;
   sbx.ctx.db
     .prepare(
       `UPDATE organization_settings SET is_geofencing_enabled = ?, is_clocking_in_geofencing_enabled = ?
         WHERE organization_id = ?`,
     )
-    .run(on ? 1 : 0, on ? 1 : 0, orgId);
+    .run(fencing ? 1 : 0, clocking ? 1 : 0, orgId);
 }
 
 async function setUp(c: Case) {
@@ -96,7 +117,7 @@ async function setUp(c: Case) {
     start: START,
     end: START + (c.shift?.lastsMinutes ?? 480) * MIN,
     status: c.shift?.status,
-    locationId: here.id,
+    locationId: c.shift?.atNowhere ? nowhere : here.id,
   });
   const otherId = c.other
     ? insertShift(sbx.ctx, {
@@ -216,6 +237,31 @@ const cases: Case[] = [
     http: 200,
   },
   {
+    name: 'clock in without a position, geofencing on but not for clocking',
+    geofence: [true, false],
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 200,
+  },
+  {
+    name: 'clock in without a position, clocking geofencing on but geofencing off',
+    geofence: [false, true],
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 200,
+  },
+  {
+    name: 'clock in far away, at a location without coordinates',
+    shift: { atNowhere: true },
+    action: { op: 'in', at: 0, where: 'far' },
+    http: 200,
+  },
+  {
+    name: 'clock in without a position, at a location without coordinates',
+    shift: { atNowhere: true },
+    action: { op: 'in', at: 0, where: 'none' },
+    http: 422,
+    message: /location is needed/,
+  },
+  {
     name: 'clock in far away, geofencing off',
     geofence: false,
     action: { op: 'in', at: 0, where: 'far' },
@@ -319,6 +365,20 @@ describe('time clock rules', () => {
   });
 });
 
+describe('another organisation', () => {
+  it.each([
+    ['clock in', '/timeclock/clockin'],
+    ['clock out', '/timeclock/clockout'],
+  ])('cannot %s to a shift here: the id is not found, not forbidden', async (_, url) => {
+    setGeofence(false);
+    const { token, shiftId } = await setUp({ name: '', action: { op: 'in', at: 0 }, http: 200 });
+    if (url.endsWith('clockout')) await perform(token, shiftId, 0, { op: 'in', at: 0 });
+    const stranger = await strangerToken();
+    const answer = await sbx.request('POST', url, { token: stranger, body: { shift_id: shiftId } });
+    expect(answer).toMatchObject({ http: 404, code: 404, status: false });
+  });
+});
+
 describe('time sheets', () => {
   it('counts paid minutes as worked time less breaks, and shows the shift in progress meanwhile', async () => {
     setGeofence(true);
@@ -334,6 +394,13 @@ describe('time sheets', () => {
     const onBreak = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema);
     expect(onBreak[0]?.timesheets?.at(-1)?.on_break).toBe(true);
     await perform(token, shiftId, 0, { op: 'end-break', at: 270 });
+
+    const open = await sbx.request('GET', '/timeclock/clockin', { token });
+    expect(open.data).toMatchObject({
+      shift: { id: shiftId },
+      timesheets: [{ status: 'in_progress', on_break: false }],
+      timesheet_entries: [{ type: 'clock_in' }, { type: 'break_start' }, { type: 'break_end' }],
+    });
 
     const out = await perform(token, shiftId, 0, { op: 'out', at: 480 });
     const answer = record(out, ClockOutAnswerSchema);
@@ -355,6 +422,11 @@ describe('time sheets', () => {
     // A worked shift leaves the current list.
     const after = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema);
     expect(after.map((s) => s.id)).not.toContain(shiftId);
+    expect((await sbx.request('GET', '/timeclock/clockin', { token })).data).toEqual({
+      shift: null,
+      timesheets: [],
+      timesheet_entries: [],
+    });
 
     const sheetId = (answer.timesheets?.[0] as { id?: number } | undefined)?.id;
     const sheet = await sbx.request('GET', `/timesheet/${sheetId}`, { token });
@@ -372,45 +444,57 @@ describe('time sheets', () => {
 });
 
 describe('concurrent clock-ins', () => {
-  it('50 users at once record one clock-in each; one user twice at once records one', async () => {
-    setGeofence(false);
-    clock.set(START);
-    const address = await sbx.app.listen({ port: 0, host: '127.0.0.1' });
-    const post = (token: string, shiftId: number) =>
-      fetch(`${address}/timeclock/clockin`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ shift_id: shiftId }),
-      }).then((r) => r.status);
+  // Fifty sessions clock in over real sockets at once: seconds on a busy machine.
+  it(
+    '50 users at once record one clock-in each; one user twice at once records one',
+    async () => {
+      setGeofence(false);
+      clock.set(START);
+      const address = await sbx.app.listen({ port: 0, host: '127.0.0.1' });
+      const post = (token: string, shiftId: number) =>
+        fetch(`${address}/timeclock/clockin`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ shift_id: shiftId }),
+        }).then((r) => r.status);
 
-    const people = Array.from({ length: 50 }, (_, i) => {
-      const userId = insertUser(sbx.ctx, orgId, 'employee', `crowd${i}@example.com`);
-      const shiftId = insertShift(sbx.ctx, { orgId, userId, start: START, end: START + 480 * MIN });
-      return { userId, shiftId, token: sbx.tokenFor(userId) };
-    });
-    const statuses = await Promise.all(people.map((p) => post(p.token, p.shiftId)));
-    expect(statuses).toEqual(people.map(() => 200));
-    const counts = sbx.ctx.db
-      .prepare(
-        `SELECT user_id, COUNT(*) AS n FROM timesheet_entries WHERE type = 'clock_in'
+      const people = Array.from({ length: 50 }, (_, i) => {
+        const userId = insertUser(sbx.ctx, orgId, 'employee', `crowd${i}@example.com`);
+        const shiftId = insertShift(sbx.ctx, {
+          orgId,
+          userId,
+          start: START,
+          end: START + 480 * MIN,
+        });
+        return { userId, shiftId, token: sbx.tokenFor(userId) };
+      });
+      const statuses = await Promise.all(people.map((p) => post(p.token, p.shiftId)));
+      expect(statuses).toEqual(people.map(() => 200));
+      const counts = sbx.ctx.db
+        .prepare(
+          `SELECT user_id, COUNT(*) AS n FROM timesheet_entries WHERE type = 'clock_in'
           AND user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
-      )
-      .all(JSON.stringify(people.map((p) => p.userId))) as { n: number }[];
-    expect(counts).toHaveLength(50);
-    expect(counts.every((c) => c.n === 1)).toBe(true);
+        )
+        .all(JSON.stringify(people.map((p) => p.userId))) as { n: number }[];
+      expect(counts).toHaveLength(50);
+      expect(counts.every((c) => c.n === 1)).toBe(true);
 
-    const solo = insertUser(sbx.ctx, orgId, 'employee', 'twice@example.com');
-    const soloShift = insertShift(sbx.ctx, {
-      orgId,
-      userId: solo,
-      start: START,
-      end: START + 480 * MIN,
-    });
-    const soloToken = sbx.tokenFor(solo);
-    const twice = await Promise.all([post(soloToken, soloShift), post(soloToken, soloShift)]);
-    expect(twice.sort()).toEqual([200, 409]);
-    expect(
-      sbx.ctx.db.prepare('SELECT COUNT(*) AS n FROM timesheet_entries WHERE user_id = ?').get(solo),
-    ).toEqual({ n: 1 });
-  });
+      const solo = insertUser(sbx.ctx, orgId, 'employee', 'twice@example.com');
+      const soloShift = insertShift(sbx.ctx, {
+        orgId,
+        userId: solo,
+        start: START,
+        end: START + 480 * MIN,
+      });
+      const soloToken = sbx.tokenFor(solo);
+      const twice = await Promise.all([post(soloToken, soloShift), post(soloToken, soloShift)]);
+      expect(twice.sort()).toEqual([200, 409]);
+      expect(
+        sbx.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM timesheet_entries WHERE user_id = ?')
+          .get(solo),
+      ).toEqual({ n: 1 });
+    },
+    STARTUP_MS,
+  );
 });

@@ -1,5 +1,13 @@
 import { NotificationRecordSchema, TimeOffRequestSchema } from '../../src/models';
-import { createClock, list, record, startSandbox, type Sandbox } from './helpers';
+import {
+  createClock,
+  list,
+  otherOrganization,
+  record,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 const clock = createClock('2026-03-04T12:00:00.000Z');
 
@@ -46,15 +54,12 @@ function seedRequest(
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
   [employee, colleague, manager] = [
-    await sbx.signIn('employee'),
-    await sbx.signIn('employee2'),
-    await sbx.signIn('manager'),
+    sbx.tokenFor(sbx.userId('employee')),
+    sbx.tokenFor(sbx.userId('employee2')),
+    sbx.tokenFor(sbx.userId('manager')),
   ];
-  const registered = await sbx.request('POST', '/auth/register', {
-    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
-  });
-  stranger = (registered.data as { token: { accessToken: string } }).token.accessToken;
-});
+  stranger = (await otherOrganization(sbx)).token;
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 describe('operations', () => {

@@ -4,7 +4,15 @@ import {
   UnavailabilitySetSchema,
 } from '../../src/models';
 import { addDays, weekday } from '../lib/zone';
-import { createClock, list, record, startSandbox, type Sandbox } from './helpers';
+import {
+  createClock,
+  list,
+  otherOrganization,
+  record,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 // A Wednesday, so the 7-day blocks of a set that starts today are easy to count.
 const clock = createClock('2026-03-04T12:00:00.000Z');
@@ -36,18 +44,15 @@ const create = async (over: Record<string, unknown> = {}, token = employee) => {
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
   [employee, colleague, manager] = [
-    await sbx.signIn('employee'),
-    await sbx.signIn('employee2'),
-    await sbx.signIn('manager'),
+    sbx.tokenFor(sbx.userId('employee')),
+    sbx.tokenFor(sbx.userId('employee2')),
+    sbx.tokenFor(sbx.userId('manager')),
   ];
-  const registered = await sbx.request('POST', '/auth/register', {
-    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
-  });
-  stranger = (registered.data as { token: { accessToken: string } }).token.accessToken;
+  stranger = (await otherOrganization(sbx)).token;
   ownSet = (await create()).id ?? 0;
   colleagueSet =
     (await create({ user_id: sbx.userId('employee2'), name: 'Colleague' }, colleague)).id ?? 0;
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 describe('operations', () => {
@@ -328,6 +333,21 @@ describe('repetition in the calendar', () => {
       is_all_day: 1,
       times: [{ from_time: '00:00', to_time: '23:59' }],
     });
+    await sbx.request('DELETE', `/unavailability/${set.id}`, { token: manager });
+  });
+
+  it('shows in a week the days of a set without repetition that began in the week before', async () => {
+    // From Wednesday 2026-03-04: its first 7 days run to Tuesday 2026-03-10.
+    const set = await create({ user_id: userId(), repeat: 0, days }, manager);
+    const answer = await sbx.request('GET', '/unavailability/calendar', {
+      token: employee,
+      query: { from_date: '2026-03-09', to_date: '2026-03-15', user_id: userId() },
+    });
+    const dates = list(answer, UnavailabilityCalendarItemSchema)
+      .map((item) => item.unavailabilityDay)
+      .filter((d) => d?.unavailability_id === set.id)
+      .map((d) => d?.date);
+    expect(dates).toEqual(['2026-03-09']);
     await sbx.request('DELETE', `/unavailability/${set.id}`, { token: manager });
   });
 

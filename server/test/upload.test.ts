@@ -3,15 +3,15 @@ import fs from 'node:fs';
 import { UploadResultSchema } from '../../src/models';
 import { uploadsDir } from '../lib/uploads';
 import { MAX_FILE_BYTES } from '../routes/upload';
-import { startSandbox, type Answer, type Sandbox } from './helpers';
+import { type Answer, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
 let employee: string;
 
 beforeAll(async () => {
   sbx = await startSandbox();
-  employee = await sbx.signIn('employee');
-});
+  employee = sbx.tokenFor(sbx.userId('employee'));
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 interface Part {
@@ -177,6 +177,12 @@ describe('refused files', () => {
     [
       'a program named as text',
       [{ name: 'notes.txt', body: bytes('MZ', 0x90, 0, 3, 0) }],
+      415,
+      /content does not match/,
+    ],
+    [
+      'a text with NUL bytes',
+      [{ name: 'notes.txt', body: bytes('Café opens', 0, 'at 07:00') }],
       415,
       /content does not match/,
     ],

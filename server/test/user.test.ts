@@ -1,7 +1,14 @@
 import { PersonalDetailSchema, SessionUserSchema } from '../../src/models';
 import { insert } from '../db';
 import { randomName } from '../lib/security';
-import { createClock, record, startSandbox, type Sandbox } from './helpers';
+import {
+  createClock,
+  otherOrganization,
+  record,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 const clock = createClock('2026-03-04T12:00:00.000Z');
 
@@ -27,18 +34,16 @@ function storedFile(ext: 'png' | 'pdf', orgId = sbx.orgId()): string {
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  const registered = await sbx.request('POST', '/auth/register', {
-    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
-  });
+  const other = await otherOrganization(sbx);
   tokens = {
-    admin: await sbx.signIn('admin'),
-    manager: await sbx.signIn('manager'),
-    employee: await sbx.signIn('employee'),
-    employee2: await sbx.signIn('employee2'),
-    employee3: await sbx.signIn('employee3'),
-    stranger: (registered.data as { token: { accessToken: string } }).token.accessToken,
+    admin: sbx.tokenFor(sbx.userId('admin')),
+    manager: sbx.tokenFor(sbx.userId('manager')),
+    employee: sbx.tokenFor(sbx.userId('employee')),
+    employee2: sbx.tokenFor(sbx.userId('employee2')),
+    employee3: sbx.tokenFor(sbx.userId('employee3')),
+    stranger: other.token,
   };
-});
+}, STARTUP_MS);
 afterAll(() => sbx.close());
 
 const detail = async (whose: 'employee' | 'employee2' | 'manager', token = tokens.employee) =>
@@ -130,10 +135,65 @@ describe('personal details', () => {
       await sbx.request('GET', '/auth/session', { token: tokens.employee2 }),
       SessionUserSchema,
     );
-    // Kept as an address of the server the request came to.
     expect(new URL(session.avatar ?? '').pathname).toBe(new URL(url).pathname);
-    expect(session.avatar).toMatch(/^http:\/\/localhost(:80)?\//);
   });
+
+  it(
+    'keeps an avatar as a path, answered on the public address whatever the Host header said',
+    async () => {
+      const own = await startSandbox({ clock, publicUrl: 'https://staff.example.com' });
+      try {
+        const userId = own.userId('employee');
+        const token = own.tokenFor(userId);
+        const name = `${randomName()}.png`;
+        insert(
+          own.ctx.db,
+          `INSERT INTO uploads (organization_id, user_id, stored_name, original_name, mime, size,
+           created_at) VALUES (?, ?, ?, 'me.png', 'image/png', 1, '2026-03-04T12:00:00.000Z')`,
+          own.orgId(),
+          userId,
+          name,
+        );
+        const saved = await own.request('PUT', `/user/${userId}/personal`, {
+          token,
+          body: { avatar: `http://forged.example/upload/files/${name}` },
+          headers: { host: 'forged.example' },
+        });
+        expect(saved.http).toBe(200);
+        const stored = own.ctx.db.prepare('SELECT avatar FROM users WHERE id = ?').get(userId);
+        expect(stored).toEqual({ avatar: `/upload/files/${name}` });
+
+        const avatars = async (sbxNow: Sandbox, t: string) => {
+          const shift = sbxNow.ctx.db
+            .prepare("SELECT id FROM shifts WHERE user_id = ? AND status = 'publish' LIMIT 1")
+            .get(userId) as { id: number };
+          const answers = await Promise.all([
+            sbxNow.request('GET', '/auth/session', {
+              token: t,
+              headers: { host: 'forged.example' },
+            }),
+            sbxNow.request('GET', `/user/${userId}`, { token: t }),
+            sbxNow.request('GET', `/shift/${shift.id}`, { token: t }),
+          ]);
+          return answers
+            .map((a) => a.data as { avatar?: string; user?: { avatar?: string } })
+            .map((d) => d.avatar ?? d.user?.avatar);
+        };
+        expect(await avatars(own, token)).toEqual(
+          Array(3).fill(`https://staff.example.com/upload/files/${name}`),
+        );
+        // The service moves: the same stored path follows it.
+        const there = await own.restart({ publicUrl: 'http://10.1.2.3:9000' });
+        Object.assign(own, there);
+        expect(await avatars(there, token)).toEqual(
+          Array(3).fill(`http://10.1.2.3:9000/upload/files/${name}`),
+        );
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
 
   it.each([
     ['GET', '/user/1'],

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Provider } from 'react-redux';
 
 import { showToast } from '../components/toast';
@@ -21,6 +22,7 @@ import {
   handlePath,
   Post,
   setApiBaseUrl,
+  setHttpAdapter,
   validResponse,
 } from './NetWorkService';
 import {
@@ -270,6 +272,39 @@ describe('outcomes of a call', () => {
     cancelAllRequest();
     expect(await shared).toBeUndefined();
     expect(await Get({ url: '/own', signal: own.signal })).toMatchObject({ status: true });
+  });
+
+  // Transports name a time-out differently (XHR: ECONNABORTED; Node and some phones: ETIMEDOUT).
+  it.each(['ECONNABORTED', 'ETIMEDOUT'])(
+    'gives the time-out outcome when the transport reports %s',
+    async (code) => {
+      setHttpAdapter(async (config) => {
+        throw new AxiosError('timeout', code, config);
+      });
+      try {
+        expect(await Get({ url: '/probe' })).toStrictEqual({
+          status: false,
+          code: 408,
+          msg: 'Request Timeout',
+        });
+      } finally {
+        restoreTransport = routeThroughNodeHttp(server.baseUrl);
+      }
+    },
+  );
+
+  it('ends a call aborted by its own signal with no value, leaving other calls alone', async () => {
+    replies['/mine'] = { hold: true };
+    replies['/other'] = { body: { status: true, code: 200, data: 2 } };
+    const arrived = server.nextRequest();
+    const own = new AbortController();
+    const pending = Get({ url: '/mine', signal: own.signal });
+    await arrived;
+
+    own.abort();
+
+    expect(await pending).toBeUndefined();
+    expect(await Get({ url: '/other' })).toMatchObject({ status: true, data: 2 });
   });
 
   it('repeats the sign-out without further effect when several calls meet 401', async () => {

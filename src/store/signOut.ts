@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { hideActionSheet } from '../components/actionSheet';
 import { clearDialogs } from '../components/dialog';
 import { STORAGE_KEY } from '../config';
 import { remove } from '../storage/AppStorage';
@@ -28,7 +29,7 @@ export function onSignOut(hook: () => void): () => void {
  * Ends the session on this device. Every way out goes through here: the Logout menu entry (after
  * its call to the service), the sign-out after a password change, and an answer with body code
  * 401 (a revoked or expired session). It closes the live channel, dismisses every shown or waiting
- * dialog, removes the stored token and empties what the store holds of the signed-in person:
+ * dialog and the open menu, removes the stored token and empties what the store holds of the signed-in person:
  * session, notifications, current shift and task lists. The organisation setting stays, so a
  * sign-in in the same run shows the tabs at once; so do the device position and the top toast.
  */
@@ -41,6 +42,8 @@ export function signOut(dispatch: Dispatch = RXStore.dispatch): void {
     }
   }
   clearDialogs();
+  // A menu left open would act on the next person's screen.
+  hideActionSheet();
   // Removed before the store changes: the navigators read both and must find neither.
   void remove(STORAGE_KEY.APP_TOKEN);
   dispatch(appActions.logout());

@@ -1,97 +1,82 @@
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ActionSheetHost, hideActionSheet } from '../components/actionSheet';
 import { clearDialogs, DialogHost } from '../components/dialog';
+import { screenOptions } from '../components/header';
 import { toastRef } from '../components/toast';
 import { STORAGE_KEY } from '../config';
 import type { SessionUser } from '../models';
-import type { MoreStackParamList } from '../navigation/types';
-import { MoreScreen } from '../screens/more/MoreScreen';
-import { ProfileScreen } from '../screens/more/profile/ProfileScreen';
 import { appActions, createAppStore, RXStore, type AppStore } from '../store';
 import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
-import { routeThroughNodeHttp, startLoopback, type Received, type Reply } from './testTransport';
+import {
+  routeThroughNodeHttp,
+  startLoopback,
+  type Loopback,
+  type Received,
+  type Reply,
+} from './testTransport';
 
 /*
- * Test support for the More tab, never imported by the app: the real store, HTTP client, dialogs
- * and the More and profile screens, a loopback service for their calls, and a stack whose other
- * routes only show their names and record their parameters.
+ * Test support for the account screens of the More tab, never imported by the app: the real store,
+ * HTTP client, dialogs and action sheets, a loopback service whose answers each test sets by
+ * "METHOD /path", and a stack in which the screen was opened over a probe route.
  */
+
+/** Lets answers under way arrive and their renders finish, inside `act`. */
+export async function settle(): Promise<void> {
+  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 40));
+  await act(pause);
+  await act(pause);
+}
 
 export const ok = (data: unknown): Reply => ({ body: { status: true, code: 200, data } });
 export const refused = (message: string, code = 422): Reply => ({
-  status: code,
   body: { status: false, code, message },
 });
 
-export type MoreRoutes = {
-  /** GET /user/:id */
-  detail: (id: string) => Reply;
-  /** PUT /user/:id/personal */
-  updatePersonal: (id: string, body: unknown) => Reply;
-  /** POST /upload/files */
-  upload: (request: Received) => Reply;
-  changePassword: (body: unknown) => Reply;
-  logout: () => Reply;
-  /** GET /auth/session, which getAuth reloads the session user from. */
-  info: () => Reply;
-};
-
-export type MoreServer = {
-  routes: MoreRoutes;
-  received: Received[];
-  /** The requests to a path with a method, such as ('PUT', '/user/1/personal'). */
+export type AccountServer = {
+  /** Answers by "METHOD /path"; anything else is a 404. */
+  routes: Map<string, (request: Received) => Reply>;
+  /** The JSON bodies sent to a path with a method, in order. */
+  bodies(method: string, path: string): unknown[];
   requests(method: string, path: string): Received[];
   reset(): void;
   close(): Promise<void>;
 };
 
-export const json = (request: Received | undefined): unknown =>
-  request && request.body.length ? JSON.parse(request.body.toString('utf8')) : undefined;
+const disk = new Map<string, string>();
 
-function defaultRoutes(): MoreRoutes {
-  return {
-    detail: () => refused('User not found', 404),
-    updatePersonal: () => ok({}),
-    upload: () => ok([{ url: 'http://files.test/upload/files/new.jpg' }]),
-    changePassword: () => ok(null),
-    logout: () => ok(null),
-    info: () => refused('Not found', 404),
-  };
-}
-
-export const disk = new Map<string, string>();
-
-export async function startMoreServer(): Promise<MoreServer> {
-  const routes = defaultRoutes();
-  const loopback = await startLoopback((request) => {
-    const user = /^\/user\/(\d+)(\/personal)?$/.exec(request.path);
-    if (user && request.method === 'GET' && !user[2]) return routes.detail(user[1] ?? '');
-    if (user && request.method === 'PUT' && user[2]) {
-      return routes.updatePersonal(user[1] ?? '', json(request));
-    }
-    if (request.method === 'POST' && request.path === '/upload/files')
-      return routes.upload(request);
-    if (request.method === 'POST' && request.path === '/auth/change-password') {
-      return routes.changePassword(json(request));
-    }
-    if (request.method === 'POST' && request.path === '/auth/logout') return routes.logout();
-    if (request.method === 'GET' && request.path === '/auth/session') return routes.info();
-    return refused('Not found', 404);
+export async function startAccountServer(): Promise<AccountServer> {
+  const routes = new Map<string, (request: Received) => Reply>();
+  const loopback: Loopback = await startLoopback((request) => {
+    const answer = routes.get(`${request.method} ${request.path}`);
+    return answer ? answer(request) : refused('Not found', 404);
   });
   const restore = routeThroughNodeHttp(loopback.baseUrl);
   installMemoryDisk(disk);
+  disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
+  const requests = (method: string, path: string) =>
+    loopback.received.filter((r) => r.method === method && r.path === path);
   return {
     routes,
-    received: loopback.received,
-    requests: (method, path) =>
-      loopback.received.filter((r) => r.method === method && r.path === path),
+    requests,
+    bodies: (method, path) =>
+      requests(method, path).map((r) =>
+        r.body.length ? (JSON.parse(r.body.toString('utf8')) as unknown) : undefined,
+      ),
     reset: () => {
-      Object.assign(routes, defaultRoutes());
+      routes.clear();
       loopback.received.length = 0;
     },
     close: async () => {
@@ -102,10 +87,10 @@ export async function startMoreServer(): Promise<MoreServer> {
   };
 }
 
-/** Bottom toasts shown, in order, with their types. */
+/** Bottom toasts shown, with their type, in order (the toast itself is not mounted). */
 export const toasts: { text: string; type: string }[] = [];
 
-/** Routes opened from the screens under test, with their parameters. */
+/** Routes the screen opened, with their parameters. */
 export const opened: { name: string; params: unknown }[] = [];
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
@@ -113,32 +98,33 @@ function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text testID={`${route.name}.screen`}>{route.name}</Text>;
 }
 
-const PROBED = [
-  'ProfileEditScreen',
-  'ProfileLocationScreen',
-  'ProfilePositionScreen',
-  'UnavailabilityScreen',
-  'TimeSheetsScreen',
-  'RequestAccountScreen',
-  'SettingScreen',
-] as const;
-
 const Stack = createNativeStackNavigator();
+export const navigationRef = createNavigationContainerRef();
 
-export type Start =
-  | { screen: 'MoreScreen' }
-  | { screen: 'ProfileScreen'; params?: MoreStackParamList['ProfileScreen'] };
+/** The route names of the stack, bottom first. */
+export const stackRoutes = (): string[] =>
+  (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-/** Signs `session` in (token "tok" stored and held) and shows the chosen screen in a More stack. */
-export function renderMore(start: Start, session: SessionUser): AppStore {
+export type RenderOptions = {
+  /** The session user put into the store before the screen is shown. */
+  profile?: SessionUser;
+  /** Routes the screen may open, each drawn by a probe. */
+  probes?: readonly string[];
+};
+
+/** Shows `component` as route `name`, opened over the probe route "Previous". */
+export function renderAccountScreen(
+  name: string,
+  component: ComponentType,
+  { profile, probes = [] }: RenderOptions = {},
+): AppStore {
   const store = createAppStore();
-  disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
-  store.dispatch(appActions.setToken('tok'));
-  store.dispatch(appActions.setAppProfile(session));
+  if (profile) store.dispatch(appActions.setAppProfile(profile));
   opened.length = 0;
   toasts.length = 0;
   clearDialogs();
-  toastRef.current = { show: (text, type) => void toasts.push({ text, type: String(type) }) };
+  hideActionSheet();
+  toastRef.current = { show: (text, type) => void toasts.push({ text, type }) };
   render(
     <Provider store={store}>
       <RXStore />
@@ -148,46 +134,22 @@ export function renderMore(start: Start, session: SessionUser): AppStore {
           insets: { top: 0, bottom: 0, left: 0, right: 0 },
         }}
       >
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={start.screen}>
-            <Stack.Screen name="MoreScreen" component={MoreScreen} />
-            <Stack.Screen
-              name="ProfileScreen"
-              component={ProfileScreen as never}
-              initialParams={start.screen === 'ProfileScreen' ? start.params : undefined}
-            />
-            {PROBED.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteProbe} />
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: 1, routes: [{ name: 'Previous' }, { name }] }}
+        >
+          <Stack.Navigator screenOptions={{ ...screenOptions, headerShown: true }}>
+            <Stack.Screen name="Previous" component={RouteProbe} />
+            <Stack.Screen name={name} component={component} />
+            {probes.map((probe) => (
+              <Stack.Screen key={probe} name={probe} component={RouteProbe} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
       <DialogHost />
+      <ActionSheetHost />
     </Provider>,
   );
   return store;
-}
-
-/** Lets answers under way arrive and their updates land inside `act`. */
-export async function settle(): Promise<void> {
-  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
-  await act(pause);
-  await act(pause);
-}
-
-/** A session user as the service sends one, with a kiosk PIN in the first membership. */
-export function sessionUser(extra: Partial<SessionUser> = {}): SessionUser {
-  return {
-    id: 1,
-    first_name: 'Emma',
-    last_name: 'Nguyen',
-    email: 'emma@example.test',
-    phone: '901236789',
-    country_code: '84',
-    timezone: 'Asia/Ho_Chi_Minh',
-    birthday: '1994-05-14',
-    avatar: '',
-    user_orgs: [{ role: 'employee', kiosk_pin: '2841' }],
-    ...extra,
-  };
 }

@@ -37,6 +37,14 @@ describe('dateFormat', () => {
     expect(weekdayProp('2024-13-45x')).toBe('');
   });
 
+  it.each([
+    ['copies bracketed text', '[Week of] MMM D', 'Week of Mar 5'],
+    ['keeps unknown letters', 'Q YYYY x', 'Q 2024 x'],
+    ['short weekday and year', 'dd d YY', 'Tu 2 24'],
+  ])('%s', (_, pattern, expected) => {
+    expect(dateFormat('2024-03-05T14:07:09.045', pattern)).toBe(expected);
+  });
+
   it('names weekdays in English', () => {
     expect(['2024-03-03', '2024-03-09'].map(weekdayProp)).toEqual(['Sun', 'Sat']);
     expect(['2024-03-03', '2024-03-09'].map(weekdayFullProp)).toEqual(['Sunday', 'Saturday']);
@@ -63,6 +71,28 @@ describe('localizedFormat and getHourTimeZone', () => {
     ['an unreadable value', 'soon', 'Asia/Bangkok'],
   ])('gives the empty text for %s', (_, value, zone) => {
     expect(getHourTimeZone(value, zone)).toBe('');
+  });
+
+  // Lord Howe Island moves its clocks by half an hour at 15:30 UTC, St John's at 05:30 UTC: both
+  // changes fall inside one UTC hour, which must not be read with one offset whichever comes first.
+  it.each([
+    ['Australia/Lord_Howe', ['2024-10-05T15:29:59Z', '2024-10-05T15:30:00Z'], ['01:59', '02:30']],
+    ['America/St_Johns', ['2024-03-10T05:29:59Z', '2024-03-10T05:30:00Z'], ['01:59', '03:00']],
+    ['America/St_Johns', ['2024-11-03T04:30:00Z', '2024-11-03T04:29:59Z'], ['01:00', '01:59']],
+  ])('reads %s on both sides of a change within one UTC hour', (zone, values, expected) => {
+    expect(values.map((v) => getHourTimeZone(v, zone, 'HH:mm'))).toEqual(expected);
+  });
+
+  it('keeps what it learnt of one zone out of another', () => {
+    const instant = '2024-06-01T12:00:00Z';
+    const zones = ['Asia/Kathmandu', 'America/New_York', 'Asia/Kathmandu', 'UTC', 'Asia/Tokyo'];
+    expect(zones.map((zone) => getHourTimeZone(instant, zone, 'HH:mm'))).toEqual([
+      '17:45',
+      '08:00',
+      '17:45',
+      '12:00',
+      '21:00',
+    ]);
   });
 
   it('uses the device zone when none is given and the date pattern by default', () => {
@@ -110,6 +140,9 @@ describe('caculateTime', () => {
     ['2024-01-01T08:30:00Z', '2024-01-01T08:00:00Z', '-1h -30min'],
     ['2024-01-01T08:00:00+07:00', '2024-01-01T01:30:00Z', '30min'],
     ['2024-01-01T08:00:00Z', 'later', ''],
+    ['2024-01-01T08:00:00Z', null, ''],
+    [undefined, '2024-01-01T08:00:00Z', ''],
+    [undefined, undefined, ''],
   ])('%s to %s gives "%s"', (start, end, expected) => {
     expect(caculateTime(start, end)).toBe(expected);
   });

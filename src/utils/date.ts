@@ -60,11 +60,161 @@ export function endOfWeek(value?: DateValue): Dayjs {
 }
 
 // ---- Formatting ------------------------------------------------------------------------------
+// Screens format hundreds of instants at a time (a week of shifts), so the common cases are
+// formatted from plain date fields with a compiled pattern instead of through a dayjs object each;
+// the output is exactly dayjs's for the same pattern.
+
+// dayjs's own reading of a date text without zone (local time); any other text goes to Date.
+const LOCAL_TEXT =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+const ENDS_IN_Z = /Z$/i;
+
+/** Epoch milliseconds of a date value as dayjs reads it; NaN for a value that is not a date. */
+export function instantOf(value: DateValue): number {
+  if (typeof value === 'string' && (ENDS_IN_Z.test(value) || !LOCAL_TEXT.test(value))) {
+    return Date.parse(value);
+  }
+  return toDayjs(value).valueOf();
+}
+
+interface Fields {
+  year: number;
+  month: number; // 0-11
+  day: number;
+  weekday: number; // 0 Sunday
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+function fieldsOf(date: Date, utc: boolean): Fields {
+  return utc
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth(),
+        day: date.getUTCDate(),
+        weekday: date.getUTCDay(),
+        hour: date.getUTCHours(),
+        minute: date.getUTCMinutes(),
+        second: date.getUTCSeconds(),
+        ms: date.getUTCMilliseconds(),
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth(),
+        day: date.getDate(),
+        weekday: date.getDay(),
+        hour: date.getHours(),
+        minute: date.getMinutes(),
+        second: date.getSeconds(),
+        ms: date.getMilliseconds(),
+      };
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+// dayjs's padding, including its reading of negative years.
+function pad(value: number, length: number): string {
+  const text = String(value);
+  return text.length >= length ? text : '0'.repeat(length - text.length) + text;
+}
+
+type Piece = string | ((f: Fields) => string);
+
+const TOKENS: Record<string, (f: Fields) => string> = {
+  YY: (f) => String(f.year).slice(-2),
+  YYYY: (f) => pad(f.year, 4),
+  M: (f) => String(f.month + 1),
+  MM: (f) => pad(f.month + 1, 2),
+  MMM: (f) => (MONTHS[f.month] ?? '').slice(0, 3),
+  MMMM: (f) => MONTHS[f.month] ?? '',
+  D: (f) => String(f.day),
+  DD: (f) => pad(f.day, 2),
+  d: (f) => String(f.weekday),
+  dd: (f) => (WEEKDAYS[f.weekday] ?? '').slice(0, 2),
+  ddd: (f) => (WEEKDAYS[f.weekday] ?? '').slice(0, 3),
+  dddd: (f) => WEEKDAYS[f.weekday] ?? '',
+  H: (f) => String(f.hour),
+  HH: (f) => pad(f.hour, 2),
+  h: (f) => String(f.hour % 12 || 12),
+  hh: (f) => pad(f.hour % 12 || 12, 2),
+  a: (f) => (f.hour < 12 ? 'am' : 'pm'),
+  A: (f) => (f.hour < 12 ? 'AM' : 'PM'),
+  m: (f) => String(f.minute),
+  mm: (f) => pad(f.minute, 2),
+  s: (f) => String(f.second),
+  ss: (f) => pad(f.second, 2),
+  SSS: (f) => pad(f.ms, 3),
+};
+
+// dayjs's pattern grammar: a bracketed text is copied, the letters below are replaced.
+const PATTERN_TOKEN =
+  /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
+
+interface Compiled {
+  pieces: Piece[];
+  /** The pattern shows an offset ("Z", "ZZ"). */
+  zone: boolean;
+}
+
+const compiledPatterns = new Map<string, Compiled>();
+
+function compile(pattern: string): Compiled {
+  let compiled = compiledPatterns.get(pattern);
+  if (compiled) return compiled;
+  const pieces: Piece[] = [];
+  let zone = false;
+  let last = 0;
+  for (const match of pattern.matchAll(PATTERN_TOKEN)) {
+    const index = match.index ?? 0;
+    if (index > last) pieces.push(pattern.slice(last, index));
+    const token = match[0];
+    if (match[1] !== undefined) pieces.push(match[1]);
+    else if (token === 'Z' || token === 'ZZ') {
+      zone = true;
+      pieces.push(token === 'Z' ? '+00:00' : '+0000');
+    } else pieces.push(TOKENS[token] ?? token);
+    last = index + token.length;
+  }
+  if (last < pattern.length) pieces.push(pattern.slice(last));
+  compiled = { pieces, zone };
+  if (compiledPatterns.size >= 200) compiledPatterns.clear();
+  compiledPatterns.set(pattern, compiled);
+  return compiled;
+}
+
+function formatFields(fields: Fields, compiled: Compiled): string {
+  let text = '';
+  for (const piece of compiled.pieces) text += typeof piece === 'string' ? piece : piece(fields);
+  return text;
+}
 
 /** The value in the pattern; the empty text for a value that is not a date. */
 export function dateFormat(value?: DateValue, pattern: string = DEFAULT_DATE_FORMAT): string {
-  const date = toDayjs(value);
-  return date.isValid() ? date.format(pattern) : '';
+  const compiled = compile(pattern);
+  if (compiled.zone || dayjs.isDayjs(value)) {
+    // The device's offset as dayjs writes it, and a dayjs value in a mode (UTC, a zone) of its
+    // own: rare enough to leave to dayjs.
+    const date = toDayjs(value);
+    return date.isValid() ? date.format(pattern) : '';
+  }
+  const ms = instantOf(value);
+  return Number.isNaN(ms) ? '' : formatFields(fieldsOf(new Date(ms), false), compiled);
 }
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
@@ -91,50 +241,72 @@ function zoneFormat(zone: string): Intl.DateTimeFormat | null {
   return format;
 }
 
-/**
- * The wall-clock time of an instant in a zone, as a UTC dayjs so formatting cannot be disturbed
- * by the device's own zone. (dayjs's `.tz()` re-reads the wall time in the device zone and moves
- * it by an hour when it falls into a device DST gap.)
- */
-function wallClockIn(date: Dayjs, zone: string): Dayjs | null {
-  const format = zoneFormat(zone);
-  if (!format) return null;
-  const field: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
+const HOUR_MS = 3_600_000;
+
+/** Wall clock minus UTC, in ms, of an instant in the zone, read from the platform's zone data. */
+function exactOffset(format: Intl.DateTimeFormat, ms: number): number | null {
   let parts: Intl.DateTimeFormatPart[];
   try {
-    parts = format.formatToParts(date.toDate());
+    parts = format.formatToParts(ms);
   } catch {
     return null;
   }
+  const field: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
   for (const part of parts) {
     if (part.type !== 'literal') field[part.type] = Number(part.value);
   }
-  const wall = Date.UTC(
-    field.year ?? 0,
-    (field.month ?? 1) - 1,
-    field.day ?? 1,
-    (field.hour ?? 0) % 24,
-    field.minute ?? 0,
-    field.second ?? 0,
-    date.millisecond(),
-  );
-  return dayjs.utc(wall);
+  const wall = new Date(0);
+  wall.setUTCFullYear(field.year ?? 1970, (field.month ?? 1) - 1, field.day ?? 1);
+  wall.setUTCHours((field.hour ?? 0) % 24, field.minute ?? 0, field.second ?? 0, 0);
+  return wall.getTime() - (ms - (((ms % 1000) + 1000) % 1000));
+}
+
+// Offsets per zone at the start of each UTC hour, so a week of instants costs one platform call
+// per hour they fall in rather than one per instant. An hour whose start and end (the next hour's
+// start) have the same offset is read with it; no zone changes its clocks twice within one hour.
+// Any other hour holds a change and is read exactly, per instant.
+const zoneHours = new Map<string, Map<number, number | null>>();
+
+function offsetIn(zone: string, ms: number): number | null {
+  const format = zoneFormat(zone);
+  if (!format) return null;
+  let hours = zoneHours.get(zone);
+  if (!hours) {
+    hours = new Map();
+    zoneHours.set(zone, hours);
+  }
+  const known = hours;
+  const atHour = (hour: number) => {
+    let offset = known.get(hour);
+    if (offset === undefined) {
+      offset = exactOffset(format, hour * HOUR_MS);
+      if (known.size >= 10_000) known.clear();
+      known.set(hour, offset);
+    }
+    return offset;
+  };
+  const hour = Math.floor(ms / HOUR_MS);
+  const start = atHour(hour);
+  return start !== null && start === atHour(hour + 1) ? start : exactOffset(format, ms);
 }
 
 /**
  * The instant shown in the zone (the device's when none is given), in the pattern. The empty text
- * for a value that is not a date or a zone the platform does not know.
+ * for a value that is not a date or a zone the platform does not know. The wall time is formatted
+ * as UTC fields, so the device's own zone (and its summer-time gaps) cannot disturb it.
  */
 export function localizedFormat(
   value?: DateValue,
   pattern: string = DEFAULT_DATE_FORMAT,
   zone?: string | null,
 ): string {
-  const date = toDayjs(value);
-  if (!date.isValid()) return '';
-  if (!zone) return date.format(pattern);
-  const wall = wallClockIn(date, zone);
-  return wall ? wall.format(pattern) : '';
+  if (!zone) return dateFormat(value, pattern);
+  const ms = instantOf(value);
+  if (Number.isNaN(ms)) return '';
+  const offset = offsetIn(zone, ms);
+  if (offset === null) return '';
+  const wall = new Date(ms + offset);
+  return Number.isNaN(wall.getTime()) ? '' : formatFields(fieldsOf(wall, true), compile(pattern));
 }
 
 /** The instant shown in the zone, "hh:mm A" by default; the empty text without value or zone. */
@@ -168,15 +340,15 @@ export function fromNowTime(value?: DateValue): string {
 
 // ---- Durations -------------------------------------------------------------------------------
 
-const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 /** "2h 5min", "2h " or "40min" for end minus start; the empty text under a minute. */
 export function caculateTime(start: DateValue, end: DateValue): string {
-  const from = toDayjs(start);
-  const to = toDayjs(end);
-  if (!from.isValid() || !to.isValid()) return '';
-  const d = to.valueOf() - from.valueOf();
+  // An absent end or start is no instant: read as "now" twice it would give a span of the clock's
+  // own tick ("-1h -1min") to a record that has no times.
+  if (start === undefined || start === null || end === undefined || end === null) return '';
+  const d = instantOf(end) - instantOf(start);
+  if (Number.isNaN(d)) return '';
   const h = Math.floor(d / HOUR_MS);
   // `%` keeps the sign of d, as the rule wants.
   const m = Math.floor((d % HOUR_MS) / MINUTE_MS);

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '../../config';
+import { loadString } from '../../storage/AppStorage';
 import { fakeAppInfo } from '../../platform/fakes/appInfo';
 import { fakeClipboard } from '../../platform/fakes/clipboard';
 import { fakePickers } from '../../platform/fakes/pickers';
 import {
-  disk,
-  json,
+  answerProfileCalls,
+  firstBody,
   ok,
   opened,
   refused,
   renderMore,
   sessionUser,
   settle,
-  startMoreServer,
+  startAccountServer,
   toasts,
-  type MoreServer,
-} from '../../test-support/moreTestKit';
+  type AccountServer,
+} from '../../test-support/profileTestKit';
 import { PASSCODE_NOT_COPIED } from './MoreScreen';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/fakes/clipboard'));
@@ -24,14 +25,15 @@ jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/fak
 jest.mock('../../platform/pickers', () => jest.requireActual('../../platform/fakes/pickers'));
 jest.mock('../../platform/uploadForm', () => jest.requireActual('../../platform/fakes/uploadForm'));
 
-let server: MoreServer;
+let server: AccountServer;
 
 beforeAll(async () => {
-  server = await startMoreServer();
+  server = await startAccountServer();
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
+  answerProfileCalls(server);
   fakeClipboard.reset();
   fakeAppInfo.reset();
   fakePickers.reset();
@@ -105,21 +107,21 @@ describe('Logout', () => {
     await settle();
     expect(server.requests('POST', '/auth/logout')).toHaveLength(0);
     expect(store.getState().app.token).toBe('tok');
-    expect(disk.get(STORAGE_KEY.APP_TOKEN)).toBe('tok');
+    expect(loadString(STORAGE_KEY.APP_TOKEN)).toBe('tok');
   });
 
   it.each([
     ['accepted', ok(null)],
     ['refused by the service', refused('Server Error', 500)],
   ])('OK ends the session in the service, then here, when the call is %s', async (_case, reply) => {
-    server.routes.logout = () => reply;
+    server.routes.set('POST /auth/logout', () => reply);
     const store = renderMore({ screen: 'MoreScreen' }, sessionUser());
     fireEvent.press(screen.getByTestId('more.menu.logout'));
     await act(async () => fireEvent.press(screen.getByTestId('dialog.ok')));
     await waitFor(() => expect(store.getState().app.token).toBe(''));
     const [call] = server.requests('POST', '/auth/logout');
     expect(call?.headers.authorization).toBe('Bearer tok');
-    expect(disk.has(STORAGE_KEY.APP_TOKEN)).toBe(false);
+    expect(loadString(STORAGE_KEY.APP_TOKEN)).toBeUndefined();
     expect(store.getState().app.profile).toEqual({});
   });
 });
@@ -128,7 +130,7 @@ describe('the avatar', () => {
   it('uploads a library picture, saves it as the avatar and shows the reloaded session user', async () => {
     const session = sessionUser({ timezone: null });
     const updated = { ...session, avatar: 'http://files.test/upload/files/new.jpg' };
-    server.routes.info = () => ok(updated);
+    server.routes.set('GET /auth/session', () => ok(updated));
     fakePickers.library([
       { uri: 'file:///pick/me.jpg', fileName: 'me.jpg', mimeType: 'image/jpeg', content: 'jpeg' },
     ]);
@@ -148,7 +150,7 @@ describe('the avatar', () => {
     ]);
     const [upload] = server.requests('POST', '/upload/files');
     expect(upload?.body.toString('latin1')).toContain('filename="me.jpg"');
-    expect(json(server.requests('PUT', '/user/1/personal')[0])).toEqual({
+    expect(firstBody(server, 'PUT', '/user/1/personal')).toEqual({
       avatar: 'http://files.test/upload/files/new.jpg',
       email: 'emma@example.test',
       phone: '901236789',
@@ -160,7 +162,7 @@ describe('the avatar', () => {
   });
 
   it('a failed upload saves nothing and takes the overlay away', async () => {
-    server.routes.upload = () => refused('The file is too large.', 413);
+    server.routes.set('POST /upload/files', () => refused('The file is too large.', 413));
     fakePickers.library([{ uri: 'file:///pick/big.jpg', mimeType: 'image/jpeg', content: 'x' }]);
     renderMore({ screen: 'MoreScreen' }, sessionUser());
     fireEvent.press(screen.getByTestId('more.avatar'));

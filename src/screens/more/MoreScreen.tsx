@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Screen } from '../../components/Screen';
 import { showToast } from '../../components/toast';
+import { membershipKioskPin, userEmail, userMemberships, userPhone } from '../../models';
 import type { MoreStackParamList } from '../../navigation/types';
 import { updateLabel, versionName } from '../../platform/appInfo';
 import { copy } from '../../platform/clipboard';
@@ -52,7 +53,7 @@ export function MoreScreen() {
     [],
   );
 
-  const pin = kioskPinOf(profile.user_orgs?.[0]?.kiosk_pin);
+  const pin = kioskPinOf(membershipKioskPin(userMemberships(profile)[0]));
 
   const copyPin = async () => {
     if (!pin) return;
@@ -75,7 +76,7 @@ export function MoreScreen() {
     await endSession(dispatch);
   };
 
-  const contact = `${profile.email ?? ''} | ${profile.phone ?? ''}`;
+  const contact = `${userEmail(profile) ?? ''} | ${userPhone(profile) ?? ''}`;
 
   return (
     <View style={styles.page}>

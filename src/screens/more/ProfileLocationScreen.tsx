@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { Location } from '../../models';
+import { locationName, recordId, type Location } from '../../models';
 import type { SharedRoutes } from '../../navigation/types';
 import { List } from '../home/timeclock/List';
 import { listStyles as styles } from './profileListStyles';
@@ -19,8 +19,8 @@ export function ProfileLocationScreen({ route }: Props) {
         headerText="Locations"
         testID="profileLocations.list"
         renderItem={({ item }) => (
-          <View style={styles.row} testID={`profileLocations.row.${item.id ?? ''}`}>
-            <AppText style={styles.name}>{item.name ?? ''}</AppText>
+          <View style={styles.row} testID={`profileLocations.row.${recordId(item) ?? ''}`}>
+            <AppText style={styles.name}>{locationName(item) ?? ''}</AppText>
           </View>
         )}
       />

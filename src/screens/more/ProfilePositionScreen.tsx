@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { Position } from '../../models';
+import { positionColor, positionName, recordId, type Position } from '../../models';
 import type { SharedRoutes } from '../../navigation/types';
 import { List } from '../home/timeclock/List';
 import { moreSizes } from './moreStyle';
@@ -20,12 +20,14 @@ export function ProfilePositionScreen({ route }: Props) {
         headerText="Positions"
         testID="profilePositions.list"
         renderItem={({ item }) => (
-          <View style={listStyles.row} testID={`profilePositions.row.${item.id ?? ''}`}>
+          <View style={listStyles.row} testID={`profilePositions.row.${recordId(item) ?? ''}`}>
             <View
-              style={[styles.swatch, { backgroundColor: item.color }]}
-              testID={`profilePositions.swatch.${item.id ?? ''}`}
+              style={[styles.swatch, { backgroundColor: positionColor(item) }]}
+              testID={`profilePositions.swatch.${recordId(item) ?? ''}`}
             />
-            <AppText style={[listStyles.name, { color: item.color }]}>{item.name ?? ''}</AppText>
+            <AppText style={[listStyles.name, { color: positionColor(item) }]}>
+              {positionName(item) ?? ''}
+            </AppText>
           </View>
         )}
       />

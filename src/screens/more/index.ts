@@ -4,4 +4,3 @@ export { PickerAvatar, type PickerAvatarProps } from './profile/PickerAvatar';
 export { ChangePassword, type ChangePasswordProps } from './profile/ChangePassword';
 export { ProfileLocationScreen } from './ProfileLocationScreen';
 export { ProfilePositionScreen } from './ProfilePositionScreen';
-export { phoneCode, phoneCodeLabel, phoneCodeOptions, type PhoneCodeRow } from './phoneCode';

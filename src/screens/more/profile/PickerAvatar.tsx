@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
 import { ImageViewer } from '../../../components/ImageViewer';
+import { userAvatar } from '../../../models';
 import { pickFromLibrary, takePhoto, type UploadFile } from '../../../platform/pickers';
 import { selectApp, tostActions, useAppDispatch, useAppSelector } from '../../../store';
 import { sizes, tokens } from '../../../theme';
@@ -28,6 +29,7 @@ const picture = (name: 'eye-outline' | 'camera-outline' | 'image-outline') => (
 export function PickerAvatar({ visible, setVisible, onPicked, setLoading }: PickerAvatarProps) {
   const dispatch = useAppDispatch();
   const { profile } = useAppSelector(selectApp);
+  const avatar = userAvatar(profile);
   const [viewing, setViewing] = useState(false);
   const libraryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -75,7 +77,7 @@ export function PickerAvatar({ visible, setVisible, onPicked, setLoading }: Pick
   };
 
   const options: ActionSheetOption[] = [
-    ...(profile.avatar
+    ...(avatar
       ? [
           {
             label: 'View',
@@ -110,7 +112,7 @@ export function PickerAvatar({ visible, setVisible, onPicked, setLoading }: Pick
       />
       <ImageViewer
         visible={viewing}
-        uri={profile.avatar}
+        uri={avatar}
         onClose={() => setViewing(false)}
         label="Your profile picture"
         testID="avatarViewer"

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '../../../config';
+import { loadString } from '../../../storage/AppStorage';
 import { fakeLinking } from '../../../platform/fakes/linking';
 import { fakePickers } from '../../../platform/fakes/pickers';
 import {
-  disk,
-  json,
+  answerProfileCalls,
+  firstBody,
   ok,
   opened,
   refused,
   renderMore,
   sessionUser,
   settle,
-  startMoreServer,
+  startAccountServer,
   toasts,
-  type MoreServer,
-} from '../../../test-support/moreTestKit';
+  type AccountServer,
+} from '../../../test-support/profileTestKit';
 import { CAMERA_NOT_AVAILABLE } from './PickerAvatar';
 
 jest.mock('../../../platform/linking', () => jest.requireActual('../../../platform/fakes/linking'));
@@ -24,14 +25,15 @@ jest.mock('../../../platform/uploadForm', () =>
   jest.requireActual('../../../platform/fakes/uploadForm'),
 );
 
-let server: MoreServer;
+let server: AccountServer;
 
 beforeAll(async () => {
-  server = await startMoreServer();
+  server = await startAccountServer();
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
+  answerProfileCalls(server);
   fakeLinking.reset();
   fakePickers.reset();
 });
@@ -65,10 +67,10 @@ describe('own profile', () => {
   it('fills the fields from the loaded detail; counts are blank until it arrives', async () => {
     let answer: (() => void) | undefined;
     const arrived = new Promise<void>((resolve) => (answer = resolve));
-    server.routes.detail = (id) => {
+    server.routes.set('GET /user/1', () => {
       answer?.();
-      return id === '1' ? ok(detailOf()) : refused('User not found', 404);
-    };
+      return ok(detailOf());
+    });
     renderMore({ screen: 'ProfileScreen' }, sessionUser());
     // The count is blank, the word stays: " Location".
     expect(screen.getByTestId('profile.locations.count').props.children).toBe(' Location');
@@ -96,14 +98,14 @@ describe('own profile', () => {
       delete detail.birthday;
       delete detail.timezone;
     }
-    server.routes.detail = () => ok(detail);
+    server.routes.set('GET /user/1', () => ok(detail));
     renderMore({ screen: 'ProfileScreen' }, sessionUser());
     await waitFor(() => expect(value('birthday')).toHaveTextContent('-'));
     expect(value('timezone')).toHaveTextContent('-');
   });
 
   it('opens the lists with the loaded locations, in their order, and mail with the address', async () => {
-    server.routes.detail = () => ok(detailOf());
+    server.routes.set('GET /user/1', () => ok(detailOf()));
     renderMore({ screen: 'ProfileScreen' }, sessionUser());
     await waitFor(() => expect(value('email')).toHaveTextContent('emma@example.test'));
     fireEvent.press(screen.getByTestId('profile.email'));
@@ -132,11 +134,12 @@ describe('a colleague’s profile', () => {
   });
 
   it('shows the colleague’s own details from their loaded record', async () => {
-    server.routes.detail = (id) => (id === '2' ? ok(colleague) : ok(detailOf()));
+    server.routes.set('GET /user/1', () => ok(detailOf()));
+    server.routes.set('GET /user/2', () => ok(colleague));
     renderMore({ screen: 'ProfileScreen', params: { userDetail: summary } }, sessionUser());
     await waitFor(() => expect(value('email')).toHaveTextContent('lucas@example.test'));
     expect(value('phone')).toHaveTextContent('901237900');
-    expect(value('countryCode')).toHaveTextContent('Guernsey +44');
+    expect(value('countryCode')).toHaveTextContent('United Kingdom +44');
     expect(server.requests('GET', '/user/1')).toHaveLength(0);
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Pham Lucas');
 
@@ -146,7 +149,7 @@ describe('a colleague’s profile', () => {
   });
 
   it('offers no avatar sheet, camera badge, edit or password change', async () => {
-    server.routes.detail = () => ok(colleague);
+    server.routes.set('GET /user/2', () => ok(colleague));
     renderMore({ screen: 'ProfileScreen', params: { userDetail: summary } }, sessionUser());
     await waitFor(() => expect(value('email')).toHaveTextContent('lucas@example.test'));
     expect(screen.queryByTestId('profile.avatar.camera')).toBeNull();
@@ -159,7 +162,7 @@ describe('a colleague’s profile', () => {
   });
 
   it('opened with the session user’s own summary is the own profile', async () => {
-    server.routes.detail = () => ok(detailOf());
+    server.routes.set('GET /user/1', () => ok(detailOf()));
     renderMore(
       { screen: 'ProfileScreen', params: { userDetail: { id: 1, first_name: 'Emma' } } },
       sessionUser(),
@@ -171,7 +174,7 @@ describe('a colleague’s profile', () => {
 
 describe('the avatar sheet', () => {
   beforeEach(() => {
-    server.routes.detail = () => ok(detailOf());
+    server.routes.set('GET /user/1', () => ok(detailOf()));
   });
 
   it('leaving the camera without a photo removes the overlay and sends nothing', async () => {
@@ -211,13 +214,14 @@ describe('the avatar sheet', () => {
 
   it('a taken photo becomes the session user’s avatar', async () => {
     fakePickers.camera({ uri: 'file:///camera/shot.jpg', mimeType: 'image/jpeg', content: 'jpg' });
-    server.routes.info = () =>
-      ok(sessionUser({ avatar: 'http://files.test/upload/files/new.jpg' }));
+    server.routes.set('GET /auth/session', () =>
+      ok(sessionUser({ avatar: 'http://files.test/upload/files/new.jpg' })),
+    );
     renderMore({ screen: 'ProfileScreen' }, sessionUser());
     fireEvent.press(screen.getByTestId('profile.avatar'));
     await act(async () => fireEvent.press(screen.getByTestId('avatarSheet.camera')));
     await waitFor(() => expect(server.requests('PUT', '/user/1/personal')).toHaveLength(1));
-    expect(json(server.requests('PUT', '/user/1/personal')[0])).toMatchObject({
+    expect(firstBody(server, 'PUT', '/user/1/personal')).toMatchObject({
       avatar: 'http://files.test/upload/files/new.jpg',
     });
     await waitFor(() => expect(screen.queryByTestId('loader.overlay')).toBeNull());
@@ -226,7 +230,7 @@ describe('the avatar sheet', () => {
 
 describe('changing the password', () => {
   beforeEach(() => {
-    server.routes.detail = () => ok(detailOf());
+    server.routes.set('GET /user/1', () => ok(detailOf()));
   });
 
   const enter = (old: string, next: string, renew: string) => {
@@ -248,7 +252,9 @@ describe('changing the password', () => {
   });
 
   it('a refused change keeps the entries for another try', async () => {
-    server.routes.changePassword = () => refused('The current password is incorrect.');
+    server.routes.set('POST /auth/change-password', () =>
+      refused('The current password is incorrect.'),
+    );
     renderMore({ screen: 'ProfileScreen' }, sessionUser());
     enter('wrong-secret', 'Harbour!2027', 'Harbour!2027');
     await act(async () => fireEvent.press(screen.getByTestId('changePassword.save')));
@@ -265,7 +271,7 @@ describe('changing the password', () => {
     enter('old-secret', 'Harbour!2027', 'Harbour!2027');
     await act(async () => fireEvent.press(screen.getByTestId('changePassword.save')));
     await screen.findByText('Are you sure you want to logout?');
-    expect(json(server.requests('POST', '/auth/change-password')[0])).toEqual({
+    expect(firstBody(server, 'POST', '/auth/change-password')).toEqual({
       old_password: 'old-secret',
       new_password: 'Harbour!2027',
     });
@@ -275,7 +281,7 @@ describe('changing the password', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog.ok')));
     await waitFor(() => expect(store.getState().app.token).toBe(''));
     expect(server.requests('POST', '/auth/logout')[0]?.headers.authorization).toBe('Bearer tok');
-    expect(disk.has(STORAGE_KEY.APP_TOKEN)).toBe(false);
+    expect(loadString(STORAGE_KEY.APP_TOKEN)).toBeUndefined();
   });
 
   it('after a change, Cancel keeps the person signed in', async () => {

@@ -7,7 +7,14 @@ import { AppText } from '../../../components/AppText';
 import { MaterialHeaderButton } from '../../../components/header';
 import { LoaderOverlay } from '../../../components/LoaderOverlay';
 import { Screen } from '../../../components/Screen';
-import type { PersonalDetail, UserSummary } from '../../../models';
+import { phoneCodeLabel, phoneCodeRowOf } from '../../../config/phoneCode';
+import {
+  detailLocations,
+  detailPositions,
+  recordId,
+  type PersonalDetail,
+  type UserSummary,
+} from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { userService } from '../../../network/services';
 import { selectApp, useAppSelector } from '../../../store';
@@ -16,7 +23,6 @@ import { returnFullName } from '../../../utils/text';
 import { Profile } from '../../home/Profile';
 import { IconArrowRight, IconLocation, IconPosition } from '../../home/timeclock/icons';
 import { moreColors, moreSizes } from '../moreStyle';
-import { phoneCodeLabel } from '../phoneCode';
 import { ChangePassword } from './ChangePassword';
 import { PickerAvatar } from './PickerAvatar';
 import { countLine, profileFields } from './profileFields';
@@ -34,8 +40,9 @@ type Loaded = { id: number; detail: PersonalDetail };
 export function ProfileScreen({ navigation, route }: Props) {
   const { profile: session } = useAppSelector(selectApp);
   const given = route.params?.userDetail;
-  const other = given?.id !== undefined && given.id !== session.id ? given : undefined;
-  const shownId = other ? other.id : session.id;
+  const givenId = recordId(given);
+  const other = givenId !== undefined && givenId !== recordId(session) ? given : undefined;
+  const shownId = other ? givenId : recordId(session);
   const own = other === undefined;
 
   const [loaded, setLoaded] = useState<Loaded>();
@@ -77,7 +84,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const fields = profileFields(detail);
   // Name and picture: one's own as the session holds them (an avatar update reloads it), a
   // colleague's from their loaded record, the summary standing in until it arrives.
-  const person: UserSummary = own ? session : { ...other, ...(detail as UserSummary | undefined) };
+  const person: UserSummary = own ? session : ({ ...other, ...detail } as UserSummary);
   const name = returnFullName(person) ?? '';
 
   return (
@@ -112,7 +119,7 @@ export function ProfileScreen({ navigation, route }: Props) {
             />
             <ReadOnlyField
               label="Country Code"
-              value={phoneCodeLabel(fields.country_code)}
+              value={countryLabel(fields.country_code)}
               testID="profile.countryCode"
             />
             <ReadOnlyField
@@ -142,18 +149,22 @@ export function ProfileScreen({ navigation, route }: Props) {
           <Row
             icon={<IconLocation />}
             title="Locations"
-            caption={countLine(detail?.locations, 'Location')}
+            caption={countLine(detail && detailLocations(detail), 'Location')}
             onPress={() =>
-              navigation.navigate('ProfileLocationScreen', { locations: detail?.locations ?? [] })
+              navigation.navigate('ProfileLocationScreen', {
+                locations: [...detailLocations(detail)],
+              })
             }
             testID="profile.locations"
           />
           <Row
             icon={<IconPosition />}
             title="Positions"
-            caption={countLine(detail?.positions, 'Position')}
+            caption={countLine(detail && detailPositions(detail), 'Position')}
             onPress={() =>
-              navigation.navigate('ProfilePositionScreen', { positions: detail?.positions ?? [] })
+              navigation.navigate('ProfilePositionScreen', {
+                positions: [...detailPositions(detail)],
+              })
             }
             testID="profile.positions"
           />
@@ -173,6 +184,12 @@ export function ProfileScreen({ navigation, route }: Props) {
       <LoaderOverlay visible={avatar.loading} label="Updating your picture" />
     </View>
   );
+}
+
+/** The table's option text for a stored code; empty for a code the table lacks. */
+function countryLabel(code: string): string {
+  const row = phoneCodeRowOf(code);
+  return row ? phoneCodeLabel(row) : '';
 }
 
 type RowProps = {

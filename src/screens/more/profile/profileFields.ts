@@ -1,4 +1,12 @@
-import type { PersonalDetail } from '../../../models';
+import {
+  detailBirthday,
+  detailCountryCode,
+  detailEmail,
+  detailPhone,
+  detailRole,
+  detailTimeZone,
+  type PersonalDetail,
+} from '../../../models';
 import { dateFormat, readDateOnly } from '../../../utils/date';
 
 /** The read-only values of the profile; all empty until the person's detail has loaded. */
@@ -27,14 +35,14 @@ export const EMPTY_FIELDS: ProfileFields = {
  */
 export function profileFields(detail: PersonalDetail | undefined): ProfileFields {
   if (!detail) return EMPTY_FIELDS;
-  const birthday = readDateOnly(detail.birthday);
+  const birthday = readDateOnly(detailBirthday(detail));
   return {
-    email: detail.email ?? '',
-    country_code: detail.country_code ?? '',
-    phone: detail.phone ?? '',
+    email: detailEmail(detail) ?? '',
+    country_code: detailCountryCode(detail) ?? '',
+    phone: detailPhone(detail) ?? '',
     birthday: birthday ? dateFormat(birthday, 'DD/MM/YYYY') : '-',
-    role: (detail.user_org?.role ?? '').toUpperCase(),
-    timezone: detail.timezone || '-',
+    role: (detailRole(detail) ?? '').toUpperCase(),
+    timezone: detailTimeZone(detail) || '-',
   };
 }
 

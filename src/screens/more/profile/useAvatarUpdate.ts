@@ -2,6 +2,14 @@ import { useCallback, useState } from 'react';
 
 import { showToast } from '../../../components/toast';
 import { translate } from '../../../i18n';
+import {
+  recordId,
+  uploadedUrl,
+  userCountryCode,
+  userEmail,
+  userPhone,
+  userTimeZone,
+} from '../../../models';
 import { uploadService, userService } from '../../../network/services';
 import type { UploadFile } from '../../../platform/pickers';
 import { getAuth, selectApp, useAppDispatch, useAppSelector } from '../../../store';
@@ -20,13 +28,13 @@ export function useAvatarUpdate() {
 
   const updateAvatar = useCallback(
     async (file: UploadFile) => {
-      const id = profile.id;
+      const id = recordId(profile);
       if (id === undefined) return;
       setLoading(true);
       try {
         const uploaded = await uploadService.upload([file]);
         if (!uploaded?.status) return;
-        const url = uploaded.data[0]?.url;
+        const url = uploadedUrl(uploaded.data[0]);
         if (!url) {
           // An accepted upload without an address cannot become an avatar; say so.
           showToast(translate('error:have_error'), 'error');
@@ -34,10 +42,11 @@ export function useAvatarUpdate() {
         }
         const result = await userService.updatePersonal(id, {
           avatar: url,
-          email: profile.email,
-          phone: profile.phone,
-          country_code: profile.country_code,
-          timezone: profile.timezone,
+          email: userEmail(profile),
+          phone: userPhone(profile),
+          country_code: userCountryCode(profile),
+          // A zone held as null goes back as null; an absent one is left out.
+          timezone: profile.timezone === null ? null : userTimeZone(profile),
         });
         if (!result?.status) return;
         await dispatch(getAuth());

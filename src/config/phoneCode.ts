@@ -1,11 +1,19 @@
 /*
- * The country table of the country-code fields: one row per country or territory, with its calling
- * code (`id`, without "+") and its two-letter code. Stored `country_code` values are looked up here
- * by `id`, so the rows keep their historical form: Kazakhstan is "77", Guyana shares Paraguay's
- * "595", the Cayman Islands code has a leading blank, and the former Netherlands Antilles remain.
- * Alphabetical, except that Rwanda comes before Reunion and South Sudan before South Georgia.
+ * The telephone calling codes of the country-code field, one row per country or territory.
+ * Stored `country_code` values are looked up here by `id`, so rows are kept as the service has
+ * always known them, including codes that differ from today's numbering plan: Kazakhstan "77",
+ * Guyana "595" (the same as Paraguay) and the Cayman Islands " 345" with its leading blank. The
+ * order is alphabetical except Rwanda before Reunion and South Sudan before South Georgia.
  */
-export type PhoneCodeRow = { name: string; id: string; code: string };
+
+export type PhoneCodeRow = {
+  /** English name of the country or territory. */
+  readonly name: string;
+  /** International calling code without "+". */
+  readonly id: string;
+  /** ISO 3166-1 alpha-2 code ("AN" is the former Netherlands Antilles). */
+  readonly code: string;
+};
 
 export const phoneCode: readonly PhoneCodeRow[] = [
   { name: 'Afghanistan', id: '93', code: 'AF' },
@@ -75,7 +83,6 @@ export const phoneCode: readonly PhoneCodeRow[] = [
   { name: 'Equatorial Guinea', id: '240', code: 'GQ' },
   { name: 'Eritrea', id: '291', code: 'ER' },
   { name: 'Estonia', id: '372', code: 'EE' },
-  { name: 'Eswatini', id: '268', code: 'SZ' },
   { name: 'Ethiopia', id: '251', code: 'ET' },
   { name: 'Falkland Islands (Malvinas)', id: '500', code: 'FK' },
   { name: 'Faroe Islands', id: '298', code: 'FO' },
@@ -180,7 +187,7 @@ export const phoneCode: readonly PhoneCodeRow[] = [
   { name: 'Paraguay', id: '595', code: 'PY' },
   { name: 'Peru', id: '51', code: 'PE' },
   { name: 'Philippines', id: '63', code: 'PH' },
-  { name: 'Pitcairn', id: '64', code: 'PN' },
+  { name: 'Pitcairn', id: '872', code: 'PN' },
   { name: 'Poland', id: '48', code: 'PL' },
   { name: 'Portugal', id: '351', code: 'PT' },
   { name: 'Puerto Rico', id: '1939', code: 'PR' },
@@ -217,6 +224,7 @@ export const phoneCode: readonly PhoneCodeRow[] = [
   { name: 'Sudan', id: '249', code: 'SD' },
   { name: 'Suriname', id: '597', code: 'SR' },
   { name: 'Svalbard and Jan Mayen', id: '47', code: 'SJ' },
+  { name: 'Swaziland', id: '268', code: 'SZ' },
   { name: 'Sweden', id: '46', code: 'SE' },
   { name: 'Switzerland', id: '41', code: 'CH' },
   { name: 'Syrian Arab Republic', id: '963', code: 'SY' },
@@ -252,16 +260,46 @@ export const phoneCode: readonly PhoneCodeRow[] = [
   { name: 'Zimbabwe', id: '263', code: 'ZW' },
 ];
 
-export type PhoneCodeOption = { value: string; label: string };
+/**
+ * The row shown for a code that several rows share, when the person has not picked one: the
+ * country most people with that code live in, not the first name in the alphabet.
+ */
+const MAIN_ROW_OF_SHARED_CODE: Readonly<Record<string, string>> = {
+  '1': 'US',
+  '44': 'GB',
+  '61': 'AU',
+  '358': 'FI',
+  '672': 'NF',
+  '500': 'FK',
+  '590': 'GP',
+  '595': 'PY',
+  '262': 'RE',
+  '47': 'NO',
+};
 
-/** One option per row: the code as value, "Vietnam +84" as label. */
-export const phoneCodeOptions: readonly PhoneCodeOption[] = phoneCode.map((row) => ({
-  value: row.id,
-  label: `${row.name} +${row.id}`,
-}));
+/** "Vietnam +84": the option text of a row. */
+export function phoneCodeLabel(row: PhoneCodeRow): string {
+  return `${row.name} +${row.id}`;
+}
 
-/** The label of a stored code (the first row with it); empty for a code the table lacks. */
-export function phoneCodeLabel(code: string | null | undefined): string {
-  if (code === null || code === undefined || code === '') return '';
-  return phoneCodeOptions.find((option) => option.value === code)?.label ?? '';
+/** The row standing for a stored calling code, exactly as stored; none for an unknown code. */
+export function phoneCodeRowOf(id: string | null | undefined): PhoneCodeRow | undefined {
+  if (!id) return undefined;
+  const main = MAIN_ROW_OF_SHARED_CODE[id];
+  return (
+    (main ? phoneCode.find((row) => row.code === main) : undefined) ??
+    phoneCode.find((row) => row.id === id)
+  );
+}
+
+/** Rows whose name or code holds the typed text ("viet", "+84", "84"), in table order. */
+export function searchPhoneCodes(text: string): readonly PhoneCodeRow[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return phoneCode;
+  const digits = query.replace(/^\+/, '');
+  return phoneCode.filter(
+    (row) =>
+      row.name.toLowerCase().includes(query) ||
+      (/^\d+$/.test(digits) && row.id.trim().startsWith(digits)),
+  );
 }

@@ -1,3 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ActionSheetHost, showActionSheet } from '../components/actionSheet';
 import { confirm, currentDialog } from '../components/dialog/dialogQueue';
 import { STORAGE_KEY } from '../config';
 import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
@@ -27,9 +30,12 @@ describe('signOut', () => {
   it('removes the token, empties the store of the person and dismisses every dialog', async () => {
     const store = signedInStore();
     const clockOut = confirm({ title: 'Clock out' });
+    render(<ActionSheetHost />);
+    act(() => showActionSheet({ options: [{ label: 'Edit', testID: 'menu.edit' }] }));
+    expect(screen.getByTestId('menu.edit')).toBeTruthy();
     const fresh = createAppStore().getState();
 
-    signOut(store.dispatch);
+    act(() => signOut(store.dispatch));
 
     expect(disk.has(STORAGE_KEY.APP_TOKEN)).toBe(false);
     const state = store.getState();
@@ -38,6 +44,7 @@ describe('signOut', () => {
     expect(state.shiftReducer).toEqual(fresh.shiftReducer);
     expect(state.taskReducer).toEqual(fresh.taskReducer);
     expect(currentDialog()).toBeUndefined();
+    expect(screen.queryByTestId('menu.edit')).toBeNull();
     // A dismissed confirmation answers as cancelled, so nothing it guarded goes ahead.
     await expect(clockOut).resolves.toBe(false);
   });

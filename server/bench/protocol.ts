@@ -1,0 +1,50 @@
+// Messages between the service bench and its processes (sandbox, bare route, load), over the
+// child-process channel, so that no process measures itself.
+
+export interface Call {
+  method: 'GET' | 'POST';
+  path: string;
+  token?: string;
+  body?: string;
+}
+
+export interface LoadJob {
+  base: string;
+  /** Cycled in turn. */
+  reads: Call[];
+  /** One after every `readsPerWrite` reads, cycled in turn; not counted in the figures. */
+  writes?: Call[];
+  readsPerWrite?: number;
+  requests: number;
+  concurrency: number;
+}
+
+export interface LoadResult {
+  /** Reads answered per second. */
+  rps: number;
+  p99Ms: number;
+}
+
+export type ToChild =
+  | { kind: 'load'; job: LoadJob }
+  | { kind: 'memo'; on: boolean }
+  | { kind: 'answers'; routes: { path: string; body: string }[] };
+
+export type FromChild =
+  | { kind: 'listening'; port: number }
+  | { kind: 'ready' }
+  | { kind: 'memo'; on: boolean }
+  | { kind: 'loaded'; result: LoadResult }
+  | { kind: 'failed'; message: string };
+
+export function send(message: FromChild): void {
+  process.send?.(message);
+}
+
+export function onMessage(handle: (message: ToChild) => void | Promise<void>): void {
+  process.on('message', (message: ToChild) => {
+    Promise.resolve(handle(message)).catch((error: unknown) =>
+      send({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+  });
+}

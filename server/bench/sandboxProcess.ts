@@ -1,0 +1,35 @@
+import { buildApp } from '../app';
+import { WriteGenerationCache } from '../lib/cache';
+import type { Actor } from '../lib/context';
+import { onMessage, send } from './protocol';
+
+// The sandbox as it runs, in a process of its own; on request its memos are swapped for ones
+// that always load, which is what every read costs right after a write.
+
+class NoMemo<V> extends WriteGenerationCache<V> {
+  override get(_key: string, _now: number, load: () => { value: V }): V {
+    return load().value;
+  }
+}
+
+async function main(): Promise<void> {
+  const dataDir = process.env.BENCH_DATA;
+  if (!dataDir) throw new Error('BENCH_DATA is not set');
+  const app = await buildApp({ dataDir, timeZone: 'UTC' });
+  const { cache, db } = app.ctx;
+  const memo = { ...cache };
+  const none = { sessions: new NoMemo<Actor | null>(db), answers: new NoMemo<string>(db) };
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  onMessage((message) => {
+    if (message.kind !== 'memo') return;
+    Object.assign(cache, message.on ? memo : none);
+    send({ kind: 'memo', on: message.on });
+  });
+  send({ kind: 'listening', port: typeof address === 'object' && address ? address.port : 0 });
+}
+
+main().catch((error: unknown) => {
+  send({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+import type { Db } from '../../db';
+import type { Actor } from '../context';
+import { shiftRecords, shiftRowsByIds, type ShiftRecord } from './shift';
+import { timeOffRecords, type TimeOffRecord } from './timeOff';
+import { unavailabilityRecords, type UnavailabilityRecord } from './unavailability';
+
+export type NotificationRecordOut = {
+  id: number;
+  type: string;
+  title: string;
+  content: string;
+  is_read: 0 | 1;
+  created_at: string;
+  shift?: ShiftRecord;
+  unavailability?: UnavailabilityRecord;
+  request_timeoff?: TimeOffRecord;
+};
+
+export interface NotificationRow {
+  id: number;
+  organization_id: number;
+  user_id: number;
+  type: string;
+  title: string;
+  content: string;
+  is_read: 0 | 1;
+  created_at: string;
+  shift_id: number | null;
+  unavailability_id: number | null;
+  request_timeoff_id: number | null;
+}
+
+/** Notification records with the shift, set or request each is about (absent when gone). */
+export function notificationRecords(
+  db: Db,
+  rows: readonly NotificationRow[],
+  viewer: Actor,
+): NotificationRecordOut[] {
+  const shiftIds = rows.flatMap((row) => (row.shift_id ? [row.shift_id] : []));
+  const shifts = new Map(
+    shiftRecords(db, shiftRowsByIds(db, [...new Set(shiftIds)]), { viewer, timesheets: true }).map(
+      (shift) => [shift.id, shift],
+    ),
+  );
+  const sets = new Map(
+    unavailabilityRecords(db, [
+      ...new Set(rows.flatMap((row) => (row.unavailability_id ? [row.unavailability_id] : []))),
+    ]).map((set) => [set.id, set]),
+  );
+  const requests = new Map(
+    timeOffRecords(db, [
+      ...new Set(rows.flatMap((row) => (row.request_timeoff_id ? [row.request_timeoff_id] : []))),
+    ]).map((request) => [request.id, request]),
+  );
+  return rows.map((row) => {
+    const record: NotificationRecordOut = {
+      id: row.id,
+      type: row.type,
+      title: row.title,
+      content: row.content,
+      is_read: row.is_read,
+      created_at: row.created_at,
+    };
+    const shift = row.shift_id ? shifts.get(row.shift_id) : undefined;
+    if (shift) record.shift = shift;
+    const set = row.unavailability_id ? sets.get(row.unavailability_id) : undefined;
+    if (set) record.unavailability = set;
+    const request = row.request_timeoff_id ? requests.get(row.request_timeoff_id) : undefined;
+    if (request) record.request_timeoff = request;
+    return record;
+  });
+}

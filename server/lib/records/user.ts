@@ -1,0 +1,43 @@
+import { all, idList, type Db } from '../../db';
+import { IN_IDS } from './children';
+import { storedFileUrl } from './links';
+
+export type UserSummaryRecord = {
+  id: number;
+  first_name: string;
+  last_name: string;
+  avatar: string;
+};
+
+interface UserCols {
+  id: number;
+  first_name: string;
+  last_name: string;
+  avatar: string;
+}
+
+export function userSummary(db: Db, row: UserCols): UserSummaryRecord {
+  return {
+    id: row.id,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    avatar: storedFileUrl(db, row.avatar),
+  };
+}
+
+export function userSummaries(db: Db, ids: readonly number[]): Map<number, UserSummaryRecord> {
+  const rows = all<UserCols>(
+    db,
+    `SELECT id, first_name, last_name, avatar FROM users WHERE id ${IN_IDS}`,
+    idList([...new Set(ids)]),
+  );
+  return new Map(rows.map((row) => [row.id, userSummary(db, row)]));
+}
+
+/** The summary of a user who is gone: the id alone, so a record that names them still reads. */
+export function summaryOf(
+  users: ReadonlyMap<number, UserSummaryRecord>,
+  userId: number,
+): UserSummaryRecord {
+  return users.get(userId) ?? { id: userId, first_name: '', last_name: '', avatar: '' };
+}

@@ -1,0 +1,164 @@
+import type { z } from 'zod';
+
+import {
+  CountRecordSchema,
+  NotificationRecordSchema,
+  NotificationSettingSchema,
+  OrganizationSettingSchema,
+  SessionUserSchema,
+  ShiftSchema,
+} from '../../src/models';
+import { iso } from '../lib/zone';
+import {
+  createClock,
+  insertShift,
+  list,
+  otherOrganization,
+  record,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
+
+// Seeded around a fixed Wednesday noon, so the calendar weeks are known.
+const NOW = Date.parse('2026-03-04T12:00:00.000Z');
+const WEEK = { from_date: '2026-03-02', to_date: '2026-03-08' };
+const clock = createClock(NOW);
+
+let sbx: Sandbox;
+let employee: string;
+let manager: string;
+let stranger: string;
+let ids: { shift: number; draft: number; colleagueShift: number };
+
+beforeAll(async () => {
+  sbx = await startSandbox({ clock });
+  employee = sbx.tokenFor(sbx.userId('employee'));
+  manager = sbx.tokenFor(sbx.userId('manager'));
+  stranger = (await otherOrganization(sbx)).token;
+  const first = (text: string, ...params: unknown[]) =>
+    (sbx.ctx.db.prepare(text).get(...params) as { id: number }).id;
+  ids = {
+    shift: first(
+      "SELECT id FROM shifts WHERE user_id = ? AND status = 'publish' ORDER BY start_date LIMIT 1",
+      sbx.userId('employee'),
+    ),
+    draft: first("SELECT id FROM shifts WHERE status = 'draft' LIMIT 1"),
+    colleagueShift: first(
+      "SELECT id FROM shifts WHERE user_id = ? AND status = 'publish' LIMIT 1",
+      sbx.userId('employee2'),
+    ),
+  };
+}, STARTUP_MS);
+afterAll(() => sbx.close());
+
+describe('catalogue operations answer records the app decodes', () => {
+  type Row = [string, string, () => string, z.ZodType, 'record' | 'list', unknown?];
+  const rows: Row[] = [
+    ['GET', '/auth/session', () => employee, SessionUserSchema, 'record'],
+    ['GET', '/organization-settings/all', () => employee, OrganizationSettingSchema, 'record'],
+    ['GET', '/organization-user/setting', () => employee, NotificationSettingSchema, 'record'],
+    ['GET', '/shift/current', () => employee, ShiftSchema, 'list'],
+    ['GET', '/shift?take=50', () => employee, ShiftSchema, 'list'],
+    ['GET', '/calendar/mine', () => employee, ShiftSchema, 'list'],
+    ['GET', '/calendar', () => employee, ShiftSchema, 'list'],
+    ['GET', '/notification?page=1&take=14', () => employee, NotificationRecordSchema, 'list'],
+    ['GET', '/notification/count-noti', () => employee, CountRecordSchema, 'record'],
+  ];
+  it.each(rows)('%s %s', async (method, url, token, schema, kind) => {
+    const query = url.startsWith('/calendar') ? WEEK : undefined;
+    const answer = await sbx.request(method, url, { token: token(), query });
+    expect(answer).toMatchObject({ http: 200, status: true, code: 200 });
+    if (kind === 'list') expect(list(answer, schema).length).toBeGreaterThan(0);
+    else record(answer, schema);
+  });
+
+  it('GET /shift/:id answers the shift with time sheets, clock events and tasks', async () => {
+    const past = sbx.ctx.db
+      .prepare(
+        `SELECT s.id FROM shifts s JOIN timesheets t ON t.shift_id = s.id
+          WHERE s.user_id = ? AND t.status = 'completed' LIMIT 1`,
+      )
+      .get(sbx.userId('employee')) as { id: number };
+    const shift = record(
+      await sbx.request('GET', `/shift/${past.id}`, { token: employee }),
+      ShiftSchema,
+    );
+    expect(shift.timesheets?.[0]).toMatchObject({ status: 'completed' });
+    expect(shift.timesheet_entries?.[0]).toMatchObject({ type: 'clock_in' });
+    expect(Array.isArray(shift.event_tasks)).toBe(true);
+  });
+});
+
+describe('what each role may read', () => {
+  it.each([
+    [
+      'an employee reads a colleague’s published shift, without their time sheets',
+      () => employee,
+      () => ids.colleagueShift,
+      200,
+    ],
+    ['an employee does not see a draft', () => employee, () => ids.draft, 404],
+    ['a manager sees a draft', () => manager, () => ids.draft, 200],
+    ['another organisation sees nothing', () => stranger, () => ids.shift, 404],
+  ])('%s', async (_, token, id, http) => {
+    const answer = await sbx.request('GET', `/shift/${id()}`, { token: token() });
+    expect(answer.http).toBe(http);
+    if (http === 200 && token() === employee) {
+      const shift = record(answer, ShiftSchema);
+      expect(shift.timesheets).toEqual([]);
+      expect(shift.timesheet_entries).toEqual([]);
+    }
+  });
+
+  it('lists current shifts of the signed-in user only, the current one first', async () => {
+    const shifts = list(
+      await sbx.request('GET', '/shift/current', { token: employee }),
+      ShiftSchema,
+    );
+    expect(shifts.every((s) => s.user?.id === sbx.userId('employee'))).toBe(true);
+    const ends = shifts.map((s) => s.end_date ?? '');
+    expect(ends.every((end) => end > iso(NOW))).toBe(true);
+    expect([...ends].sort()).toEqual(ends);
+  });
+});
+
+describe('memoised answers', () => {
+  it(
+    'follow every write and the clock: a shift leaves the current list when it ends',
+    async () => {
+      const ownClock = createClock(NOW);
+      const own = await startSandbox({ clock: ownClock });
+      try {
+        const token = own.tokenFor(own.userId('employee3'));
+        const userId = own.userId('employee3');
+        const current = async () =>
+          list(await own.request('GET', '/shift/current', { token }), ShiftSchema).map((s) => s.id);
+        const week = () =>
+          own
+            .request('GET', '/calendar/mine', { token, query: WEEK })
+            .then((a) => list(a, ShiftSchema));
+        const before = await current();
+        await week();
+        // A write made straight into the database, as another process would, is seen at once.
+        const added = insertShift(own.ctx, {
+          orgId: own.orgId(),
+          userId,
+          start: NOW - 60 * 60_000,
+          end: NOW + 30 * 60_000,
+        });
+        const after = await current();
+        expect(after[0]).toBe(added);
+        expect((await week()).map((s) => s.id)).toContain(added);
+        expect(after.slice(1)).toEqual(before.slice(0, after.length - 1));
+        ownClock.set(NOW + 30 * 60_000);
+        expect(await current()).not.toContain(added);
+        ownClock.set(NOW);
+        expect(await current()).toContain(added);
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
+});

@@ -1,0 +1,92 @@
+import {
+  readWith,
+  shiftEnd,
+  shiftStart,
+  shiftTimeZone,
+  TextSchema,
+  type AnyReceived,
+  type ShiftBase,
+} from '../../models';
+import {
+  caculateTime,
+  dateFormat,
+  generateDateRange,
+  getHourTimeZone,
+  instantOf,
+  type DateValue,
+} from '../../utils/date';
+
+// The shift calendar's rules as pure functions: the agenda's days and rows, and the time line of
+// its cards. A week may hold a thousand entries, so each start is read once.
+
+export interface WeekRange {
+  from_date: string;
+  to_date: string;
+}
+
+/**
+ * What grouping needs of a calendar entry: shifts carry instants, built entries local texts. A
+ * shift is held as received, so its start is read, not trusted to be a text.
+ */
+export type DatedEntry = AnyReceived | { start_date?: string | null };
+
+export interface AgendaRow<E> {
+  /** The day key "YYYY-MM-DD", twice, as the agenda list wants it. */
+  name: string;
+  day: string;
+  height: number;
+  detail: E;
+}
+
+export type AgendaDays<E> = Record<string, AgendaRow<E>[]>;
+
+/** 80 in "My Shift", 110 in "Full Shift"; 10 or 15 more with the system font enlarged. */
+export function agendaRowHeight(isFull: boolean, fontScale: number): number {
+  const larger = fontScale > 1;
+  if (isFull) return larger ? 125 : 110;
+  return larger ? 90 : 80;
+}
+
+/**
+ * Every day of the range (even empty ones) with the entries starting on it in device-local time,
+ * earliest first; entries starting outside the range or without a readable start are left out.
+ * A timed entry shows only on its first day, whatever its length.
+ */
+export function renderItems<E extends DatedEntry>(
+  entries: readonly E[],
+  range: WeekRange,
+  height: number,
+): AgendaDays<E> {
+  const days: Record<string, { at: number; row: AgendaRow<E> }[]> = {};
+  for (const day of generateDateRange(range.from_date, range.to_date)) days[day] = [];
+  for (const detail of entries) {
+    const start = readWith(TextSchema, detail.start_date);
+    if (!start) continue;
+    const day = dateFormat(start);
+    const rows = days[day];
+    if (!rows) continue;
+    rows.push({ at: instantOf(start), row: { name: day, day, height, detail } });
+  }
+  const agenda: AgendaDays<E> = {};
+  for (const [day, rows] of Object.entries(days)) {
+    // The sort is stable, so entries with the same start keep the order they came in.
+    agenda[day] = rows.sort((a, b) => a.at - b.at).map((r) => r.row);
+  }
+  return agenda;
+}
+
+/** "09:00 AM - 05:00 PM ✦ 8h ": the times in the shift's own zone (empty without one). */
+export function shiftTimeText(shift: ShiftBase): string {
+  const zone = shiftTimeZone(shift);
+  const from = getHourTimeZone(shiftStart(shift), zone);
+  const to = getHourTimeZone(shiftEnd(shift), zone);
+  return `${from} - ${to} ✦ ${caculateTime(shiftStart(shift), shiftEnd(shift))}`;
+}
+
+/** The time line of a time-off or unavailability card, from its local texts. */
+export function spanTimeText(start: DateValue, end: DateValue, allDay: boolean): string {
+  if (allDay) return 'All day';
+  const from = dateFormat(start, 'hh:mm A');
+  const to = dateFormat(end, 'hh:mm A');
+  return `${from} - ${to} ✦ ${caculateTime(start, end)}`;
+}
