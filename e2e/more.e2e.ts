@@ -75,8 +75,10 @@ test('Logout asks, ends the session in the service and the next person sees noth
 
   await signInOnShownForm(page, DEMO.employee2);
   await expect(page.getByTestId('dashboard.name')).toContainText('Lucas');
-  await expect(page.getByTestId('feed.ready')).toHaveCount(0);
+  // Their own shift may be there; nothing named after the first person is.
+  await expect(page.getByTestId('dashboard.feed')).toBeVisible();
   await expect(page.getByLabel(/Emma/)).toHaveCount(0);
+  await expect(page.getByText(/Emma/)).toHaveCount(0);
   await page.getByTestId('tab.More').click();
   await expect(page.getByTestId('more.name')).not.toContainText('Emma');
   await snap(page, 'more-next-person');

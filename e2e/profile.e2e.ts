@@ -3,12 +3,15 @@ import type { Page } from '@playwright/test';
 
 import {
   apiCall,
+  apiSignIn,
+  DEMO,
   DEMO_PASSWORD,
   signInOnShownForm,
   signInThroughUi,
   storedToken,
 } from './support/api';
 import { baseUrl, expect, snap, test } from './support/fixtures';
+import { openInTab } from './support/navigate';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
@@ -53,6 +56,17 @@ for (const viewport of [
     await expect(page.getByTestId('profile.avatar.camera')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await snap(page, `profile-own-${viewport.width}`);
+
+    // The lists show what the profile loaded, under their headers.
+    await page.getByTestId('profile.positions').click();
+    await expect(page.getByText('Selected Positions')).toBeVisible();
+    await expect(page.getByTestId('profilePositions.list').getByText('Positions')).toBeVisible();
+    await expect(page.locator('[data-testid^="profilePositions.row."]')).toHaveCount(1);
+    await snap(page, `profile-positions-${viewport.width}`);
+    await page.getByRole('link', { name: 'Profile, back' }).click();
+    await page.getByTestId('profile.locations').click();
+    await expect(page.getByText('Selected Locations')).toBeVisible();
+    await expect(page.locator('[data-testid^="profileLocations.row."]')).toHaveCount(1);
   });
 }
 
@@ -137,4 +151,38 @@ test('change password: the checks in their order, then a real sign-out and the n
   await signInOnShownForm(page, email, changed);
   await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
   await snap(page, 'change-password-signed-in-again');
+});
+
+test('a colleague’s profile from a shift’s employee row: their contact details, no camera, an inert avatar', async ({
+  page,
+}) => {
+  // A published shift of a colleague, found as a manager would.
+  const manager = await apiSignIn(page.request, DEMO.manager);
+  const colleagueToken = await apiSignIn(page.request, DEMO.employee2);
+  const colleague = (await apiCall<Session>(page.request, 'GET', '/auth/session', colleagueToken))
+    .data;
+  const shifts = await apiCall<{ id: number; status: string }[]>(
+    page.request,
+    'GET',
+    `/shift?user_id=${colleague.id}`,
+    manager,
+  );
+  const shift = shifts.data.find((s) => s.status === 'publish');
+  expect(shift).toBeDefined();
+
+  await signInThroughUi(page, DEMO.employee);
+  // The shift's card, as the time clock shows it once it has loaded the shift.
+  await openInTab(page, 'Dashboard', 'TimeClockScreen', { detail: { id: shift?.id } });
+  await expect(page.getByTestId('shiftDetail.employee')).toContainText('Lucas');
+  await page.getByTestId('shiftDetail.employee').click();
+
+  await expect(page.getByTestId('profile.email.value')).toHaveText(colleague.email);
+  await expect(page.getByTestId('profile.phone.value')).toHaveText(colleague.phone);
+  await expect(page.getByTestId('profile.name')).toContainText('Lucas');
+  await expect(page.getByTestId('profile.avatar.camera')).toHaveCount(0);
+  await expect(page.getByTestId('profile.edit')).toHaveCount(0);
+  await expect(page.getByTestId('profile.changePassword')).toHaveCount(0);
+  await page.getByTestId('profile.avatar').click();
+  await expect(page.getByTestId('avatarSheet.library')).toHaveCount(0);
+  await snap(page, 'profile-colleague');
 });
