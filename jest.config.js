@@ -39,6 +39,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: [
+        ...(expoPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest.setupAfterEnv.ts',
+      ],
       transformIgnorePatterns: [
         `/node_modules/(?!(${transformed.join('|')}))`,
         '/node_modules/react-native-reanimated/plugin/',

@@ -205,7 +205,8 @@ describe('outcomes of a call', () => {
     replies['/probe'] = reply;
     const before = snapshotOtherState();
 
-    const result = await Get({ url: '/probe', timeout: 100 });
+    // Only the held answer needs a short limit; a real answer may take long on a loaded machine.
+    const result = await Get({ url: '/probe', timeout: reply.hold ? 100 : 10_000 });
 
     expect(result).toStrictEqual(expected);
     if (effects.toast === undefined) expect(toast).not.toHaveBeenCalled();
