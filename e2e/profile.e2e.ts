@@ -171,8 +171,8 @@ test('a colleague’s profile from a shift’s employee row: their contact detai
   expect(shift).toBeDefined();
 
   await signInThroughUi(page, DEMO.employee);
-  // The shift's card, as the time clock shows it once it has loaded the shift.
-  await openInTab(page, 'Dashboard', 'TimeClockScreen', { detail: { id: shift?.id } });
+  // The shift's detail, as the week calendar opens it; its card lists the employee.
+  await openInTab(page, 'Shift', 'ShiftDetailScreen', { detail: { id: shift?.id } });
   await expect(page.getByTestId('shiftDetail.employee')).toContainText('Lucas');
   await page.getByTestId('shiftDetail.employee').click();
 
