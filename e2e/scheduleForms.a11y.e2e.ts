@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { apiCall, DEMO, signInThroughUi, storedToken } from './support/api';
 import { expect, test } from './support/fixtures';
-import { openInTab, openRoute } from './support/navigate';
+import { openRoute } from './support/navigate';
 
 test('the time-off and unavailability screens have no serious accessibility violation', async ({
   page,
@@ -49,7 +49,8 @@ test('the time-off and unavailability screens have no serious accessibility viol
   await expect(page.getByTestId('timeOffForm.fromTime')).toBeVisible();
   await audit('time-off form');
 
-  await openInTab(page, 'More', 'UnavailabilityScreen');
+  await page.getByTestId('tab.More').click();
+  await page.getByTestId('more.menu.unavailability').click();
   await expect(page.getByRole('button', { name: 'Evening classes' })).toBeVisible();
   await audit('unavailability list');
 

@@ -2,10 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiCall, DEMO, signInThroughUi, storedToken } from './support/api';
 import { expect, snap, test } from './support/fixtures';
-import { openInTab } from './support/navigate';
 import { addDays, choose, dayText, nextWeekday, pickDay, turnHours } from './support/pickers';
-
-// The list opens from the More menu once it has its row; until then as the row would (support/navigate).
 
 type Day = {
   day_of_week: number;
@@ -29,7 +26,8 @@ async function session(page: Page, request: APIRequestContext) {
 }
 
 async function openList(page: Page) {
-  await openInTab(page, 'More', 'UnavailabilityScreen');
+  await page.getByTestId('tab.More').click();
+  await page.getByTestId('more.menu.unavailability').click();
   await expect(page.getByTestId('unavailability.list')).toBeVisible();
 }
 
