@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
 import { expect, snap, test } from './support/fixtures';
-import { installRouteOpener, openRoute } from './support/navigate';
+import { openInTab } from './support/navigate';
 
 type ReportRow = { id: number; timesheets?: { paid_minutes?: number | null }[] };
 
@@ -11,11 +11,10 @@ const durationText = (minutes: number) =>
   minutes ? `${Math.floor(minutes / 60)}h ${minutes % 60 ? `${minutes % 60}min` : ''}` : '0h';
 
 async function openTimeSheets(page: Page, email: string) {
-  await installRouteOpener(page);
   await signInThroughUi(page, email);
   await expect(page.getByTestId('dashboard.screen')).toBeVisible();
   // No menu leads here yet: open the route from the shown screen, as its entry would.
-  await openRoute(page, 'More', { screen: 'TimeSheetsScreen' });
+  await openInTab(page, 'More', 'TimeSheetsScreen');
   await expect(page.getByTestId('timeSheets.total')).toBeVisible();
 }
 

@@ -1,69 +1,38 @@
 import type { Page } from '@playwright/test';
 
-/*
- * Opens a route of the running app from a story, for screens that no menu reaches yet. Before the
- * page loads it stands in for the developer tools' hook, so React hands it each committed tree;
- * `openRoute` then finds a mounted screen's `navigation` and navigates from it, as a tap would.
+/**
+ * Opens a screen of a tab the way a menu row would, by calling `navigate` on the tab navigator
+ * that the tab bar is drawn with (found through the page's React tree). For screens whose menu
+ * entry is not there yet; the stack keeps its first screen below, so back works as from the menu.
  */
-
-type Fiber = {
-  child: Fiber | null;
-  sibling: Fiber | null;
-  memoizedProps?: { navigation?: { navigate?: unknown }; route?: unknown } | null;
-};
-
-declare global {
-  interface Window {
-    __e2eOpenRoute?: (name: string, params?: object) => boolean;
-  }
-}
-
-export async function installRouteOpener(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<{ current: Fiber }>();
-    const hook = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map<number, unknown>(),
-      inject(renderer: unknown) {
-        hook.renderers.set(hook.renderers.size + 1, renderer);
-        return hook.renderers.size;
-      },
-      onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-        roots.add(root);
-      },
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-    };
-    Object.assign(window, { __REACT_DEVTOOLS_GLOBAL_HOOK__: hook });
-    window.__e2eOpenRoute = (name, params) => {
-      // The innermost screen: navigating from it goes up through its stack and the tabs.
-      let innermost: { navigate: (...args: unknown[]) => void } | null = null;
-      for (const root of roots) {
-        const stack: Fiber[] = [root.current];
-        while (stack.length > 0) {
-          const fiber = stack.pop() as Fiber;
-          const props = fiber.memoizedProps;
-          const navigation = props?.navigation;
-          if (props?.route && typeof navigation?.navigate === 'function') {
-            innermost = navigation as typeof innermost;
-          }
-          if (fiber.sibling) stack.push(fiber.sibling);
-          if (fiber.child) stack.push(fiber.child);
+export async function openInTab(
+  page: Page,
+  tab: string,
+  screen: string,
+  params?: object,
+): Promise<void> {
+  await page.getByTestId(`tab.${tab}`).waitFor();
+  await page.evaluate(
+    ([tabName, screenName, screenParams]) => {
+      type Fiber = { memoizedProps?: { navigation?: unknown }; return: Fiber | null };
+      type Navigation = { navigate: (name: string, params: object) => void };
+      const button = document.querySelector(`[data-testid="tab.${tabName}"]`);
+      if (!button) throw new Error(`no tab ${tabName}`);
+      const key = Object.keys(button).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((button as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
+        if (navigation && typeof navigation.navigate === 'function') {
+          navigation.navigate(tabName, {
+            screen: screenName,
+            params: screenParams,
+            initial: false,
+          });
+          return;
         }
       }
-      innermost?.navigate(name, params);
-      return innermost !== null;
-    };
-  });
-}
-
-/** Navigates from the innermost mounted screen; nested routes go as `{ screen }` of their tab. */
-export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
-  const opened = await page.evaluate(
-    ([route, given]) => window.__e2eOpenRoute?.(route as string, given as object) ?? false,
-    [name, params] as const,
+      throw new Error('no navigator found above the tab bar');
+    },
+    [tab, screen, params ?? {}] as const,
   );
-  if (!opened) throw new Error(`no mounted screen could open ${name}`);
 }

@@ -182,6 +182,18 @@ describe('TimeClockScreen clock out', () => {
     timesheet_entries: [event(1, 'clock_in'), event(2, 'clock_out', '2025-03-04T16:30:10Z')],
   };
 
+  it('opens one dialog and sends one request for a second press while the first asks', async () => {
+    server.routes.clockOut = () => ok(answer);
+    await open(shift);
+    fireEvent.press(screen.getByTestId('timeclock.clockOut'));
+    fireEvent.press(screen.getByTestId('timeclock.clockOut'));
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await waitFor(() => expect(toasts).toEqual(['Clock Out']));
+    await settle();
+    expect(screen.queryByTestId('dialog.title')).toBeNull();
+    expect(server.posted('/timeclock/clockout')).toHaveLength(1);
+  });
+
   it('asks, sends, and then shows the timeline with the Duration row and no button', async () => {
     server.routes.clockOut = () => ok(answer);
     await open(shift);
@@ -341,6 +353,14 @@ describe('the position rule', () => {
       'held, age unknown: a fresh fix',
       GEOFENCED,
       held(undefined),
+      undefined,
+      { shift_id: 77, ...fresh },
+      1,
+    ],
+    [
+      'held, stamped a minute ahead of the clock: a fresh fix',
+      GEOFENCED,
+      held(-60_000),
       undefined,
       { shift_id: 77, ...fresh },
       1,

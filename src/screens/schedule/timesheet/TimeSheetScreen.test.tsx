@@ -11,8 +11,6 @@ import {
 import { addDays, localDayOf, weekdayOf } from '../calendar/dayText';
 import { currentWeek } from '../calendar/weekMoves';
 
-jest.setTimeout(20_000);
-
 let server: TimeSheetServer;
 beforeAll(async () => {
   server = await startTimeSheetServer();
