@@ -60,6 +60,14 @@ test.describe('time sheets', () => {
     await page.getByTestId('timeSheets.today').click();
     await expect(page.getByTestId('timeSheets.today')).toHaveCount(0);
     await expect(page.getByTestId(`timeSheets.week.day.${asked.get('from_date')}`)).toHaveCount(0);
+
+    // The demo's shifts reach two weeks ahead: the week after is empty.
+    for (let i = 0; i < 3; i += 1) await page.getByTestId('timeSheets.week.next').click();
+    await expect(page.getByTestId('timeSheets.empty')).toContainText(
+      'No shifts in selected date range',
+    );
+    await expect(page.getByTestId('timeSheets.total')).toHaveText('0h worked');
+    await snap(page, 'timesheets-empty-week');
   });
 
   test('after a clock-in through the service, the list shows the open entry and the detail a running duration', async ({

@@ -55,17 +55,26 @@ export async function startTimeSheetServer(): Promise<TimeSheetServer> {
 
 const Stack = createNativeStackNavigator();
 
-/** The time-sheet list as the more stack opens it, with the real detail behind it. */
-export function renderTimeSheets(): AppStore {
+/**
+ * The time-sheet list as the more stack opens it, with the real detail behind it; or the detail
+ * alone, opened with `detailParams` as a link would hand them over.
+ */
+export function renderTimeSheets(detailParams?: object): AppStore {
   const store = createAppStore();
   render(
     <Provider store={store}>
       <RXStore />
       <SafeAreaProvider initialMetrics={METRICS}>
         <NavigationContainer>
-          <Stack.Navigator initialRouteName="TimeSheetsScreen">
+          <Stack.Navigator
+            initialRouteName={detailParams ? 'DetailTimeSheetScreen' : 'TimeSheetsScreen'}
+          >
             <Stack.Screen name="TimeSheetsScreen" component={TimeSheetScreen as never} />
-            <Stack.Screen name="DetailTimeSheetScreen" component={DetailTimeSheetScreen as never} />
+            <Stack.Screen
+              name="DetailTimeSheetScreen"
+              component={DetailTimeSheetScreen as never}
+              initialParams={detailParams}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

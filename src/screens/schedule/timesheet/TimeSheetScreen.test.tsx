@@ -211,4 +211,16 @@ describe('TimeSheetScreen', () => {
     expect(screen.getByTestId('timeSheetDetail.worked')).toHaveTextContent('0 worked');
     expect(screen.queryByTestId('timeSheetDetail.pending')).toBeNull();
   });
+
+  it.each([
+    ['no record', { detail: null }],
+    ['a text instead of a record', { detail: 'row' }],
+    ['a record without members', { detail: {} }],
+  ])('draws the detail of %s without throwing', async (_, params) => {
+    renderTimeSheets(params);
+    await waitFor(() => expect(screen.getByTestId('timeSheetDetail.band')).toBeTruthy());
+    expect(screen.getByTestId('timeSheetDetail.worked')).toHaveTextContent('0 worked');
+    expect(screen.queryByTestId('timeSheetDetail.event.0')).toBeNull();
+    expect(server.requests()).toHaveLength(0);
+  });
 });

@@ -107,9 +107,11 @@ export function TimeSheetScreen({ navigation }: TimeSheetScreenProps) {
       testID="timeSheets.loading"
     />
   ) : (
-    <View style={[styles.column, styles.emptyBox]} testID="timeSheets.empty">
-      <IconEmpty />
-      <AppText style={styles.emptyText}>{TIME_SHEET_TEXT.empty}</AppText>
+    <View style={styles.emptyGutter}>
+      <View style={[styles.column, styles.emptyBox]} testID="timeSheets.empty">
+        <IconEmpty />
+        <AppText style={styles.emptyText}>{TIME_SHEET_TEXT.empty}</AppText>
+      </View>
     </View>
   );
 
@@ -153,6 +155,7 @@ const styles = StyleSheet.create({
     color: timeSheetColors.text,
   },
   spinner: { marginTop: 40 },
+  emptyGutter: { paddingHorizontal: sizes.spacingL },
   emptyBox: {
     marginTop: sizes.spacingL,
     backgroundColor: timeSheetColors.card,
