@@ -6,9 +6,10 @@ import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp } from './brow
 import { measureBundles, OUT } from './bundleSize';
 import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
+import { runTasksBench } from './tasks';
 import { checked, heading, info, kb, median, ms, summary } from './report';
 
-// `npm run bench [bundle] [browser] [service] [feed] [decode]`: all steps when none is named. The
+// `npm run bench [bundle] [browser] [service] [feed] [tasks] [decode]`: all steps when none is named. The
 // browser step uses the builds of the bundle step.
 
 async function main(): Promise<void> {
@@ -116,6 +117,15 @@ async function main(): Promise<void> {
     info('rows', `${f.rows10} vs ${f.rows10000}`);
     checked('rows with 10,000 / rows with 10', f.ratio, { atMost: 1.5 });
     info('first drawing', `${ms(f.ms10)} vs ${ms(f.ms10000)} (${f.msRatio.toFixed(2)}×)`);
+  }
+
+  if (wants('tasks')) {
+    const t = runTasksBench();
+    heading('task list, rows drawn with 10 and with 200 tasks of a day');
+    info('rows', `${t.rows10} vs ${t.rows200}`);
+    checked('rows with 200 / rows with 10', t.ratio, { atMost: 1.5 });
+    info('first drawing', `${ms(t.ms10)} vs ${ms(t.ms200)} (${t.msRatio.toFixed(2)}×)`);
+    checked('template requests for a burst of ten keystrokes', t.burstRequests, { atMost: 1 });
   }
 
   if (wants('decode')) {
