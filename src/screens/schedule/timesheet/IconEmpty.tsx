@@ -1,14 +1,16 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import type { DrawnIconProps } from '../../home/timeclock/icons';
 import { timeSheetColors } from './timeSheetStyle';
 
-export type IconEmptyProps = { size?: number };
-
-/** A document sheet with text lines on a pale disc, outlined in the primary colour. */
-export function IconEmpty({ size = 96 }: IconEmptyProps) {
+/**
+ * The empty-state picture of the time sheets and the task lists: a document sheet with text lines
+ * on a pale disc, outlined in the primary colour.
+ */
+export function IconEmpty({ size = 96, ...drawing }: DrawnIconProps) {
   const ink = timeSheetColors.emptyInk;
   return (
-    <Svg width={size} height={size} viewBox="0 0 96 96" fill="none" testID="iconEmpty">
+    <Svg width={size} height={size} viewBox="0 0 96 96" fill="none" testID="iconEmpty" {...drawing}>
       <Circle cx={48} cy={48} r={44} fill={timeSheetColors.emptyPale} />
       <Rect
         x={28}
