@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
@@ -108,5 +109,24 @@ test.describe('time sheets', () => {
     await expect(page.getByTestId('timeSheetDetail.worked')).toHaveText('0 worked');
     await expect(page.getByTestId('timeSheetDetail.event.0')).toContainText('Clock In');
     await snap(page, 'timesheet-detail-running');
+  });
+
+  test('the list and the detail have no serious accessibility violation', async ({ page }) => {
+    const audit = async (name: string) => {
+      await page.waitForTimeout(800); // the day items slide in
+      // The header and banner keep the position's own colour, some below 4.5:1.
+      const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+      const bad = result.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(bad.map((v) => `${name}: ${v.id} ${v.help}`)).toEqual([]);
+    };
+    await openTimeSheets(page, DEMO.employee);
+    await page.getByTestId('timeSheets.week.prev').click();
+    await expect(page.locator('[data-testid^="timeSheets.card."]').first()).toBeVisible();
+    await audit('time sheets');
+    await page.locator('[data-testid^="timeSheets.card."]').first().click();
+    await expect(page.getByTestId('timeSheetDetail.event.0')).toBeVisible();
+    await audit('time-sheet detail');
   });
 });
