@@ -4,13 +4,14 @@ import path from 'node:path';
 import { benchSandbox } from '../server/bench';
 import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp } from './browser';
 import { measureBundles, OUT } from './bundleSize';
+import { printCalendarBench, runCalendarBench } from './calendar';
 import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
 import { runTasksBench } from './tasks';
 import { checked, heading, info, kb, median, ms, summary } from './report';
 
-// `npm run bench [bundle] [browser] [service] [feed] [tasks] [decode]`: all steps when none is named. The
-// browser step uses the builds of the bundle step.
+// `npm run bench [bundle] [browser] [service] [feed] [tasks] [calendar] [decode]`: all steps when none is
+// named. The browser step uses the builds of the bundle step.
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -127,6 +128,7 @@ async function main(): Promise<void> {
     info('first drawing', `${ms(t.ms10)} vs ${ms(t.ms200)} (${t.msRatio.toFixed(2)}×)`);
     checked('template requests for a burst of ten keystrokes', t.burstRequests, { atMost: 1 });
   }
+  if (wants('calendar')) printCalendarBench(runCalendarBench());
 
   if (wants('decode')) {
     const d = runDecodeBench();

@@ -3,7 +3,7 @@ import { pendingScreen } from './PendingScreen';
 // One component per screen name; the stacks register them under their route names.
 export { HomeScreen } from '../screens/home/HomeScreen';
 export { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
-export const ShiftDetailScreen = pendingScreen('ShiftDetailScreen');
+export { ShiftDetailScreen } from '../screens/schedule/detail/ShiftDetailScreen';
 export const ProfileScreen = pendingScreen('ProfileScreen');
 export { ProfileEditScreen } from '../screens/more/profileEdit/ProfileEditScreen';
 export const ShiftUnavailableAdd = pendingScreen('ShiftUnavailableAdd');
@@ -14,7 +14,7 @@ export const ProfilePositionScreen = pendingScreen('ProfilePositionScreen');
 export { ShiftTaskDetail } from '../screens/tasks/ShiftTaskDetail';
 export const TaskTemplateForm = pendingScreen('TaskTemplateForm');
 export { PreviewScreen } from '../screens/tasks/PreviewScreen';
-export const TimelineCalendarScreen = pendingScreen('TimelineCalendarScreen');
+export { TimelineCalendarScreen } from '../screens/schedule/calendar/TimelineCalendarScreen';
 export { TaskScreen } from '../screens/tasks/TaskScreen';
 export const TaskTemplateDetail = pendingScreen('TaskTemplateDetail');
 export const MoreScreen = pendingScreen('MoreScreen');

@@ -86,7 +86,12 @@ export function HomeStack() {
 export function ShiftTabStack() {
   return (
     <Shift.Navigator initialRouteName="ShiftScreen">
-      <Shift.Screen name="ShiftScreen" component={S.TimelineCalendarScreen} options={hidden} />
+      <Shift.Screen
+        name="ShiftScreen"
+        component={S.TimelineCalendarScreen}
+        // The title names the way back from the screens pushed over the calendar.
+        options={{ ...hidden, title: 'Shift' }}
+      />
       {sharedScreens('ShiftTabStack', Shift.Screen as ScreenElement)}
     </Shift.Navigator>
   );

@@ -15,7 +15,7 @@ export const calendarColors = {
   shiftInk: '#333',
   mutedName: '#616161',
   tasksDone: '#17c964',
-  dayLabel: '#8e9aa4',
+  dayLabel: '#5a6b78',
   today: theme.primaryColor,
   todayStrip: '#2051E5',
   onRing: palette.white,
@@ -29,7 +29,7 @@ export const calendarColors = {
   disabled: '#ccc',
   iconInk: '#363853',
   spinner: theme.primaryColor,
-  emptyDay: '#8e9aa4',
+  emptyDay: '#5a6b78',
 } as const;
 
 export const calendarSizes = {

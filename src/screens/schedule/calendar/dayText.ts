@@ -6,7 +6,6 @@
 export type DayRange = { from_date: string; to_date: string };
 
 const DAY_MS = 86_400_000;
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const SELECTED_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 function validDay(year: number, month: number, day: number): number | null {
@@ -20,9 +19,15 @@ function validDay(year: number, month: number, day: number): number | null {
 
 /** The day a "YYYY-MM-DD" text names, as UTC midnight; null for anything else. */
 export function dayNumber(text: string | null | undefined): number | null {
-  const match = text ? DAY_TEXT.exec(text) : null;
-  if (!match) return null;
-  return validDay(Number(match[1]), Number(match[2]), Number(match[3]));
+  if (!text || text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  // Not Date.UTC, which reads years below 100 as 19xx.
+  return new Date(0).setUTCFullYear(year, month - 1, day);
 }
 
 function dayTextOf(ms: number): string {
