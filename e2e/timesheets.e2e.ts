@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
 import { expect, snap, test } from './support/fixtures';
-import { openInTab } from './support/navigate';
 
 type ReportRow = { id: number; timesheets?: { paid_minutes?: number | null }[] };
 
@@ -14,8 +13,8 @@ const durationText = (minutes: number) =>
 async function openTimeSheets(page: Page, email: string) {
   await signInThroughUi(page, email);
   await expect(page.getByTestId('dashboard.screen')).toBeVisible();
-  // No menu leads here yet: open the route from the shown screen, as its entry would.
-  await openInTab(page, 'More', 'TimeSheetsScreen');
+  await page.getByTestId('tab.More').click();
+  await page.getByTestId('more.menu.timeSheets').click();
   await expect(page.getByTestId('timeSheets.total')).toBeVisible();
 }
 
