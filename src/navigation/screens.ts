@@ -1,5 +1,3 @@
-import { pendingScreen } from './PendingScreen';
-
 // One component per screen name; the stacks register them under their route names.
 export { HomeScreen } from '../screens/home/HomeScreen';
 export { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
@@ -18,8 +16,8 @@ export { TimelineCalendarScreen } from '../screens/schedule/calendar/TimelineCal
 export { TaskScreen } from '../screens/tasks/TaskScreen';
 export { TaskTemplateDetail } from '../screens/tasks/TaskTemplateDetail';
 export { MoreScreen } from '../screens/more/MoreScreen';
-export const TimeSheetScreen = pendingScreen('TimeSheetScreen');
-export const DetailTimeSheetScreen = pendingScreen('DetailTimeSheetScreen');
+export { TimeSheetScreen } from '../screens/schedule/timesheet/TimeSheetScreen';
+export { DetailTimeSheetScreen } from '../screens/schedule/timesheet/DetailTimeSheetScreen';
 export { RequestAccountScreen } from '../screens/more/requestAccount/RequestAccountScreen';
 export { UnavailabilityScreen } from '../screens/schedule/unavailability/UnavailabilityScreen';
 export { SettingScreen } from '../screens/more/setting/SettingScreen';
