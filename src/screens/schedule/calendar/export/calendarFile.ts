@@ -45,8 +45,12 @@ export async function calendarFile(
   now: Date = new Date(),
 ): Promise<CalendarFileResult> {
   try {
-    const { default: ical, ICalAlarmType, ICalCalendarMethod, ICalEventStatus } =
-      await loadGenerator();
+    const {
+      default: ical,
+      ICalAlarmType,
+      ICalCalendarMethod,
+      ICalEventStatus,
+    } = await loadGenerator();
     const text = withRandomUuid(() => {
       const calendar = ical({
         prodId: { company: APP_DISPLAY_NAME, product: 'Shifts', language: 'EN' },
