@@ -1,7 +1,7 @@
 import type { Shift } from '../../../../models';
 import { readCalendarFile } from '../../../../test-support/calendarFileReader';
 import { calendarFile } from './calendarFile';
-import { shiftEvents } from './shiftEvents';
+import { shiftEvents, shiftUid } from './shiftEvents';
 
 // Jest runs without the bundler's chunk loading; the generator itself is the real one.
 jest.mock('./loadGenerator', () => ({
@@ -113,5 +113,14 @@ describe('shiftEvents', () => {
   it('keeps an own shift whose user the service left out, and one with its id as text', () => {
     const events = shiftEvents([{ ...WEEK[0]!, user: null, id: '7' }], 1, SERVICE);
     expect(events.map((e) => e.uid)).toEqual(['shift-7@api.example.test']);
+  });
+
+  // The web build may be served on another port from one visit to the next.
+  it.each([
+    ['https://api.example.test/', 'shift-5@api.example.test'],
+    ['http://127.0.0.1:38037', 'shift-5@127.0.0.1'],
+    ['not an address', 'shift-5@kestrova'],
+  ])('names shift 5 of %s as %s', (service, uid) => {
+    expect(shiftUid(5, service)).toBe(uid);
   });
 });

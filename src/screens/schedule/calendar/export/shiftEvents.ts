@@ -30,12 +30,13 @@ const PUBLISHED = 'publish';
 
 /**
  * The same shift always gets the same UID, so a calendar that imports the file again updates its
- * event instead of adding a second one. The service's host keeps ids of two services apart.
+ * event instead of adding a second one. The service's host name (a domain, as the format asks;
+ * no port, which a web page's address may change) keeps ids of two services apart.
  */
 export function shiftUid(id: number, serviceUrl: string): string {
   let host = 'kestrova';
   try {
-    host = new URL(serviceUrl).host || host;
+    host = new URL(serviceUrl).hostname || host;
   } catch {
     // An unreadable address still gives a stable UID.
   }
