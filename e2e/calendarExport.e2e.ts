@@ -19,7 +19,18 @@ function monday(now = new Date()): string {
 const plusDays = (day: string, count: number) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + count * DAY_MS).toISOString().slice(0, 10);
 
-type WireShift = { id: number; status: string; start_date: string; end_date: string };
+type WireShift = {
+  id: number;
+  status: string;
+  start_date: string;
+  end_date: string;
+  location: { name: string; address?: string } | null;
+};
+
+const place = (shift: WireShift) =>
+  shift.location?.name
+    ? [shift.location.name, shift.location.address].filter(Boolean).join('\n')
+    : null;
 
 test('Export to calendar downloads a file of the week’s own published shifts', async ({
   page,
@@ -55,10 +66,10 @@ test('Export to calendar downloads a file of the week’s own published shifts',
       start: new Date(shift.start_date).toISOString(),
       end: new Date(shift.end_date).toISOString(),
       utc: true,
+      location: place(shift),
       alarms: [{ action: 'DISPLAY', trigger: '-PT15M' }],
     });
   }
-  expect(events.every((e) => e.location)).toBe(true);
   await expect(page.getByTestId('calendar.menu')).toBeEnabled();
   await snap(page, 'calendar-export');
 });
