@@ -31,7 +31,7 @@ export const SHARED_ROUTES: Record<SharedRouteName, RouteSpec> = {
   ShiftTimeOffDetail: { component: S.ShiftTimeOffDetail },
   ShiftTimeOffRequest: { component: S.ShiftTimeOffRequest },
   ShiftUnavailableAdd: { component: S.ShiftUnavailableAdd },
-  ProfileScreen: { component: S.ProfileScreen },
+  ProfileScreen: { component: S.ProfileScreen, options: { ...common, title: 'Profile' } },
   ProfileEditScreen: { component: S.ProfileEditScreen },
   ProfileLocationScreen: {
     component: S.ProfileLocationScreen,

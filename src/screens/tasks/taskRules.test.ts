@@ -83,6 +83,8 @@ describe('taskMenu', () => {
     ['a manager, shift task', 'manager', true, 'pending', ['Edit', 'Complete', 'Cancel']],
     ['an admin, completed shift task', 'admin', true, 'completed', ['Edit', 'Reopen', 'Cancel']],
     ['a manager, template', 'manager', false, undefined, ['Edit', 'Delete', 'Cancel']],
+    // Complete on a template would send its id to the shift-task status operation.
+    ['an employee, template', 'employee', false, undefined, []],
   ])('%s', (_, role, isEvent, status, expected) => {
     expect(labels(role, isEvent, status)).toEqual(expected);
   });

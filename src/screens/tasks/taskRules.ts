@@ -121,7 +121,8 @@ export function taskMenu(
   };
   const cancel = { action: 'cancel' as const, label: TASK_TEXT.cancel };
   const edit = { action: 'edit' as const, label: TASK_TEXT.edit };
-  if (isEmployee(role)) return [toggle, cancel];
+  // A template has no status to change, and employees do not keep templates: no menu at all.
+  if (isEmployee(role)) return isEvent ? [toggle, cancel] : [];
   if (isEvent) return [edit, toggle, cancel];
   return [edit, { action: 'delete', label: TASK_TEXT.delete }, cancel];
 }

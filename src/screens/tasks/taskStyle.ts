@@ -1,4 +1,6 @@
-import { palette } from '../../theme';
+import { StyleSheet } from 'react-native';
+
+import { palette, sizes } from '../../theme';
 
 /** The task screens' colours, as the lists and details draw them. */
 export const taskColors = {
@@ -18,6 +20,9 @@ export const taskColors = {
   segmentTrack: 'rgba(255,255,255,0.25)',
   segmentActive: palette.white,
   shadow: palette.black,
+  /** The form's "Add attachment" button and the round remove buttons. */
+  attachButton: '#f1f1f1',
+  formBackground: '#F4F5F7',
 } as const;
 
 export const taskSizes = {
@@ -27,3 +32,9 @@ export const taskSizes = {
   cardRadius: 10,
   contentMaxWidth: 720,
 } as const;
+
+/** The white block of the task form and its headings. */
+export const taskStyles = StyleSheet.create({
+  block: { backgroundColor: taskColors.card, padding: sizes.spacingL, gap: sizes.spacingM },
+  heading: { fontSize: sizes.textBase, fontWeight: '600', color: taskColors.checkboxLabel },
+});

@@ -77,17 +77,14 @@ export function ActionSheetTaskTemplate({
     cancel: undefined,
   };
 
-  const open = () => {
-    const options: ActionSheetOption[] = taskMenu(role, isEvent, status).map(
-      ({ action, label }) => ({
-        label,
-        onPress: run[action],
-        style: action === 'cancel' ? 'cancel' : action === 'delete' ? 'destructive' : 'default',
-        testID: `taskMenu.${action}`,
-      }),
-    );
-    showActionSheet({ options });
-  };
+  const options: ActionSheetOption[] = taskMenu(role, isEvent, status).map(({ action, label }) => ({
+    label,
+    onPress: run[action],
+    style: action === 'cancel' ? 'cancel' : action === 'delete' ? 'destructive' : 'default',
+    testID: `taskMenu.${action}`,
+  }));
+  if (options.length === 0) return null;
+  const open = () => showActionSheet({ options });
 
   return (
     <Pressable

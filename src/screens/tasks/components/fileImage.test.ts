@@ -28,4 +28,12 @@ describe('getImageSource', () => {
   ])('%s', (address, expected) => {
     expect(getImageSource(address)).toEqual(expected);
   });
+
+  it.each([
+    ['blob:http://h/3f2a', 'plan.pdf', { kind: 'file', type: 'PDF' }],
+    ['blob:http://h/3f2a', 'photo.png', { kind: 'image', uri: 'blob:http://h/3f2a' }],
+    ['file:///cache/IMG_1', 'IMG_1.JPG', { kind: 'file', type: 'default' }],
+  ])('a picked file at %s named %s is pictured by its name', (address, name, expected) => {
+    expect(getImageSource(address, name)).toEqual(expected);
+  });
 });

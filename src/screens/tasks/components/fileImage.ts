@@ -14,9 +14,15 @@ const isImageExtension = (ext: string) => (IMAGE_EXTENSIONS as readonly string[]
 const isFileType = (ext: string): ext is FileType =>
   (FILE_TYPES as readonly string[]).includes(ext);
 
-/** The picture of a file by the extension of its address. */
-export function getImageSource(address: string | null | undefined): FileImage {
-  const ext = getFileExtension(address);
+/**
+ * The picture of a file by the extension of its address, or of its `name` when it has one: a file
+ * picked on the web is at a `blob:` address, which has no extension.
+ */
+export function getImageSource(
+  address: string | null | undefined,
+  name?: string | null,
+): FileImage {
+  const ext = getFileExtension(name || address);
   if (address && isImageExtension(ext)) return { kind: 'image', uri: address };
   const upper = ext.toUpperCase();
   return { kind: 'file', type: isFileType(upper) ? upper : 'default' };
