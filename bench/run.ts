@@ -18,9 +18,17 @@ async function main(): Promise<void> {
 
   if (wants('bundle')) {
     const b = measureBundles();
-    heading('web bundle: the app against a bare Expo app with React Navigation and one screen');
+    heading(
+      'web bundle: the scripts the page loads to start, the app against a bare Expo app with ' +
+        'React Navigation and one screen',
+    );
     info('app', `${kb(b.app.gzip)} gzip, ${kb(b.app.raw)} raw`);
     info('bare', `${kb(b.bare.gzip)} gzip, ${kb(b.bare.raw)} raw`);
+    info(
+      'app, loaded on first use',
+      `${kb(b.app.later.gzip)} gzip, ${kb(b.app.later.raw)} raw in ${b.app.later.files} chunks ` +
+        '(the sheet library, each icon family)',
+    );
     checked('app / bare, JS gzip', b.app.gzip / b.bare.gzip, { atMost: 2.5 });
     info('app / bare, JS raw', `${(b.app.raw / b.bare.raw).toFixed(2)}×`);
   }
