@@ -1,5 +1,6 @@
 import { all, one, run } from '../db';
 import { actor } from '../lib/auth';
+import { JSON_TYPE } from '../lib/cache';
 import type { Api } from '../lib/context';
 import { notFound, ok, paging } from '../lib/envelope';
 import { notificationRecord } from '../lib/notify';
@@ -16,25 +17,33 @@ export function registerNotificationRoutes(app: Api): void {
   app.get(
     '/notification',
     { schema: { querystring: zPageQuery(NOTIFICATION_PAGE, 100) } },
-    async (request) => {
+    async (request, reply) => {
       const me = actor(request);
       const { page, take } = request.query;
-      const total = one<{ n: number }>(
-        ctx.db,
-        'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
-        me.userId,
-        me.orgId,
-      );
-      const rows = all<NotificationRow>(
-        ctx.db,
-        `SELECT * FROM notifications WHERE user_id = ? AND organization_id = ?
-          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        me.userId,
-        me.orgId,
-        take,
-        (page - 1) * take,
-      );
-      return ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0));
+      const key = `notification:${me.userId}:${me.orgId}:${me.role}:${page}:${take}`;
+      const text = ctx.cache.answers.get(key, ctx.now(), () => {
+        const total = one<{ n: number }>(
+          ctx.db,
+          'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
+          me.userId,
+          me.orgId,
+        );
+        const rows = all<NotificationRow>(
+          ctx.db,
+          `SELECT * FROM notifications WHERE user_id = ? AND organization_id = ?
+            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+          me.userId,
+          me.orgId,
+          take,
+          (page - 1) * take,
+        );
+        return {
+          value: JSON.stringify(
+            ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0)),
+          ),
+        };
+      });
+      return reply.type(JSON_TYPE).send(text);
     },
   );
 
