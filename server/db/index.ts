@@ -99,6 +99,22 @@ export function run(db: Db, text: string, ...params: unknown[]): Database.RunRes
   return result;
 }
 
+/**
+ * `run` for a write that changes only rows of `scope` (such as "user:7": rows of that user) in
+ * its table: memos that read only that scope's rows of the table (see `WriteGenerationCache`)
+ * are dropped by it only when they are of the same scope.
+ */
+export function runIn(
+  db: Db,
+  scope: string,
+  text: string,
+  ...params: unknown[]
+): Database.RunResult {
+  const result = sql(db, text).run(...params);
+  noteWrite(db, text, result.changes, scope);
+  return result;
+}
+
 /** Inserts and answers the new row's integer id. */
 export function insert(db: Db, text: string, ...params: unknown[]): number {
   const result = sql(db, text).run(...params);
@@ -142,13 +158,21 @@ const WRITTEN_TABLE =
   /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`]?(\w+)/i;
 const READ_TABLES = /\b(?:FROM|JOIN)\s+["`]?(\w+)/gi;
 
-function noteWrite(db: Db, text: string, changes: number): void {
+const bump = (log: WriteLog, name: string) => log.tables.set(name, (log.tables.get(name) ?? 0) + 1);
+
+// A table's writes are counted under its name, and those limited to one scope under
+// "table#scope" and "table#" (any scope).
+function noteWrite(db: Db, text: string, changes: number, scope?: string): void {
   const log = writeLog(db);
   const total = Number(log.totalChanges.get());
   const table = WRITTEN_TABLE.exec(text)?.[1]?.toLowerCase();
   // More rows changed than the statement reports: foreign-key actions or an unseen write.
   if (table && total - log.accounted === changes) {
-    log.tables.set(table, (log.tables.get(table) ?? 0) + 1);
+    if (scope === undefined) bump(log, table);
+    else {
+      bump(log, `${table}#${scope}`);
+      bump(log, `${table}#`);
+    }
   } else log.epoch += 1;
   log.accounted = total;
 }
@@ -179,16 +203,24 @@ export function readingTables<T>(load: () => T): { value: T; tables: ReadonlySet
 
 /**
  * A mark of the writes so far to `tables`: it changes with every write to one of them, and with
- * any change the helpers cannot attribute (including other connections' commits).
+ * any change the helpers cannot attribute (including other connections' commits). A table named
+ * in `scopes` was read only for rows of that scope: writes limited to other scopes pass it by.
  */
-export function writeMark(db: Db, tables: ReadonlySet<string>): string {
+export function writeMark(
+  db: Db,
+  tables: ReadonlySet<string>,
+  scopes: Readonly<Record<string, string>> = {},
+): string {
   const log = writeLog(db);
   if (Number(log.totalChanges.get()) !== log.accounted) {
     log.epoch += 1;
     log.accounted = Number(log.totalChanges.get());
   }
   let sum = 0;
-  for (const table of tables) sum += log.tables.get(table) ?? 0;
+  for (const table of tables) {
+    const scope = Object.prototype.hasOwnProperty.call(scopes, table) ? scopes[table] : undefined;
+    sum += (log.tables.get(table) ?? 0) + (log.tables.get(`${table}#${scope ?? ''}`) ?? 0);
+  }
   return `${log.epoch}:${String(log.dataVersion.get())}:${sum}`;
 }
 

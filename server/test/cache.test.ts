@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { all, insert, run, type Db } from '../db';
+import { all, insert, run, runIn, type Db } from '../db';
 import { WriteGenerationCache } from '../lib/cache';
 
 // Memos are dropped by writes to the tables their loads read, and by any change the write log
@@ -43,6 +43,31 @@ describe('memo of a read', () => {
     write(db);
     read();
     expect(loads()).toBe(expected);
+  });
+
+  // A write limited to one owner's rows drops only memos that read those rows, or all of the table.
+  it.each([
+    ['the same owner, by a read of that owner', 1, { pets: 'owner:1' }, 2],
+    ['another owner, by a read of one owner', 2, { pets: 'owner:1' }, 1],
+    ['another owner, by a read of the whole table', 2, {}, 2],
+  ] as const)('a write to the rows of %s loads %p time(s)', (_case, owner, scopes, expected) => {
+    const { db } = fixture();
+    const cache = new WriteGenerationCache<number>(db);
+    let loads = 0;
+    const read = () =>
+      cache.get(
+        'pets',
+        0,
+        () => {
+          loads += 1;
+          return { value: all(db, 'SELECT * FROM pets WHERE owner_id = 1').length };
+        },
+        scopes,
+      );
+    read();
+    runIn(db, `owner:${owner}`, "UPDATE pets SET name = 'Max' WHERE owner_id = ?", owner);
+    read();
+    expect(loads).toBe(expected);
   });
 
   it('answers what the database holds after a write it must see', () => {
