@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     info(
       'app, loaded on first use',
       `${kb(b.app.later.gzip)} gzip, ${kb(b.app.later.raw)} raw in ${b.app.later.files} chunks ` +
-        '(the sheet library, each icon family)',
+        '(the signed-in screens, the live channel, the sheet library, each icon family)',
     );
     checked('app / bare, JS gzip', b.app.gzip / b.bare.gzip, { atMost: 2.5 });
     info('app / bare, JS raw', `${(b.app.raw / b.bare.raw).toFixed(2)}×`);
