@@ -66,12 +66,17 @@ async function main(): Promise<void> {
 
     const h = await measureHeap(app);
     heading(
-      `JS heap at the sign-in screen after forced collection, ${h.lateCycle} sign-in/sign-out ` +
-        'cycles in one page',
+      `JS heap held by the page at the sign-in screen after forced collection, ${h.lateCycle} ` +
+        'sign-in/sign-out cycles in one page',
     );
     info(`after cycle ${h.earlyCycle}`, kb(h.early));
     info(`after cycle ${h.lateCycle}`, kb(h.late));
     checked(`cycle ${h.lateCycle} / cycle ${h.earlyCycle}`, h.late / h.early, { atMost: 1.05 });
+    info(
+      'with compiled code',
+      `${kb(h.earlyUsed)} → ${kb(h.lateUsed)} (${(h.lateUsed / h.earlyUsed).toFixed(2)}×): ` +
+        'the engine compiles more as it optimises, and devtools keeps its request records',
+    );
   }
 
   if (wants('service')) {
