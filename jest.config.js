@@ -29,12 +29,20 @@ const transformed = [
 ];
 
 module.exports = {
+  // Component tests render whole screens against a loopback server and service tests start a sandbox
+  // on a fresh database: about 0.1-2 s each when idle, but ten times that on a loaded machine (seen
+  // beside a second copy of the suite). A hung call still fails, just later; speed is the bench's job.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: [
+        ...(expoPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest.setupAfterEnv.ts',
+      ],
       transformIgnorePatterns: [
         `/node_modules/(?!(${transformed.join('|')}))`,
         '/node_modules/react-native-reanimated/plugin/',

@@ -1,4 +1,4 @@
-import { decodeList, ShiftSchema } from '../src/models';
+import { decodeList, type Shift } from '../src/models';
 import { renderItems, shiftTimeText } from '../src/screens/schedule/calendarRules';
 
 // The heaviest common answer, a week of 1,000 shifts with their time sheets and clock events:
@@ -112,7 +112,7 @@ export function runDecodeBench(): DecodeFigures {
     const parseMs = elapsed(t0);
 
     t0 = performance.now();
-    const decoded = decodeList(ShiftSchema, JSON.parse(text));
+    const decoded = decodeList<Shift>(JSON.parse(text));
     const decodeMs = elapsed(t0) - parseMs;
     if (!decoded.ok || decoded.value.length !== SHIFTS)
       throw new Error('bench payload not decoded');

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
-import { decodeList, decodeRecord, SignInAnswerSchema } from '../../src/models';
+import { SignInAnswerSchema } from '../../src/models';
 import { buildApp, type BuildOptions } from '../app';
 import { insert, one } from '../db';
 import { DEMO_PASSWORD, DEMO_USERS, type DemoKey } from '../db/seed';
@@ -21,22 +21,25 @@ export interface Answer {
   message?: string;
 }
 
-/** The answer's `data` read by the app's own record decoder; a shape it rejects fails the test. */
+/**
+ * The answer's `data` held to the app's record schema: any member of another type than the app's
+ * records describe fails the test, even though the app itself would keep the record.
+ */
 export function record<S extends z.ZodType>(answer: Answer, schema: S): z.output<S> {
-  const decoded = decodeRecord(schema, answer.data);
-  if (!decoded.ok || decoded.value === undefined) {
-    throw new Error(`not a record the app reads: ${JSON.stringify(answer).slice(0, 300)}`);
+  const read = schema.safeParse(answer.data);
+  if (!read.success || read.data === undefined || read.data === null) {
+    throw new Error(`not a record of the app's shape: ${JSON.stringify(answer).slice(0, 300)}`);
   }
-  return decoded.value;
+  return read.data;
 }
 
-/** The answer's `data` read by the app's own list decoder. */
+/** The answer's `data` held to the app's record schema, element by element. */
 export function list<S extends z.ZodType>(answer: Answer, schema: S): z.output<S>[] {
-  const decoded = decodeList(schema, answer.data);
-  if (!decoded.ok || !Array.isArray(answer.data)) {
-    throw new Error(`not a list the app reads: ${JSON.stringify(answer).slice(0, 300)}`);
+  const read = z.array(schema).safeParse(answer.data);
+  if (!read.success) {
+    throw new Error(`not a list of the app's shape: ${JSON.stringify(answer).slice(0, 300)}`);
   }
-  return decoded.value;
+  return read.data;
 }
 
 export interface RequestOptions {

@@ -1,20 +1,28 @@
 import { z } from 'zod';
 
-// Identifiers are whole numbers on the wire.
-export const IdSchema = z.int();
+import { readWith, type AnyReceived } from './received';
+
+// The members as the service should write them. The schemas describe the wire (the service's own
+// tests hold its answers to them); the accessors read held records through them, member by member,
+// so one odd member never costs a record its other members.
+
+/** Identifiers are whole numbers; a numeric text ("12") is read as its number. */
+export const IdSchema = z.union([
+  z.int(),
+  z
+    .string()
+    .regex(/^-?\d+$/)
+    .transform(Number)
+    .pipe(z.int()),
+]);
 
 // Counts and minutes: any finite number, so a fractional value from the server is shown rather
 // than dropped.
 export const NumberSchema = z.number();
 
-/** 0 or 1, also true or false; absent reads as 0 (see `readFlag`). */
+/** 0 or 1, also true or false; see `readFlag` for absent and other values. */
 export const FlagSchema = z.union([z.literal(0), z.literal(1), z.boolean()]);
 export type Flag = z.infer<typeof FlagSchema>;
-
-/** The one place where a flag is read: 1 and true are set, anything else (absent too) is not. */
-export function readFlag(value: unknown): 0 | 1 {
-  return value === 1 || value === true ? 1 : 0;
-}
 
 /** A time of day "HH:mm"; longer forms ("HH:mm:ss") and the empty text are accepted too. */
 export const TimeOfDaySchema = z.string().regex(/^(?:\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/);
@@ -22,3 +30,8 @@ export const TimeOfDaySchema = z.string().regex(/^(?:\d{1,2}:\d{2}(?::\d{2}(?:\.
 // Instants, dates, zone names, colours and URLs are kept as the server writes them; the date
 // helpers read them.
 export const TextSchema = z.string();
+
+/** The `id` of any record, numeric text included; nothing when it is not a whole number. */
+export function recordId(record: AnyReceived | null | undefined): number | undefined {
+  return readWith(IdSchema, record?.id);
+}

@@ -5,6 +5,7 @@ export * from './fields';
 export * from './notification';
 export * from './organizationSetting';
 export * from './personalDetail';
+export * from './received';
 export * from './shift';
 export * from './shiftBase';
 export * from './task';

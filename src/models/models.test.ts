@@ -1,26 +1,41 @@
-import type { z } from 'zod';
-
 import {
+  breakMinutes,
+  calendarDay,
+  calendarDaySetId,
+  clockEventsOf,
+  dayOfWeek,
   decodeList,
   decodeRecord,
-  EnvelopeSchema,
-  EventTaskSchema,
-  NotificationRecordSchema,
-  NotificationSettingSchema,
-  OrganizationSettingSchema,
-  readFlag,
-  SessionUserSchema,
-  ShiftSchema,
-  TimeOffRequestSchema,
-  UnavailabilityCalendarItemSchema,
-  UnavailabilitySetSchema,
+  firstDayOfWeek,
+  hasLaborCost,
+  hasNextPage,
+  isAllDay,
+  isClockingInGeofencingEnabled,
+  isEnteredByOther,
+  isFullDay,
+  isGeofencingEnabled,
+  isOnBreak,
+  isRead,
+  isShiftAlarmEnabled,
+  membershipKioskPin,
+  notificationShift,
+  positionColor,
+  recordId,
+  repeatWeeks,
+  shiftAlarms,
+  shiftPosition,
+  shiftUser,
+  timeClockOf,
+  timeOffFromTime,
+  timeSheetsOf,
+  userAvatar,
+  userMemberships,
+  userRole,
+  whenLateArrival,
+  type AnyReceived,
+  type NotificationSetting,
+  type Shift,
 } from './index';
-
-function record(schema: z.ZodType, data: unknown): unknown {
-  const decoded = decodeRecord(schema, data);
-  if (!decoded.ok) throw new Error('expected a readable record');
-  return decoded.value;
-}
 
 const shift = {
   id: 7,
@@ -34,129 +49,49 @@ const shift = {
   timesheet_entries: [{ id: 9, type: 'clock_in', timestamp: '2025-01-06T01:02:00Z' }],
 };
 
-describe('members the client does not name', () => {
-  it.each<[string, z.ZodType, unknown]>([
-    ['shift', ShiftSchema, { ...shift, organization_id: 4 }],
-    ['position of a shift', ShiftSchema, { ...shift, position: { id: 1, icon: 'cup' } }],
-    ['time sheet of a shift', ShiftSchema, { ...shift, timesheets: [{ id: 5, note: 'late' }] }],
-    [
-      'membership of a session user',
-      SessionUserSchema,
-      { id: 1, user_orgs: [{ role: 'admin', org: 2 }] },
-    ],
-    ['session user (extended record)', SessionUserSchema, { id: 1, locale: 'vi' }],
-    ['day of a calendar item', UnavailabilityCalendarItemSchema, { unavailabilityDay: { id: 4 } }],
-    [
-      'tasks of the shift of a task',
-      EventTaskSchema,
-      { id: 1, event: { id: 2, event_tasks: [7] } },
-    ],
-    ['envelope', EnvelopeSchema, { status: true, code: 200, data: [], trace: 'abc' }],
-  ])('are kept: %s', (_name, schema, data) => {
-    expect(record(schema, data)).toEqual(data);
-  });
-});
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-describe('a member of an unexpected type reads as absent, the record stays readable', () => {
-  it.each<[string, z.ZodType, Record<string, unknown>, Record<string, unknown>]>([
-    ['text id', ShiftSchema, { ...shift, id: '7' }, { ...shift, id: undefined }],
-    [
-      'position not a record',
-      ShiftSchema,
-      { ...shift, position: 3 },
-      { ...shift, position: undefined },
-    ],
-    [
-      'null where not allowed',
-      ShiftSchema,
-      { ...shift, user: { id: 3, avatar: null } },
-      { ...shift, user: { id: 3 } },
-    ],
-    [
-      'member of a nested time sheet',
-      ShiftSchema,
-      { ...shift, timesheets: [{ status: 'done', paid_minutes: 'ten' }] },
-      { ...shift, timesheets: [{ status: 'done' }] },
-    ],
-    [
-      'list element not a record',
-      ShiftSchema,
-      { ...shift, timesheets: [1] },
-      { ...shift, timesheets: undefined },
-    ],
-    ['list given as text', SessionUserSchema, { id: 1, user_orgs: 'admin' }, { id: 1 }],
-    [
-      'week start out of range',
-      OrganizationSettingSchema,
-      { laborCost: { firstDayOfWeek: 9 } },
-      { laborCost: {} },
-    ],
-    [
-      'weekday out of range',
-      UnavailabilitySetSchema,
-      { id: 1, days: [{ day_of_week: 7, is_all_day: 1 }] },
-      { id: 1, days: [{ is_all_day: 1 }] },
-    ],
-    [
-      'time of day not a time',
-      TimeOffRequestSchema,
-      { id: 1, from_time: '9am', to_time: '17:00' },
-      { id: 1, to_time: '17:00' },
-    ],
-    ['flag of another value', NotificationRecordSchema, { id: 1, is_read: 2 }, { id: 1 }],
-    [
-      'notification shift not a record',
-      NotificationRecordSchema,
-      { id: 1, type: 'shift', shift: 'x' },
-      { id: 1, type: 'shift' },
-    ],
-    ['envelope status as text', EnvelopeSchema, { status: 'true', code: 200 }, { code: 200 }],
-  ])('%s', (_name, schema, data, expected) => {
-    expect(record(schema, data)).toEqual(expected);
+describe('decoding holds records as received', () => {
+  // Odd members of every kind: none is dropped, converted or copied.
+  const odd: [string, Record<string, unknown>][] = [
+    ['members no accessor names', { ...shift, organization_id: 4, trace: { at: 'x' } }],
+    ['an id as text', { ...shift, id: '12' }],
+    ['a record member that is a number', { ...shift, position: 3 }],
+    ['null where the contract has none', { ...shift, user: { id: 3, avatar: null } }],
+    ['a list holding a number', { ...shift, timesheets: [1, { status: 'done' }] }],
+    ['a list given as text', { id: 1, user_orgs: 'admin' }],
+    ['a week start out of range', { laborCost: { firstDayOfWeek: 9 } }],
+    ['labour costs written as an empty list', { laborCost: [], timeClock: [] }],
+    ['flags as 1, as text and as 2', { isGeofencingEnabled: 1, is_read: '1', is_all_day: 2 }],
+    ['a time of day that is not one', { id: 1, from_time: '9am' }],
+  ];
+
+  it.each(odd)('a record with %s is the record sent', (_name, data) => {
+    const sent = copy(data);
+    const decoded = decodeRecord<AnyReceived>(data);
+    expect(decoded).toEqual({ ok: true, value: sent });
+    expect(decoded.ok && decoded.value).toBe(data);
   });
 
-  it('keeps the other records of a list when one is odd', () => {
-    const decoded = decodeList(ShiftSchema, [shift, { ...shift, id: 8, position: 'Barista' }]);
-    expect(decoded).toEqual({ ok: true, value: [shift, { ...shift, id: 8, position: undefined }] });
-  });
-});
-
-describe('accepted forms', () => {
-  it.each<[unknown, 0 | 1]>([
-    [1, 1],
-    [true, 1],
-    [0, 0],
-    [false, 0],
-    [undefined, 0],
-    [null, 0],
-    ['1', 0],
-    [2, 0],
-  ])('readFlag(%p) is %p', (value, expected) => {
-    expect(readFlag(value)).toBe(expected);
+  it('a list of such records is the list sent', () => {
+    const data = odd.map(([, record]) => record);
+    const decoded = decodeList<AnyReceived>(data);
+    expect(decoded).toEqual({ ok: true, value: copy(data) });
   });
 
-  it.each([true, false, 0, 1])('keeps the flag %p as sent', (flag) => {
-    expect(record(TimeOffRequestSchema, { is_full_day: flag })).toEqual({ is_full_day: flag });
-  });
-
-  it.each<[unknown, number | undefined]>([
-    [2, 2],
-    ['2', 2],
-    [' 3 ', 3],
-    ['two', undefined],
-    [-1, undefined],
-  ])('reads the repeat %p as %p', (repeat, expected) => {
-    expect(record(UnavailabilitySetSchema, { repeat })).toEqual({ repeat: expected });
-  });
-
-  it.each<[string, string | undefined]>([
-    ['09:30', '09:30'],
-    ['9:30', '9:30'],
-    ['23:59:00', '23:59:00'],
-    ['', ''],
-    ['0930', undefined],
-  ])('reads the time %p as %p', (time, expected) => {
-    expect(record(TimeOffRequestSchema, { from_time: time })).toEqual({ from_time: expected });
+  it('keeps the members it does not name, and those of another type, for a record sent back whole', () => {
+    const received = {
+      shiftAlarmEnabled: 'on',
+      shiftAlarms: [15, '60', null],
+      emailDigest: { weekly: 1 },
+      quietHours: ['22:00', '06:00'],
+    };
+    const decoded = decodeRecord<NotificationSetting>(copy(received));
+    const held = decoded.ok ? decoded.value : undefined;
+    // What the settings screen shows, and what it sends back after the user turned a reminder off.
+    expect([isShiftAlarmEnabled(held), shiftAlarms(held)]).toEqual([true, [15]]);
+    const sent = { ...held, shiftAlarms: [15] };
+    expect(copy(sent)).toEqual({ ...received, shiftAlarms: [15] });
   });
 });
 
@@ -167,7 +102,7 @@ describe('list and record mismatches', () => {
     ['a number', 7],
     ['a boolean', true],
   ])('a record expected and %s came is unreadable', (_name, data) => {
-    expect(decodeRecord(ShiftSchema, data)).toEqual({ ok: false });
+    expect(decodeRecord<Shift>(data)).toEqual({ ok: false });
   });
 
   it.each<[string, unknown]>([
@@ -178,43 +113,123 @@ describe('list and record mismatches', () => {
     ['a list with null', [null]],
     ['a list with a list', [[shift]]],
   ])('a list expected and %s came is unreadable', (_name, data) => {
-    expect(decodeList(ShiftSchema, data)).toEqual({ ok: false });
+    expect(decodeList<Shift>(data)).toEqual({ ok: false });
   });
 
   it.each([null, undefined])('absent data (%p) is no record and an empty list', (data) => {
-    expect(decodeRecord(ShiftSchema, data)).toEqual({ ok: true, value: undefined });
-    expect(decodeList(ShiftSchema, data)).toEqual({ ok: true, value: [] });
+    expect(decodeRecord<Shift>(data)).toEqual({ ok: true, value: undefined });
+    expect(decodeList<Shift>(data)).toEqual({ ok: true, value: [] });
   });
 });
 
-describe('records the screens rely on', () => {
-  it('reads a shift without position and location', () => {
-    const { position: _p, location: _l, ...bare } = shift;
-    const decoded = decodeRecord(ShiftSchema, bare);
-    expect(decoded.ok && decoded.value).toEqual(bare);
-    expect(decoded.ok && decoded.value?.position?.color).toBeUndefined();
-  });
+// A held record of whichever kind the accessor takes.
+const as = <T>(value: Record<string, unknown>) => value as T;
 
-  it('reads a "shift" notification without its shift', () => {
-    const decoded = decodeList(NotificationRecordSchema, [{ id: 12, type: 'shift', is_read: 0 }]);
-    expect(decoded).toEqual({ ok: true, value: [{ id: 12, type: 'shift', is_read: 0 }] });
+describe('identifiers', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    ['12', 12],
+    ['-3', -3],
+    ['12a', undefined],
+    [' 12', undefined],
+    ['', undefined],
+    [1.5, undefined],
+    ['99999999999999999999', undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('the id %p reads as %p', (id, expected) => {
+    expect(recordId({ id })).toBe(expected);
   });
+});
 
-  it('reads a session user without user_orgs as having no role', () => {
-    const decoded = decodeRecord(SessionUserSchema, { id: 1, email: 'a@b.test' });
-    expect(decoded.ok && decoded.value?.user_orgs?.[0]?.role).toBeUndefined();
-  });
+describe('flags', () => {
+  // Each flag's reading of a value that is not a flag is the one that is safe for it.
+  const flags: [string, boolean, string, (record: never) => boolean][] = [
+    ['geofencing', true, 'isGeofencingEnabled', isGeofencingEnabled],
+    [
+      'geofencing of clocking',
+      true,
+      'isClockingInGeofencingEnabled',
+      isClockingInGeofencingEnabled,
+    ],
+    ['shift reminders', true, 'shiftAlarmEnabled', isShiftAlarmEnabled],
+    ['read notification', false, 'is_read', isRead],
+    ['whole-day time off', false, 'is_full_day', isFullDay],
+    ['whole-day unavailability', false, 'is_all_day', isAllDay],
+    ['on a break', false, 'on_break', isOnBreak],
+    ['a next page', false, 'has_next_page', hasNextPage],
+  ];
 
-  it('sends a notification setting back with the members it did not name', () => {
-    const received = {
-      shiftAlarmEnabled: true,
-      shiftAlarms: [15, 60],
-      emailDigest: { weekly: 1 },
-      quietHours: ['22:00', '06:00'],
-    };
-    const decoded = decodeRecord(NotificationSettingSchema, JSON.parse(JSON.stringify(received)));
-    expect(decoded.ok).toBe(true);
-    const sent = decoded.ok ? { ...decoded.value, shiftAlarms: [30] } : {};
-    expect(JSON.parse(JSON.stringify(sent))).toEqual({ ...received, shiftAlarms: [30] });
+  it.each(flags)(
+    '%s (other values: %p) reads 1/0 and true/false alike',
+    (_n, safe, member, read) => {
+      const readAs = (value: unknown) => read(as({ [member]: value }));
+      expect([1, true, 0, false].map(readAs)).toEqual([true, true, false, false]);
+      // Absent and null are not set, whatever the flag.
+      expect([undefined, null].map(readAs)).toEqual([false, false]);
+      expect(['1', 'true', 2, -1, {}, []].map(readAs)).toEqual(Array(6).fill(safe));
+    },
+  );
+});
+
+describe('other members', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a position that is a number', () => shiftPosition(as({ position: 3 })), undefined],
+    ['a colour of a shift', () => positionColor(shiftPosition(as(shift))), '#2a2c7b'],
+    [
+      'a user with a null avatar',
+      () => userAvatar(shiftUser(as({ user: { avatar: null } }))),
+      undefined,
+    ],
+    [
+      'time sheets holding a number',
+      () => timeSheetsOf(as({ timesheets: [1, { a: 1 }] })),
+      [{ a: 1 }],
+    ],
+    ['clock events given as text', () => clockEventsOf(as({ timesheet_entries: 'x' })), []],
+    ['break minutes as text', () => breakMinutes(as({ break_minutes: '15' })), undefined],
+    ['memberships given as text', () => userMemberships(as({ user_orgs: 'admin' })), []],
+    ['a kiosk code as a number', () => membershipKioskPin(as({ kiosk_pin: 4711 })), 4711],
+    ['the role of a user without memberships', () => userRole(as({ id: 1 })), undefined],
+    ['an empty role', () => userRole(as({ user_orgs: [{ role: '' }] })), undefined],
+    ['labour costs as an empty list', () => hasLaborCost(as({ laborCost: [] })), true],
+    ['labour costs null', () => hasLaborCost(as({ laborCost: null })), false],
+    [
+      'the week start of labour costs as a list',
+      () => firstDayOfWeek(as({ laborCost: [] })),
+      undefined,
+    ],
+    ['a week start of 3', () => firstDayOfWeek(as({ laborCost: { firstDayOfWeek: 3 } })), 3],
+    [
+      'a week start of 9',
+      () => firstDayOfWeek(as({ laborCost: { firstDayOfWeek: 9 } })),
+      undefined,
+    ],
+    ['a time clock as a list', () => timeClockOf(as({ timeClock: [] })), undefined],
+    [
+      'late-arrival minutes as text',
+      () => whenLateArrival(as({ whenLateArrival: '15' })),
+      undefined,
+    ],
+    ['a weekday of 7', () => dayOfWeek(as({ day_of_week: 7 })), undefined],
+    ['a repeat as numeric text', () => repeatWeeks(as({ repeat: ' 3 ' })), 3],
+    ['a repeat as words', () => repeatWeeks(as({ repeat: 'two' })), undefined],
+    ['a time of day "23:59:00"', () => timeOffFromTime(as({ from_time: '23:59:00' })), '23:59:00'],
+    ['a time of day "0930"', () => timeOffFromTime(as({ from_time: '0930' })), undefined],
+    ['a creator given as null', () => isEnteredByOther(as({ createdBy: null })), false],
+    ['a creator given as a record', () => isEnteredByOther(as({ createdBy: { id: 2 } })), true],
+    ['alarms given as text', () => shiftAlarms(as({ shiftAlarms: '15' })), []],
+    [
+      'a "shift" notification without its shift',
+      () => notificationShift(as({ type: 'shift' })),
+      undefined,
+    ],
+    [
+      'the set id of a calendar day as text',
+      () => calendarDaySetId(calendarDay(as({ unavailabilityDay: { unavailability_id: '4' } }))),
+      4,
+    ],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { TextSchema } from './fields';
-import { LocationSchema, PositionSchema } from './workplace';
+import { readList, readRecord, readWith, type Received } from './received';
+import { LocationSchema, PositionSchema, type Location, type Position } from './workplace';
 
 export const PersonalDetailSchema = z.looseObject({
   first_name: TextSchema.optional(),
@@ -14,4 +15,18 @@ export const PersonalDetailSchema = z.looseObject({
   locations: z.array(LocationSchema).optional(),
   positions: z.array(PositionSchema).optional(),
 });
-export type PersonalDetail = z.infer<typeof PersonalDetailSchema>;
+export type PersonalDetailWire = z.input<typeof PersonalDetailSchema>;
+export type PersonalDetail = Received<{ PersonalDetail: true }>;
+
+type Detail = PersonalDetail | null | undefined;
+export const detailFirstName = (d: Detail) => readWith(TextSchema, d?.first_name);
+export const detailEmail = (d: Detail) => readWith(TextSchema, d?.email);
+export const detailPhone = (d: Detail) => readWith(TextSchema, d?.phone);
+export const detailCountryCode = (d: Detail) => readWith(TextSchema, d?.country_code);
+export const detailBirthday = (d: Detail) => readWith(TextSchema, d?.birthday);
+export const detailTimeZone = (d: Detail) => readWith(TextSchema, d?.timezone);
+export function detailRole(d: Detail): string | undefined {
+  return readWith(TextSchema, readRecord<Received<{ UserOrg: true }>>(d?.user_org)?.role);
+}
+export const detailLocations = (d: Detail) => readList<Location>(d?.locations);
+export const detailPositions = (d: Detail) => readList<Position>(d?.positions);

@@ -1,16 +1,27 @@
 import { z } from 'zod';
 
 import { IdSchema, TextSchema } from './fields';
+import { readWith, type Received } from './received';
 
 export const LocationSchema = z.looseObject({
   id: IdSchema.optional(),
   name: TextSchema.optional(),
 });
-export type Location = z.infer<typeof LocationSchema>;
+export type LocationWire = z.input<typeof LocationSchema>;
+export type Location = Received<{ Location: true }>;
 
 export const PositionSchema = z.looseObject({
   id: IdSchema.optional(),
   name: TextSchema.optional(),
   color: TextSchema.optional(),
 });
-export type Position = z.infer<typeof PositionSchema>;
+export type PositionWire = z.input<typeof PositionSchema>;
+export type Position = Received<{ Position: true }>;
+
+export const locationName = (location: Location | null | undefined) =>
+  readWith(TextSchema, location?.name);
+export const positionName = (position: Position | null | undefined) =>
+  readWith(TextSchema, position?.name);
+/** The colour that fills the shift's cards and headers; nothing means the primary colour. */
+export const positionColor = (position: Position | null | undefined) =>
+  readWith(TextSchema, position?.color);

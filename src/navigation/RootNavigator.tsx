@@ -6,6 +6,7 @@ import { useColorScheme } from 'react-native';
 import { BottomToast } from '../components/toast';
 import { ConnectedTopToast } from '../components/toast/ConnectedTopToast';
 import { STORAGE_KEY } from '../config';
+import { hasLaborCost } from '../models';
 import { hideSplash } from '../platform/splash';
 import { SocketClient } from '../realtime/SocketClient';
 import { loadString } from '../storage/AppStorage';
@@ -55,7 +56,7 @@ export function RootNavigator({ isDisconnect }: { isDisconnect: boolean }) {
     <NavigationContainer ref={navigationRef} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
       {storedToken ? <SocketClient /> : null}
       <StatusBar style="auto" />
-      {!storedToken || setting.laborCost ? <CurrentNavigator /> : null}
+      {!storedToken || hasLaborCost(setting) ? <CurrentNavigator /> : null}
       <ConnectedTopToast />
       <BottomToast />
     </NavigationContainer>

@@ -1,6 +1,12 @@
 import {
   decodeRecord,
-  NotificationRecordSchema,
+  isRead,
+  notificationShift,
+  notificationTimeOff,
+  notificationType,
+  notificationUnavailability,
+  recordId,
+  type AnyReceived,
   type NotificationRecord,
   type Shift,
   type TimeOffRequest,
@@ -43,30 +49,30 @@ export type NotificationRoute =
 // A record without an id cannot be loaded by its screen, so it counts as missing. With an id alone
 // the screen loads the rest itself; a screen drawn from an empty record would show nothing or, for
 // unavailability, offer a form for a new set.
-function present<T extends { id?: number }>(record: T | null | undefined): record is T {
-  return record !== null && record !== undefined && typeof record.id === 'number';
+function present<T extends AnyReceived>(record: T | undefined): record is T {
+  return recordId(record) !== undefined;
 }
 
 export function routeNotification(n: NotificationRecord): NotificationRoute {
-  switch (n.type) {
-    case 'shift':
-      return present(n.shift)
-        ? { kind: 'open', target: { name: 'ShiftDetailScreen', params: { detail: n.shift } } }
+  switch (notificationType(n)) {
+    case 'shift': {
+      const shift = notificationShift(n);
+      return present(shift)
+        ? { kind: 'open', target: { name: 'ShiftDetailScreen', params: { detail: shift } } }
         : { kind: 'ignore' };
-    case 'unavailability':
-      return present(n.unavailability)
-        ? {
-            kind: 'open',
-            target: { name: 'ShiftUnavailableAdd', params: { detail: n.unavailability } },
-          }
+    }
+    case 'unavailability': {
+      const set = notificationUnavailability(n);
+      return present(set)
+        ? { kind: 'open', target: { name: 'ShiftUnavailableAdd', params: { detail: set } } }
         : { kind: 'read' };
-    case 'request_timeoff':
-      return present(n.request_timeoff)
-        ? {
-            kind: 'open',
-            target: { name: 'ShiftTimeOffDetail', params: { detail: n.request_timeoff } },
-          }
+    }
+    case 'request_timeoff': {
+      const request = notificationTimeOff(n);
+      return present(request)
+        ? { kind: 'open', target: { name: 'ShiftTimeOffDetail', params: { detail: request } } }
         : { kind: 'read' };
+    }
     default:
       return { kind: 'other' };
   }
@@ -105,11 +111,12 @@ export type PushTapEffects = {
 /** Routes a tapped push notification to the screen of what it is about, then marks it read when unread. */
 export function routePushTap(data: PushData, effects: PushTapEffects): void {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-  const decoded = decodeRecord(NotificationRecordSchema, data);
-  const route = routeNotification(decoded.ok && decoded.value ? decoded.value : {});
+  const decoded = decodeRecord<NotificationRecord>(data);
+  const record = decoded.ok && decoded.value ? decoded.value : {};
+  const route = routeNotification(record);
   if (route.kind === 'ignore') return;
   if (route.kind === 'open') openDetail(route.target, effects.navigate);
-  // Push payloads are written by another service: the id may come as text.
-  const id = typeof data.id === 'number' ? data.id : Number(data.id);
-  if (!data.is_read && Number.isInteger(id)) effects.markRead(id);
+  // Push payloads are written by another service: the id may come as text, which reads as its number.
+  const id = recordId(record);
+  if (!isRead(record) && id !== undefined) effects.markRead(id);
 }

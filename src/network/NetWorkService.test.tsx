@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Provider } from 'react-redux';
 
 import { showToast } from '../components/toast';
@@ -21,6 +22,7 @@ import {
   handlePath,
   Post,
   setApiBaseUrl,
+  setHttpAdapter,
   validResponse,
 } from './NetWorkService';
 import {
@@ -203,7 +205,8 @@ describe('outcomes of a call', () => {
     replies['/probe'] = reply;
     const before = snapshotOtherState();
 
-    const result = await Get({ url: '/probe', timeout: 100 });
+    // Only the held answer needs a short limit; a real answer may take long on a loaded machine.
+    const result = await Get({ url: '/probe', timeout: reply.hold ? 100 : 10_000 });
 
     expect(result).toStrictEqual(expected);
     if (effects.toast === undefined) expect(toast).not.toHaveBeenCalled();
@@ -270,6 +273,39 @@ describe('outcomes of a call', () => {
     cancelAllRequest();
     expect(await shared).toBeUndefined();
     expect(await Get({ url: '/own', signal: own.signal })).toMatchObject({ status: true });
+  });
+
+  // Transports name a time-out differently (XHR: ECONNABORTED; Node and some phones: ETIMEDOUT).
+  it.each(['ECONNABORTED', 'ETIMEDOUT'])(
+    'gives the time-out outcome when the transport reports %s',
+    async (code) => {
+      setHttpAdapter(async (config) => {
+        throw new AxiosError('timeout', code, config);
+      });
+      try {
+        expect(await Get({ url: '/probe' })).toStrictEqual({
+          status: false,
+          code: 408,
+          msg: 'Request Timeout',
+        });
+      } finally {
+        restoreTransport = routeThroughNodeHttp(server.baseUrl);
+      }
+    },
+  );
+
+  it('ends a call aborted by its own signal with no value, leaving other calls alone', async () => {
+    replies['/mine'] = { hold: true };
+    replies['/other'] = { body: { status: true, code: 200, data: 2 } };
+    const arrived = server.nextRequest();
+    const own = new AbortController();
+    const pending = Get({ url: '/mine', signal: own.signal });
+    await arrived;
+
+    own.abort();
+
+    expect(await pending).toBeUndefined();
+    expect(await Get({ url: '/other' })).toMatchObject({ status: true, data: 2 });
   });
 
   it('repeats the sign-out without further effect when several calls meet 401', async () => {

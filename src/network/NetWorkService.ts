@@ -7,12 +7,10 @@ import {
   type AxiosResponse,
   type RawAxiosRequestHeaders,
 } from 'axios';
-import type { z } from 'zod';
-
 import { API_CONFIG, API_URL, STORAGE_KEY } from '../config';
 import { showToast } from '../components/toast';
 import { translate } from '../i18n';
-import { decodeList, decodeRecord, PagingSchema, type Decoded } from '../models';
+import { decodeList, decodeRecord, isPlainRecord, type AnyReceived, type Decoded } from '../models';
 import { loadString } from '../storage/AppStorage';
 // The slices and the bridge, not the store's index: the store's load operations import this module.
 import { RXStore } from '../store/RXStore';
@@ -146,16 +144,12 @@ function authorization(token: string | undefined): Record<string, string> {
 // ---------------------------------------------------------------------------------------------
 // The response step: runs on every answer and every failure before `Request` sees it.
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
 function bodyMessage(data: unknown): string {
-  return isPlainObject(data) && typeof data.message === 'string' ? data.message : '';
+  return isPlainRecord(data) && typeof data.message === 'string' ? data.message : '';
 }
 
 /** The answer's reason phrase; when the platform hides it, the standard phrase of the status. */
@@ -180,7 +174,7 @@ function onFailure(error: unknown): Promise<never> {
   try {
     const response = isAxiosError(error) ? error.response : undefined;
     const body: unknown = response?.data;
-    if (response && isPlainObject(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
+    if (response && isPlainRecord(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
       signOutRefused(response);
     } else {
       showToast(bodyMessage(body), 'error');
@@ -197,10 +191,9 @@ http.interceptors.response.use(onAnswer, onFailure);
 // ---------------------------------------------------------------------------------------------
 // Sending
 
+// The paging is held as received, like the records; only a `meta` that is no record at all is left out.
 function readPaging(meta: unknown): ApiSuccess<unknown>['meta'] {
-  if (meta === undefined) return undefined;
-  const decoded = decodeRecord(PagingSchema, meta);
-  return decoded.ok ? decoded.value : undefined;
+  return isPlainRecord(meta) ? meta : undefined;
 }
 
 function fromAnswer(response: AxiosResponse): ApiResult<unknown> {
@@ -208,7 +201,7 @@ function fromAnswer(response: AxiosResponse): ApiResult<unknown> {
   if (body === undefined) {
     return { status: true, code: API_CONFIG.CODE_SUCCESS, data: undefined };
   }
-  if (!isPlainObject(body) || body.status !== true) return getGenericFailure();
+  if (!isPlainRecord(body) || body.status !== true) return getGenericFailure();
   const success: ApiSuccess<unknown> = {
     status: true,
     code: API_CONFIG.CODE_SUCCESS,
@@ -309,12 +302,15 @@ function reading<T>(decode: (data: unknown) => Decoded<T>) {
   };
 }
 
-/** Reads a success's `data` as one record of the schema (absent data reads as `undefined`). */
-export function asRecord<S extends z.ZodType>(schema: S) {
-  return reading((data) => decodeRecord(schema, data));
+/**
+ * Reads a success's `data` as one record, held as received (absent data reads as `undefined`).
+ * Its members are read through the record's accessors.
+ */
+export function asRecord<T extends AnyReceived>() {
+  return reading((data) => decodeRecord<T>(data));
 }
 
-/** Reads a success's `data` as a list of records of the schema (absent data reads as empty). */
-export function asList<S extends z.ZodType>(schema: S) {
-  return reading((data) => decodeList(schema, data));
+/** Reads a success's `data` as a list of records, each held as received (absent reads as empty). */
+export function asList<T extends AnyReceived>() {
+  return reading((data) => decodeList<T>(data));
 }

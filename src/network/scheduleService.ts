@@ -1,9 +1,5 @@
 import { ApiConstants } from '../config';
 import {
-  ShiftSchema,
-  TimeOffRequestSchema,
-  UnavailabilityCalendarItemSchema,
-  UnavailabilitySetSchema,
   type Shift,
   type TimeOffRequest,
   type UnavailabilityCalendarItem,
@@ -21,27 +17,25 @@ export type UnavailabilityQuery = { take: number; user_id?: number | null };
 /** The schedule's group (the time clock has its own `shiftService`). */
 export const shiftService = {
   get(params: { take: number } = { take: 50 }): ApiCall<Shift[]> {
-    return Get({ url: ApiConstants.SHIFT, params }).then(asList(ShiftSchema));
+    return Get({ url: ApiConstants.SHIFT, params }).then(asList<Shift>());
   },
   detail(id: number): ApiCall<Shift | undefined> {
-    return Get({ url: '/shift/{id}', path: { id } }).then(asRecord(ShiftSchema));
+    return Get({ url: '/shift/{id}', path: { id } }).then(asRecord<Shift>());
   },
   getMyCalendar(isFull: boolean, params: DateRangeQuery): ApiCall<Shift[]> {
     const url = isFull ? ApiConstants.FULL_CALENDAR : ApiConstants.MINE_CALENDAR;
-    return Get({ url, params }).then(asList(ShiftSchema));
+    return Get({ url, params }).then(asList<Shift>());
   },
   getUnavailability(params: UnavailabilityQuery): ApiCall<UnavailabilitySet[]> {
-    return Get({ url: '/unavailability', params }).then(asList(UnavailabilitySetSchema));
+    return Get({ url: '/unavailability', params }).then(asList<UnavailabilitySet>());
   },
   getCalendarUnavailability(params: UserDateRangeQuery): ApiCall<UnavailabilityCalendarItem[]> {
     return Get({ url: '/unavailability/calendar', params }).then(
-      asList(UnavailabilityCalendarItemSchema),
+      asList<UnavailabilityCalendarItem>(),
     );
   },
   detailUnavailability(id: number): ApiCall<UnavailabilitySet | undefined> {
-    return Get({ url: '/unavailability/{id}', path: { id } }).then(
-      asRecord(UnavailabilitySetSchema),
-    );
+    return Get({ url: '/unavailability/{id}', path: { id } }).then(asRecord<UnavailabilitySet>());
   },
   createUnavailability(body: RequestBody): ApiCall<unknown> {
     return Post({ url: '/unavailability', body });
@@ -53,7 +47,7 @@ export const shiftService = {
     return Delete({ url: '/unavailability/{id}', path: { id } });
   },
   getTimeOff(params: UserDateRangeQuery): ApiCall<TimeOffRequest[]> {
-    return Get({ url: '/request-timeoff', params }).then(asList(TimeOffRequestSchema));
+    return Get({ url: '/request-timeoff', params }).then(asList<TimeOffRequest>());
   },
   createTimeOff(body: RequestBody): ApiCall<unknown> {
     return Post({ url: '/request-timeoff', body });
@@ -62,7 +56,7 @@ export const shiftService = {
     return Put({ url: '/request-timeoff/{id}', path: { id }, body });
   },
   getDetailTimeOff(id: number): ApiCall<TimeOffRequest | undefined> {
-    return Get({ url: '/request-timeoff/{id}', path: { id } }).then(asRecord(TimeOffRequestSchema));
+    return Get({ url: '/request-timeoff/{id}', path: { id } }).then(asRecord<TimeOffRequest>());
   },
   deleteTimeOff(id: number): ApiCall<unknown> {
     return Delete({ url: '/request-timeoff/{id}', path: { id } });

@@ -1,5 +1,8 @@
 import { showToast } from '../components/toast';
 import { STORAGE_KEY } from '../config';
+import { recordId, shiftTasks } from '../models';
+import { placeText, shiftHoursText } from '../screens/home/timeclock/timeClockRules';
+import { isProcessing } from '../utils/text';
 import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
 import { shiftService as scheduleShiftService } from './scheduleService';
 import {
@@ -465,10 +468,10 @@ describe('reading the data of an answer', () => {
       { data: undefined },
     ],
     [
-      'a record with an odd member',
+      'a record with odd members, held as sent',
       () => scheduleShiftService.detail(1),
-      { id: 1, summary: 42 },
-      { data: { id: 1 } },
+      { id: '1', summary: 42, position: [] },
+      { data: { id: '1', summary: 42, position: [] } },
     ],
     ['data no operation reads', () => authService.logout(), 'bye', { data: 'bye' }],
   ])('%s completes as a success', async (_label, call, data, expected) => {
@@ -491,6 +494,49 @@ describe('reading the data of an answer', () => {
   ])('%s completes as a failure and says so', async (_label, call, data) => {
     reply = { body: { status: true, code: 200, data } };
     expect(await call()).toStrictEqual(unreadable);
+    expect(toast.mock.calls).toEqual([[unreadable.msg, 'error']]);
+  });
+
+  // Every member of the wrong type, ten thousand times over.
+  const malformed = (i: number) => ({
+    id: { i },
+    start_date: i,
+    timezone: [],
+    position: 'Barista',
+    user: 5,
+    timesheets: 'none',
+    timesheet_entries: [null, 1],
+    event_tasks: {},
+  });
+
+  it('reads ten thousand malformed records without a failure, and the screens read defaults', async () => {
+    const data = Array.from({ length: 10_000 }, (_, i) => malformed(i));
+    reply = { body: { status: true, code: 200, data } };
+
+    const result = await shiftService.getCurrent();
+
+    expect(result?.status).toBe(true);
+    const held = result?.status ? result.data : [];
+    expect(held).toEqual(data);
+    const drawn = held.map((shift) => [
+      recordId(shift),
+      shiftHoursText(shift),
+      placeText(shift),
+      isProcessing(shift),
+      shiftTasks(shift).length,
+    ]);
+    expect(new Set(drawn.map((row) => JSON.stringify(row)))).toEqual(
+      new Set([JSON.stringify([undefined, ' -  ✦ ', '', false, 0])]),
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('fails ten thousand records with one that is not a record, with a clear message', async () => {
+    const data: unknown[] = Array.from({ length: 10_000 }, (_, i) => malformed(i));
+    data.push('not a shift');
+    reply = { body: { status: true, code: 200, data } };
+
+    expect(await shiftService.getCurrent()).toStrictEqual(unreadable);
     expect(toast.mock.calls).toEqual([[unreadable.msg, 'error']]);
   });
 

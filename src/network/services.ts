@@ -1,17 +1,5 @@
 import { ApiConstants } from '../config';
 import {
-  ClockOutAnswerSchema,
-  CountRecordSchema,
-  NotificationRecordSchema,
-  NotificationSettingSchema,
-  OrganizationSettingSchema,
-  PersonalDetailSchema,
-  RegisterAnswerSchema,
-  SessionUserSchema,
-  ShiftSchema,
-  SignInAnswerSchema,
-  TimeSheetReportRowSchema,
-  UploadedFileSchema,
   type ClockOutAnswer,
   type CountRecord,
   type NotificationRecord,
@@ -23,6 +11,7 @@ import {
   type Shift,
   type SignInAnswer,
   type TimeSheetReportRow,
+  type UploadedFile,
   type UploadResult,
 } from '../models';
 import { showToast } from '../components/toast';
@@ -54,12 +43,12 @@ export type PageQuery = {
 
 /** POST "/auth/login": the sign-in form's own call, outside any service group. */
 export function signIn(body: RequestBody): ApiCall<SignInAnswer | undefined> {
-  return Post({ url: ApiConstants.LOGIN, body }).then(asRecord(SignInAnswerSchema));
+  return Post({ url: ApiConstants.LOGIN, body }).then(asRecord<SignInAnswer>());
 }
 
 export const authService = {
   info(): ApiCall<SessionUser | undefined> {
-    return Get({ url: ApiConstants.INFO }).then(asRecord(SessionUserSchema));
+    return Get({ url: ApiConstants.INFO }).then(asRecord<SessionUser>());
   },
   logout(): ApiCall<unknown> {
     return Post({ url: '/auth/logout' });
@@ -71,10 +60,10 @@ export const authService = {
     return Post({ url: ApiConstants.CHECK_EMAIL, body });
   },
   register(body: RequestBody): ApiCall<RegisterAnswer | undefined> {
-    return Post({ url: '/auth/register', body }).then(asRecord(RegisterAnswerSchema));
+    return Post({ url: '/auth/register', body }).then(asRecord<RegisterAnswer>());
   },
   setting(): ApiCall<OrganizationSetting | undefined> {
-    return Get({ url: '/organization-settings/all' }).then(asRecord(OrganizationSettingSchema));
+    return Get({ url: '/organization-settings/all' }).then(asRecord<OrganizationSetting>());
   },
   forgotPassword(body: RequestBody): ApiCall<unknown> {
     return Post({ url: '/auth/forget-password', body });
@@ -85,7 +74,7 @@ export const authService = {
 export const shiftService = {
   /** The current or next shifts; the first one is the current shift. */
   getCurrent(): ApiCall<Shift[]> {
-    return Get({ url: ApiConstants.SHIFT_CURRENT }).then(asList(ShiftSchema));
+    return Get({ url: ApiConstants.SHIFT_CURRENT }).then(asList<Shift>());
   },
   getClockIn(): ApiCall<unknown> {
     return Get({ url: ApiConstants.SHIFT_CLOCK_IN });
@@ -94,7 +83,7 @@ export const shiftService = {
     return Post({ url: ApiConstants.SHIFT_CLOCK_IN, body });
   },
   clockOut(body: RequestBody): ApiCall<ClockOutAnswer | undefined> {
-    return Post({ url: ApiConstants.SHIFT_CLOCK_OUT, body }).then(asRecord(ClockOutAnswerSchema));
+    return Post({ url: ApiConstants.SHIFT_CLOCK_OUT, body }).then(asRecord<ClockOutAnswer>());
   },
   breakTime(): ApiCall<unknown> {
     return Post({ url: '/timeclock/start-break' });
@@ -103,7 +92,7 @@ export const shiftService = {
     return Post({ url: '/timeclock/end-break' });
   },
   getDetailTimeSheet(id: number): ApiCall<Shift | undefined> {
-    return Get({ url: '/shift/{id}', path: { id } }).then(asRecord(ShiftSchema));
+    return Get({ url: '/shift/{id}', path: { id } }).then(asRecord<Shift>());
   },
   timeSheetDetail(id: number): ApiCall<unknown> {
     return Get({ url: '/timesheet/{id}', path: { id } });
@@ -115,7 +104,7 @@ export const userService = {
     return Put({ url: '/user/{id}/personal', path: { id }, body });
   },
   detailPersonal(id: number): ApiCall<PersonalDetail | undefined> {
-    return Get({ url: '/user/{id}', path: { id } }).then(asRecord(PersonalDetailSchema));
+    return Get({ url: '/user/{id}', path: { id } }).then(asRecord<PersonalDetail>());
   },
 };
 
@@ -136,7 +125,7 @@ export const uploadService = {
         return unreadableFile();
       }
     }
-    return PostFormData({ url: '/upload/files', body: form }).then(asList(UploadedFileSchema));
+    return PostFormData({ url: '/upload/files', body: form }).then(asList<UploadedFile>());
   },
 };
 
@@ -148,23 +137,23 @@ function unreadableFile(): ApiFailure {
 
 export const timeSheetService = {
   get(params: DateRangeQuery): ApiCall<TimeSheetReportRow[]> {
-    return Get({ url: ApiConstants.TIME_SHEET, params }).then(asList(TimeSheetReportRowSchema));
+    return Get({ url: ApiConstants.TIME_SHEET, params }).then(asList<TimeSheetReportRow>());
   },
 };
 
 export const notificationService = {
   /** One page; `meta` carries the paging. */
   get(params: PageQuery): ApiCall<NotificationRecord[]> {
-    return Get({ url: ApiConstants.NOTIFICATION, params }).then(asList(NotificationRecordSchema));
+    return Get({ url: ApiConstants.NOTIFICATION, params }).then(asList<NotificationRecord>());
   },
   count(): ApiCall<CountRecord | undefined> {
-    return Get({ url: ApiConstants.COUNT_NOTIFICATION }).then(asRecord(CountRecordSchema));
+    return Get({ url: ApiConstants.COUNT_NOTIFICATION }).then(asRecord<CountRecord>());
   },
   read(id: number): ApiCall<unknown> {
     return Post({ url: '/notification/{id}/read', path: { id } });
   },
   getSetting(): ApiCall<NotificationSetting | undefined> {
-    return Get({ url: '/organization-user/setting' }).then(asRecord(NotificationSettingSchema));
+    return Get({ url: '/organization-user/setting' }).then(asRecord<NotificationSetting>());
   },
   /** The record goes back whole, members this client does not name included. */
   updateSetting(body: NotificationSetting): ApiCall<unknown> {

@@ -1,11 +1,4 @@
-import {
-  EventTaskSchema,
-  StatusChangeAnswerSchema,
-  TaskTemplateSchema,
-  type EventTask,
-  type StatusChangeAnswer,
-  type TaskTemplate,
-} from '../models';
+import { type EventTask, type StatusChangeAnswer, type TaskTemplate } from '../models';
 import { asList, asRecord, Delete, Get, Post, Put } from './NetWorkService';
 import type { DateRangeQuery, RequestBody } from './services';
 import type { ApiCall } from './types';
@@ -19,13 +12,13 @@ export type TaskStatusBody = { status: 'completed' | 'pending' };
 
 export const taskService = {
   getTasks(params: TaskQuery): ApiCall<TaskTemplate[]> {
-    return Get({ url: '/task', params }).then(asList(TaskTemplateSchema));
+    return Get({ url: '/task', params }).then(asList<TaskTemplate>());
   },
   getTaskDetail(id: number): ApiCall<TaskTemplate | undefined> {
-    return Get({ url: '/task/{id}', path: { id } }).then(asRecord(TaskTemplateSchema));
+    return Get({ url: '/task/{id}', path: { id } }).then(asRecord<TaskTemplate>());
   },
   createTask(body: RequestBody): ApiCall<TaskTemplate | undefined> {
-    return Post({ url: '/task', body }).then(asRecord(TaskTemplateSchema));
+    return Post({ url: '/task', body }).then(asRecord<TaskTemplate>());
   },
   updateTask(id: number, body: RequestBody): ApiCall<unknown> {
     return Put({ url: '/task/{id}', path: { id }, body });
@@ -34,17 +27,17 @@ export const taskService = {
     return Delete({ url: '/task/{id}', path: { id } });
   },
   getEventTasks(params: EventTaskQuery): ApiCall<EventTask[]> {
-    return Get({ url: '/event-task', params }).then(asList(EventTaskSchema));
+    return Get({ url: '/event-task', params }).then(asList<EventTask>());
   },
   getEventTaskDetail(id: number): ApiCall<EventTask | undefined> {
-    return Get({ url: '/event-task/{id}', path: { id } }).then(asRecord(EventTaskSchema));
+    return Get({ url: '/event-task/{id}', path: { id } }).then(asRecord<EventTask>());
   },
   updateEventTask(id: number, body: RequestBody): ApiCall<unknown> {
     return Put({ url: '/event-task/{id}', path: { id }, body });
   },
   updateStatusEventTask(id: number, body: TaskStatusBody): ApiCall<StatusChangeAnswer | undefined> {
     return Put({ url: '/event-task/status/{id}', path: { id }, body }).then(
-      asRecord(StatusChangeAnswerSchema),
+      asRecord<StatusChangeAnswer>(),
     );
   },
 };

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { USE_NATIVE_DRIVER } from '../components/platformTraits';
-import type { NotificationRecord } from '../models';
+import { notificationContent, notificationTitle, type NotificationRecord } from '../models';
 import { impact } from '../platform/haptics';
 import { palette, sizes, tokens } from '../theme';
 import { BannerLogo } from './BannerLogo';
@@ -94,7 +94,7 @@ export function NotificationBanner({
     onPress();
   };
 
-  const title = notification.title ?? '';
+  const title = notificationTitle(notification) ?? '';
   return (
     <Animated.View
       testID="banner"
@@ -125,7 +125,7 @@ export function NotificationBanner({
               <AppText style={styles.now}>Now</AppText>
             </View>
             <AppText numberOfLines={3} style={styles.content}>
-              {notification.content ?? ''}
+              {notificationContent(notification) ?? ''}
             </AppText>
           </View>
         </View>

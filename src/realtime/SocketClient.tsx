@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { API_URL, STORAGE_KEY } from '../config';
-import { decodeRecord, NotificationRecordSchema, type NotificationRecord } from '../models';
+import { decodeRecord, notificationType, recordId, type NotificationRecord } from '../models';
 import { notificationService } from '../network/services';
 import { navigateTo } from '../navigation/navigationRef';
 import { openDetail, routeNotification } from '../navigation/pushRouting';
@@ -31,10 +31,10 @@ export function SocketClient() {
     // Attached once for the connection object, never per "connect": the library re-opens the same
     // object after a drop, and a handler per reconnect would show and list each notification again.
     socket.on('notification', (payload) => {
-      const decoded = decodeRecord(NotificationRecordSchema, payload);
+      const decoded = decodeRecord<NotificationRecord>(payload);
       if (!decoded.ok || !decoded.value) return;
       const record = decoded.value;
-      if (isScheduleType(record.type)) EventBus.raise(REFETCH, '');
+      if (isScheduleType(notificationType(record))) EventBus.raise(REFETCH, '');
       lastShowId.current += 1;
       setShown({ id: lastShowId.current, record });
       dispatch(notificationActions.addNotification(record));
@@ -62,10 +62,11 @@ export function SocketClient() {
     // Navigation goes through the container: the channel sits beside the navigators, not inside one.
     if (route.kind === 'open') openDetail(route.target, navigateTo);
     setShown(null);
-    if (typeof record.id === 'number') {
-      dispatch(notificationActions.readNotification(record.id));
+    const id = recordId(record);
+    if (id !== undefined) {
+      dispatch(notificationActions.readNotification(id));
       // The answer is not awaited; the HTTP client reports a failure itself.
-      void notificationService.read(record.id);
+      void notificationService.read(id);
     }
   }, [shown, dispatch]);
 

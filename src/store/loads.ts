@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import type { Paging } from '../models';
+import { firstDayOfWeek, hasLaborCost, unreadCount, type Paging } from '../models';
 import { authService, notificationService } from '../network/services';
 import { setWeekStart } from '../utils/date';
 import { EMPTY_SETTING, LOAD_TYPE, type LoadPayloads } from './loadTypes';
@@ -57,7 +57,7 @@ export const getSetting = createAsyncThunk<LoadPayloads['getSetting'], void, Dro
     if (!stillSame()) return rejectWithValue(undefined);
     if (!result?.status || !result.data) return EMPTY_SETTING;
     const setting = result.data;
-    if (setting.laborCost) setWeekStart(setting.laborCost.firstDayOfWeek);
+    if (hasLaborCost(setting)) setWeekStart(firstDayOfWeek(setting));
     return setting;
   },
 );
@@ -83,5 +83,5 @@ export const getCountNotification = createAsyncThunk<
   const stillSame = sessionKeeper(getState);
   const result = await notificationService.count();
   if (!stillSame()) return rejectWithValue(undefined);
-  return result?.status ? (result.data?.count ?? 0) : 0;
+  return result?.status ? (unreadCount(result.data) ?? 0) : 0;
 });

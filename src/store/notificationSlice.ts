@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import type { NotificationRecord, Paging } from '../models';
+import { recordId, type NotificationRecord, type Paging } from '../models';
 import { appActions } from './appSlice';
 import { loadSucceeded } from './loadTypes';
 
@@ -36,7 +36,7 @@ const notificationSlice = createSlice({
     // A page loaded twice holds the record twice; every copy is marked.
     readNotification(state, action: PayloadAction<number>) {
       for (const record of state.notification.notifications) {
-        if (record.id === action.payload) record.is_read = 1;
+        if (recordId(record) === action.payload) record.is_read = 1;
       }
     },
     resetNotification(state) {

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import type { EventTask, TaskTemplate } from '../models';
+import { recordId, type AnyReceived, type EventTask, type TaskTemplate } from '../models';
 import { appActions } from './appSlice';
 
 export interface TaskState {
@@ -12,8 +12,9 @@ export interface TaskState {
 const initialState: TaskState = { shiftTask: [], taskTemplate: [] };
 
 // A record without an id names nothing, so it never replaces or removes another id-less one.
-function indexOfId(list: readonly { id?: number }[], id: number | undefined): number {
-  return id === undefined ? -1 : list.findIndex((item) => item.id === id);
+function indexOfId(list: readonly AnyReceived[], record: AnyReceived): number {
+  const id = recordId(record);
+  return id === undefined ? -1 : list.findIndex((item) => recordId(item) === id);
 }
 
 const taskSlice = createSlice({
@@ -24,7 +25,7 @@ const taskSlice = createSlice({
       state.shiftTask = action.payload;
     },
     updateShiftTask(state, action: PayloadAction<EventTask>) {
-      const at = indexOfId(state.shiftTask, action.payload.id);
+      const at = indexOfId(state.shiftTask, action.payload);
       if (at >= 0) state.shiftTask[at] = action.payload;
     },
     setTaskTemplate(state, action: PayloadAction<TaskTemplate[]>) {
@@ -34,11 +35,11 @@ const taskSlice = createSlice({
       state.taskTemplate.unshift(action.payload);
     },
     updateTaskTemplate(state, action: PayloadAction<TaskTemplate>) {
-      const at = indexOfId(state.taskTemplate, action.payload.id);
+      const at = indexOfId(state.taskTemplate, action.payload);
       if (at >= 0) state.taskTemplate[at] = action.payload;
     },
     deleteTaskTemplate(state, action: PayloadAction<TaskTemplate>) {
-      const at = indexOfId(state.taskTemplate, action.payload.id);
+      const at = indexOfId(state.taskTemplate, action.payload);
       if (at >= 0) state.taskTemplate.splice(at, 1);
     },
   },

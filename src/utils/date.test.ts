@@ -140,6 +140,9 @@ describe('caculateTime', () => {
     ['2024-01-01T08:30:00Z', '2024-01-01T08:00:00Z', '-1h -30min'],
     ['2024-01-01T08:00:00+07:00', '2024-01-01T01:30:00Z', '30min'],
     ['2024-01-01T08:00:00Z', 'later', ''],
+    ['2024-01-01T08:00:00Z', null, ''],
+    [undefined, '2024-01-01T08:00:00Z', ''],
+    [undefined, undefined, ''],
   ])('%s to %s gives "%s"', (start, end, expected) => {
     expect(caculateTime(start, end)).toBe(expected);
   });

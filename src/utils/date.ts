@@ -344,6 +344,9 @@ const MINUTE_MS = 60_000;
 
 /** "2h 5min", "2h " or "40min" for end minus start; the empty text under a minute. */
 export function caculateTime(start: DateValue, end: DateValue): string {
+  // An absent end or start is no instant: read as "now" twice it would give a span of the clock's
+  // own tick ("-1h -1min") to a record that has no times.
+  if (start === undefined || start === null || end === undefined || end === null) return '';
   const d = instantOf(end) - instantOf(start);
   if (Number.isNaN(d)) return '';
   const h = Math.floor(d / HOUR_MS);

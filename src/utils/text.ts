@@ -1,18 +1,19 @@
-/** Anything with a person's names, such as a user summary or the session user. */
-export interface NamedPerson {
-  first_name?: string | null;
-  last_name?: string | null;
-}
-
-/** Anything carrying time sheets, such as a shift record. */
-export interface WithTimeSheets {
-  timesheets?: readonly ({ status?: string | null } | null | undefined)[] | null;
-}
+import {
+  timeSheetStatus,
+  timeSheetsOf,
+  userFirstName,
+  userLastName,
+  type SessionUser,
+  type ShiftBase,
+  type UserSummary,
+} from '../models';
 
 /** "last first"; an absent part counts as empty. Nothing for no user. */
-export function returnFullName(user: NamedPerson | null | undefined): string | undefined {
+export function returnFullName(
+  user: UserSummary | SessionUser | null | undefined,
+): string | undefined {
   if (!user) return undefined;
-  return `${user.last_name ?? ''} ${user.first_name ?? ''}`;
+  return `${userLastName(user) ?? ''} ${userFirstName(user) ?? ''}`;
 }
 
 // Whole code points, so a name starting with an emoji or other astral character keeps it intact.
@@ -95,10 +96,8 @@ export function generateRandomColor(text: string | null | undefined): string {
 }
 
 /** True when the shift's last time sheet is under way. */
-export function isProcessing(shift: WithTimeSheets | null | undefined): boolean {
-  const sheets = shift?.timesheets;
-  if (!sheets || sheets.length === 0) return false;
-  return sheets[sheets.length - 1]?.status === 'in_progress';
+export function isProcessing(shift: ShiftBase | null | undefined): boolean {
+  return timeSheetStatus(timeSheetsOf(shift).at(-1)) === 'in_progress';
 }
 
 /** The text after the last "." (the whole text when there is none). */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { SessionUser } from '../models';
+import { userRole, type SessionUser } from '../models';
 import { selectApp, useAppSelector } from '../store';
 
 export type Auth = {
@@ -12,10 +12,5 @@ export type Auth = {
 /** The signed-in user and their role. */
 export function useAuth(): Auth {
   const { profile } = useAppSelector(selectApp);
-  return useMemo(() => ({ user: profile, role: roleOf(profile) }), [profile]);
-}
-
-function roleOf(profile: SessionUser): string | undefined {
-  const role: unknown = profile.user_orgs?.[0]?.role;
-  return typeof role === 'string' && role.length > 0 ? role : undefined;
+  return useMemo(() => ({ user: profile, role: userRole(profile) }), [profile]);
 }

@@ -1,15 +1,15 @@
 import type {
-  Attachment,
-  ClockEvent,
-  EventTask,
-  NotificationRecord,
-  Shift,
-  SubTask,
-  TaskTemplate,
-  TimeOffRequest,
-  TimeSheet,
-  UnavailabilitySet,
-  UserSummary,
+  AttachmentWire,
+  ClockEventWire,
+  EventTaskWire,
+  NotificationRecordWire,
+  ShiftWire,
+  SubTaskWire,
+  TaskTemplateWire,
+  TimeOffRequestWire,
+  TimeSheetWire,
+  UnavailabilitySetWire,
+  UserSummaryWire,
 } from '../../../src/models';
 import type { NotificationRecordOut } from './notification';
 import type { ClockEventRecord, ShiftRecord, TimeSheetRecord } from './shift';
@@ -28,19 +28,19 @@ export * from './timeOff';
 export * from './unavailability';
 export * from './user';
 
-// Compile-time check that every record here is one the app's decoders accept.
+// Compile-time check that every record here has the wire shape the app's records describe.
 
 type Assignable<T extends U, U> = [T, U];
 export type WireRecordChecks = [
-  Assignable<UserSummaryRecord, UserSummary>,
-  Assignable<ShiftRecord, Shift>,
-  Assignable<TimeSheetRecord, TimeSheet>,
-  Assignable<ClockEventRecord, ClockEvent>,
-  Assignable<EventTaskRecord, EventTask>,
-  Assignable<AttachmentRecord, Attachment>,
-  Assignable<SubTaskRecord, SubTask>,
-  Assignable<TaskTemplateRecord, TaskTemplate>,
-  Assignable<TimeOffRecord, TimeOffRequest>,
-  Assignable<UnavailabilityRecord, UnavailabilitySet>,
-  Assignable<NotificationRecordOut, NotificationRecord>,
+  Assignable<UserSummaryRecord, UserSummaryWire>,
+  Assignable<ShiftRecord, ShiftWire>,
+  Assignable<TimeSheetRecord, TimeSheetWire>,
+  Assignable<ClockEventRecord, ClockEventWire>,
+  Assignable<EventTaskRecord, EventTaskWire>,
+  Assignable<AttachmentRecord, AttachmentWire>,
+  Assignable<SubTaskRecord, SubTaskWire>,
+  Assignable<TaskTemplateRecord, TaskTemplateWire>,
+  Assignable<TimeOffRecord, TimeOffRequestWire>,
+  Assignable<UnavailabilityRecord, UnavailabilitySetWire>,
+  Assignable<NotificationRecordOut, NotificationRecordWire>,
 ];

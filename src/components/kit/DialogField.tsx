@@ -112,6 +112,7 @@ export function DialogField({
 const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   value: { flex: 1 },
-  placeholder: { color: tokens.textNeutralLight },
+  // Drawn as text, not an input's placeholder, so it must meet text contrast (4.5:1) on white.
+  placeholder: { color: tokens.textNeutral },
   disabled: { color: tokens.textDisabled },
 });

@@ -30,6 +30,8 @@ export function PickerDialog({
       transparent
       animationType={modalAnimation('slide')}
       onRequestClose={onCancel}
+      // The web form makes the modal a dialog, which needs a name.
+      aria-label={title}
     >
       <View style={styles.overlay}>
         <Pressable

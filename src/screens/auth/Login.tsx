@@ -6,6 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { FormField } from '../../components/form';
 import { i18n } from '../../i18n';
+import { signedInUser } from '../../models';
 import { signIn, validResponse } from '../../network';
 import { getSubscriptionId } from '../../platform/push';
 import { useAppDispatch } from '../../store';
@@ -70,7 +71,7 @@ export function Login({ setTypeAuth, setLoading, forget }: LoginProps) {
       if (!validResponse(result)) return;
       const token = accessTokenOf(result.data);
       if (token) {
-        openSession(dispatch, token, result.data?.user, LOGIN_SUCCESS_TOAST);
+        openSession(dispatch, token, signedInUser(result.data), LOGIN_SUCCESS_TOAST);
       }
     } finally {
       inFlight.current = false;

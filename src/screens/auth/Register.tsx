@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { FormTextField } from '../../components/form';
+import { signedInUser } from '../../models';
 import { authService, validResponse } from '../../network';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { useAppDispatch } from '../../store';
@@ -60,7 +61,7 @@ export function Register({ setTypeAuth, setLoading }: RegisterProps) {
       const token = accessTokenOf(result.data);
       if (token) {
         reset(EMPTY);
-        openSession(dispatch, token, result.data?.user, REGISTER_SUCCESS_TOAST);
+        openSession(dispatch, token, signedInUser(result.data), REGISTER_SUCCESS_TOAST);
       }
     } finally {
       inFlight.current = false;

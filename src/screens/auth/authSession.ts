@@ -1,7 +1,7 @@
 import { showToast } from '../../components/toast';
 import { STORAGE_KEY } from '../../config';
 import { translate } from '../../i18n';
-import type { SessionUser, SignInAnswer } from '../../models';
+import { accessToken, type SessionUser, type SignInAnswer } from '../../models';
 import { saveString } from '../../storage/AppStorage';
 import { appActions, tostActions, type AppDispatch } from '../../store';
 
@@ -10,8 +10,8 @@ import { appActions, tostActions, type AppDispatch } from '../../store';
  * cannot open a session: the user is told, as for any answer that cannot be used.
  */
 export function accessTokenOf(answer: SignInAnswer | undefined): string | undefined {
-  const token = answer?.token?.accessToken;
-  if (typeof token === 'string' && token.length > 0) return token;
+  const token = accessToken(answer);
+  if (token) return token;
   showToast(translate('error:error_on_handle'), 'error');
   return undefined;
 }

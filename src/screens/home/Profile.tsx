@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { UserSummary } from '../../models';
+import { userAvatar, userFirstName, userLastName, type UserSummary } from '../../models';
 import { palette } from '../../theme';
 import {
   generateRandomColor,
@@ -34,11 +34,12 @@ export function Profile({
   const [pictureLoading, setPictureLoading] = useState(false);
   // A picture that cannot be loaded gives way to the initials.
   const [failedUri, setFailedUri] = useState<string>();
-  const first = profile?.first_name ?? '';
-  const last = profile?.last_name ?? '';
+  const first = userFirstName(profile) ?? '';
+  const last = userLastName(profile) ?? '';
   const name = returnFullName(profile)?.trim() ?? '';
   const round = { width: size, height: size, borderRadius: size / 2 };
-  const avatar = profile?.avatar && profile.avatar !== failedUri ? profile.avatar : undefined;
+  const picture = userAvatar(profile);
+  const avatar = picture && picture !== failedUri ? picture : undefined;
 
   const face = (
     <View style={[styles.circle, round, { backgroundColor: generateRandomColor(first + last) }]}>

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { Shift } from '../../models';
+import { shiftUser, type Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
 import { readyClockInLine } from './dashboardText';
 import { homeColors, homeSizes } from './homeStyle';
@@ -21,7 +21,7 @@ export function ReadyClockin({ shift }: { shift: Shift }) {
       accessibilityLabel={`Ready to clock in? ${line}`}
       testID="feed.ready"
     >
-      <Profile profile={shift.user} size={homeSizes.cardAvatar} testID="feed.ready.avatar" />
+      <Profile profile={shiftUser(shift)} size={homeSizes.cardAvatar} testID="feed.ready.avatar" />
       <View style={styles.texts}>
         <AppText style={styles.title}>Ready to clock in?</AppText>
         <AppText style={styles.line}>{line}</AppText>

@@ -4,7 +4,17 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { NotificationRecord } from '../../models';
+import {
+  notificationContent,
+  notificationCreatedAt,
+  notificationTimeOff,
+  notificationTitle,
+  notificationType,
+  recordId,
+  timeOffFromDate,
+  timeOffStatus,
+  type NotificationRecord,
+} from '../../models';
 import { openDetail, routeNotification } from '../../navigation/pushRouting';
 import type { HomeStackParamList } from '../../navigation/types';
 import { dateFormat, fromNowTime } from '../../utils/date';
@@ -22,20 +32,22 @@ type Row = { icon: ReactNode; lines: [string, string] };
 
 /** The icon and the two lines of a row, by kind. */
 function rowOf(item: NotificationRecord): Row {
-  switch (notificationKind(item.type)) {
+  const title = notificationTitle(item) ?? '';
+  const content = notificationContent(item) ?? '';
+  switch (notificationKind(notificationType(item))) {
     case 'timeOff': {
-      const request = item.request_timeoff;
+      const request = notificationTimeOff(item);
       return {
-        icon: <IconTimeOff stroke={timeOffColor(request?.status)} />,
-        lines: [item.content ?? '', dateFormat(request?.from_date, 'ddd - MMMM DD')],
+        icon: <IconTimeOff stroke={timeOffColor(timeOffStatus(request))} />,
+        lines: [content, dateFormat(timeOffFromDate(request), 'ddd - MMMM DD')],
       };
     }
     case 'unavailability':
-      return { icon: <IconUnavailable />, lines: [item.content ?? '', ''] };
+      return { icon: <IconUnavailable />, lines: [content, ''] };
     case 'shift':
-      return { icon: <IconShift />, lines: [item.title ?? '', item.content ?? ''] };
+      return { icon: <IconShift />, lines: [title, content] };
     default:
-      return { icon: null, lines: [item.title ?? '', item.content ?? ''] };
+      return { icon: null, lines: [title, content] };
   }
 }
 
@@ -43,11 +55,12 @@ function rowOf(item: NotificationRecord): Row {
 export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: RenderNotiItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const unread = isUnread(item);
+  const id = recordId(item);
   const row = rowOf(item);
 
   const route = routeNotification(item);
   const markRead = () => {
-    if (unread && item.id !== undefined) onRead(item.id);
+    if (unread && id !== undefined) onRead(id);
   };
   let press: (() => void) | undefined;
   if (route.kind === 'open') {
@@ -61,8 +74,9 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   }
 
   const weight = unread ? styles.unread : styles.read;
-  const age = item.created_at ? fromNowTime(item.created_at) : '';
-  const testID = `feed.item.${item.id ?? 'none'}`;
+  const createdAt = notificationCreatedAt(item);
+  const age = createdAt ? fromNowTime(createdAt) : '';
+  const testID = `feed.item.${id ?? 'none'}`;
   const body = (
     <>
       {row.icon ? <View style={styles.icon}>{row.icon}</View> : null}

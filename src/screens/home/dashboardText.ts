@@ -1,4 +1,11 @@
-import type { Shift } from '../../models';
+import {
+  isOnBreak,
+  shiftEnd,
+  shiftStart,
+  shiftTimeZone,
+  timeSheetsOf,
+  type Shift,
+} from '../../models';
 import { dateFormat, getHourTimeZone, weekdayFullProp } from '../../utils/date';
 import { isProcessing } from '../../utils/text';
 
@@ -19,22 +26,24 @@ export function shiftDayLabel(start: string | undefined, now: Date = new Date())
 /** The two lines about the current shift. */
 export function nextShiftLines(shift: Shift, now: Date = new Date()): [string, string] {
   const first = isProcessing(shift) ? 'Your next shift is in progress' : 'Your next shift is on';
-  const from = getHourTimeZone(shift.start_date, shift.timezone);
-  const to = getHourTimeZone(shift.end_date, shift.timezone);
-  return [first, `${shiftDayLabel(shift.start_date, now)} ✦ ${from} to ${to}`];
+  const zone = shiftTimeZone(shift);
+  const from = getHourTimeZone(shiftStart(shift), zone);
+  const to = getHourTimeZone(shiftEnd(shift), zone);
+  return [first, `${shiftDayLabel(shiftStart(shift), now)} ✦ ${from} to ${to}`];
 }
 
 /** "Monday, March 04 from 09:00 AM to 05:30 PM". */
 export function readyClockInLine(shift: Shift): string {
-  const start = shift.start_date;
+  const start = shiftStart(shift);
+  const zone = shiftTimeZone(shift);
   return (
     `${weekdayFullProp(start)}, ${dateFormat(start, 'MMMM DD')} from` +
-    ` ${getHourTimeZone(start, shift.timezone)} to` +
-    ` ${getHourTimeZone(shift.end_date, shift.timezone)}`
+    ` ${getHourTimeZone(start, zone)} to` +
+    ` ${getHourTimeZone(shiftEnd(shift), zone)}`
   );
 }
 
 /** The break button's label: "End Break" while the first time sheet is on a break. */
 export function breakLabel(shift: Shift): 'End Break' | 'Start Break' {
-  return shift.timesheets?.[0]?.on_break === true ? 'End Break' : 'Start Break';
+  return isOnBreak(timeSheetsOf(shift)[0]) ? 'End Break' : 'Start Break';
 }

@@ -1,5 +1,11 @@
-import type { NotificationRecord, Paging } from '../../models';
-import { readFlag } from '../../models';
+import {
+  hasNextPage,
+  isRead,
+  pageNumber,
+  recordId,
+  type NotificationRecord,
+  type Paging,
+} from '../../models';
 import { NOTIFICATION_PAGE_SIZE } from '../../store';
 import { REQUEST_TIME_OFF_STATUS } from '../../theme';
 import { homeColors } from './homeStyle';
@@ -12,9 +18,10 @@ export function uniqueById(records: readonly NotificationRecord[]): Notification
   const seen = new Set<number>();
   const kept: NotificationRecord[] = [];
   for (const record of records) {
-    if (record.id !== undefined) {
-      if (seen.has(record.id)) continue;
-      seen.add(record.id);
+    const id = recordId(record);
+    if (id !== undefined) {
+      if (seen.has(id)) continue;
+      seen.add(id);
     }
     kept.push(record);
   }
@@ -31,9 +38,9 @@ export type FeedLoadState = {
 /** The page to ask for when the end of the list comes near, or nothing. */
 export function nextPageToLoad({ loading, isLoadingMore, held, paging }: FeedLoadState) {
   if (loading || isLoadingMore || held < NOTIFICATION_PAGE_SIZE) return undefined;
-  if (paging.has_next_page !== true) return undefined;
+  if (!hasNextPage(paging)) return undefined;
   // A list that holds a full page has its first page, also when the paging does not say so.
-  return (paging.page ?? 1) + 1;
+  return (pageNumber(paging) ?? 1) + 1;
 }
 
 export type NotificationKind = 'timeOff' | 'unavailability' | 'shift' | 'general';
@@ -51,7 +58,7 @@ export function notificationKind(type: string | undefined): NotificationKind {
   }
 }
 
-export const isUnread = (record: NotificationRecord) => readFlag(record.is_read) === 0;
+export const isUnread = (record: NotificationRecord) => !isRead(record);
 
 /** Red for a rejected request, black for a pending one (or none), green otherwise. */
 export function timeOffColor(status: number | undefined): string {

@@ -1,4 +1,12 @@
-import type { Shift } from '../../models';
+import {
+  readWith,
+  shiftEnd,
+  shiftStart,
+  shiftTimeZone,
+  TextSchema,
+  type AnyReceived,
+  type ShiftBase,
+} from '../../models';
 import {
   caculateTime,
   dateFormat,
@@ -16,10 +24,11 @@ export interface WeekRange {
   to_date: string;
 }
 
-/** What grouping needs of a calendar entry: shifts carry instants, built entries local texts. */
-export interface DatedEntry {
-  start_date?: string | null;
-}
+/**
+ * What grouping needs of a calendar entry: shifts carry instants, built entries local texts. A
+ * shift is held as received, so its start is read, not trusted to be a text.
+ */
+export type DatedEntry = AnyReceived | { start_date?: string | null };
 
 export interface AgendaRow<E> {
   /** The day key "YYYY-MM-DD", twice, as the agenda list wants it. */
@@ -51,7 +60,7 @@ export function renderItems<E extends DatedEntry>(
   const days: Record<string, { at: number; row: AgendaRow<E> }[]> = {};
   for (const day of generateDateRange(range.from_date, range.to_date)) days[day] = [];
   for (const detail of entries) {
-    const start = detail.start_date;
+    const start = readWith(TextSchema, detail.start_date);
     if (!start) continue;
     const day = dateFormat(start);
     const rows = days[day];
@@ -67,10 +76,11 @@ export function renderItems<E extends DatedEntry>(
 }
 
 /** "09:00 AM - 05:00 PM ✦ 8h ": the times in the shift's own zone (empty without one). */
-export function shiftTimeText(shift: Pick<Shift, 'start_date' | 'end_date' | 'timezone'>): string {
-  const from = getHourTimeZone(shift.start_date, shift.timezone);
-  const to = getHourTimeZone(shift.end_date, shift.timezone);
-  return `${from} - ${to} ✦ ${caculateTime(shift.start_date, shift.end_date)}`;
+export function shiftTimeText(shift: ShiftBase): string {
+  const zone = shiftTimeZone(shift);
+  const from = getHourTimeZone(shiftStart(shift), zone);
+  const to = getHourTimeZone(shiftEnd(shift), zone);
+  return `${from} - ${to} ✦ ${caculateTime(shiftStart(shift), shiftEnd(shift))}`;
 }
 
 /** The time line of a time-off or unavailability card, from its local texts. */

@@ -10,7 +10,7 @@ import { shiftService } from '../../../network/services';
 import { tostActions, useAppDispatch } from '../../../store';
 import { isProcessing } from '../../../utils/text';
 import { clockBody, useClockPosition } from './positionRule';
-import { hasShift } from './timeClockRules';
+import { clockableShift } from './timeClockRules';
 import { clockColors, clockSizes } from './timeClockStyle';
 import { TIME_CLOCK_TEXT } from './timeClockText';
 
@@ -34,13 +34,14 @@ export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
   const [busy, setBusy] = useState(false);
   // Set at once on press, so a second press before the spinner shows sends nothing.
   const running = useRef(false);
-  const known = hasShift(shiftDetail);
+  const clockable = clockableShift(shiftDetail);
+  const known = clockable !== undefined;
 
   useEffect(() => {
     if (!known) dispatch(shiftNotFound());
   }, [known, dispatch]);
 
-  if (!known || isProcessing(shiftDetail)) return null;
+  if (!clockable || isProcessing(clockable.shift)) return null;
 
   const clockIn = async () => {
     if (running.current) return;
@@ -50,7 +51,7 @@ export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
     try {
       const decided = await resolvePosition();
       if (!decided) return;
-      const result = await shiftService.clockIn(clockBody(shiftDetail.id, decided.position));
+      const result = await shiftService.clockIn(clockBody(clockable.id, decided.position));
       if (result?.status !== true) return;
       showToast(TIME_CLOCK_TEXT.clockIn);
       // The dashboard already under this screen, not a second one pushed over it; from another

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { recordId, type AnyReceived } from '../../../models';
 import { theme } from '../../../theme';
 import { clockColors } from './timeClockStyle';
 
@@ -15,14 +16,14 @@ export type ListProps<T> = {
   testID?: string;
 };
 
-type Keyed = { id?: number | string | null };
-
 // Items without an id (never expected from the service) still get a key of their own.
-const keyOf = (item: Keyed, index: number) =>
-  item.id === undefined || item.id === null ? `index-${index}` : String(item.id);
+const keyOf = (item: AnyReceived, index: number) => {
+  const id = recordId(item);
+  return id === undefined ? `index-${index}` : String(id);
+};
 
 /** A vertical list whose first element is a header that stays at the top while it scrolls. */
-export function List<T extends Keyed>({
+export function List<T extends AnyReceived>({
   data,
   renderItem,
   headerText,

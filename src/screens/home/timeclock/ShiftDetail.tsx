@@ -4,7 +4,22 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import type { EventTask, Shift } from '../../../models';
+import {
+  locationName,
+  positionName,
+  recordId,
+  shiftLocation,
+  shiftPosition,
+  shiftStart,
+  shiftSummary,
+  shiftTasks,
+  shiftUser,
+  subEventTasks,
+  taskStatus,
+  taskTitle,
+  type EventTask,
+  type Shift,
+} from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { dateFormat, weekdayFullProp } from '../../../utils/date';
 import { returnFullName } from '../../../utils/text';
@@ -68,15 +83,16 @@ const Value = ({ text }: { text: string }) => <AppText style={styles.value}>{tex
 
 /** "Title (2/3)": the completed sub-tasks of all of them. */
 export function taskLine(task: EventTask): string {
-  const subs = task.sub_event_tasks ?? [];
-  const done = subs.filter((sub) => sub.status === 'completed').length;
-  return `${task.title ?? ''} (${done}/${subs.length})`;
+  const subs = subEventTasks(task);
+  const done = subs.filter((sub) => taskStatus(sub) === 'completed').length;
+  return `${taskTitle(task) ?? ''} (${done}/${subs.length})`;
 }
 
 /** Weekday and day of the start, on the device's calendar. */
 export function shiftDateText(shift: Shift): string {
-  if (!shift.start_date) return '';
-  return `${weekdayFullProp(shift.start_date)}, ${dateFormat(shift.start_date, 'MMM DD')}`;
+  const start = shiftStart(shift);
+  if (!start) return '';
+  return `${weekdayFullProp(start)}, ${dateFormat(start, 'MMM DD')}`;
 }
 
 export type ShiftDetailProps = { detail: Shift };
@@ -87,8 +103,11 @@ export type ShiftDetailProps = { detail: Shift };
  */
 export function ShiftDetail({ detail }: ShiftDetailProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
-  const { user, location, position } = detail;
-  const tasks = detail.event_tasks ?? [];
+  const user = shiftUser(detail);
+  const location = shiftLocation(detail);
+  const position = shiftPosition(detail);
+  const summary = shiftSummary(detail);
+  const tasks = shiftTasks(detail);
   const name = returnFullName(user) ?? '';
 
   return (
@@ -123,33 +142,33 @@ export function ShiftDetail({ detail }: ShiftDetailProps) {
       <Row
         icon={<IconLocation />}
         caption={SHIFT_DETAIL_TEXT.location}
-        label={`${SHIFT_DETAIL_TEXT.location} ${location?.name ?? ''}`.trim()}
+        label={`${SHIFT_DETAIL_TEXT.location} ${locationName(location) ?? ''}`.trim()}
         onPress={() =>
           navigation.navigate('ProfileLocationScreen', { locations: location ? [location] : [] })
         }
         testID="shiftDetail.location"
       >
-        <Value text={location?.name ?? ''} />
+        <Value text={locationName(location) ?? ''} />
       </Row>
       <Row
         icon={<IconPosition />}
         caption={SHIFT_DETAIL_TEXT.position}
-        label={`${SHIFT_DETAIL_TEXT.position} ${position?.name ?? ''}`.trim()}
+        label={`${SHIFT_DETAIL_TEXT.position} ${positionName(position) ?? ''}`.trim()}
         onPress={() =>
           navigation.navigate('ProfilePositionScreen', { positions: position ? [position] : [] })
         }
         testID="shiftDetail.position"
       >
-        <Value text={position?.name ?? ''} />
+        <Value text={positionName(position) ?? ''} />
       </Row>
-      {detail.summary ? (
+      {summary ? (
         <Row
           icon={<IconNotes />}
           caption={SHIFT_DETAIL_TEXT.notes}
-          label={`${SHIFT_DETAIL_TEXT.notes} ${detail.summary}`}
+          label={`${SHIFT_DETAIL_TEXT.notes} ${summary}`}
           testID="shiftDetail.notes"
         >
-          <Value text={detail.summary} />
+          <Value text={summary} />
         </Row>
       ) : null}
       {tasks.length > 0 ? (
@@ -159,11 +178,11 @@ export function ShiftDetail({ detail }: ShiftDetailProps) {
           testID="shiftDetail.tasks"
         >
           {tasks.map((task, index) => {
-            const done = task.status === 'completed';
+            const done = taskStatus(task) === 'completed';
             const line = taskLine(task);
             return (
               <Pressable
-                key={task.id ?? `index-${index}`}
+                key={recordId(task) ?? `index-${index}`}
                 style={({ pressed }) => [styles.task, pressed && styles.pressed]}
                 onPress={() => navigation.navigate('ShiftTaskDetail', { detail: task })}
                 accessibilityRole="button"

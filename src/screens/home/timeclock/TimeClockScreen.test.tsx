@@ -182,6 +182,18 @@ describe('TimeClockScreen clock out', () => {
     timesheet_entries: [event(1, 'clock_in'), event(2, 'clock_out', '2025-03-04T16:30:10Z')],
   };
 
+  it('opens one dialog and sends one request for a second press while the first asks', async () => {
+    server.routes.clockOut = () => ok(answer);
+    await open(shift);
+    fireEvent.press(screen.getByTestId('timeclock.clockOut'));
+    fireEvent.press(screen.getByTestId('timeclock.clockOut'));
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await waitFor(() => expect(toasts).toEqual(['Clock Out']));
+    await settle();
+    expect(screen.queryByTestId('dialog.title')).toBeNull();
+    expect(server.posted('/timeclock/clockout')).toHaveLength(1);
+  });
+
   it('asks, sends, and then shows the timeline with the Duration row and no button', async () => {
     server.routes.clockOut = () => ok(answer);
     await open(shift);
@@ -276,6 +288,17 @@ describe('ButtonClockIn', () => {
     await waitFor(() => expect(homeStackRoutes()).toEqual(['DashboardScreen']));
   });
 
+  it('clocks in a shift whose id came as numeric text with its number', async () => {
+    await open(shiftAt(5, { id: '12' }));
+    fireEvent.press(screen.getByTestId('timeclock.clockIn'));
+    await waitFor(() =>
+      expect(server.posted('/timeclock/clockin')).toEqual([
+        { shift_id: 12, latitude: 10.7769, longitude: 106.7009 },
+      ]),
+    );
+    expect(server.received.map((request) => request.path)).toContain('/shift/12');
+  });
+
   it('tells "Shift not found" instead of showing the button for a shift without id', async () => {
     const store = renderTimeClock({ detail: { ...shiftAt(5), id: undefined }, showClockIn: true });
     await settle();
@@ -330,6 +353,14 @@ describe('the position rule', () => {
       'held, age unknown: a fresh fix',
       GEOFENCED,
       held(undefined),
+      undefined,
+      { shift_id: 77, ...fresh },
+      1,
+    ],
+    [
+      'held, stamped a minute ahead of the clock: a fresh fix',
+      GEOFENCED,
+      held(-60_000),
       undefined,
       { shift_id: 77, ...fresh },
       1,

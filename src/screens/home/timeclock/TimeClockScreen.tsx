@@ -8,7 +8,20 @@ import { confirm } from '../../../components/dialog';
 import { screenOptions } from '../../../components/header';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
-import type { ClockEvent, Shift, TimeSheet } from '../../../models';
+import {
+  clockEventsOf,
+  clockEventType,
+  positionColor,
+  recordId,
+  shiftPosition,
+  shiftStart,
+  shiftTimeZone,
+  timeClockOf,
+  timeSheetsOf,
+  type ClockEvent,
+  type Shift,
+  type TimeSheet,
+} from '../../../models';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/services';
 import { selectSetting, useAppDispatch, useAppSelector } from '../../../store';
@@ -19,7 +32,7 @@ import { clockBody, useClockPosition } from './positionRule';
 import { ShiftDetail } from './ShiftDetail';
 import { Timeline } from './Timeline';
 import {
-  hasShift,
+  clockableShift,
   type ClockAction,
   isBeforeLateArrivalLimit,
   lateArrivalMinutes,
@@ -35,16 +48,13 @@ export type TimeClockScreenProps = NativeStackScreenProps<HomeStackParamList, 'T
 /** The shift's day, times and place on the position's colour. */
 function Band({ shift, color }: { shift: Shift; color: string }) {
   const place = placeText(shift);
+  const start = shiftStart(shift);
   return (
     <View style={[styles.band, { backgroundColor: color }]} testID="timeclock.band">
       <View style={[styles.column, styles.bandRow]}>
         <View style={styles.day}>
-          <AppText style={styles.dayNumber}>
-            {shift.start_date ? dateFormat(shift.start_date, 'DD') : ''}
-          </AppText>
-          <AppText style={styles.bandText}>
-            {shift.start_date ? weekdayProp(shift.start_date) : ''}
-          </AppText>
+          <AppText style={styles.dayNumber}>{start ? dateFormat(start, 'DD') : ''}</AppText>
+          <AppText style={styles.bandText}>{start ? weekdayProp(start) : ''}</AppText>
         </View>
         <View style={styles.bandLines}>
           <AppText style={styles.bandText} testID="timeclock.band.hours">
@@ -125,11 +135,11 @@ function ActionArea({ action, busy, waiting, shift, onBreak, onClockOut }: Actio
 export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   const { detail, showClockIn = false, isBreak = false } = route.params;
   const dispatch = useAppDispatch();
-  const timeClock = useAppSelector(selectSetting).setting.timeClock;
+  const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
   const resolvePosition = useClockPosition();
 
-  const [sheets, setSheets] = useState<TimeSheet[]>([]);
-  const [events, setEvents] = useState<ClockEvent[]>([]);
+  const [sheets, setSheets] = useState<readonly TimeSheet[]>([]);
+  const [events, setEvents] = useState<readonly ClockEvent[]>([]);
   const [busy, setBusy] = useState(false);
   // The shift id whose load has been answered; until then break mode cannot choose its button.
   const [loadedFor, setLoadedFor] = useState<number>();
@@ -137,8 +147,8 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   // neither queues a second dialog nor sends a second request.
   const acting = useRef(false);
 
-  const color = detail?.position?.color || clockColors.band;
-  const shiftId = detail?.id;
+  const color = positionColor(shiftPosition(detail)) || clockColors.band;
+  const shiftId = recordId(detail);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -158,8 +168,8 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
       setLoadedFor(shiftId);
       const data = result?.status === true ? result.data : undefined;
       if (!data) return;
-      setSheets(data.timesheets ?? []);
-      setEvents(data.timesheet_entries ?? []);
+      setSheets(timeSheetsOf(data));
+      setEvents(clockEventsOf(data));
       navigation.setParams({ detail: data });
     });
     return () => {
@@ -168,23 +178,24 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   }, [shiftId, navigation]);
 
   const inProgress = isProcessing(detail);
-  const lastEventKind = events.at(-1)?.type;
+  const lastEventKind = clockEventType(events.at(-1));
   const action = offeredAction({
     isBreak,
     inProgress,
     events,
-    beforeLateLimit: isBeforeLateArrivalLimit(detail?.start_date, lateArrivalMinutes(timeClock)),
+    beforeLateLimit: isBeforeLateArrivalLimit(shiftStart(detail), lateArrivalMinutes(timeClock)),
   });
 
-  const runAction = async (work: (shift: Shift & { id: number }) => Promise<void>) => {
+  const runAction = async (work: (shiftId: number) => Promise<void>) => {
     if (acting.current) return;
-    if (!hasShift(detail)) {
+    const clockable = clockableShift(detail);
+    if (!clockable) {
       dispatch(shiftNotFound());
       return;
     }
     acting.current = true;
     try {
-      await work(detail);
+      await work(clockable.id);
     } finally {
       acting.current = false;
       setBusy(false);
@@ -203,20 +214,20 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
     });
 
   const clockOut = () =>
-    runAction(async (shift) => {
+    runAction(async (id) => {
       if (!(await confirm(CONFIRM.clockOut))) return;
       // The spinner covers the position fix too, which may take a while.
       setBusy(true);
       const decided = await resolvePosition();
       if (!decided) return;
-      const result = await shiftService.clockOut(clockBody(shift.id, decided.position));
+      const result = await shiftService.clockOut(clockBody(id, decided.position));
       if (result?.status !== true) return;
       showToast(TIME_CLOCK_TEXT.clockOut);
       // The route's shift still reads as in progress, so the timeline stays and shows the new
       // events; a clock-out among them removes the button and brings the Duration row.
       const answer = result.data;
-      if (answer?.timesheets) setSheets(answer.timesheets);
-      if (answer?.timesheet_entries) setEvents(answer.timesheet_entries);
+      if (Array.isArray(answer?.timesheets)) setSheets(timeSheetsOf(answer));
+      if (Array.isArray(answer?.timesheet_entries)) setEvents(clockEventsOf(answer));
     });
 
   const actionArea = showClockIn ? (
@@ -242,7 +253,7 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
           <Timeline
             events={events}
             sheets={sheets}
-            zone={detail.timezone}
+            zone={shiftTimeZone(detail)}
             showDuration={lastEventKind === 'clock_out'}
           />
         ) : (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import type { ClockEvent, TimeSheet } from '../../../models';
+import { clockEventTime, clockEventType, type ClockEvent, type TimeSheet } from '../../../models';
 import { dateFormat } from '../../../utils/date';
 import { IconClock } from '../icons';
 import { IconBreak } from './icons';
@@ -50,15 +50,12 @@ function Row({
 
 /** One clock event: its icon and label, and when it happened on the device's clock. */
 export function TimelineRow({ event, index }: { event: ClockEvent; index: number }) {
-  const label = (event.type && EVENT_LABEL[event.type]) ?? '';
-  const time = event.timestamp ? dateFormat(event.timestamp, 'hh:mm A') : '';
+  const type = clockEventType(event);
+  const timestamp = clockEventTime(event);
+  const label = (type && EVENT_LABEL[type]) ?? '';
+  const time = timestamp ? dateFormat(timestamp, 'hh:mm A') : '';
   return (
-    <Row
-      icon={eventIcon(event.type)}
-      label={label}
-      value={time}
-      testID={`timeclock.event.${index}`}
-    />
+    <Row icon={eventIcon(type)} label={label} value={time} testID={`timeclock.event.${index}`} />
   );
 }
 

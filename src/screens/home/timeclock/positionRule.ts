@@ -1,7 +1,13 @@
 import { useCallback } from 'react';
 
 import { showAlert } from '../../../components/dialog';
-import type { DevicePosition, TimeClock } from '../../../models';
+import {
+  isClockingInGeofencingEnabled,
+  isGeofencingEnabled,
+  timeClockOf,
+  type DevicePosition,
+  type TimeClock,
+} from '../../../models';
 import { selectApp, selectSetting, useAppSelector } from '../../../store';
 import { getDevicePosition, openAppSettings } from '../../../utils/device';
 import { NO_POSITION_CAUSE, TIME_CLOCK_TEXT } from './timeClockText';
@@ -41,9 +47,7 @@ export function freshHeldPosition(
 
 /** Clocking needs a position only when both geofencing settings are on. */
 export function geofencingRequired(timeClock: TimeClock | null | undefined): boolean {
-  return (
-    timeClock?.isGeofencingEnabled === true && timeClock.isClockingInGeofencingEnabled === true
-  );
+  return isGeofencingEnabled(timeClock) && isClockingInGeofencingEnabled(timeClock);
 }
 
 /**
@@ -88,7 +92,7 @@ export function alertNoPosition(cause: NoPositionCause): void {
  */
 export function useClockPosition(): () => Promise<{ position?: ClockPosition } | null> {
   const held = useAppSelector(selectApp).location;
-  const timeClock = useAppSelector(selectSetting).setting.timeClock;
+  const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
   return useCallback(async () => {
     const decision = await decidePosition(held, timeClock);
     if (decision.kind === 'refuse') {

@@ -1,20 +1,41 @@
 import dayjs from 'dayjs';
 
-import type { ClockEvent, Shift, TimeClock, TimeSheet } from '../../../models';
+import {
+  breakMinutes,
+  clockEventType,
+  clockInTime,
+  clockOutTime,
+  locationName,
+  positionName,
+  recordId,
+  shiftBreakDuration,
+  shiftEnd,
+  shiftLocation,
+  shiftPosition,
+  shiftStart,
+  shiftTimeZone,
+  whenLateArrival,
+  type ClockEvent,
+  type Shift,
+  type TimeClock,
+  type TimeSheet,
+} from '../../../models';
 import { caculateTime, getHourTimeZone } from '../../../utils/date';
 import { SHIFT_DETAIL_TEXT, TIME_CLOCK_TEXT } from './timeClockText';
 
 export type ClockAction = 'startBreak' | 'endBreak' | 'clockIn' | 'clockOut';
 
-/** A shift the clock can act on: one the service can be told about. */
-export function hasShift(shift: Shift | null | undefined): shift is Shift & { id: number } {
-  return typeof shift?.id === 'number';
+/** A shift the clock can act on, with the id the service knows it by; nothing without one. */
+export function clockableShift(
+  shift: Shift | null | undefined,
+): { shift: Shift; id: number } | undefined {
+  const id = recordId(shift);
+  return shift && id !== undefined ? { shift, id } : undefined;
 }
 
 /** Minutes after the start during which a late person may still clock in; 0 when unset. */
 export function lateArrivalMinutes(timeClock: TimeClock | null | undefined): number {
-  const minutes = timeClock?.whenLateArrival;
-  return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : 0;
+  return whenLateArrival(timeClock) ?? 0;
 }
 
 /**
@@ -46,33 +67,36 @@ export function offeredAction({
   events,
   beforeLateLimit,
 }: ActionInputs): ClockAction | null {
-  const last = events.at(-1)?.type;
+  const last = clockEventType(events.at(-1));
   if (isBreak) {
     if (last === 'clock_in' || last === 'break_end') return 'startBreak';
     if (last === 'break_start') return 'endBreak';
     return null;
   }
   if (!inProgress) return beforeLateLimit ? 'clockIn' : null;
-  return events.some((event) => event.type === 'clock_out') ? null : 'clockOut';
+  return events.some((event) => clockEventType(event) === 'clock_out') ? null : 'clockOut';
 }
 
 /** "09:00 AM - 05:30 PM ✦ 8h 30min", the start and end in the shift's own zone. */
 export function shiftHoursText(shift: Shift): string {
-  const from = getHourTimeZone(shift.start_date, shift.timezone);
-  const to = getHourTimeZone(shift.end_date, shift.timezone);
-  return `${from} - ${to} ✦ ${caculateTime(shift.start_date, shift.end_date)}`;
+  const zone = shiftTimeZone(shift);
+  const from = getHourTimeZone(shiftStart(shift), zone);
+  const to = getHourTimeZone(shiftEnd(shift), zone);
+  return `${from} - ${to} ✦ ${caculateTime(shiftStart(shift), shiftEnd(shift))}`;
 }
 
 /** The summary card's time: the hours, then the planned break when there is one. */
 export function shiftTimeText(shift: Shift): string {
   const hours = shiftHoursText(shift);
-  const breakMinutes = shift.break_duration;
-  return breakMinutes ? `${hours} ✦ ${breakMinutes} ${SHIFT_DETAIL_TEXT.minBreak}` : hours;
+  const planned = shiftBreakDuration(shift);
+  return planned ? `${hours} ✦ ${planned} ${SHIFT_DETAIL_TEXT.minBreak}` : hours;
 }
 
 /** "Location ✦ Position", or the one of them the shift has. */
 export function placeText(shift: Shift): string {
-  return [shift.location?.name, shift.position?.name].filter(Boolean).join(' ✦ ');
+  return [locationName(shiftLocation(shift)), positionName(shiftPosition(shift))]
+    .filter(Boolean)
+    .join(' ✦ ');
 }
 
 /**
@@ -86,7 +110,7 @@ export function durationText(
   const sheet = sheets[0];
   if (!sheet) return null;
   const pattern = 'YYYY-MM-DD HH:mm';
-  const from = getHourTimeZone(sheet.clock_in, zone, pattern);
-  const to = getHourTimeZone(sheet.clock_out, zone, pattern);
-  return `${caculateTime(from, to)} ✦ ${sheet.break_minutes ?? 0}${TIME_CLOCK_TEXT.minBreak}`;
+  const from = getHourTimeZone(clockInTime(sheet), zone, pattern);
+  const to = getHourTimeZone(clockOutTime(sheet), zone, pattern);
+  return `${caculateTime(from, to)} ✦ ${breakMinutes(sheet) ?? 0}${TIME_CLOCK_TEXT.minBreak}`;
 }

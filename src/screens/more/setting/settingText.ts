@@ -1,0 +1,15 @@
+export const SETTING_TEXT = {
+  loading: 'Loading',
+  failed: 'Something Went Wrong ...',
+  heading: 'Shift alarms',
+  enable: 'Enable shift alarms, so you get a reminder for upcoming shifts.',
+  timeBefore: 'Time before shift',
+  sendDashboard: 'Send dashboard notifications:',
+  minutesPlaceholder: 'Enter minutes',
+  minutes: 'Minutes',
+  reminder: 'Reminder',
+  remove: 'Remove reminder',
+  add: '+ Add another reminder',
+  update: 'Update',
+  updated: 'Updated',
+} as const;
