@@ -4,12 +4,14 @@ import path from 'node:path';
 import { benchSandbox } from '../server/bench';
 import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp } from './browser';
 import { measureBundles, OUT } from './bundleSize';
+import { printCalendarBench, runCalendarBench } from './calendar';
 import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
+import { runTasksBench } from './tasks';
 import { checked, heading, info, kb, median, ms, summary } from './report';
 
-// `npm run bench [bundle] [browser] [service] [feed] [decode]`: all steps when none is named. The
-// browser step uses the builds of the bundle step.
+// `npm run bench [bundle] [browser] [service] [feed] [tasks] [calendar] [decode]`: all steps when none is
+// named. The browser step uses the builds of the bundle step.
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -130,6 +132,16 @@ async function main(): Promise<void> {
     checked('rows with 10,000 / rows with 10', f.ratio, { atMost: 1.5 });
     info('first drawing', `${ms(f.ms10)} vs ${ms(f.ms10000)} (${f.msRatio.toFixed(2)}×)`);
   }
+
+  if (wants('tasks')) {
+    const t = runTasksBench();
+    heading('task list, rows drawn with 10 and with 200 tasks of a day');
+    info('rows', `${t.rows10} vs ${t.rows200}`);
+    checked('rows with 200 / rows with 10', t.ratio, { atMost: 1.5 });
+    info('first drawing', `${ms(t.ms10)} vs ${ms(t.ms200)} (${t.msRatio.toFixed(2)}×)`);
+    checked('template requests for a burst of ten keystrokes', t.burstRequests, { atMost: 1 });
+  }
+  if (wants('calendar')) printCalendarBench(runCalendarBench());
 
   if (wants('decode')) {
     const d = runDecodeBench();

@@ -92,7 +92,7 @@ test.describe('signing in and out', () => {
     await snap(page, 'notification-banner');
     // An ordinary click: pressed and released at once, as most taps and clicks are.
     await banner.click();
-    await expect(page.getByTestId('ShiftDetailScreen.screen')).toBeVisible();
+    await expect(page.getByTestId('shiftDetail.screen')).toBeVisible();
     await snap(page, 'notification-opened');
   });
 });

@@ -94,6 +94,8 @@ export const calendarDay = (item: AnyCalendarItem) =>
   readRecord<CalendarUnavailabilityDay>(item?.unavailabilityDay);
 
 type AnyCalendarDay = CalendarUnavailabilityDay | null | undefined;
+/** The day of the asked range this item falls on, when the service names it. */
+export const calendarDayDate = (day: AnyCalendarDay) => readWith(TextSchema, day?.date);
 export const calendarDaySetId = (day: AnyCalendarDay) => readWith(IdSchema, day?.unavailability_id);
 /**
  * The set's `name` and `user`, read with the set's accessors; its `from_date` is this day's own

@@ -31,7 +31,7 @@ export const SHARED_ROUTES: Record<SharedRouteName, RouteSpec> = {
   ShiftTimeOffDetail: { component: S.ShiftTimeOffDetail },
   ShiftTimeOffRequest: { component: S.ShiftTimeOffRequest },
   ShiftUnavailableAdd: { component: S.ShiftUnavailableAdd },
-  ProfileScreen: { component: S.ProfileScreen },
+  ProfileScreen: { component: S.ProfileScreen, options: { ...common, title: 'Profile' } },
   ProfileEditScreen: { component: S.ProfileEditScreen },
   ProfileLocationScreen: {
     component: S.ProfileLocationScreen,
@@ -86,7 +86,12 @@ export function HomeStack() {
 export function ShiftTabStack() {
   return (
     <Shift.Navigator initialRouteName="ShiftScreen">
-      <Shift.Screen name="ShiftScreen" component={S.TimelineCalendarScreen} options={hidden} />
+      <Shift.Screen
+        name="ShiftScreen"
+        component={S.TimelineCalendarScreen}
+        // The title names the way back from the screens pushed over the calendar.
+        options={{ ...hidden, title: 'Shift' }}
+      />
       {sharedScreens('ShiftTabStack', Shift.Screen as ScreenElement)}
     </Shift.Navigator>
   );

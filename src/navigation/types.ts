@@ -16,12 +16,16 @@ import type { SharedRouteName, SharedRoutesOf } from './sharedRoutes';
 /** A record handed to a screen as it came (a calendar entry, a list row or a notification's record). */
 type Detail<T> = T & Record<string, unknown>;
 
+/**
+ * The task form's mode is said by its opener: no detail for a new template, else the record with
+ * `isEventTask` (a shift task without `sub_event_tasks` must not be saved onto a template).
+ */
 export type TaskTemplateFormParams =
   | undefined
-  | {
-      detail?: Detail<Partial<TaskTemplate & EventTask>>;
-      isEventTask?: boolean;
-    };
+  | { detail?: undefined; isEventTask?: undefined }
+  | { detail: Detail<TaskTemplate>; isEventTask: false }
+  | { detail: Detail<EventTask>; isEventTask: true }
+  | { detail: Detail<TaskTemplate> | Detail<EventTask>; isEventTask: boolean };
 
 type SharedRouteParams = {
   ShiftDetailScreen: { detail: Detail<Shift> };

@@ -41,6 +41,8 @@ export type Reply = {
   body?: unknown;
   /** Never answer; the client has to give up or cancel. */
   hold?: boolean;
+  /** Answer this many milliseconds late. */
+  delayMs?: number;
 };
 
 export type Loopback = {
@@ -96,7 +98,9 @@ export async function startLoopback(route: (request: Received) => Reply): Promis
       waiting = [];
       for (const listener of listeners) listener(request);
       const reply = route(request);
-      if (!reply.hold) send(res, reply);
+      if (reply.hold) return;
+      if (reply.delayMs) setTimeout(() => send(res, reply), reply.delayMs);
+      else send(res, reply);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,5 +1,6 @@
 import {
   generateRandomColor,
+  inkOn,
   hashSlug,
   getFileExtension,
   isProcessing,
@@ -129,5 +130,19 @@ describe('returnFileSize', () => {
     [undefined, ''],
   ])('%s bytes gives %j', (bytes, expected) => {
     expect(returnFileSize(bytes)).toBe(expected);
+  });
+});
+
+describe('inkOn', () => {
+  it.each([
+    ['rgb(255, 255, 255)', '#000'],
+    ['rgb(0, 0, 0)', '#fff'],
+    // A light green where white initials read at about 1.6:1.
+    ['rgb(120, 230, 140)', '#000'],
+    ['#2051E5', '#fff'],
+    ['#ffcc00', '#000'],
+    ['not a colour', '#fff'],
+  ])('%s takes %s', (background, ink) => {
+    expect(inkOn(background)).toBe(ink);
   });
 });

@@ -51,7 +51,7 @@ describe('Login', () => {
     // The loading overlay hides the form from screen readers; the messages must be gone, not hidden.
     expect(screen.queryByText('Email is required', ALL)).toBeNull();
     expect(screen.queryByText('Password is required', ALL)).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('auth.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('auth.loading')).not.toBeOnTheScreen());
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('Login', () => {
       message: 'Login sucess',
       status: 'success',
     });
-    await waitFor(() => expect(screen.queryByTestId('auth.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('auth.loading')).not.toBeOnTheScreen());
   });
 
   it('stores the token before it reaches the store', async () => {
@@ -109,7 +109,7 @@ describe('Login', () => {
     fill('ana@example.com', 'wrong');
     fireEvent.press(screen.getByTestId('login.submit'));
     await waitFor(() => expect(harness.server.received).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('auth.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('auth.loading')).not.toBeOnTheScreen());
 
     expect(isDisabled('login.submit')).toBe(false);
     expect(screen.getByTestId('login.email').props.value).toBe('ana@example.com');
@@ -131,7 +131,7 @@ describe('Login', () => {
     fireEvent.press(screen.getByTestId('login.submit', ALL));
 
     act(() => cancelAllRequest());
-    await waitFor(() => expect(screen.queryByTestId('auth.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('auth.loading')).not.toBeOnTheScreen());
     expect(harness.server.received).toHaveLength(1);
     expect(isDisabled('login.submit')).toBe(false);
     expect(harness.store.getState().app.token).toBe('');

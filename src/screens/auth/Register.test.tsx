@@ -134,7 +134,7 @@ describe('Register', () => {
     fill('taken@example.com', 'secret12', 'secret12');
     fireEvent.press(screen.getByTestId('register.submit'));
     await waitFor(() => expect(harness.server.received).toHaveLength(sent));
-    await waitFor(() => expect(screen.queryByTestId('auth.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('auth.loading')).not.toBeOnTheScreen());
 
     expect(harness.server.received.map((r) => r.path)).toEqual(
       ['/auth/check-email', '/auth/register'].slice(0, sent),

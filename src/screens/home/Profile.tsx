@@ -6,6 +6,7 @@ import { userAvatar, userFirstName, userLastName, type UserSummary } from '../..
 import { palette } from '../../theme';
 import {
   generateRandomColor,
+  inkOn,
   returnFirstCharacterLastName,
   returnFullName,
 } from '../../utils/text';
@@ -40,9 +41,10 @@ export function Profile({
   const round = { width: size, height: size, borderRadius: size / 2 };
   const picture = userAvatar(profile);
   const avatar = picture && picture !== failedUri ? picture : undefined;
+  const background = generateRandomColor(first + last);
 
   const face = (
-    <View style={[styles.circle, round, { backgroundColor: generateRandomColor(first + last) }]}>
+    <View style={[styles.circle, round, { backgroundColor: background }]}>
       {avatar ? (
         <>
           <Image
@@ -58,7 +60,10 @@ export function Profile({
           ) : null}
         </>
       ) : (
-        <AppText style={[styles.initials, { fontSize: size * 0.38 }]} allowFontScaling={false}>
+        <AppText
+          style={[styles.initials, { fontSize: size * 0.38, color: inkOn(background) }]}
+          allowFontScaling={false}
+        >
           {returnFirstCharacterLastName(last, first)}
         </AppText>
       )}

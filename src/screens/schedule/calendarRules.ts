@@ -1,9 +1,7 @@
 import {
-  readWith,
   shiftEnd,
   shiftStart,
   shiftTimeZone,
-  TextSchema,
   type AnyReceived,
   type ShiftBase,
 } from '../../models';
@@ -15,6 +13,7 @@ import {
   instantOf,
   type DateValue,
 } from '../../utils/date';
+import { addDays, localTextInstant, type HourCache } from './calendar/dayText';
 
 // The shift calendar's rules as pure functions: the agenda's days and rows, and the time line of
 // its cards. A week may hold a thousand entries, so each start is read once.
@@ -51,27 +50,41 @@ export function agendaRowHeight(isFull: boolean, fontScale: number): number {
  * Every day of the range (even empty ones) with the entries starting on it in device-local time,
  * earliest first; entries starting outside the range or without a readable start are left out.
  * A timed entry shows only on its first day, whatever its length.
+ *
+ * A week may hold a thousand entries: local texts are read by hand with each whole hour asked of
+ * the platform once, and an entry's day is the one whose local midnights hold its start, so no
+ * instant is formatted.
  */
 export function renderItems<E extends DatedEntry>(
   entries: readonly E[],
   range: WeekRange,
   height: number,
 ): AgendaDays<E> {
-  const days: Record<string, { at: number; row: AgendaRow<E> }[]> = {};
-  for (const day of generateDateRange(range.from_date, range.to_date)) days[day] = [];
+  const days = generateDateRange(range.from_date, range.to_date);
+  const hours: HourCache = new Map();
+  const bounds = days.map((day) => localTextInstant(day, hours) ?? Number.NaN);
+  const after = days.length ? addDays(days[days.length - 1]!, 1) : null;
+  bounds.push(after ? (localTextInstant(after, hours) ?? Number.NaN) : Number.NaN);
+  const first = bounds[0] ?? Number.NaN;
+  const last = bounds[days.length] ?? Number.NaN;
+  const buckets: { at: number; row: AgendaRow<E> }[][] = days.map(() => []);
   for (const detail of entries) {
-    const start = readWith(TextSchema, detail.start_date);
-    if (!start) continue;
-    const day = dateFormat(start);
-    const rows = days[day];
-    if (!rows) continue;
-    rows.push({ at: instantOf(start), row: { name: day, day, height, detail } });
+    const text: unknown = detail.start_date;
+    if (typeof text !== 'string' || !text) continue;
+    const at = localTextInstant(text, hours) ?? instantOf(text);
+    if (!(at >= first && at < last)) continue;
+    let index = 0;
+    while (index + 1 < days.length && at >= (bounds[index + 1] ?? Number.POSITIVE_INFINITY)) {
+      index += 1;
+    }
+    const day = days[index]!;
+    buckets[index]!.push({ at, row: { name: day, day, height, detail } });
   }
   const agenda: AgendaDays<E> = {};
-  for (const [day, rows] of Object.entries(days)) {
+  days.forEach((day, index) => {
     // The sort is stable, so entries with the same start keep the order they came in.
-    agenda[day] = rows.sort((a, b) => a.at - b.at).map((r) => r.row);
-  }
+    agenda[day] = (buckets[index] ?? []).sort((a, b) => a.at - b.at).map((r) => r.row);
+  });
   return agenda;
 }
 

@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
-import { AppText } from '../../../components/AppText';
 import { confirm } from '../../../components/dialog';
 import { screenOptions } from '../../../components/header';
 import { Screen } from '../../../components/Screen';
@@ -25,10 +24,10 @@ import {
 import type { HomeStackParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/services';
 import { selectSetting, useAppDispatch, useAppSelector } from '../../../store';
-import { dateFormat, weekdayProp } from '../../../utils/date';
 import { isProcessing } from '../../../utils/text';
 import { ButtonClockIn, shiftNotFound } from './ButtonClockIn';
 import { clockBody, useClockPosition } from './positionRule';
+import { ShiftBand } from './ShiftBand';
 import { ShiftDetail } from './ShiftDetail';
 import { Timeline } from './Timeline';
 import {
@@ -37,39 +36,11 @@ import {
   isBeforeLateArrivalLimit,
   lateArrivalMinutes,
   offeredAction,
-  placeText,
-  shiftHoursText,
 } from './timeClockRules';
 import { clockColors, clockSizes } from './timeClockStyle';
 import { CONFIRM, TIME_CLOCK_TEXT } from './timeClockText';
 
 export type TimeClockScreenProps = NativeStackScreenProps<HomeStackParamList, 'TimeClockScreen'>;
-
-/** The shift's day, times and place on the position's colour. */
-function Band({ shift, color }: { shift: Shift; color: string }) {
-  const place = placeText(shift);
-  const start = shiftStart(shift);
-  return (
-    <View style={[styles.band, { backgroundColor: color }]} testID="timeclock.band">
-      <View style={[styles.column, styles.bandRow]}>
-        <View style={styles.day}>
-          <AppText style={styles.dayNumber}>{start ? dateFormat(start, 'DD') : ''}</AppText>
-          <AppText style={styles.bandText}>{start ? weekdayProp(start) : ''}</AppText>
-        </View>
-        <View style={styles.bandLines}>
-          <AppText style={styles.bandText} testID="timeclock.band.hours">
-            {shiftHoursText(shift)}
-          </AppText>
-          {place ? (
-            <AppText style={styles.bandText} testID="timeclock.band.place">
-              {place}
-            </AppText>
-          ) : null}
-        </View>
-      </View>
-    </View>
-  );
-}
 
 const Busy = ({ testID }: { testID: string }) => (
   <View style={styles.busy}>
@@ -247,7 +218,7 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
       backgroundColor={clockColors.background}
       testID="timeclock.screen"
     >
-      {detail ? <Band shift={detail} color={color} /> : null}
+      {detail ? <ShiftBand shift={detail} color={color} testID="timeclock.band" /> : null}
       <View style={[styles.column, styles.body]}>
         {!detail ? null : inProgress ? (
           <Timeline
@@ -269,17 +240,6 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: clockSizes.contentMaxWidth, alignSelf: 'center' },
-  band: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  bandRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  day: { alignItems: 'center', minWidth: 44 },
-  dayNumber: {
-    color: clockColors.onBand,
-    fontSize: clockSizes.bandDay,
-    fontWeight: 'bold',
-    lineHeight: clockSizes.bandDay + 6,
-  },
-  bandLines: { flex: 1, gap: 4 },
-  bandText: { color: clockColors.onBand, fontSize: clockSizes.textBand },
   body: { flex: 1 },
   actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   button: { width: '100%', minHeight: clockSizes.buttonHeight },

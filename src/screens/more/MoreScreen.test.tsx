@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { STORAGE_KEY } from '../../config';
+import { loadString } from '../../storage/AppStorage';
+import { fakeAppInfo } from '../../platform/fakes/appInfo';
+import { fakeClipboard } from '../../platform/fakes/clipboard';
+import { fakePickers } from '../../platform/fakes/pickers';
+import {
+  answerProfileCalls,
+  firstBody,
+  ok,
+  opened,
+  refused,
+  renderMore,
+  sessionUser,
+  settle,
+  startAccountServer,
+  toasts,
+  type AccountServer,
+} from '../../test-support/profileTestKit';
+import { PASSCODE_NOT_COPIED } from './MoreScreen';
+
+jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/fakes/clipboard'));
+jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/fakes/appInfo'));
+jest.mock('../../platform/pickers', () => jest.requireActual('../../platform/fakes/pickers'));
+jest.mock('../../platform/uploadForm', () => jest.requireActual('../../platform/fakes/uploadForm'));
+
+let server: AccountServer;
+
+beforeAll(async () => {
+  server = await startAccountServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  answerProfileCalls(server);
+  fakeClipboard.reset();
+  fakeAppInfo.reset();
+  fakePickers.reset();
+});
+afterEach(settle);
+
+describe('the card', () => {
+  it.each([
+    ['no memberships', undefined],
+    ['a membership without a PIN', [{ role: 'employee', kiosk_pin: null }]],
+    ['an empty PIN', [{ role: 'employee', kiosk_pin: '' }]],
+  ])('shows no PassCode pill with %s', (_case, user_orgs) => {
+    renderMore({ screen: 'MoreScreen' }, sessionUser({ user_orgs }));
+    expect(screen.queryByTestId('more.passcode')).toBeNull();
+    expect(screen.getByTestId('more.contact')).toHaveTextContent('emma@example.test | 901236789');
+  });
+
+  it.each([
+    ['', 'Version: 2.3.1.'],
+    ['a1b2c3d4', 'Version: 2.3.1.a1b2c3d4'],
+  ])('the version line with the running update %p reads %p', (label, line) => {
+    fakeAppInfo.state.version = '2.3.1';
+    fakeAppInfo.state.label = label;
+    renderMore({ screen: 'MoreScreen' }, sessionUser());
+    expect(screen.getByTestId('more.version')).toHaveTextContent(line);
+  });
+});
+
+describe('copying the PassCode', () => {
+  it('puts a numeric PIN on the clipboard as text and shows the tick for a second', async () => {
+    renderMore({ screen: 'MoreScreen' }, sessionUser({ user_orgs: [{ kiosk_pin: 731 }] }));
+    expect(screen.getByTestId('more.passcode.value')).toHaveTextContent('731');
+    await act(async () => fireEvent.press(screen.getByTestId('more.passcode.copy')));
+    expect(fakeClipboard.state.copied).toEqual(['731']);
+    expect(screen.getByTestId('more.passcode.copied')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('more.passcode.copied')).toBeNull(), {
+      timeout: 2000,
+    });
+  });
+
+  it('shows no tick and says so when the clipboard refuses the text', async () => {
+    fakeClipboard.state.available = false;
+    renderMore({ screen: 'MoreScreen' }, sessionUser());
+    await act(async () => fireEvent.press(screen.getByTestId('more.passcode.copy')));
+    expect(screen.queryByTestId('more.passcode.copied')).toBeNull();
+    expect(toasts).toEqual([{ text: PASSCODE_NOT_COPIED, type: 'error' }]);
+  });
+});
+
+describe('the menu', () => {
+  it.each([
+    ['more.menu.profile', 'ProfileScreen'],
+    ['more.menu.unavailability', 'UnavailabilityScreen'],
+    ['more.menu.timeSheets', 'TimeSheetsScreen'],
+    ['more.menu.requestAccount', 'RequestAccountScreen'],
+    ['more.menu.setting', 'SettingScreen'],
+  ])('%s opens %s', async (row, route) => {
+    renderMore({ screen: 'MoreScreen' }, sessionUser());
+    fireEvent.press(screen.getByTestId(row));
+    if (route === 'ProfileScreen') expect(await screen.findByTestId('profile.screen')).toBeTruthy();
+    else expect(await screen.findByTestId(`${route}.screen`)).toBeTruthy();
+  });
+});
+
+describe('Logout', () => {
+  it('Cancel leaves the person signed in and calls nothing', async () => {
+    const store = renderMore({ screen: 'MoreScreen' }, sessionUser());
+    fireEvent.press(screen.getByTestId('more.menu.logout'));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog.cancel')));
+    await settle();
+    expect(server.requests('POST', '/auth/logout')).toHaveLength(0);
+    expect(store.getState().app.token).toBe('tok');
+    expect(loadString(STORAGE_KEY.APP_TOKEN)).toBe('tok');
+  });
+
+  it.each([
+    ['accepted', ok(null)],
+    ['refused by the service', refused('Server Error', 500)],
+  ])('OK ends the session in the service, then here, when the call is %s', async (_case, reply) => {
+    server.routes.set('POST /auth/logout', () => reply);
+    const store = renderMore({ screen: 'MoreScreen' }, sessionUser());
+    fireEvent.press(screen.getByTestId('more.menu.logout'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog.ok')));
+    await waitFor(() => expect(store.getState().app.token).toBe(''));
+    const [call] = server.requests('POST', '/auth/logout');
+    expect(call?.headers.authorization).toBe('Bearer tok');
+    expect(loadString(STORAGE_KEY.APP_TOKEN)).toBeUndefined();
+    expect(store.getState().app.profile).toEqual({});
+  });
+});
+
+describe('the avatar', () => {
+  it('uploads a library picture, saves it as the avatar and shows the reloaded session user', async () => {
+    const session = sessionUser({ timezone: null });
+    const updated = { ...session, avatar: 'http://files.test/upload/files/new.jpg' };
+    server.routes.set('GET /auth/session', () => ok(updated));
+    fakePickers.library([
+      { uri: 'file:///pick/me.jpg', fileName: 'me.jpg', mimeType: 'image/jpeg', content: 'jpeg' },
+    ]);
+    renderMore({ screen: 'MoreScreen' }, session);
+
+    fireEvent.press(screen.getByTestId('more.avatar'));
+    // No picture yet: nothing to view.
+    expect(screen.queryByTestId('avatarSheet.view')).toBeNull();
+    fireEvent.press(screen.getByTestId('avatarSheet.library'));
+    expect(screen.getByTestId('loader.overlay')).toBeTruthy();
+
+    await waitFor(() =>
+      expect(toasts).toContainEqual({ text: 'Update avatar successfully', type: 'default' }),
+    );
+    expect(fakePickers.state.calls).toEqual([
+      { picker: 'library', options: { limit: 1, media: 'photos' } },
+    ]);
+    const [upload] = server.requests('POST', '/upload/files');
+    expect(upload?.body.toString('latin1')).toContain('filename="me.jpg"');
+    expect(firstBody(server, 'PUT', '/user/1/personal')).toEqual({
+      avatar: 'http://files.test/upload/files/new.jpg',
+      email: 'emma@example.test',
+      phone: '901236789',
+      country_code: '84',
+      timezone: null,
+    });
+    await waitFor(() => expect(screen.queryByTestId('loader.overlay')).toBeNull());
+    expect(screen.getByTestId('more.avatar.picture').props.source).toEqual({ uri: updated.avatar });
+  });
+
+  it('a failed upload saves nothing and takes the overlay away', async () => {
+    server.routes.set('POST /upload/files', () => refused('The file is too large.', 413));
+    fakePickers.library([{ uri: 'file:///pick/big.jpg', mimeType: 'image/jpeg', content: 'x' }]);
+    renderMore({ screen: 'MoreScreen' }, sessionUser());
+    fireEvent.press(screen.getByTestId('more.avatar'));
+    fireEvent.press(screen.getByTestId('avatarSheet.library'));
+    await waitFor(() => expect(server.requests('POST', '/upload/files')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loader.overlay')).toBeNull());
+    expect(server.requests('PUT', '/user/1/personal')).toHaveLength(0);
+    expect(opened).toEqual([]);
+  });
+});

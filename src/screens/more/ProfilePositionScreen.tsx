@@ -1,0 +1,44 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { positionColor, positionName, recordId, type Position } from '../../models';
+import type { SharedRoutes } from '../../navigation/types';
+import { List } from '../home/timeclock/List';
+import { moreSizes } from './moreStyle';
+import { listStyles } from './profileListStyles';
+
+type Props = NativeStackScreenProps<SharedRoutes, 'ProfilePositionScreen'>;
+
+/** The positions handed over, each with its colour swatch and its name in that colour. */
+export function ProfilePositionScreen({ route }: Props) {
+  const positions = route.params?.positions ?? [];
+  return (
+    <View style={listStyles.page} testID="profilePositions.screen">
+      <List<Position>
+        data={positions}
+        headerText="Positions"
+        testID="profilePositions.list"
+        renderItem={({ item }) => (
+          <View style={listStyles.row} testID={`profilePositions.row.${recordId(item) ?? ''}`}>
+            <View
+              style={[styles.swatch, { backgroundColor: positionColor(item) }]}
+              testID={`profilePositions.swatch.${recordId(item) ?? ''}`}
+            />
+            <AppText style={[listStyles.name, { color: positionColor(item) }]}>
+              {positionName(item) ?? ''}
+            </AppText>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swatch: {
+    width: moreSizes.swatch,
+    height: moreSizes.swatch,
+    borderRadius: moreSizes.swatch / 2,
+  },
+});

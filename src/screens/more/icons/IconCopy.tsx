@@ -1,0 +1,21 @@
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import type { DrawnIconProps } from '../../home/timeclock/icons';
+
+/** Two overlapping rounded squares. */
+export function IconCopy({ size = 20, ...drawing }: DrawnIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#363853"
+      strokeWidth={1.5}
+      {...drawing}
+    >
+      <Rect x={8} y={8} width={12.5} height={12.5} rx={3} />
+      <Path d="M16 8V6.5a3 3 0 0 0-3-3H6.5a3 3 0 0 0-3 3V13a3 3 0 0 0 3 3H8" />
+    </Svg>
+  );
+}

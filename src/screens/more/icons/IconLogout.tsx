@@ -1,0 +1,23 @@
+import Svg, { Path } from 'react-native-svg';
+
+import type { DrawnIconProps } from '../../home/timeclock/icons';
+
+/** A rounded square open on the left, with an arrow pointing left out of it. */
+export function IconLogout({ size = 26, ...drawing }: DrawnIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#363853"
+      strokeWidth={1.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      {...drawing}
+    >
+      <Path d="M10 4h7a3 3 0 0 1 3 3v10a3 3 0 0 1-3 3h-7" />
+      <Path d="M14 12H4M7.5 8.5L4 12l3.5 3.5" />
+    </Svg>
+  );
+}

@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import type { SharedRoutes } from '../../../navigation/types';
+import { outlineTextStyles } from '../../../theme';
+import { IconNotes, IconTask } from '../../home/timeclock/icons';
+import { Profile } from '../../home/Profile';
+import { cardModel } from './agendaCard';
+import type { AgendaRow } from './agendaRows';
+import { isShiftEntry, isTimeOffEntry } from './calendarEntries';
+import { calendarColors, calendarSizes } from './calendarStyle';
+import { CALENDAR_TEXT } from './calendarText';
+import { ContentButton } from './ContentButton';
+
+export type AgendaItemProps = { reservation: AgendaRow; isFull: boolean; testID?: string };
+
+/** One card of the agenda; entries of a kind the calendar does not know draw nothing. */
+export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: AgendaItemProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
+  const entry = reservation.detail;
+  const model = cardModel(entry);
+  if (!model) return null;
+
+  const open = () => {
+    if (isShiftEntry(entry)) navigation.navigate('ShiftDetailScreen', { detail: entry });
+    else if (isTimeOffEntry(entry)) navigation.navigate('ShiftTimeOffDetail', { detail: entry });
+    else navigation.navigate('ShiftUnavailableAdd', { detail: entry });
+  };
+
+  const text = { color: model.textColor };
+  const label = [
+    model.first,
+    model.second,
+    model.status?.text.trim(),
+    isFull ? model.userName.trim() : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <ContentButton
+      onPress={open}
+      accessibilityLabel={label}
+      testID={testID}
+      style={[
+        styles.card,
+        {
+          height: reservation.height - calendarSizes.cardInset,
+          backgroundColor: model.fill,
+          borderColor: model.borderColor,
+          borderStyle: model.borderStyle,
+          borderWidth: model.borderWidth,
+        },
+      ]}
+    >
+      <View style={styles.lines}>
+        <AppText style={[styles.first, text]} numberOfLines={1} testID={`${testID}.first`}>
+          {model.first}
+        </AppText>
+        <AppText style={[styles.second, text]} numberOfLines={1} testID={`${testID}.second`}>
+          {model.second}
+          {model.status ? (
+            <AppText style={outlineTextStyles[model.status.style]} testID={`${testID}.status`}>
+              {model.status.text}
+            </AppText>
+          ) : null}
+        </AppText>
+        {isFull && model.user ? (
+          <View style={styles.user} testID={`${testID}.user`}>
+            <Profile profile={model.user} size={24} testID={`${testID}.avatar`} />
+            <AppText style={[styles.second, { color: model.userNameColor }]} numberOfLines={1}>
+              {model.userName}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.icons}>
+        {model.notes ? (
+          <View accessible accessibilityLabel={CALENDAR_TEXT.notes} testID={`${testID}.notes`}>
+            <IconNotes color={calendarColors.onShift} size={20} />
+          </View>
+        ) : null}
+        {model.taskColor ? (
+          <View
+            accessible
+            accessibilityLabel={
+              model.taskColor === calendarColors.tasksDone
+                ? CALENDAR_TEXT.tasksDone
+                : CALENDAR_TEXT.tasks
+            }
+            testID={`${testID}.tasks`}
+          >
+            <IconTask stroke={model.taskColor} size={20} />
+          </View>
+        ) : null}
+      </View>
+    </ContentButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  lines: { flex: 1, gap: 3 },
+  first: { fontSize: 14, fontWeight: 'bold' },
+  second: { fontSize: 13 },
+  user: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  icons: { flexDirection: 'row', gap: 4 },
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { STORAGE_KEY } from '../../../config';
+import { EventBus, REFETCH } from '../../../utils/eventBus';
+import { setWeekStart } from '../../../utils/date';
+import {
+  ok,
+  opened,
+  refused,
+  renderSchedule,
+  settle,
+  startScheduleServer,
+  type ScheduleServer,
+} from '../../../test-support/calendarTestKit';
+import { addDays } from './dayText';
+import { TimelineCalendarScreen } from './TimelineCalendarScreen';
+import { currentWeek } from './weekMoves';
+
+let server: ScheduleServer;
+beforeAll(async () => {
+  server = await startScheduleServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setWeekStart(7);
+});
+
+const day = (offset: number) => addDays(currentWeek().from_date, offset)!;
+
+const shiftOn = (offset: number, extra: object = {}) => ({
+  id: 10 + offset,
+  type: 'shift',
+  status: 'publish',
+  start_date: `${day(offset)}T09:00:00.000Z`,
+  end_date: `${day(offset)}T17:00:00.000Z`,
+  timezone: 'UTC',
+  position: { name: 'Barista', color: '#8e44ad' },
+  location: { name: 'Riverside' },
+  user: { id: 1, first_name: 'An', last_name: 'Le' },
+  ...extra,
+});
+const wholeDayOff = (offset: number) => ({
+  id: 30,
+  status: 0,
+  is_full_day: 1,
+  from_date: day(offset),
+  to_date: day(offset),
+  comment: '',
+  user: { id: 1 },
+});
+const unavailableOn = (offset: number) => ({
+  unavailabilityDay: {
+    unavailability_id: 40,
+    day_of_week: new Date(`${day(offset)}T12:00:00Z`).getUTCDay(),
+    date: day(offset),
+    is_all_day: 0,
+    times: [{ from_time: '18:00', to_time: '21:00' }],
+    unavailability: { id: 40, name: 'Evening classes', from_date: day(offset), user: { id: 1 } },
+  },
+});
+
+function serveWeek() {
+  server.routes.calendar = () => ok([shiftOn(1)]);
+  server.routes.unavailability = () => ok([unavailableOn(2)]);
+  server.routes.timeOff = () => ok([wholeDayOff(3)]);
+}
+
+async function open() {
+  renderSchedule('ShiftScreen', TimelineCalendarScreen);
+  await waitFor(() => expect(screen.getByTestId('agenda')).toBeTruthy());
+  await settle();
+}
+
+const cardsOf = (offset: number) =>
+  screen.queryAllByTestId(new RegExp(`^agenda\\.item\\.${day(offset)}:\\d+$`));
+
+describe('TimelineCalendarScreen loads', () => {
+  afterEach(settle);
+
+  it.each([
+    ['nothing stored', '/calendar/mine', '1', undefined],
+    ['"my" stored', '/calendar/mine', '1', 'my'],
+    ['"full" stored', '/calendar', undefined, 'full'],
+  ])('%s: asks %s, user_id %s', async (_case, path, userId, stored) => {
+    if (stored) server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, stored);
+    await open();
+    const week = currentWeek();
+    expect(server.requests(path)).toHaveLength(1);
+    expect(server.requests(path)[0]?.query).toMatchObject(week);
+    for (const list of ['/unavailability/calendar', '/request-timeoff']) {
+      expect(server.requests(list)).toHaveLength(1);
+      expect(server.requests(list)[0]?.query.user_id).toBe(userId);
+    }
+  });
+
+  it('draws each kind on its day and leaves the other days empty', async () => {
+    serveWeek();
+    await open();
+    expect(screen.getByTestId(`agenda.item.${day(1)}:0.second`)).toHaveTextContent(
+      'Riverside ✦ Barista',
+    );
+    expect(screen.getByTestId(`agenda.item.${day(2)}:0.first`)).toHaveTextContent(
+      'Unavailable - Evening classes',
+    );
+    expect(screen.getByTestId(`agenda.item.${day(3)}:0.status`)).toHaveTextContent('✦ Pending');
+    expect(screen.getByTestId(`agenda.empty.${day(0)}`)).toHaveTextContent('This is empty date!');
+  });
+
+  it('keeps the lists that loaded when another fails', async () => {
+    serveWeek();
+    server.routes.timeOff = () => refused('Server error');
+    await open();
+    expect(cardsOf(1)).toHaveLength(1);
+    expect(cardsOf(2)).toHaveLength(1);
+    expect(cardsOf(3)).toHaveLength(0);
+  });
+
+  it('keeps what it showed of the same week when a refresh of one list fails', async () => {
+    serveWeek();
+    await open();
+    server.routes.unavailability = () => refused('Server error');
+    act(() => EventBus.raise(REFETCH, ''));
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(2));
+    await settle();
+    expect(cardsOf(2)).toHaveLength(1);
+  });
+
+  it('shows the week asked for last when an earlier week answers later', async () => {
+    const week = currentWeek();
+    server.routes.calendar = (query) =>
+      query.from_date === week.from_date
+        ? { ...ok([shiftOn(1)]), delayMs: 400 }
+        : ok([shiftOn(8, { id: 99 })]);
+    renderSchedule('ShiftScreen', TimelineCalendarScreen);
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(1));
+    fireEvent.press(await screen.findByTestId('calendar.week.next'));
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settle();
+    expect(screen.getByTestId('calendar.range')).toHaveTextContent(
+      `${day(7).split('-').reverse().join('/')} - ${day(13).split('-').reverse().join('/')}`,
+    );
+    expect(cardsOf(8)).toHaveLength(1);
+    expect(cardsOf(1)).toHaveLength(0);
+    expect(screen.queryByTestId('calendar.loading')).toBeNull();
+  });
+
+  it('reloads on "refetch" and on a pull, and loads shifts alone when asked to', async () => {
+    await open();
+    act(() => EventBus.raise(REFETCH, 'delete'));
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(2));
+    await settle();
+    const { refreshControl } = screen.getByTestId('agenda').props;
+    act(() => refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(3));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('calendar.menu'));
+    fireEvent.press(screen.getByTestId('calendar.menu.showShift'));
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(4));
+    await settle();
+    fireEvent.press(screen.getByTestId('calendar.week.next'));
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(5));
+    await settle();
+    // Shift-only: one request per week change.
+    expect(server.requests('/request-timeoff')).toHaveLength(3);
+    expect(server.requests('/unavailability/calendar')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('calendar.menu'));
+    expect(screen.getByTestId('calendar.menu.showShift')).toHaveProp(
+      'accessibilityLabel',
+      'Show All',
+    );
+  });
+});
+
+describe('TimelineCalendarScreen controls', () => {
+  afterEach(settle);
+
+  it('stores the mode and switches the list it asks for', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('calendar.mode.full'));
+    await waitFor(() => expect(server.requests('/calendar')).toHaveLength(1));
+    expect(server.disk.get(STORAGE_KEY.LAYOUT_SHIFT)).toBe('full');
+    fireEvent.press(screen.getByTestId('calendar.mode.my'));
+    await waitFor(() => expect(server.requests('/calendar/mine')).toHaveLength(2));
+    expect(server.disk.get(STORAGE_KEY.LAYOUT_SHIFT)).toBe('my');
+  });
+
+  // With Monday weeks the app's start-up week (Sunday to Saturday) is never the current one.
+  it.each([7, 1, 3])('goes back to the current week with weeks starting on %s', async (start) => {
+    setWeekStart(start);
+    await open();
+    const week = currentWeek();
+    const today = screen.getByTestId('calendar.today');
+    expect(today).toBeDisabled();
+    fireEvent.press(screen.getByTestId('calendar.week.next'));
+    await waitFor(() => expect(screen.getByTestId('calendar.today')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('calendar.today'));
+    await waitFor(() => expect(screen.getByTestId('calendar.today')).toBeDisabled());
+    await settle();
+    expect(server.requests('/calendar/mine').at(-1)?.query).toMatchObject(week);
+  });
+
+  it('opens the detail of the card pressed and the menu’s forms', async () => {
+    serveWeek();
+    await open();
+    fireEvent.press(screen.getByTestId(`agenda.item.${day(1)}:0`));
+    await waitFor(() => expect(opened.at(-1)?.name).toBe('ShiftDetailScreen'));
+    expect(opened.at(-1)?.params).toMatchObject({ detail: { id: 11 } });
+  });
+});

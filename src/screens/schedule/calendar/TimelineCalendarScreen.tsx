@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { Screen } from '../../../components/Screen';
+import { STORAGE_KEY } from '../../../config';
+import { loadString, saveString } from '../../../storage/AppStorage';
+import { selectApp, useAppSelector } from '../../../store';
+import { REFETCH, useEventListener } from '../../../utils/eventBus';
+import { LoadingHeader } from '../components/LoadingHeader';
+import { WeekSwitcher } from '../components/WeekSwitcher';
+import { IconToday } from '../icons';
+import { agendaRowHeight } from '../calendarRules';
+import { ActionSheetShift } from './ActionSheetShift';
+import { AgendaComponent } from './AgendaComponent';
+import type { WeekQuery } from './calendarLoad';
+import { calendarColors, calendarSizes } from './calendarStyle';
+import { CALENDAR_TEXT } from './calendarText';
+import { dayToSelected, type DayRange } from './dayText';
+import { useCalendarWeek } from './useCalendarWeek';
+import { currentWeek, sameRange } from './weekMoves';
+
+const FULL = 'full';
+const MINE = 'my';
+
+function ModeSwitch({ isFull, onChange }: { isFull: boolean; onChange: (full: boolean) => void }) {
+  const part = (full: boolean, label: string, testID: string) => {
+    const active = full === isFull;
+    return (
+      <Pressable
+        onPress={() => onChange(full)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: active }}
+        testID={testID}
+        style={[styles.modePart, active && styles.modeActive]}
+      >
+        <AppText style={[styles.modeText, active && styles.modeTextActive]}>{label}</AppText>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.modeSwitch}>
+      {part(false, CALENDAR_TEXT.myShift, 'calendar.mode.my')}
+      {part(true, CALENDAR_TEXT.fullShift, 'calendar.mode.full')}
+    </View>
+  );
+}
+
+/** The shift tab's week calendar of the user's own or everybody's shifts, time off and sets. */
+export function TimelineCalendarScreen() {
+  const userId = useAppSelector(selectApp).profile.id;
+  const [range, setRange] = useState<DayRange>(currentWeek);
+  const [dateSelect, setDateSelect] = useState('');
+  // The store is read synchronously, so the mode is known before the first load.
+  const [isFull, setIsFull] = useState(() => loadString(STORAGE_KEY.LAYOUT_SHIFT) === FULL);
+  const [isOnlyShift, setIsOnlyShift] = useState(false);
+  const [refetch, setRefetch] = useState(0);
+  // The first render draws placeholders only; the strip and the agenda come on the next.
+  const [built, setBuilt] = useState(false);
+  const [fontScale] = useState(() => PixelRatio.getFontScale());
+
+  useEffect(() => {
+    const next = setTimeout(() => setBuilt(true), 0);
+    return () => clearTimeout(next);
+  }, []);
+
+  const reload = useCallback(() => setRefetch((n) => n + 1), []);
+  useEventListener(REFETCH, reload);
+
+  const query = useMemo<WeekQuery | null>(
+    () => (typeof userId === 'number' ? { range, isFull, isOnlyShift, userId } : null),
+    [range, isFull, isOnlyShift, userId],
+  );
+  const week = useCalendarWeek(query, refetch);
+
+  const changeMode = (full: boolean) => {
+    setIsFull(full);
+    saveString(STORAGE_KEY.LAYOUT_SHIFT, full ? FULL : MINE);
+  };
+
+  // Against the current week as it is now, with the organisation's week start.
+  const onCurrentWeek = sameRange(range, currentWeek());
+  const goToCurrentWeek = () => {
+    setRange(currentWeek());
+    setDateSelect('');
+  };
+
+  const showAgenda = built && !week.loading && week.shownRange;
+
+  return (
+    <Screen
+      excludeEdges={['bottom']}
+      backgroundColor={calendarColors.background}
+      testID="calendar.screen"
+    >
+      <View style={styles.panel}>
+        <View style={styles.column}>
+          <AppText style={styles.range} testID="calendar.range">
+            {`${dayToSelected(range.from_date)} - ${dayToSelected(range.to_date)}`}
+          </AppText>
+          <View style={styles.controls}>
+            <Pressable
+              onPress={goToCurrentWeek}
+              disabled={onCurrentWeek}
+              accessibilityRole="button"
+              accessibilityLabel={CALENDAR_TEXT.currentWeek}
+              accessibilityState={{ disabled: onCurrentWeek }}
+              testID="calendar.today"
+              hitSlop={6}
+            >
+              <IconToday isDisabled={onCurrentWeek} />
+            </Pressable>
+            <ModeSwitch isFull={isFull} onChange={changeMode} />
+            <ActionSheetShift isOnlyShift={isOnlyShift} onChangeShowShift={setIsOnlyShift} />
+          </View>
+          {built ? (
+            <WeekSwitcher
+              date={range}
+              onChangeDate={setRange}
+              dateSelect={dateSelect}
+              onSelectedDate={setDateSelect}
+              testID="calendar.week"
+            />
+          ) : (
+            <LoadingHeader />
+          )}
+        </View>
+        <View style={styles.divider} />
+        <View style={[styles.column, styles.agenda]}>
+          {showAgenda && week.shownRange ? (
+            <AgendaComponent
+              key={week.generation}
+              agenda={week.entries}
+              weekTimes={week.shownRange}
+              isFull={isFull}
+              rowHeight={agendaRowHeight(isFull, fontScale)}
+              dateSelect={dateSelect}
+              onCallback={reload}
+            />
+          ) : (
+            <View style={styles.spinner}>
+              <ActivityIndicator
+                color={calendarColors.spinner}
+                accessibilityLabel={CALENDAR_TEXT.loading}
+                testID="calendar.loading"
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: calendarColors.panel,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  column: {
+    width: '100%',
+    maxWidth: calendarSizes.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 8,
+  },
+  range: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: calendarColors.rangeText,
+    fontSize: 16,
+  },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  modeSwitch: {
+    flexDirection: 'row',
+    backgroundColor: calendarColors.switchTrack,
+    borderRadius: 10,
+    padding: 3,
+  },
+  modePart: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 8 },
+  modeActive: {
+    backgroundColor: calendarColors.switchActive,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  modeText: { color: calendarColors.switchText, fontSize: 14 },
+  modeTextActive: { color: calendarColors.rangeText, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: calendarColors.divider },
+  agenda: { flex: 1, paddingHorizontal: 0 },
+  spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,22 @@
+/** The calendar's texts, as the person reads them. */
+export const CALENDAR_TEXT = {
+  myShift: 'My Shift',
+  fullShift: 'Full Shift',
+  timeOff: 'Time off',
+  allDay: 'All day',
+  unavailablePrefix: 'Unavailable - ',
+  emptyDay: 'This is empty date!',
+  showShiftOnly: 'Show shift only',
+  showAll: 'Show All',
+  requestTimeOff: 'Request time off',
+  addUnavailable: 'Add unavailable',
+  cancel: 'Cancel',
+  currentWeek: 'Go to current week',
+  previousWeek: 'Previous week',
+  nextWeek: 'Next week',
+  menu: 'More options',
+  loading: 'Loading',
+  notes: 'Has notes',
+  tasks: 'Has tasks',
+  tasksDone: 'All tasks completed',
+} as const;

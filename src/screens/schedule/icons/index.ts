@@ -1,0 +1,2 @@
+export { IconDotsVertical, type IconDotsVerticalProps } from './IconDotsVertical';
+export { IconToday, type IconTodayProps } from './IconToday';

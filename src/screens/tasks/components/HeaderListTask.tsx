@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DateTimePicker } from '../../../components/kit/DateTimePicker';
+import { palette, sizes } from '../../../theme';
+import { IconArrowRight } from '../../home/timeclock/icons';
+import { dateOfDay, dayOfDate, dayTitle, shiftDay } from '../taskRules';
+import { TASK_TEXT } from '../taskText';
+import { taskColors } from '../taskStyle';
+
+export type HeaderListTaskProps = { day: string; onChangeDay: (day: string) => void };
+
+/** The day bar: the day before, the day (a date picker), the day after. */
+export function HeaderListTask({ day, onChangeDay }: HeaderListTaskProps) {
+  return (
+    <View style={styles.bar} testID="taskDay">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TASK_TEXT.previousDay}
+        hitSlop={sizes.spacingS}
+        onPress={() => onChangeDay(shiftDay(day, -1))}
+        testID="taskDay.previous"
+      >
+        <IconArrowRight style={styles.back} />
+      </Pressable>
+      <DateTimePicker
+        value={dateOfDay(day)}
+        onChange={(date) => {
+          if (date) onChangeDay(dayOfDate(date));
+        }}
+        title={TASK_TEXT.chooseDay}
+        dateTimeFormatter={() => dayTitle(day)}
+        containerStyle={styles.pickerFrame}
+        fieldStyle={styles.pickerField}
+        style={styles.title}
+        testID="taskDay.pick"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TASK_TEXT.nextDay}
+        hitSlop={sizes.spacingS}
+        onPress={() => onChangeDay(shiftDay(day, 1))}
+        testID="taskDay.next"
+      >
+        <IconArrowRight />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.white,
+    paddingHorizontal: sizes.spacingM,
+    paddingVertical: sizes.spacingXs,
+  },
+  back: { transform: [{ rotate: '180deg' }] },
+  pickerFrame: {
+    flex: 1,
+    marginBottom: 0,
+    paddingBottom: 0,
+    borderBottomWidth: 0,
+    marginTop: -sizes.spacingL,
+  },
+  pickerField: { justifyContent: 'center' },
+  title: { textAlign: 'center', fontWeight: 'bold', color: taskColors.dayTitle },
+});

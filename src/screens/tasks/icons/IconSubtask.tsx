@@ -1,0 +1,23 @@
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import type { DrawnIconProps } from '../../home/timeclock/icons';
+
+/** A rounded square holding two ticked lines. */
+export function IconSubtask({ size = 20, ...drawing }: DrawnIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#616161"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      {...drawing}
+    >
+      <Rect x={3} y={3} width={18} height={18} rx={4} />
+      <Path d="M6.5 9l1.5 1.5 2.5-2.5M13 9.5h4.5M6.5 15l1.5 1.5 2.5-2.5M13 15.5h4.5" />
+    </Svg>
+  );
+}

@@ -1,0 +1,8 @@
+export { IconAttachment } from './IconAttachment';
+export { IconDescription } from './IconDescription';
+export { IconEmpty } from './IconEmpty';
+export { IconInfo } from './IconInfo';
+export { IconLink } from './IconLink';
+export { IconSearch } from './IconSearch';
+export { IconSubtask } from './IconSubtask';
+export { IconTrash } from './IconTrash';
