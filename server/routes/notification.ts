@@ -4,7 +4,7 @@ import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, paging } from '../lib/envelope';
 import { notificationRecord } from '../lib/notify';
-import { notificationRecords, type NotificationRow } from '../lib/records';
+import { notificationRecords, type NotificationFields } from '../lib/records';
 import { zIdParams, zPageQuery } from '../lib/validate';
 
 /** The write scope of one user's notifications. */
@@ -34,9 +34,11 @@ export function registerNotificationRoutes(app: Api): void {
             me.userId,
             me.orgId,
           );
-          const rows = all<NotificationRow>(
+          const rows = all<NotificationFields>(
             ctx.db,
-            `SELECT * FROM notifications WHERE user_id = ? AND organization_id = ?
+            `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
+                request_timeoff_id
+              FROM notifications WHERE user_id = ? AND organization_id = ?
             ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
             me.userId,
             me.orgId,
