@@ -195,8 +195,10 @@ test.describe('file preview on the web', () => {
     expect((await asked).url()).toBe(
       `${baseUrl()}/preview?url=${encodeURIComponent(file)}&download=true`,
     );
-    expect(context.pages()).toHaveLength(2);
-    await opened.close();
+    // Chromium may close a tab whose page turned into a download at any moment, so the tab is known
+    // by its opener rather than by counting the context's pages.
+    expect(await opened.opener()).toBe(page);
+    if (!opened.isClosed()) await opened.close();
   });
 
   test('an address holding "&" and "?" reaches the preview page whole', async ({ page }) => {

@@ -18,8 +18,8 @@ export { TimelineCalendarScreen } from '../screens/schedule/calendar/TimelineCal
 export { TaskScreen } from '../screens/tasks/TaskScreen';
 export { TaskTemplateDetail } from '../screens/tasks/TaskTemplateDetail';
 export { MoreScreen } from '../screens/more/MoreScreen';
-export const TimeSheetScreen = pendingScreen('TimeSheetScreen');
-export const DetailTimeSheetScreen = pendingScreen('DetailTimeSheetScreen');
+export { TimeSheetScreen } from '../screens/schedule/timesheet/TimeSheetScreen';
+export { DetailTimeSheetScreen } from '../screens/schedule/timesheet/DetailTimeSheetScreen';
 export { RequestAccountScreen } from '../screens/more/requestAccount/RequestAccountScreen';
 export const UnavailabilityScreen = pendingScreen('UnavailabilityScreen');
 export { SettingScreen } from '../screens/more/setting/SettingScreen';

@@ -11,7 +11,8 @@ import { durationText } from './timeClockRules';
 import { clockColors, clockSizes } from './timeClockStyle';
 import { EVENT_LABEL, TIME_CLOCK_TEXT } from './timeClockText';
 
-function eventIcon(type: string | undefined): ReactNode {
+/** The icon of a clock event: clock green or red, break default or red. */
+export function eventIcon(type: string | undefined): ReactNode {
   switch (type) {
     case 'clock_in':
       return <IconClock stroke={clockColors.clockInEvent} size={26} />;

@@ -1,6 +1,6 @@
 export { IconAttachment } from './IconAttachment';
 export { IconDescription } from './IconDescription';
-export { IconEmpty } from './IconEmpty';
+export { IconEmpty } from '../../schedule/timesheet/IconEmpty';
 export { IconInfo } from './IconInfo';
 export { IconLink } from './IconLink';
 export { IconSearch } from './IconSearch';
