@@ -35,4 +35,5 @@ export type SeamConformance = [
   Offers<typeof import('./haptics'), typeof import('./fakes/haptics')>,
   Offers<typeof import('./localNotifications'), typeof import('./localNotifications.web')>,
   Offers<typeof import('./localNotifications'), typeof import('./fakes/localNotifications')>,
+  Offers<typeof import('./socket'), typeof import('./socket.web')>,
 ];
