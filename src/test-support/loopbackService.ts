@@ -1,0 +1,89 @@
+import { STORAGE_KEY } from '../config';
+import type { Paging } from '../models';
+import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
+import {
+  routeThroughNodeHttp,
+  startLoopback,
+  type Loopback,
+  type Received,
+  type Reply,
+} from './testTransport';
+
+/*
+ * Test support, never imported by the app: the loopback service every screen kit starts. The real
+ * HTTP client goes to it over Node's HTTP stack, the app's storage is a map the test can read, and
+ * a session token "tok" is stored so calls go out signed in.
+ */
+
+/** The service's envelope of an accepted call, with the paging of a list when given. */
+export const ok = (data: unknown, meta?: Paging): Reply => ({
+  body: { status: true, code: 200, data, ...(meta ? { meta } : {}) },
+});
+
+/** The service's envelope of a refused call; the HTTP status stays 200 unless `status` is given. */
+export const refused = (message: string, code = 422, status?: number): Reply => ({
+  ...(status === undefined ? {} : { status }),
+  body: { status: false, code, message },
+});
+
+/** The JSON body a request carried; `undefined` when it had none. */
+export const jsonOf = (request: Received): unknown =>
+  request.body.length ? JSON.parse(request.body.toString('utf8')) : undefined;
+
+export type LoopbackService = {
+  loopback: Loopback;
+  /** Every request, oldest first; shared with `loopback.received`. */
+  received: Received[];
+  /** The app's storage, seeded with the token. */
+  disk: Map<string, string>;
+  /** Requests with a method to a path (a pattern matches any path it fits). */
+  requests(method: string, path: string | RegExp): Received[];
+  /** The JSON bodies of `requests(method, path)`, in order. */
+  bodies(method: string, path: string | RegExp): unknown[];
+  /** Forgets the requests received so far. */
+  forget(): void;
+  /** The disk back to just the token. */
+  reseedDisk(): void;
+  close(): Promise<void>;
+};
+
+export type ServiceOptions = {
+  /** The answer to a call `route` leaves unanswered; a 404 refusal in a 200 reply by default. */
+  notFound?: Reply;
+};
+
+/** Starts a loopback service answering through `route` and points the app's client at it. */
+export async function startService(
+  route: (request: Received) => Reply | undefined,
+  { notFound = refused('Not found', 404) }: ServiceOptions = {},
+): Promise<LoopbackService> {
+  const loopback = await startLoopback((request) => route(request) ?? notFound);
+  const restore = routeThroughNodeHttp(loopback.baseUrl);
+  const disk = installMemoryDisk(new Map());
+  const seed = () => {
+    disk.clear();
+    disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
+  };
+  seed();
+  const requests = (method: string, path: string | RegExp) =>
+    loopback.received.filter(
+      (r) =>
+        r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+    );
+  return {
+    loopback,
+    received: loopback.received,
+    disk,
+    requests,
+    bodies: (method, path) => requests(method, path).map(jsonOf),
+    forget: () => {
+      loopback.received.length = 0;
+    },
+    reseedDisk: seed,
+    close: async () => {
+      restore();
+      uninstallMemoryDisk();
+      await loopback.close();
+    },
+  };
+}
