@@ -49,16 +49,17 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 export const stackRoutes = (): string[] =>
   (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-export type StackOptions = {
+export type StackOptions<Params extends ParamListBase> = {
   initialState?: InitialState;
-  ref?: NavigationContainerRefWithCurrent<never>;
+  /** A typed container ref of the kit's own; the shared `navigationRef` otherwise. */
+  ref?: NavigationContainerRefWithCurrent<Params>;
 };
 
 /** Draws `navigator` over `store`; forgets the toasts, visits, dialogs and sheet of earlier tests. */
-export function renderStack(
+export function renderStack<Params extends ParamListBase = ParamListBase>(
   navigator: ReactElement,
   store: AppStore,
-  { initialState, ref = navigationRef as never }: StackOptions = {},
+  { initialState, ref }: StackOptions<Params> = {},
 ) {
   opened.length = 0;
   toasts.length = 0;
@@ -75,7 +76,7 @@ export function renderStack(
     <Provider store={store}>
       <RXStore />
       <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer ref={ref} initialState={initialState}>
+        <NavigationContainer ref={ref ?? navigationRef} initialState={initialState}>
           {navigator}
         </NavigationContainer>
       </SafeAreaProvider>
