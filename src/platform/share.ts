@@ -1,3 +1,4 @@
+import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 export type ShareOptions = {
@@ -18,4 +19,24 @@ export async function shareFile(uri: string, options: ShareOptions = {}): Promis
   } catch {
     return false;
   }
+}
+
+/** A text file to hand over; `name` is a plain file name, without folders. */
+export type TextFile = { name: string; text: string; mimeType: string; UTI?: string };
+
+/**
+ * Hands a text file to the person: written to the app's cache (the share sheet takes local files
+ * only) and offered in the share sheet. False when it cannot be written or shared.
+ */
+export async function exportTextFile(file: TextFile): Promise<boolean> {
+  let uri: string;
+  try {
+    const target = new File(Paths.cache, file.name);
+    // `write` creates the file, or replaces what an earlier export left.
+    target.write(file.text);
+    uri = target.uri;
+  } catch {
+    return false;
+  }
+  return shareFile(uri, { mimeType: file.mimeType, UTI: file.UTI, dialogTitle: file.name });
 }

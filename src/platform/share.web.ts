@@ -1,4 +1,4 @@
-import type { ShareOptions } from './share';
+import type { ShareOptions, TextFile } from './share';
 
 export type { ShareOptions } from './share';
 
@@ -28,6 +28,31 @@ export async function shareFile(uri: string, options: ShareOptions = {}): Promis
     return false;
   } catch {
     // Includes the user closing the sheet.
+    return false;
+  }
+}
+
+export type { TextFile } from './share';
+
+// Long enough for the browser to have started the download before the address goes.
+const KEEP_ADDRESS_MS = 10_000;
+
+/** A download of the text file, under its name. False when the page cannot start one. */
+export async function exportTextFile(file: TextFile): Promise<boolean> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+  try {
+    const address = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
+    return true;
+  } catch {
     return false;
   }
 }

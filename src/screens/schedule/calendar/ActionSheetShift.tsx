@@ -1,23 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { ActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
 import type { SharedRoutes } from '../../../navigation/types';
 import { sizes } from '../../../theme';
 import { IconDotsVertical } from '../icons';
+import { calendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
+import type { DayRange } from './dayText';
+import { EXPORT_TEXT } from './export/exportText';
+import { useCalendarExport } from './export/useCalendarExport';
 
 export type ActionSheetShiftProps = {
   isOnlyShift: boolean;
   onChangeShowShift: (isOnlyShift: boolean) => void;
+  /** The shown week, where the calendar export starts. */
+  range: DayRange;
 };
 
-/** The three-dots menu: shifts only or all kinds, a new time-off request, a new set. */
-export function ActionSheetShift({ isOnlyShift, onChangeShowShift }: ActionSheetShiftProps) {
+/** The three-dots menu: shifts only or all kinds, a new time-off request, a new set, an export. */
+export function ActionSheetShift({ isOnlyShift, onChangeShowShift, range }: ActionSheetShiftProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
   const [open, setOpen] = useState(false);
+  const exporter = useCalendarExport(range);
   const options: ActionSheetOption[] = [
     {
       label: isOnlyShift ? CALENDAR_TEXT.showAll : CALENDAR_TEXT.showShiftOnly,
@@ -34,19 +41,30 @@ export function ActionSheetShift({ isOnlyShift, onChangeShowShift }: ActionSheet
       testID: 'calendar.menu.addUnavailable',
       onPress: () => navigation.navigate('ShiftUnavailableAdd'),
     },
+    { label: EXPORT_TEXT.option, testID: 'calendar.menu.export', onPress: exporter.run },
     { label: CALENDAR_TEXT.cancel, testID: 'calendar.menu.cancel', style: 'cancel' },
   ];
   return (
     <>
       <Pressable
         onPress={() => setOpen(true)}
+        disabled={exporter.busy}
         accessibilityRole="button"
-        accessibilityLabel={CALENDAR_TEXT.menu}
+        accessibilityLabel={exporter.busy ? EXPORT_TEXT.busy : CALENDAR_TEXT.menu}
+        accessibilityState={{ disabled: exporter.busy, busy: exporter.busy }}
         testID="calendar.menu"
         hitSlop={8}
         style={styles.trigger}
       >
-        <IconDotsVertical />
+        {exporter.busy ? (
+          <ActivityIndicator
+            size="small"
+            color={calendarColors.spinner}
+            testID="calendar.menu.exporting"
+          />
+        ) : (
+          <IconDotsVertical />
+        )}
       </Pressable>
       <ActionSheet
         visible={open}

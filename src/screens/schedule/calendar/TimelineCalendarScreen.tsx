@@ -112,7 +112,11 @@ export function TimelineCalendarScreen() {
               <IconToday isDisabled={onCurrentWeek} />
             </Pressable>
             <ModeSwitch isFull={isFull} onChange={changeMode} />
-            <ActionSheetShift isOnlyShift={isOnlyShift} onChangeShowShift={setIsOnlyShift} />
+            <ActionSheetShift
+              isOnlyShift={isOnlyShift}
+              onChangeShowShift={setIsOnlyShift}
+              range={range}
+            />
           </View>
           {built ? (
             <WeekSwitcher
