@@ -51,7 +51,7 @@ export async function startDashboardServer(): Promise<DashboardServer> {
   return {
     loopback: service.loopback,
     routes,
-    requests: (path, method = 'GET') => service.requests(method, path),
+    requests: (path, method = 'GET') => service.requests(path, method),
     close: service.close,
   };
 }

@@ -36,10 +36,10 @@ export type LoopbackService = {
   received: Received[];
   /** The app's storage, seeded with the token. */
   disk: Map<string, string>;
-  /** Requests with a method to a path (a pattern matches any path it fits). */
-  requests(method: string, path: string | RegExp): Received[];
-  /** The JSON bodies of `requests(method, path)`, in order. */
-  bodies(method: string, path: string | RegExp): unknown[];
+  /** Requests to a path (a pattern matches any path it fits), of any method unless one is named. */
+  requests(path: string | RegExp, method?: string): Received[];
+  /** The JSON bodies of `requests(path, method)`, in order. */
+  bodies(path: string | RegExp, method?: string): unknown[];
   /** Forgets the requests received so far. */
   forget(): void;
   /** The disk back to just the token. */
@@ -65,17 +65,18 @@ export async function startService(
     disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
   };
   seed();
-  const requests = (method: string, path: string | RegExp) =>
+  const requests = (path: string | RegExp, method?: string) =>
     loopback.received.filter(
       (r) =>
-        r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+        (method === undefined || r.method === method) &&
+        (typeof path === 'string' ? r.path === path : path.test(r.path)),
     );
   return {
     loopback,
     received: loopback.received,
     disk,
     requests,
-    bodies: (method, path) => requests(method, path).map(jsonOf),
+    bodies: (path, method) => requests(path, method).map(jsonOf),
     forget: () => {
       loopback.received.length = 0;
     },

@@ -35,8 +35,8 @@ export async function startAccountServer(): Promise<AccountServer> {
   );
   return {
     routes,
-    requests: service.requests,
-    bodies: service.bodies,
+    requests: (method, path) => service.requests(path, method),
+    bodies: (method, path) => service.bodies(path, method),
     reset: () => {
       routes.clear();
       service.forget();

@@ -95,10 +95,10 @@ export async function startTaskServer(): Promise<TaskServer> {
     received,
     calls: () => received.map((r) => `${r.method} ${r.path}`),
     bodyOf: (method, path) => {
-      const found = service.requests(method, path).at(-1);
+      const found = service.requests(path, method).at(-1);
       return found ? json(found) : undefined;
     },
-    uploads: () => service.requests('POST', '/upload/files').map(partsOf),
+    uploads: () => service.requests('/upload/files', 'POST').map(partsOf),
     reset: () => {
       Object.assign(routes, defaultRoutes());
       service.forget();

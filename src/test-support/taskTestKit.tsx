@@ -68,8 +68,8 @@ export async function startTaskServer(): Promise<TaskServer> {
   });
   return {
     routes,
-    requests: (path, method = 'GET') => service.requests(method, path),
-    bodies: (path, method = 'PUT') => service.bodies(method, path),
+    requests: (path, method = 'GET') => service.requests(path, method),
+    bodies: (path, method = 'PUT') => service.bodies(path, method),
     reset: () => {
       Object.assign(routes, defaultRoutes());
       service.forget();

@@ -63,7 +63,7 @@ export async function startClockServer(): Promise<ClockServer> {
   return {
     routes,
     received: service.received,
-    posted: (path) => service.bodies('POST', path),
+    posted: (path) => service.bodies(path, 'POST'),
     reset: () => {
       Object.assign(routes, defaultRoutes());
       service.forget();

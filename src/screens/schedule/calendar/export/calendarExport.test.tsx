@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { toastRef } from '../../../../components/toast';
 import { deviceFiles } from '../../../../platform/fakes/deviceFiles';
 import { fakeShare } from '../../../../platform/fakes/share';
 import {
@@ -9,6 +8,7 @@ import {
   renderSchedule,
   settle,
   startScheduleServer,
+  toasts,
   type ScheduleServer,
 } from '../../../../test-support/calendarTestKit';
 import { readCalendarFile } from '../../../../test-support/calendarFileReader';
@@ -26,7 +26,6 @@ jest.mock('./loadGenerator', () => ({
 }));
 
 let server: ScheduleServer;
-const toasts: { text: string; type: string }[] = [];
 beforeAll(async () => {
   server = await startScheduleServer();
 });
@@ -35,8 +34,6 @@ beforeEach(() => {
   server.reset();
   fakeShare.reset();
   deviceFiles.reset();
-  toasts.length = 0;
-  toastRef.current = { show: (text, type) => void toasts.push({ text, type }) };
   setWeekStart(1);
 });
 afterEach(settle);
