@@ -34,7 +34,7 @@ export type LoopbackService = {
   loopback: Loopback;
   /** Every request, oldest first; shared with `loopback.received`. */
   received: Received[];
-  /** The app's storage, seeded with the token. */
+  /** The app's storage, seeded with the token unless signed out. */
   disk: Map<string, string>;
   /** Requests to a path (a pattern matches any path it fits), of any method unless one is named. */
   requests(path: string | RegExp, method?: string): Received[];
@@ -42,7 +42,7 @@ export type LoopbackService = {
   bodies(path: string | RegExp, method?: string): unknown[];
   /** Forgets the requests received so far. */
   forget(): void;
-  /** The disk back to just the token. */
+  /** The disk back to just the token, or empty when signed out. */
   reseedDisk(): void;
   close(): Promise<void>;
 };
@@ -50,19 +50,21 @@ export type LoopbackService = {
 export type ServiceOptions = {
   /** The answer to a call `route` leaves unanswered; a 404 refusal in a 200 reply by default. */
   notFound?: Reply;
+  /** Whether the disk holds the session token "tok"; signed in by default. */
+  signedIn?: boolean;
 };
 
 /** Starts a loopback service answering through `route` and points the app's client at it. */
 export async function startService(
   route: (request: Received) => Reply | undefined,
-  { notFound = refused('Not found', 404) }: ServiceOptions = {},
+  { notFound = refused('Not found', 404), signedIn = true }: ServiceOptions = {},
 ): Promise<LoopbackService> {
   const loopback = await startLoopback((request) => route(request) ?? notFound);
   const restore = routeThroughNodeHttp(loopback.baseUrl);
   const disk = installMemoryDisk(new Map());
   const seed = () => {
     disk.clear();
-    disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
+    if (signedIn) disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
   };
   seed();
   const requests = (path: string | RegExp, method?: string) =>
