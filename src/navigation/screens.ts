@@ -1,14 +1,12 @@
-import { pendingScreen } from './PendingScreen';
-
 // One component per screen name; the stacks register them under their route names.
 export { HomeScreen } from '../screens/home/HomeScreen';
 export { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
 export { ShiftDetailScreen } from '../screens/schedule/detail/ShiftDetailScreen';
 export { ProfileScreen } from '../screens/more/profile/ProfileScreen';
 export { ProfileEditScreen } from '../screens/more/profileEdit/ProfileEditScreen';
-export const ShiftUnavailableAdd = pendingScreen('ShiftUnavailableAdd');
-export const ShiftTimeOffDetail = pendingScreen('ShiftTimeOffDetail');
-export const ShiftTimeOffRequest = pendingScreen('ShiftTimeOffRequest');
+export { ShiftUnavailableAdd } from '../screens/schedule/unavailability/ShiftUnavailableAdd';
+export { ShiftTimeOffDetail } from '../screens/schedule/timeoff/ShiftTimeOffDetail';
+export { ShiftTimeOffRequest } from '../screens/schedule/timeoff/ShiftTimeOffRequest';
 export { ProfileLocationScreen } from '../screens/more/ProfileLocationScreen';
 export { ProfilePositionScreen } from '../screens/more/ProfilePositionScreen';
 export { ShiftTaskDetail } from '../screens/tasks/ShiftTaskDetail';
@@ -21,5 +19,5 @@ export { MoreScreen } from '../screens/more/MoreScreen';
 export { TimeSheetScreen } from '../screens/schedule/timesheet/TimeSheetScreen';
 export { DetailTimeSheetScreen } from '../screens/schedule/timesheet/DetailTimeSheetScreen';
 export { RequestAccountScreen } from '../screens/more/requestAccount/RequestAccountScreen';
-export const UnavailabilityScreen = pendingScreen('UnavailabilityScreen');
+export { UnavailabilityScreen } from '../screens/schedule/unavailability/UnavailabilityScreen';
 export { SettingScreen } from '../screens/more/setting/SettingScreen';

@@ -14,6 +14,8 @@ export type FormSwitchFieldProps<T extends FieldValues, N extends FieldPath<T>> 
     disabled?: boolean;
   };
 
+// No role is set here: phones' switch reports "switch" itself, and on the web the switch's own
+// checkbox carries the role, where a second one on its frame nests one control in another.
 export function FormSwitchField<T extends FieldValues, N extends FieldPath<T>>({
   name,
   control,
@@ -27,7 +29,6 @@ export function FormSwitchField<T extends FieldValues, N extends FieldPath<T>>({
     <Switch
       trackColor={{ false: tokens.backgroundDisabled, true: tokens.backgroundPrimaryHeavy }}
       thumbColor={palette.white}
-      accessibilityRole="switch"
       {...switchProps}
       value={field.value === true}
       onValueChange={(next) => {

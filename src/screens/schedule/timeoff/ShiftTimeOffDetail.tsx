@@ -1,0 +1,249 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { confirm } from '../../../components/dialog';
+import { screenOptions } from '../../../components/header';
+import { LoaderOverlay } from '../../../components/LoaderOverlay';
+import { Screen } from '../../../components/Screen';
+import { showToast } from '../../../components/toast';
+import {
+  recordId,
+  timeOffComment,
+  timeOffFromDate,
+  timeOffStatus,
+  timeOffUser,
+  type TimeOffRequest,
+} from '../../../models';
+import type { SharedRoutes } from '../../../navigation/types';
+import { shiftService } from '../../../network/scheduleService';
+import {
+  outlineTextStyles,
+  REQUEST_TIME_OFF_STATUS,
+  sizes,
+  timeOffStatusMark,
+} from '../../../theme';
+import { readDateOnly, dateFormat } from '../../../utils/date';
+import { EventBus, REFETCH, useEventListener } from '../../../utils/eventBus';
+import { useAuth } from '../../../utils/useAuth';
+import { returnFullName } from '../../../utils/text';
+import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
+import { Profile } from '../../home/Profile';
+import { usableId } from '../localTime';
+import { formColors, formSizes, formStyles } from '../scheduleFormStyle';
+import { ActionSheetTimeOff } from './ActionSheetTimeOff';
+import { IconWaiting } from './IconWaiting';
+import { mayManageTimeOff, timeOffDateText, timeOffSpanText } from './timeOffRules';
+import { TIME_OFF_TEXT } from './timeOffText';
+
+export type ShiftTimeOffDetailProps = NativeStackScreenProps<SharedRoutes, 'ShiftTimeOffDetail'>;
+
+function Banner({ request, loading }: { request: TimeOffRequest | undefined; loading: boolean }) {
+  const from = readDateOnly(timeOffFromDate(request));
+  const mark = request ? timeOffStatusMark(timeOffStatus(request)) : null;
+  return (
+    <View style={styles.banner} testID="timeOffDetail.banner">
+      <View style={[formStyles.column, styles.bannerRow]}>
+        {request ? (
+          <>
+            <View style={styles.day}>
+              <AppText style={styles.dayNumber}>{from ? dateFormat(from, 'DD') : ''}</AppText>
+              <AppText style={styles.bannerText}>{from ? dateFormat(from, 'ddd') : ''}</AppText>
+            </View>
+            <View style={formStyles.grow}>
+              <AppText style={[styles.bannerText, styles.bold]} testID="timeOffDetail.span">
+                {timeOffSpanText(request)}
+              </AppText>
+              <AppText style={styles.bannerText} testID="timeOffDetail.status">
+                {`${TIME_OFF_TEXT.timeOff} `}
+                {mark ? <AppText style={outlineTextStyles[mark.style]}>{mark.text}</AppText> : null}
+              </AppText>
+            </View>
+          </>
+        ) : loading ? (
+          <ActivityIndicator
+            color={formColors.onBanner}
+            accessibilityLabel={TIME_OFF_TEXT.loading}
+            testID="timeOffDetail.loading"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Card({
+  icon,
+  caption,
+  children,
+  testID,
+}: {
+  icon: ReactNode;
+  caption: string;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={[formStyles.block, formStyles.row, styles.card]} testID={testID}>
+      <View style={styles.icon}>{icon}</View>
+      <View style={formStyles.grow}>
+        <AppText style={formStyles.caption}>{caption}</AppText>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One time-off request with its status. Its requester may change it (unless approved) or
+ * withdraw it; a record without a usable id loads nothing and offers no menu.
+ */
+export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProps) {
+  const detail = route.params?.detail;
+  const id = usableId(recordId(detail));
+  const { user } = useAuth();
+  const [request, setRequest] = useState<TimeOffRequest>();
+  const [loading, setLoading] = useState(id !== null);
+  const [busy, setBusy] = useState(false);
+  // Only the newest load may set the request, so a slow earlier answer cannot overwrite it.
+  const loadNumber = useRef(0);
+
+  const load = useCallback(() => {
+    if (id === null) return;
+    const mine = ++loadNumber.current;
+    void shiftService.getDetailTimeOff(id).then((result) => {
+      if (mine !== loadNumber.current) return;
+      setLoading(false);
+      if (result?.status === true && result.data) setRequest(result.data);
+    });
+  }, [id]);
+
+  useEffect(() => {
+    load();
+    return () => {
+      loadNumber.current += 1;
+    };
+  }, [load]);
+
+  useEventListener(REFETCH, (payload) => {
+    // After a delete the request is gone; its own detail is leaving.
+    if (payload !== 'delete') load();
+  });
+
+  const remove = useCallback(async () => {
+    if (!request || id === null) return;
+    const agreed = await confirm({
+      title: TIME_OFF_TEXT.confirmTitle,
+      message: TIME_OFF_TEXT.confirmDelete,
+    });
+    if (!agreed) return;
+    setBusy(true);
+    const result = await shiftService.deleteTimeOff(id);
+    setBusy(false);
+    if (result?.status !== true) return;
+    showToast(TIME_OFF_TEXT.deleted, 'success');
+    EventBus.raise(REFETCH, 'delete');
+    navigation.goBack();
+  }, [request, id, navigation]);
+
+  const menu = mayManageTimeOff(request, detail, user) && request;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...screenOptions,
+      title: TIME_OFF_TEXT.detailTitle,
+      headerStyle: { backgroundColor: formColors.timeOffBanner },
+      headerShadowVisible: false,
+      headerBackButtonDisplayMode: 'minimal',
+      headerRight: menu
+        ? () => (
+            <ActionSheetTimeOff
+              timeOff={menu}
+              onEdit={() => navigation.navigate('ShiftTimeOffRequest', { detail: menu })}
+              onDelete={() => void remove()}
+            />
+          )
+        : () => null,
+    });
+  }, [navigation, menu, remove]);
+
+  const pending = timeOffStatus(request) === REQUEST_TIME_OFF_STATUS.PENDING;
+  const comment = timeOffComment(request) ?? '';
+
+  return (
+    <View style={formStyles.screen} testID="timeOffDetail.screen">
+      <Banner request={request} loading={loading} />
+      <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
+        {request ? (
+          <View style={formStyles.column}>
+            {pending ? (
+              <Card
+                icon={<IconWaiting />}
+                caption={TIME_OFF_TEXT.status}
+                testID="timeOffDetail.waiting"
+              >
+                <AppText style={formStyles.value}>{TIME_OFF_TEXT.waiting}</AppText>
+              </Card>
+            ) : null}
+            <Card
+              icon={
+                <Profile
+                  profile={timeOffUser(request)}
+                  size={formSizes.avatar}
+                  testID="timeOffDetail.avatar"
+                />
+              }
+              caption={TIME_OFF_TEXT.employee}
+              testID="timeOffDetail.employee"
+            >
+              <AppText style={formStyles.value}>
+                {returnFullName(timeOffUser(request)) ?? ''}
+              </AppText>
+            </Card>
+            <Card
+              icon={<IconCalendar2 size={formSizes.rowIcon} />}
+              caption={TIME_OFF_TEXT.date}
+              testID="timeOffDetail.date"
+            >
+              <AppText style={formStyles.value} testID="timeOffDetail.dateText">
+                {timeOffDateText(request)}
+              </AppText>
+            </Card>
+            {comment ? (
+              <Card
+                icon={<IconNotes size={formSizes.rowIcon} />}
+                caption={TIME_OFF_TEXT.notes}
+                testID="timeOffDetail.notes"
+              >
+                <AppText style={formStyles.value}>{comment}</AppText>
+              </Card>
+            ) : null}
+          </View>
+        ) : null}
+      </Screen>
+      <LoaderOverlay visible={busy} label={TIME_OFF_TEXT.saving} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: formColors.timeOffBanner,
+    paddingHorizontal: sizes.spacingL,
+    paddingBottom: sizes.spacingL,
+    paddingTop: sizes.spacingS,
+  },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingL, minHeight: 56 },
+  day: { alignItems: 'center', minWidth: 44 },
+  dayNumber: { fontSize: formSizes.bannerDay, fontWeight: 'bold', color: formColors.onBanner },
+  bannerText: { fontSize: sizes.textSmall, color: formColors.onBanner },
+  bold: { fontWeight: 'bold', fontSize: sizes.textBase },
+  content: { paddingBottom: sizes.spacingXl },
+  card: {
+    marginTop: sizes.spacingS,
+    marginHorizontal: sizes.spacingM,
+    borderRadius: sizes.spacingS,
+  },
+  icon: { width: formSizes.avatar, alignItems: 'center' },
+});

@@ -1,0 +1,198 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { FormSwitchField, FormTextField } from '../../../components/form';
+import { MaterialHeaderButton, screenOptions } from '../../../components/header';
+import { Screen } from '../../../components/Screen';
+import { showToast } from '../../../components/toast';
+import { recordId } from '../../../models';
+import type { SharedRoutes } from '../../../navigation/types';
+import { shiftService } from '../../../network/scheduleService';
+import { palette, sizes, theme } from '../../../theme';
+import { EventBus, REFETCH } from '../../../utils/eventBus';
+import { useAuth } from '../../../utils/useAuth';
+import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
+import { usableId } from '../localTime';
+import { ScheduleDateField } from '../ScheduleDateField';
+import { formColors, formSizes, formStyles } from '../scheduleFormStyle';
+import { useDiscardGuard } from '../useDiscardGuard';
+import {
+  defaultTimeOffValues,
+  isTimeOffChanged,
+  timeOffBody,
+  timeOffValuesFrom,
+  type TimeOffFormValues,
+} from './timeOffRules';
+import { TIME_OFF_TEXT } from './timeOffText';
+
+export type ShiftTimeOffRequestProps = NativeStackScreenProps<SharedRoutes, 'ShiftTimeOffRequest'>;
+
+const DAY_PATTERN = 'dddd, DD MMM YYYY';
+const TIME_PATTERN = 'hh:mm A';
+
+/** Asks for time off, or changes a request: whole days, or from a time to a time. */
+export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestProps) {
+  const detail = route.params?.detail;
+  const id = usableId(recordId(detail));
+  const { user } = useAuth();
+  const [initial] = useState<TimeOffFormValues>(() =>
+    detail ? timeOffValuesFrom(detail) : defaultTimeOffValues(),
+  );
+  const { control, handleSubmit } = useForm<TimeOffFormValues>({ defaultValues: initial });
+  const values = useWatch({ control }) as TimeOffFormValues;
+  const [saving, setSaving] = useState(false);
+  const changed = isTimeOffChanged({ ...initial, ...values }, initial);
+  const { release } = useDiscardGuard(navigation, changed);
+
+  const submit = useCallback(
+    async (entered: TimeOffFormValues) => {
+      setSaving(true);
+      const body = timeOffBody(entered, usableId(recordId(user)));
+      const result =
+        id === null
+          ? await shiftService.createTimeOff(body)
+          : await shiftService.updateTimeOff(id, body);
+      setSaving(false);
+      if (result?.status !== true) return;
+      showToast(id === null ? TIME_OFF_TEXT.requested : TIME_OFF_TEXT.updated, 'success');
+      EventBus.raise(REFETCH, '');
+      release();
+      navigation.goBack();
+    },
+    [id, user, navigation, release],
+  );
+
+  const showSave = id === null || changed;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...screenOptions,
+      title: TIME_OFF_TEXT.formTitle,
+      headerStyle: { backgroundColor: theme.primaryColor },
+      headerShadowVisible: false,
+      headerBackButtonDisplayMode: 'minimal',
+      headerLeft: () => (
+        <MaterialHeaderButton
+          title={TIME_OFF_TEXT.close}
+          iconName="close"
+          onPress={() => navigation.goBack()}
+          testID="timeOffForm.close"
+        />
+      ),
+      headerRight: () =>
+        saving ? (
+          <View style={formStyles.headerSpinner}>
+            <ActivityIndicator
+              color={palette.white}
+              accessibilityLabel={TIME_OFF_TEXT.saving}
+              testID="timeOffForm.saving"
+            />
+          </View>
+        ) : showSave ? (
+          <MaterialHeaderButton
+            title={TIME_OFF_TEXT.save}
+            onPress={() => void handleSubmit(submit)()}
+            testID="timeOffForm.save"
+          />
+        ) : null,
+    });
+  }, [navigation, saving, showSave, handleSubmit, submit]);
+
+  const wholeDay = values.is_full_day !== false;
+
+  return (
+    <View style={formStyles.screen} testID="timeOffForm.screen">
+      <Screen scroll excludeEdges={['top']} statusBarStyle="light-content">
+        <View style={formStyles.column}>
+          <View style={[formStyles.block, formStyles.row]}>
+            <AppText style={[formStyles.caption, formStyles.grow]}>{TIME_OFF_TEXT.allDay}</AppText>
+            <FormSwitchField
+              control={control}
+              name="is_full_day"
+              accessibilityLabel={TIME_OFF_TEXT.allDay}
+              testID="timeOffForm.allDay"
+            />
+          </View>
+          <View style={[formStyles.block, styles.dates]}>
+            <View style={styles.icon}>
+              <IconCalendar2 size={formSizes.rowIcon} />
+            </View>
+            <View style={formStyles.grow}>
+              <View style={styles.line}>
+                <View style={formStyles.grow}>
+                  <ScheduleDateField
+                    control={control}
+                    name="from_date"
+                    mode="date"
+                    pattern={DAY_PATTERN}
+                    label={TIME_OFF_TEXT.from}
+                    testID="timeOffForm.fromDate"
+                  />
+                </View>
+                {wholeDay ? null : (
+                  <View style={styles.time}>
+                    <ScheduleDateField
+                      control={control}
+                      name="from_time"
+                      mode="time"
+                      pattern={TIME_PATTERN}
+                      testID="timeOffForm.fromTime"
+                    />
+                  </View>
+                )}
+              </View>
+              <View style={styles.line}>
+                <View style={formStyles.grow}>
+                  <ScheduleDateField
+                    control={control}
+                    name="to_date"
+                    mode="date"
+                    pattern={DAY_PATTERN}
+                    label={TIME_OFF_TEXT.to}
+                    testID="timeOffForm.toDate"
+                  />
+                </View>
+                {wholeDay ? null : (
+                  <View style={styles.time}>
+                    <ScheduleDateField
+                      control={control}
+                      name="to_time"
+                      mode="time"
+                      pattern={TIME_PATTERN}
+                      testID="timeOffForm.toTime"
+                    />
+                  </View>
+                )}
+              </View>
+            </View>
+          </View>
+          <View style={[formStyles.block, styles.dates]}>
+            <View style={styles.icon}>
+              <IconNotes size={formSizes.rowIcon} color={formColors.iconInk} />
+            </View>
+            <View style={formStyles.grow}>
+              <FormTextField
+                control={control}
+                name="comment"
+                placeholder={TIME_OFF_TEXT.comment}
+                accessibilityLabel={TIME_OFF_TEXT.comment}
+                multiline
+                testID="timeOffForm.comment"
+              />
+            </View>
+          </View>
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', gap: sizes.spacingM, paddingVertical: sizes.spacingM },
+  icon: { width: formSizes.avatar, alignItems: 'center', paddingTop: sizes.spacingM },
+  line: { flexDirection: 'row', alignItems: 'flex-end', gap: sizes.spacingM },
+  time: { width: 120 },
+});

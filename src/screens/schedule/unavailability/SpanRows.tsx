@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../components/AppButton';
+import { DateTimePicker } from '../../../components/kit/DateTimePicker';
+import { sizes, theme } from '../../../theme';
+import { clockText, minutesOfDate, todayAt } from '../localTime';
+import { formStyles } from '../scheduleFormStyle';
+import { IconDelete } from './IconDelete';
+import { DEFAULT_SPAN, type Span } from './spans';
+import { UNAVAILABILITY_TEXT } from './unavailabilityText';
+
+export type SpanRowsProps = {
+  spans: readonly Span[];
+  onChange: (spans: Span[]) => void;
+  editable: boolean;
+  testID: string;
+};
+
+/** One "From Time" / "To Time" row per span, a remove button each, and "Add +" under them. */
+export function SpanRows({ spans, onChange, editable, testID }: SpanRowsProps) {
+  const set = (index: number, part: 'from' | 'to', date: Date | null) => {
+    if (!date) return;
+    onChange(
+      spans.map((span, i) => (i === index ? { ...span, [part]: minutesOfDate(date) } : span)),
+    );
+  };
+  return (
+    <View testID={testID}>
+      {spans.map((span, index) => (
+        <View key={index} style={[formStyles.row, styles.row]} testID={`${testID}.span.${index}`}>
+          <View style={formStyles.grow}>
+            <DateTimePicker
+              mode="time"
+              label={UNAVAILABILITY_TEXT.fromTime}
+              value={todayAt(span.from)}
+              onChange={(date) => set(index, 'from', date)}
+              dateTimeFormatter={(date) => clockText(minutesOfDate(date))}
+              editable={editable}
+              testID={`${testID}.span.${index}.from`}
+            />
+          </View>
+          <View style={formStyles.grow}>
+            <DateTimePicker
+              mode="time"
+              label={UNAVAILABILITY_TEXT.toTime}
+              value={todayAt(span.to)}
+              onChange={(date) => set(index, 'to', date)}
+              dateTimeFormatter={(date) => clockText(minutesOfDate(date))}
+              editable={editable}
+              testID={`${testID}.span.${index}.to`}
+            />
+          </View>
+          {editable ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={UNAVAILABILITY_TEXT.removeSpan}
+              onPress={() => onChange(spans.filter((_, i) => i !== index))}
+              hitSlop={sizes.spacingS}
+              testID={`${testID}.span.${index}.remove`}
+            >
+              <IconDelete />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      {editable ? (
+        <AppButton
+          variant="link"
+          label={UNAVAILABILITY_TEXT.addSpan}
+          onPress={() => onChange([...spans, { ...DEFAULT_SPAN }])}
+          labelStyle={styles.add}
+          style={styles.addButton}
+          testID={`${testID}.add`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'flex-end' },
+  add: { color: theme.primaryColor },
+  addButton: { alignSelf: 'flex-start' },
+});
