@@ -53,13 +53,15 @@ export type StackOptions<Params extends ParamListBase> = {
   initialState?: InitialState;
   /** A typed container ref of the kit's own; the shared `navigationRef` otherwise. */
   ref?: NavigationContainerRefWithCurrent<Params>;
+  /** Also hands every toast to a kit that records them in a shape of its own. */
+  onToast?: (text: string, type: string) => void;
 };
 
 /** Draws `navigator` over `store`; forgets the toasts, visits, dialogs and sheet of earlier tests. */
 export function renderStack<Params extends ParamListBase = ParamListBase>(
   navigator: ReactElement,
   store: AppStore,
-  { initialState, ref }: StackOptions<Params> = {},
+  { initialState, ref, onToast }: StackOptions<Params> = {},
 ) {
   opened.length = 0;
   toasts.length = 0;
@@ -70,6 +72,7 @@ export function renderStack<Params extends ParamListBase = ParamListBase>(
     show: (text, type) => {
       toasts.push({ text, type: String(type) });
       toastTexts.push(text);
+      onToast?.(text, String(type));
     },
   };
   return render(
