@@ -90,3 +90,27 @@ export async function startService(
     },
   };
 }
+
+type FileServer = { reset(): void; close(): Promise<void> };
+
+/**
+ * Starts a kit's service before a test file's first test, resets it before each test and closes it
+ * after the last. The handle forwards to the started service, so it can be taken at the top of the
+ * file before the service exists.
+ */
+export function serveTheFile<S extends FileServer>(start: () => Promise<S>): S {
+  let started: S | undefined;
+  const current = (): S => {
+    if (!started) throw new Error('The service is used before the file has started it');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await start();
+  });
+  afterAll(() => current().close());
+  beforeEach(() => current().reset());
+  return new Proxy({} as S, {
+    get: (_, key) => Reflect.get(current(), key) as unknown,
+    set: (_, key, value) => Reflect.set(current(), key, value),
+  });
+}

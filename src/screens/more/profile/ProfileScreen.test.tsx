@@ -15,8 +15,8 @@ import {
   settle,
   startAccountServer,
   toasts,
-  type AccountServer,
 } from '../../../test-support/profileTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { CAMERA_NOT_AVAILABLE } from './PickerAvatar';
 
 jest.mock('../../../platform/linking', () => jest.requireActual('../../../platform/fakes/linking'));
@@ -25,14 +25,8 @@ jest.mock('../../../platform/uploadForm', () =>
   jest.requireActual('../../../platform/fakes/uploadForm'),
 );
 
-let server: AccountServer;
-
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startAccountServer);
 beforeEach(() => {
-  server.reset();
   answerProfileCalls(server);
   fakeLinking.reset();
   fakePickers.reset();

@@ -7,17 +7,12 @@ import {
   renderSchedule,
   settle,
   startScheduleServer,
-  type ScheduleServer,
 } from '../../../test-support/calendarTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { ShiftDetailScreen } from './ShiftDetailScreen';
 import { offersClockIn } from './shiftDetailRules';
 
-let server: ScheduleServer;
-beforeAll(async () => {
-  server = await startScheduleServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startScheduleServer);
 
 /** A shift that started `minutesAgo` minutes ago (negative: starts later), eight hours long. */
 const shiftStarted = (minutesAgo: number, extra: Partial<Shift> = {}): Shift => {

@@ -9,8 +9,8 @@ import {
   settle,
   startScheduleServer,
   toasts,
-  type ScheduleServer,
 } from '../../../../test-support/calendarTestKit';
+import { serveTheFile } from '../../../../test-support/loopbackService';
 import { readCalendarFile } from '../../../../test-support/calendarFileReader';
 import { setWeekStart } from '../../../../utils/date';
 import { addDays } from '../dayText';
@@ -25,13 +25,8 @@ jest.mock('./loadGenerator', () => ({
   loadGenerator: async () => jest.requireActual('ical-generator'),
 }));
 
-let server: ScheduleServer;
-beforeAll(async () => {
-  server = await startScheduleServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startScheduleServer);
 beforeEach(() => {
-  server.reset();
   fakeShare.reset();
   deviceFiles.reset();
   setWeekStart(1);
