@@ -31,4 +31,42 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // These bring the animation library or every icon font's glyph map into the web build's
+    // entry; the seams and the kit load them only where needed (docs/decisions.md, "Web build weight").
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/components/SheetModal.tsx',
+      'src/components/WebSheet.tsx',
+      'src/components/CaptureDetect/ReportSheet.tsx',
+      'src/components/toast/SwipeToDismiss.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-support/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Draw icons with `Icons` from src/components (families load on first use).',
+            },
+            {
+              name: 'react-native-keyboard-controller',
+              message: 'Use src/platform/keyboard.',
+            },
+            {
+              name: '@gorhom/bottom-sheet',
+              message: 'Use OptionSingleBottomSheetModal from src/components.',
+            },
+            { name: 'react-native-gesture-handler', message: 'Use a seam in src/platform.' },
+            { name: 'react-native-reanimated', message: 'Use a seam in src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

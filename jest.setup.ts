@@ -22,6 +22,10 @@ jest.mock('react-native-nitro-modules', () => ({
 // The storage libraries' own Jest forms accept any key; these refuse what a device would.
 jest.mock('react-native-mmkv', () => require('./src/platform/fakes/mmkv'));
 jest.mock('expo-secure-store', () => require('./src/platform/fakes/secureStore'));
+// No test reaches the device's notification scheduler; the stand-in records what was asked of it.
+jest.mock('./src/platform/localNotifications', () =>
+  require('./src/platform/fakes/localNotifications'),
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -225,7 +225,41 @@ async function signOut(page: Page, sandbox: RunningSandbox, token: string): Prom
 }
 
 export type SignInFigures = { ms: number[]; api: string[]; live: number };
-export type HeapFigures = { early: number; late: number; earlyCycle: number; lateCycle: number };
+/** Heap sizes in bytes: what the page's objects hold, and V8's used size with compiled code. */
+export type HeapFigures = {
+  early: number;
+  late: number;
+  earlyUsed: number;
+  lateUsed: number;
+  earlyCycle: number;
+  lateCycle: number;
+};
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+// Not held by the page: the engine's compiled code, which grows as more functions are optimised,
+// and the records the devtools protocol keeps of every request while the bench is attached.
+const NOT_THE_PAGES = /^blink::(?:XHRReplayData|NetworkResourcesData)/;
+
+/** The self sizes of a snapshot's nodes that the page's own objects account for. */
+export function pageHeldBytes(snapshot: HeapSnapshot): number {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snapshot.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + (typeAt ?? 0)] ?? 0];
+    if (type === 'code') continue;
+    const name = snapshot.strings[snapshot.nodes[i + (nameAt ?? 0)] ?? 0] ?? '';
+    if (type === 'native' && NOT_THE_PAGES.test(name)) continue;
+    bytes += snapshot.nodes[i + (sizeAt ?? 0)] ?? 0;
+  }
+  return bytes;
+}
 
 /** Sign-in to the dashboard fully drawn, each run in a fresh context, CPU slowed down. */
 export async function measureSignIn(appDir: string, runs = 7): Promise<SignInFigures> {
@@ -275,11 +309,16 @@ export async function measureHeap(
       await page.waitForTimeout(3000);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      const usage = await cdp.send('Runtime.getHeapUsage');
-      return usage.usedSize;
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const chunks: string[] = [];
+      const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      return { held: pageHeldBytes(JSON.parse(chunks.join('')) as HeapSnapshot), usedSize };
     };
     await page.goto(sandbox.url);
-    let early = NaN;
+    let early = { held: NaN, usedSize: NaN };
     for (let cycle = 1; cycle <= lateCycle; cycle += 1) {
       const run = await signIn(page, sandbox.url);
       await signOut(page, sandbox, run.token);
@@ -287,7 +326,14 @@ export async function measureHeap(
     }
     const late = await heap();
     await context.close();
-    return { early, late, earlyCycle, lateCycle };
+    return {
+      early: early.held,
+      late: late.held,
+      earlyUsed: early.usedSize,
+      lateUsed: late.usedSize,
+      earlyCycle,
+      lateCycle,
+    };
   } finally {
     await browser.close();
     sandbox.child.kill('SIGTERM');

@@ -9,18 +9,36 @@ export const OUT = path.join(ROOT, 'bench/.out');
 export const BARE_PROJECT = path.join(ROOT, 'bench/bare');
 
 export type Size = { raw: number; gzip: number };
-export type BundleFigures = { app: Size; bare: Size };
+/** The scripts the page loads to start, and the chunks loaded later, on first use. */
+export type BuildSize = Size & { later: Size & { files: number } };
+export type BundleFigures = { app: BuildSize; bare: BuildSize };
 
-function sizeOfScripts(dir: string): Size {
-  const jsDir = path.join(dir, '_expo/static/js/web');
+const sizeOf = (files: string[]): Size => {
   let raw = 0;
   let gzip = 0;
-  for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    const bytes = fs.readFileSync(path.join(jsDir, file));
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+};
+
+/** The start-up scripts are the ones `index.html` names; the other chunks load on first use. */
+function sizeOfScripts(dir: string): BuildSize {
+  const jsDir = path.join(dir, '_expo/static/js/web');
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1] ?? '')),
+  );
+  const all = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const atStart = all.filter((f) => named.has(f));
+  if (atStart.length === 0) throw new Error(`index.html in ${dir} names no script`);
+  const later = all.filter((f) => !named.has(f));
+  return {
+    ...sizeOf(atStart.map((f) => path.join(jsDir, f))),
+    later: { ...sizeOf(later.map((f) => path.join(jsDir, f))), files: later.length },
+  };
 }
 
 /**

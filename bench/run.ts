@@ -20,9 +20,17 @@ async function main(): Promise<void> {
 
   if (wants('bundle')) {
     const b = measureBundles();
-    heading('web bundle: the app against a bare Expo app with React Navigation and one screen');
+    heading(
+      'web bundle: the scripts the page loads to start, the app against a bare Expo app with ' +
+        'React Navigation and one screen',
+    );
     info('app', `${kb(b.app.gzip)} gzip, ${kb(b.app.raw)} raw`);
     info('bare', `${kb(b.bare.gzip)} gzip, ${kb(b.bare.raw)} raw`);
+    info(
+      'app, loaded on first use',
+      `${kb(b.app.later.gzip)} gzip, ${kb(b.app.later.raw)} raw in ${b.app.later.files} chunks ` +
+        '(the signed-in screens, the live channel, the sheet library, each icon family)',
+    );
     checked('app / bare, JS gzip', b.app.gzip / b.bare.gzip, { atMost: 2.5 });
     info('app / bare, JS raw', `${(b.app.raw / b.bare.raw).toFixed(2)}×`);
   }
@@ -60,12 +68,17 @@ async function main(): Promise<void> {
 
     const h = await measureHeap(app);
     heading(
-      `JS heap at the sign-in screen after forced collection, ${h.lateCycle} sign-in/sign-out ` +
-        'cycles in one page',
+      `JS heap held by the page at the sign-in screen after forced collection, ${h.lateCycle} ` +
+        'sign-in/sign-out cycles in one page',
     );
     info(`after cycle ${h.earlyCycle}`, kb(h.early));
     info(`after cycle ${h.lateCycle}`, kb(h.late));
     checked(`cycle ${h.lateCycle} / cycle ${h.earlyCycle}`, h.late / h.early, { atMost: 1.05 });
+    info(
+      'with compiled code',
+      `${kb(h.earlyUsed)} → ${kb(h.lateUsed)} (${(h.lateUsed / h.earlyUsed).toFixed(2)}×): ` +
+        'the engine compiles more as it optimises, and devtools keeps its request records',
+    );
   }
 
   if (wants('service')) {

@@ -1,10 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,8 +14,10 @@ import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
 import { PUSH_APP_ID } from './config';
 import { i18n } from './i18n';
 import { RootNavigator } from './navigation/RootNavigator';
+import { KeyboardProvider } from './platform/keyboard';
 import * as push from './platform/push';
 import { keepSplash } from './platform/splash';
+import { TouchRoot } from './platform/touchRoot';
 import { disallowRestart } from './platform/updates';
 import { store, RXStore } from './store';
 import { useAppFonts } from './theme';
@@ -62,17 +60,15 @@ function MainApp() {
       {isDisconnect ? <ReconnectingOverlay /> : null}
       <DeferredKeyboardProvider>
         <I18nextProvider i18n={i18n}>
-          <GestureHandlerRootView style={styles.fill}>
-            <BottomSheetModalProvider>
-              {fontsReady ? <RootNavigator isDisconnect={isDisconnect} /> : null}
-              <ConnectionStatusBar label="No connection" onChange={onConnectionChange} />
-              <RXStore />
-              <CaptureDetect />
-              <DialogHost />
-              <ActionSheetHost />
-              <StorageNotice />
-            </BottomSheetModalProvider>
-          </GestureHandlerRootView>
+          <TouchRoot>
+            {fontsReady ? <RootNavigator isDisconnect={isDisconnect} /> : null}
+            <ConnectionStatusBar label="No connection" onChange={onConnectionChange} />
+            <RXStore />
+            <CaptureDetect />
+            <DialogHost />
+            <ActionSheetHost />
+            <StorageNotice />
+          </TouchRoot>
         </I18nextProvider>
       </DeferredKeyboardProvider>
       <UpdateAppIfNeeded />
@@ -93,5 +89,3 @@ function Main() {
 export default function App() {
   return <Main />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -80,6 +80,7 @@ export function sql(db: Db, text: string): Statement {
     statement = db.prepare(text);
     cache.set(text, statement);
   }
+  for (const reads of readers) for (const table of tablesRead(text)) reads.add(table);
   return statement;
 }
 
@@ -93,12 +94,134 @@ export function all<T>(db: Db, text: string, ...params: unknown[]): T[] {
 }
 
 export function run(db: Db, text: string, ...params: unknown[]): Database.RunResult {
-  return sql(db, text).run(...params);
+  const result = sql(db, text).run(...params);
+  noteWrite(db, text, result.changes);
+  return result;
+}
+
+/**
+ * `run` for a write that changes only rows of `scope` (such as "user:7": rows of that user) in
+ * its table: memos that read only that scope's rows of the table (see `WriteGenerationCache`)
+ * are dropped by it only when they are of the same scope.
+ */
+export function runIn(
+  db: Db,
+  scope: string,
+  text: string,
+  ...params: unknown[]
+): Database.RunResult {
+  const result = sql(db, text).run(...params);
+  noteWrite(db, text, result.changes, scope);
+  return result;
 }
 
 /** Inserts and answers the new row's integer id. */
 export function insert(db: Db, text: string, ...params: unknown[]): number {
-  return Number(sql(db, text).run(...params).lastInsertRowid);
+  const result = sql(db, text).run(...params);
+  noteWrite(db, text, result.changes);
+  return Number(result.lastInsertRowid);
+}
+
+// Which tables each write touched, so that a memo of a read is dropped only by writes to the
+// tables it read. Only writes made through `run` and `insert` are told apart; any other change
+// on the connection (a cascade, a write made around these helpers) moves `epoch`, which drops
+// every memo, and so does a commit by another connection (see `writeMark`).
+
+interface WriteLog {
+  epoch: number;
+  /** `total_changes()` as far as the writes below account for it. */
+  accounted: number;
+  tables: Map<string, number>;
+  totalChanges: Statement;
+  dataVersion: Statement;
+}
+
+const writeLogs = new WeakMap<Db, WriteLog>();
+
+function writeLog(db: Db): WriteLog {
+  let log = writeLogs.get(db);
+  if (!log) {
+    const totalChanges = db.prepare('SELECT total_changes()').pluck();
+    log = {
+      epoch: 0,
+      accounted: Number(totalChanges.get()),
+      tables: new Map(),
+      totalChanges,
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
+    };
+    writeLogs.set(db, log);
+  }
+  return log;
+}
+
+const WRITTEN_TABLE =
+  /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`]?(\w+)/i;
+const READ_TABLES = /\b(?:FROM|JOIN)\s+["`]?(\w+)/gi;
+
+const bump = (log: WriteLog, name: string) => log.tables.set(name, (log.tables.get(name) ?? 0) + 1);
+
+// A table's writes are counted under its name, and those limited to one scope under
+// "table#scope" and "table#" (any scope).
+function noteWrite(db: Db, text: string, changes: number, scope?: string): void {
+  const log = writeLog(db);
+  const total = Number(log.totalChanges.get());
+  const table = WRITTEN_TABLE.exec(text)?.[1]?.toLowerCase();
+  // More rows changed than the statement reports: foreign-key actions or an unseen write.
+  if (table && total - log.accounted === changes) {
+    if (scope === undefined) bump(log, table);
+    else {
+      bump(log, `${table}#${scope}`);
+      bump(log, `${table}#`);
+    }
+  } else log.epoch += 1;
+  log.accounted = total;
+}
+
+const tablesReadMemo = new Map<string, readonly string[]>();
+
+function tablesRead(text: string): readonly string[] {
+  let tables = tablesReadMemo.get(text);
+  if (!tables) {
+    tables = [...new Set([...text.matchAll(READ_TABLES)].map((m) => (m[1] ?? '').toLowerCase()))];
+    tablesReadMemo.set(text, tables);
+  }
+  return tables;
+}
+
+const readers = new Set<Set<string>>();
+
+/** `load()`'s value and the tables its statements read. */
+export function readingTables<T>(load: () => T): { value: T; tables: ReadonlySet<string> } {
+  const tables = new Set<string>();
+  readers.add(tables);
+  try {
+    return { value: load(), tables };
+  } finally {
+    readers.delete(tables);
+  }
+}
+
+/**
+ * A mark of the writes so far to `tables`: it changes with every write to one of them, and with
+ * any change the helpers cannot attribute (including other connections' commits). A table named
+ * in `scopes` was read only for rows of that scope: writes limited to other scopes pass it by.
+ */
+export function writeMark(
+  db: Db,
+  tables: ReadonlySet<string>,
+  scopes: Readonly<Record<string, string>> = {},
+): string {
+  const log = writeLog(db);
+  if (Number(log.totalChanges.get()) !== log.accounted) {
+    log.epoch += 1;
+    log.accounted = Number(log.totalChanges.get());
+  }
+  let sum = 0;
+  for (const table of tables) {
+    const scope = Object.prototype.hasOwnProperty.call(scopes, table) ? scopes[table] : undefined;
+    sum += (log.tables.get(table) ?? 0) + (log.tables.get(`${table}#${scope ?? ''}`) ?? 0);
+  }
+  return `${log.epoch}:${String(log.dataVersion.get())}:${sum}`;
 }
 
 /**

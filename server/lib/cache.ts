@@ -1,46 +1,62 @@
-import type { Db, Statement } from '../db';
+import { readingTables, writeMark, type Db } from '../db';
+
+/** Tables of which a load read only the rows of one scope: table name to scope. */
+export type Scopes = Readonly<Record<string, string>>;
 
 /**
- * Read-through memo for hot reads, dropped whole on any write. The generation is SQLite's count of
- * rows changed on this connection plus its data version (which moves when another connection
- * commits), so no write can leave a stale entry behind, whoever made it.
+ * Read-through memo for hot reads. Each entry remembers the tables its load read and is dropped
+ * by the next write to one of them, or by any change the write log cannot attribute to a table
+ * (another connection's commit, a cascade), so no write can leave a stale entry behind, whoever
+ * made it.
  */
 export class WriteGenerationCache<V> {
-  private readonly entries = new Map<string, { value: V; since: number; validUntil: number }>();
-  private seen = '';
-  private readonly changes: Statement;
-  private readonly version: Statement;
+  private readonly entries = new Map<
+    string,
+    {
+      value: V;
+      since: number;
+      validUntil: number;
+      tables: ReadonlySet<string>;
+      scopes: Scopes;
+      mark: string;
+    }
+  >();
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly capacity = 500,
-  ) {
-    this.changes = db.prepare('SELECT total_changes()').pluck();
-    this.version = db.prepare('PRAGMA data_version').pluck();
-  }
-
-  private sync(): void {
-    const generation = `${String(this.changes.get())}:${String(this.version.get())}`;
-    if (generation !== this.seen) {
-      this.entries.clear();
-      this.seen = generation;
-    }
-  }
+  ) {}
 
   /**
-   * The memo of `key`, or `load()` kept until the next write, and for answers that depend on the
-   * time, only between the instant it was made and `validUntil` (epoch ms).
+   * The memo of `key`, or `load()` kept until the next write to what it read, and for answers
+   * that depend on the time, only between the instant it was made and `validUntil` (epoch ms).
+   * `scopes` names tables of which the load read only one scope's rows (see `runIn`).
    */
-  get(key: string, now: number, load: () => { value: V; validUntil?: number }): V {
-    this.sync();
+  get(
+    key: string,
+    now: number,
+    load: () => { value: V; validUntil?: number },
+    scopes: Scopes = {},
+  ): V {
     const hit = this.entries.get(key);
-    if (hit && hit.since <= now && now < hit.validUntil) return hit.value;
-    const loaded = load();
+    if (
+      hit &&
+      hit.since <= now &&
+      now < hit.validUntil &&
+      writeMark(this.db, hit.tables, hit.scopes) === hit.mark
+    ) {
+      return hit.value;
+    }
+    const { value: loaded, tables } = readingTables(load);
     if (this.entries.size >= this.capacity) this.entries.clear();
     this.entries.set(key, {
       value: loaded.value,
       since: now,
       validUntil: loaded.validUntil ?? Infinity,
+      tables,
+      scopes,
+      // Taken after the load: a write made inside it (a session's use being recorded) is its own.
+      mark: writeMark(this.db, tables, scopes),
     });
     return loaded.value;
   }

@@ -1,10 +1,14 @@
-import { all, one, run } from '../db';
+import { all, one, runIn } from '../db';
 import { actor } from '../lib/auth';
-import type { Api } from '../lib/context';
+import { JSON_TYPE } from '../lib/cache';
+import type { Actor, Api } from '../lib/context';
 import { notFound, ok, paging } from '../lib/envelope';
 import { notificationRecord } from '../lib/notify';
-import { notificationRecords, type NotificationRow } from '../lib/records';
+import { notificationRecords, type NotificationFields } from '../lib/records';
 import { zIdParams, zPageQuery } from '../lib/validate';
+
+/** The write scope of one user's notifications. */
+const ownRows = (me: Actor) => `user:${me.userId}`;
 
 /** The page size the app asks for. */
 export const NOTIFICATION_PAGE = 14;
@@ -16,25 +20,41 @@ export function registerNotificationRoutes(app: Api): void {
   app.get(
     '/notification',
     { schema: { querystring: zPageQuery(NOTIFICATION_PAGE, 100) } },
-    async (request) => {
+    async (request, reply) => {
       const me = actor(request);
       const { page, take } = request.query;
-      const total = one<{ n: number }>(
-        ctx.db,
-        'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
-        me.userId,
-        me.orgId,
+      const key = `notification:${me.userId}:${me.orgId}:${me.role}:${page}:${take}`;
+      const text = ctx.cache.answers.get(
+        key,
+        ctx.now(),
+        () => {
+          const total = one<{ n: number }>(
+            ctx.db,
+            'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
+            me.userId,
+            me.orgId,
+          );
+          const rows = all<NotificationFields>(
+            ctx.db,
+            `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
+                request_timeoff_id
+              FROM notifications WHERE user_id = ? AND organization_id = ?
+            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+            me.userId,
+            me.orgId,
+            take,
+            (page - 1) * take,
+          );
+          return {
+            value: JSON.stringify(
+              ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0)),
+            ),
+          };
+        },
+        // The page reads the user's own notifications only: another's being marked read passes by.
+        { notifications: ownRows(me) },
       );
-      const rows = all<NotificationRow>(
-        ctx.db,
-        `SELECT * FROM notifications WHERE user_id = ? AND organization_id = ?
-          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        me.userId,
-        me.orgId,
-        take,
-        (page - 1) * take,
-      );
-      return ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0));
+      return reply.type(JSON_TYPE).send(text);
     },
   );
 
@@ -52,8 +72,9 @@ export function registerNotificationRoutes(app: Api): void {
 
   app.post('/notification/:id/read', { schema: { params: zIdParams } }, async (request) => {
     const me = actor(request);
-    const changed = run(
+    const changed = runIn(
       ctx.db,
+      ownRows(me),
       `UPDATE notifications SET is_read = 1
         WHERE id = ? AND user_id = ? AND organization_id = ?`,
       request.params.id,

@@ -87,4 +87,22 @@ describe('notifications', () => {
     });
     expect(theirs).toMatchObject({ http: 404, status: false });
   });
+
+  it('pages the one marked read as read at once, while another user reads their page', async () => {
+    const page = async (token: string) =>
+      list(
+        await sbx.request('GET', '/notification', { token, query: { take: 100 } }),
+        NotificationRecordSchema,
+      );
+    const target = (
+      sbx.ctx.db
+        .prepare('SELECT id FROM notifications WHERE user_id = ? AND is_read = 0 LIMIT 1')
+        .get(sbx.userId('employee')) as { id: number }
+    ).id;
+    await page(employee);
+    const theirs = await page(colleague);
+    await sbx.request('POST', `/notification/${target}/read`, { token: employee });
+    expect((await page(employee)).find((n) => n.id === target)?.is_read).toBe(1);
+    expect(await page(colleague)).toEqual(theirs);
+  });
 });

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Icons } from './Icons';
 import { palette, sizes } from '../theme';
 import { AppText } from './AppText';
 import { modalAnimation } from './platformTraits';
@@ -86,7 +86,12 @@ export function ImageViewer({
             },
           ]}
         >
-          <MaterialCommunityIcons name="close" size={sizes.headerIcon + 4} color={palette.white} />
+          <Icons
+            iconSet="MaterialCommunityIcons"
+            name="close"
+            size={sizes.headerIcon + 4}
+            color={palette.white}
+          />
         </Pressable>
       </View>
     </Modal>

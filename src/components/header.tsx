@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
+import { Icons } from './Icons';
 import { FONT_FAMILY, palette, sizes, theme } from '../theme';
 import { AppText } from './AppText';
 import { HEADER_BUTTON_TEXT_TRANSFORM } from './platformTraits';
@@ -48,7 +49,12 @@ export function MaterialHeaderButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {iconName ? (
-        <MaterialCommunityIcons name={iconName} size={sizes.headerIcon} color={color} />
+        <Icons
+          iconSet="MaterialCommunityIcons"
+          name={iconName}
+          size={sizes.headerIcon}
+          color={color}
+        />
       ) : (
         <AppText style={[styles.title, { color }]}>{title}</AppText>
       )}

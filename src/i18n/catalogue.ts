@@ -61,6 +61,11 @@ export const en = {
   dialog: dialogTexts,
   validation: { email_required: 'Email is required' },
   tabs: { tab1: 'Tab 1', tab2: 'Tab 2', tab3: 'Tab 3', tab4: 'Tab 4' },
+  clock: {
+    ended_still_in: 'Your shift ended at {{time}} — still clocked in',
+    reminder_title: 'Still clocked in',
+    reminder_body: 'Your shift ended at {{time}}. Clock out if you have finished work.',
+  },
   storage: {
     volatile_title: 'Your sign-in will not be kept',
     volatile_message:
@@ -74,6 +79,12 @@ export const vi = {
   error: errorTexts,
   dialog: dialogTexts,
   validation: { email_required: 'Email is required' },
+  clock: {
+    ended_still_in: 'Ca làm của bạn đã kết thúc lúc {{time}} — bạn vẫn chưa chấm công ra',
+    reminder_title: 'Bạn vẫn chưa chấm công ra',
+    reminder_body:
+      'Ca làm của bạn đã kết thúc lúc {{time}}. Hãy chấm công ra nếu bạn đã xong việc.',
+  },
   storage: {
     volatile_title: 'Phiên đăng nhập sẽ không được lưu',
     volatile_message:

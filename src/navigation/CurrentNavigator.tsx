@@ -9,9 +9,9 @@ import { AuthScreen } from '../screens/auth';
 import { loadString } from '../storage/AppStorage';
 import { selectApp, useAppSelector } from '../store';
 import { globalStyles } from '../theme';
-import { HomeTab } from './HomeTab';
 import { navigateTo } from './navigationRef';
 import { routePushTap } from './pushRouting';
+import { SignedInTabs } from './SignedInTabs';
 import type { LoginStackParamList, SignedInStackParamList } from './types';
 
 const Login = createNativeStackNavigator<LoginStackParamList>();
@@ -28,7 +28,7 @@ function LoginStack() {
 function SignedInStack() {
   return (
     <SignedIn.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <SignedIn.Screen name="Home" component={HomeTab} />
+      <SignedIn.Screen name="Home" component={SignedInTabs} />
     </SignedIn.Navigator>
   );
 }

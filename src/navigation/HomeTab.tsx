@@ -1,23 +1,22 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 
 import { useDesignTokens } from '../theme';
 import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
+import { TabIcon, type TabIconName } from './TabIcon';
 import type { HomeTabParamList } from './types';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const TAB_ICONS: Record<string, IconName> = {
-  Dashboard: 'view-dashboard-outline',
-  Shift: 'calendar-text',
+const TAB_ICONS: Record<string, TabIconName> = {
+  Dashboard: 'dashboard',
+  Shift: 'calendar',
   Tasks: 'check',
-  TimeSheet: 'newspaper-variant-outline',
+  TimeSheet: 'sheet',
   More: 'menu',
 };
 
-export function tabIconName(routeName: string): IconName | undefined {
-  return TAB_ICONS[routeName];
+export function tabIconName(routeName: string): TabIconName | undefined {
+  return Object.prototype.hasOwnProperty.call(TAB_ICONS, routeName)
+    ? TAB_ICONS[routeName]
+    : undefined;
 }
 
 export function RenderTabBarIcon({
@@ -30,7 +29,7 @@ export function RenderTabBarIcon({
   size: number;
 }) {
   const name = tabIconName(routeName);
-  return name ? <MaterialCommunityIcons name={name} color={color} size={size} /> : null;
+  return name ? <TabIcon name={name} color={color} size={size} /> : null;
 }
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();

@@ -33,4 +33,7 @@ export type SeamConformance = [
   Offers<typeof import('expo-secure-store'), typeof import('./fakes/secureStore')>,
   Offers<typeof import('./haptics'), typeof import('./haptics.web')>,
   Offers<typeof import('./haptics'), typeof import('./fakes/haptics')>,
+  Offers<typeof import('./localNotifications'), typeof import('./localNotifications.web')>,
+  Offers<typeof import('./localNotifications'), typeof import('./fakes/localNotifications')>,
+  Offers<typeof import('./socket'), typeof import('./socket.web')>,
 ];

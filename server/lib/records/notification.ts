@@ -30,10 +30,13 @@ export interface NotificationRow {
   request_timeoff_id: number | null;
 }
 
+/** The columns a notification record is built from. */
+export type NotificationFields = Omit<NotificationRow, 'organization_id' | 'user_id'>;
+
 /** Notification records with the shift, set or request each is about (absent when gone). */
 export function notificationRecords(
   db: Db,
-  rows: readonly NotificationRow[],
+  rows: readonly NotificationFields[],
   viewer: Actor,
 ): NotificationRecordOut[] {
   const shiftIds = rows.flatMap((row) => (row.shift_id ? [row.shift_id] : []));

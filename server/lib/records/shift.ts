@@ -102,6 +102,7 @@ export const SHIFT_SELECT = `SELECT s.id, s.organization_id, s.user_id, s.locati
   LEFT JOIN positions p ON p.id = s.position_id`;
 
 export function shiftRowsByIds(db: Db, ids: readonly number[]): ShiftRow[] {
+  if (ids.length === 0) return [];
   return all<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id ${IN_IDS}`, idList(ids));
 }
 

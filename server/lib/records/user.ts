@@ -26,6 +26,7 @@ export function userSummary(db: Db, row: UserCols): UserSummaryRecord {
 }
 
 export function userSummaries(db: Db, ids: readonly number[]): Map<number, UserSummaryRecord> {
+  if (ids.length === 0) return new Map();
   const rows = all<UserCols>(
     db,
     `SELECT id, first_name, last_name, avatar FROM users WHERE id ${IN_IDS}`,

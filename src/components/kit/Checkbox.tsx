@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icons } from '../Icons';
 import { combineStyles, palette, sizes, tokens } from '../../theme';
 import { AppText } from '../AppText';
 
@@ -48,7 +48,12 @@ export function Checkbox({
     >
       <View style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}>
         {value ? (
-          <MaterialCommunityIcons name="check" size={sizes.checkbox - 6} color={palette.white} />
+          <Icons
+            iconSet="MaterialCommunityIcons"
+            name="check"
+            size={sizes.checkbox - 6}
+            color={palette.white}
+          />
         ) : null}
       </View>
       {label ? (

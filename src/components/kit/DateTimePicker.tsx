@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icons } from '../Icons';
 import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppButton } from '../AppButton';
 import { AppText } from '../AppText';
@@ -114,7 +114,8 @@ function Wheel({ wheel, text, colors, onTurn, testID }: WheelProps) {
         testID={testID ? `${testID}.next` : undefined}
         style={styles.step}
       >
-        <MaterialCommunityIcons
+        <Icons
+          iconSet="MaterialCommunityIcons"
           name="chevron-up"
           size={sizes.headerIcon}
           color={colors.iconPrimary}
@@ -133,7 +134,8 @@ function Wheel({ wheel, text, colors, onTurn, testID }: WheelProps) {
         testID={testID ? `${testID}.previous` : undefined}
         style={styles.step}
       >
-        <MaterialCommunityIcons
+        <Icons
+          iconSet="MaterialCommunityIcons"
           name="chevron-down"
           size={sizes.headerIcon}
           color={colors.iconPrimary}

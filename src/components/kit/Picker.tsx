@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { Icons } from '../Icons';
 import { sizes, tokens, useDesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { DialogField, type DialogFieldLook } from './DialogField';
@@ -39,7 +39,12 @@ export function Picker({ value, options, onChange, testID, ...look }: PickerProp
         if (draft !== null && draft !== undefined) onChange(draft);
       }}
       accessory={
-        <MaterialCommunityIcons name="chevron-down" size={sizes.icon} color={tokens.iconNeutral} />
+        <Icons
+          iconSet="MaterialCommunityIcons"
+          name="chevron-down"
+          size={sizes.icon}
+          color={tokens.iconNeutral}
+        />
       }
     >
       <ScrollView style={styles.list}>
@@ -60,7 +65,12 @@ export function Picker({ value, options, onChange, testID, ...look }: PickerProp
                 {option.label}
               </AppText>
               {marked ? (
-                <MaterialCommunityIcons name="check" size={sizes.icon} color={colors.iconPrimary} />
+                <Icons
+                  iconSet="MaterialCommunityIcons"
+                  name="check"
+                  size={sizes.icon}
+                  color={colors.iconPrimary}
+                />
               ) : null}
             </Pressable>
           );

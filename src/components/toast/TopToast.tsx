@@ -1,12 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useContext, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, sizes, theme } from '../../theme';
 import { AppText } from '../AppText';
+import { Icons } from '../Icons';
 import { TOP_TOAST_MS } from './constants';
+import { SwipeToDismiss } from './SwipeToDismiss';
 
 export type TopToastPreset = 'general' | 'success' | 'failure' | 'offline';
 
@@ -83,16 +84,11 @@ export function TopToast({
     return () => clearTimeout(timer);
   }, [visible, message, dismissal]);
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(`${testID}.swipe`)
-        // The owner's dismissal dispatches to the store, which lives on the JavaScript side.
-        .runOnJS(true)
-        .onEnd(({ translationX, translationY }) => {
-          if (isDismissSwipe(translationX, translationY)) dismissal.dismiss();
-        }),
-    [testID, dismissal],
+  const onRelease = useCallback(
+    (translationX: number, translationY: number) => {
+      if (isDismissSwipe(translationX, translationY)) dismissal.dismiss();
+    },
+    [dismissal],
   );
 
   if (!visible) return null;
@@ -100,7 +96,7 @@ export function TopToast({
 
   return (
     <View style={[styles.band, { top: (insets?.top ?? 0) + sizes.spacingS }]}>
-      <GestureDetector gesture={swipe}>
+      <SwipeToDismiss testID={`${testID}.swipe`} onRelease={onRelease}>
         <View
           accessibilityRole="alert"
           accessibilityLabel={message}
@@ -108,14 +104,15 @@ export function TopToast({
           testID={testID}
           style={[styles.toast, { borderLeftColor: preset.accent }]}
         >
-          <MaterialCommunityIcons
+          <Icons
+            iconSet="MaterialCommunityIcons"
             name={preset.icon}
             size={sizes.headerIcon}
             color={preset.accent}
           />
           <AppText style={styles.message}>{message}</AppText>
         </View>
-      </GestureDetector>
+      </SwipeToDismiss>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { appLogo } from '../../assets/images';
 import { AppButton } from '../../components/AppButton';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Screen } from '../../components/Screen';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { palette, sizes, theme } from '../../theme';
 import { formStyles } from './authFormStyles';
 import { authColors, authSizes, formWidth } from './authStyle';

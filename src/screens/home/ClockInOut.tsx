@@ -7,8 +7,10 @@ import type { Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
 import { isProcessing } from '../../utils/text';
 import { breakLabel } from './dashboardText';
+import { endedStillClockedInText, shiftEndInstant } from './timeclock/timeClockRules';
 import { homeColors, homeSizes } from './homeStyle';
 import { IconClock } from './icons';
+import { useInstantReached } from './useInstantReached';
 
 export type ClockInOutProps = { nextShift: readonly Shift[] | null | undefined };
 
@@ -42,6 +44,7 @@ function CardButton({ label, onPress, testID, style, withClock = false }: CardBu
 export function ClockInOut({ nextShift }: ClockInOutProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const shift = nextShift?.[0];
+  const endReached = useInstantReached(shiftEndInstant(shift));
   if (!shift) return null;
 
   // A copy: the time clock replaces its shift with the full record and must not touch ours.
@@ -65,8 +68,8 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
       </View>
     );
   }
-  return (
-    <View style={[styles.card, styles.pair]}>
+  const buttons = (
+    <View style={styles.pair}>
       <CardButton
         label={breakLabel(shift)}
         onPress={() => open(true)}
@@ -79,6 +82,17 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
         testID="dashboard.clockOut"
         style={styles.action}
       />
+    </View>
+  );
+  // Still clocked in after the end (the shift reads as in progress here): said plainly above the
+  // buttons, so a forgotten clock-out is seen at a glance.
+  if (!endReached) return <View style={styles.card}>{buttons}</View>;
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.ended} accessibilityRole="alert" testID="dashboard.endedStillIn">
+        {endedStillClockedInText(shift)}
+      </AppText>
+      {buttons}
     </View>
   );
 }
@@ -99,4 +113,10 @@ const styles = StyleSheet.create({
   action: { flex: 1, backgroundColor: homeColors.clockAction },
   pressed: { opacity: 0.7 },
   label: { color: homeColors.onBand, fontSize: homeSizes.textTitle, fontWeight: '600' },
+  ended: {
+    color: homeColors.onBand,
+    fontSize: homeSizes.textBody,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeLocalNotifications } from '../../platform/fakes/localNotifications';
 import { fakeLocation } from '../../platform/fakes/location';
 import { appActions, createAppStore, shiftActions } from '../../store';
 import { EventBus, REFETCH } from '../../utils/eventBus';
@@ -29,6 +30,7 @@ beforeEach(() => {
   server.loopback.received.length = 0;
   server.routes.current = () => ok([]);
   fakeLocation.reset();
+  fakeLocalNotifications.reset();
 });
 
 const inProgress = { status: 'in_progress', on_break: false };
@@ -226,5 +228,65 @@ describe('HomeScreen position fix', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.any(String), 'timeout'));
     expect(store.getState().app.location).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('HomeScreen forgotten clock-out', () => {
+  afterEach(async () => {
+    jest.useRealTimers();
+    await settle();
+  });
+
+  it.each([
+    ['UTC', '2025-03-04T17:00:00Z'],
+    ['Asia/Ho_Chi_Minh', '2025-03-04T10:00:00Z'],
+  ])(
+    'in %s, the card says so once the end passes, and Clock Out opens the clock-out',
+    async (zone, end) => {
+      const endsAt = Date.parse(end);
+      // Timers run on their own with the clock and Node's own queues stay real, so the answers
+      // still come; the jump past the end is ours.
+      jest.useFakeTimers({
+        now: endsAt - 60_000,
+        advanceTimers: true,
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      const shift = shiftAt(0, {
+        start_date: new Date(endsAt - 8 * 3_600_000).toISOString(),
+        end_date: end,
+        timezone: zone,
+        timesheets: [inProgress],
+      });
+      server.routes.current = () => ok([shift]);
+      renderInStack(HomeScreen);
+      expect(await screen.findByRole('button', { name: 'Clock Out' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('dashboard.endedStillIn')).toBeNull();
+
+      await act(async () => {
+        jest.advanceTimersByTime(61_000);
+      });
+      expect(screen.getByTestId('dashboard.endedStillIn')).toHaveTextContent(
+        'Your shift ended at 05:00 PM — still clocked in',
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Clock Out' }));
+      expect(opened.at(-1)).toMatchObject({
+        name: 'TimeClockScreen',
+        params: { showClockIn: true },
+      });
+      expect(opened.at(-1)?.params).not.toHaveProperty('isBreak');
+    },
+  );
+
+  it.each([
+    ['no current shift', () => ok([]), ['cancel']],
+    ['a shift already clocked out', () => ok([shiftAt(-1, { timesheets: [done] })]), ['cancel']],
+    ['a shift still clocked in', () => ok([shiftAt(-1, { timesheets: [inProgress] })]), []],
+    ['a failed load', () => ({ body: { status: false, code: 500, message: 'down' } }), []],
+  ])('drops the reminder on finding %s', async (_case, answer, calls) => {
+    server.routes.current = answer;
+    renderInStack(HomeScreen);
+    await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(1));
+    await settle();
+    expect(fakeLocalNotifications.kinds()).toEqual(calls);
   });
 });

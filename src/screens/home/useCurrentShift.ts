@@ -5,6 +5,8 @@ import type { Shift } from '../../models';
 import { shiftService } from '../../network';
 import { shiftActions, useAppDispatch } from '../../store';
 import { REFETCH, useEventListener } from '../../utils/eventBus';
+import { isProcessing } from '../../utils/text';
+import { forgetClockOutReminder } from './timeclock/clockOutReminder';
 
 export type CurrentShiftState = {
   /** The last non-empty list the service gave, or nothing. */
@@ -64,6 +66,8 @@ export function useCurrentShift(): CurrentShiftState {
       const shifts = result.data;
       setCurrentShifts(shifts.length > 0 ? shifts : undefined);
       dispatch(shiftActions.setCurrentShift(shifts[0]));
+      // Clocked out elsewhere (another device, a manager): no reminder may outlive the time sheet.
+      if (!shifts.some(isProcessing)) void forgetClockOutReminder();
     });
   }, [dispatch, requested]);
 

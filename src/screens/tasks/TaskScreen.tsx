@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { Icons } from '../../components/Icons';
 import { Screen } from '../../components/Screen';
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { palette, sizes, theme } from '../../theme';
@@ -64,7 +64,7 @@ function HeaderIcon({ name, label, onPress, testID }: HeaderIconProps) {
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialIcons name={name} size={sizes.headerIcon} color={palette.white} />
+      <Icons iconSet="MaterialIcons" name={name} size={sizes.headerIcon} color={palette.white} />
     </Pressable>
   );
 }

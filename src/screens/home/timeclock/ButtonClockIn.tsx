@@ -9,6 +9,7 @@ import type { HomeTabParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/services';
 import { tostActions, useAppDispatch } from '../../../store';
 import { isProcessing } from '../../../utils/text';
+import { remindToClockOut } from './clockOutReminder';
 import { clockBody, useClockPosition } from './positionRule';
 import { clockableShift } from './timeClockRules';
 import { clockColors, clockSizes } from './timeClockStyle';
@@ -54,6 +55,8 @@ export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
       const result = await shiftService.clockIn(clockBody(clockable.id, decided.position));
       if (result?.status !== true) return;
       showToast(TIME_CLOCK_TEXT.clockIn);
+      // Not awaited: a refused permission or a device that says no never holds up the clock-in.
+      void remindToClockOut(clockable.shift);
       // The dashboard already under this screen, not a second one pushed over it; from another
       // tab this switches to the dashboard's.
       navigation.navigate('Dashboard', { screen: 'DashboardScreen', pop: true });

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ClockEvent, Shift, TimeClock } from '../../../models';
+import { fakeLocalNotifications } from '../../../platform/fakes/localNotifications';
 import { fakeLocation } from '../../../platform/fakes/location';
 import { selectToast } from '../../../store';
-import { isBeforeLateArrivalLimit, durationText } from './timeClockRules';
+import { CLOCK_OUT_REMINDER_ID } from './clockOutReminder';
+import { isBeforeLateArrivalLimit, durationText, isEndedStillClockedIn } from './timeClockRules';
 import { NO_POSITION_CAUSE } from './timeClockText';
 import {
   homeStackRoutes,
@@ -24,6 +26,7 @@ jest.mock('../../../platform/location', () =>
 const server = serveTheFile(startClockServer);
 beforeEach(() => {
   fakeLocation.reset();
+  fakeLocalNotifications.reset();
 });
 afterEach(settle);
 
@@ -426,5 +429,92 @@ describe('the position rule', () => {
     await settle();
     expect(server.posted('/timeclock/clockout')).toEqual([]);
     expect(screen.getByTestId('timeclock.clockOut')).toBeOnTheScreen();
+  });
+});
+
+describe('forgotten clock-out', () => {
+  const END = '2025-03-04T17:00:00Z';
+  const sheet = (status: string) => ({ timesheets: [{ status }] });
+  const at = (extra: Partial<Shift>): Shift => ({ id: 1, end_date: END, ...extra });
+
+  it.each<[string, Shift, string, boolean]>([
+    ['a millisecond before the end', at(sheet('in_progress')), '2025-03-04T16:59:59.999Z', false],
+    ['at the end itself', at(sheet('in_progress')), END, true],
+    ['hours after the end', at(sheet('in_progress')), '2025-03-04T23:00:00Z', true],
+    ['after the end, clocked out', at(sheet('completed')), '2025-03-04T18:00:00Z', false],
+    ['after the end, never clocked in', at({ timesheets: [] }), '2025-03-04T18:00:00Z', false],
+    ['an end that is not a date', at({ ...sheet('in_progress'), end_date: 'soon' }), END, false],
+    ['no end', at({ ...sheet('in_progress'), end_date: null }), END, false],
+  ])('ended and still clocked in: %s', (_case, shift, now, ended) => {
+    expect(isEndedStillClockedIn(shift, Date.parse(now))).toBe(ended);
+  });
+
+  it('clock-in schedules one reminder a quarter of an hour after the end; clock-out cancels it', async () => {
+    const later = shiftAt(5);
+    await open(later);
+    fireEvent.press(screen.getByTestId('timeclock.clockIn'));
+    await waitFor(() => expect(homeStackRoutes()).toEqual(['DashboardScreen']));
+    expect(fakeLocalNotifications.kinds()).toEqual(['schedule']);
+    const [call] = fakeLocalNotifications.state.calls;
+    expect(call).toMatchObject({
+      reminder: { id: CLOCK_OUT_REMINDER_ID, at: Date.parse(later.end_date as string) + 900_000 },
+    });
+
+    server.routes.clockOut = () => ok({ timesheets: [], timesheet_entries: [] });
+    await open(shiftAt(-60, { timesheets: [working], timesheet_entries: [event(1, 'clock_in')] }));
+    fireEvent.press(screen.getByTestId('timeclock.clockOut'));
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await waitFor(() => expect(toasts).toContain('Clock Out'));
+    expect(fakeLocalNotifications.kinds()).toEqual(['schedule', 'cancel']);
+    expect(fakeLocalNotifications.state.pending.size).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'notifications refused for good',
+      () => {
+        fakeLocalNotifications.state.permission = 'denied';
+        fakeLocalNotifications.state.canAskAgain = false;
+      },
+    ],
+    [
+      'the person says no when asked',
+      () => {
+        fakeLocalNotifications.state.permission = 'undetermined';
+        fakeLocalNotifications.state.answer = 'denied';
+      },
+    ],
+    ['the device refuses the schedule', () => (fakeLocalNotifications.state.refuseNext = true)],
+  ])('%s: the clock-in still goes through', async (_case, arrange) => {
+    arrange();
+    await open(shiftAt(5));
+    fireEvent.press(screen.getByTestId('timeclock.clockIn'));
+    await waitFor(() => expect(homeStackRoutes()).toEqual(['DashboardScreen']));
+    expect(server.posted('/timeclock/clockin')).toHaveLength(1);
+    expect(fakeLocalNotifications.state.pending.size).toBe(0);
+  });
+
+  it('a failed clock-out keeps the reminder', async () => {
+    server.routes.clockOut = () => refused('No open time sheet');
+    await open(shiftAt(-60, { timesheets: [working], timesheet_entries: [event(1, 'clock_in')] }));
+    fireEvent.press(screen.getByTestId('timeclock.clockOut'));
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await waitFor(() => expect(server.posted('/timeclock/clockout')).toHaveLength(1));
+    await settle();
+    expect(fakeLocalNotifications.kinds()).toEqual([]);
+  });
+
+  it('opens past the end with the ended line above Clock Out', async () => {
+    await open(
+      shiftAt(-9 * 60, {
+        timezone: 'Asia/Ho_Chi_Minh',
+        timesheets: [working],
+        timesheet_entries: [event(1, 'clock_in')],
+      }),
+    );
+    expect(offered()).toEqual(['timeclock.clockOut']);
+    expect(screen.getByTestId('timeclock.endedStillIn')).toHaveTextContent(
+      /^Your shift ended at \d\d:\d\d [AP]M — still clocked in$/,
+    );
   });
 });

@@ -25,7 +25,10 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/services';
 import { selectSetting, useAppDispatch, useAppSelector } from '../../../store';
 import { isProcessing } from '../../../utils/text';
+import { AppText } from '../../../components/AppText';
+import { useInstantReached } from '../useInstantReached';
 import { ButtonClockIn, shiftNotFound } from './ButtonClockIn';
+import { forgetClockOutReminder } from './clockOutReminder';
 import { clockBody, useClockPosition } from './positionRule';
 import { ShiftBand } from './ShiftBand';
 import { ShiftDetail } from './ShiftDetail';
@@ -33,9 +36,12 @@ import { Timeline } from './Timeline';
 import {
   clockableShift,
   type ClockAction,
+  endedStillClockedInText,
   isBeforeLateArrivalLimit,
+  isEndedStillClockedIn,
   lateArrivalMinutes,
   offeredAction,
+  shiftEndInstant,
 } from './timeClockRules';
 import { clockColors, clockSizes } from './timeClockStyle';
 import { CONFIRM, TIME_CLOCK_TEXT } from './timeClockText';
@@ -58,12 +64,14 @@ type ActionAreaProps = {
   /** Break mode before the clock events have come: which break button applies is not known. */
   waiting: boolean;
   shift: Shift | undefined;
+  /** The shift has ended while its time sheet is still open. */
+  ended: boolean;
   onBreak: (kind: 'startBreak' | 'endBreak') => void;
   onClockOut: () => void;
 };
 
 /** The one action offered, or a spinner while it runs. */
-function ActionArea({ action, busy, waiting, shift, onBreak, onClockOut }: ActionAreaProps) {
+function ActionArea({ action, busy, waiting, shift, ended, onBreak, onClockOut }: ActionAreaProps) {
   let content: ReactNode = null;
   if (busy) content = <Busy testID="timeclock.busy" />;
   else if (waiting) content = <Busy testID="timeclock.loading" />;
@@ -80,13 +88,20 @@ function ActionArea({ action, busy, waiting, shift, onBreak, onClockOut }: Actio
     );
   } else if (action === 'clockOut') {
     content = (
-      <AppButton
-        label={TIME_CLOCK_TEXT.clockOut}
-        onPress={onClockOut}
-        backgroundColor={clockColors.clockButton}
-        style={styles.button}
-        testID="timeclock.clockOut"
-      />
+      <>
+        {ended && shift ? (
+          <AppText style={styles.ended} accessibilityRole="alert" testID="timeclock.endedStillIn">
+            {endedStillClockedInText(shift)}
+          </AppText>
+        ) : null}
+        <AppButton
+          label={TIME_CLOCK_TEXT.clockOut}
+          onPress={onClockOut}
+          backgroundColor={clockColors.clockButton}
+          style={styles.button}
+          testID="timeclock.clockOut"
+        />
+      </>
     );
   } else if (action === 'clockIn') {
     content = <ButtonClockIn shiftDetail={shift} />;
@@ -149,6 +164,7 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   }, [shiftId, navigation]);
 
   const inProgress = isProcessing(detail);
+  const endReached = useInstantReached(shiftEndInstant(detail));
   const lastEventKind = clockEventType(events.at(-1));
   const action = offeredAction({
     isBreak,
@@ -194,6 +210,7 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
       const result = await shiftService.clockOut(clockBody(id, decided.position));
       if (result?.status !== true) return;
       showToast(TIME_CLOCK_TEXT.clockOut);
+      void forgetClockOutReminder();
       // The route's shift still reads as in progress, so the timeline stays and shows the new
       // events; a clock-out among them removes the button and brings the Duration row.
       const answer = result.data;
@@ -207,6 +224,7 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
       busy={busy}
       waiting={isBreak && loadedFor !== shiftId}
       shift={detail}
+      ended={endReached && isEndedStillClockedIn(detail)}
       onBreak={(kind) => void takeBreak(kind)}
       onClockOut={() => void clockOut()}
     />
@@ -244,4 +262,11 @@ const styles = StyleSheet.create({
   actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   button: { width: '100%', minHeight: clockSizes.buttonHeight },
   busy: { minHeight: clockSizes.buttonHeight, justifyContent: 'center' },
+  ended: {
+    color: clockColors.caption,
+    fontSize: clockSizes.textCaption,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
 });

@@ -20,7 +20,9 @@ import {
   type TimeClock,
   type TimeSheet,
 } from '../../../models';
+import { translate } from '../../../i18n';
 import { caculateTime, getHourTimeZone } from '../../../utils/date';
+import { isProcessing } from '../../../utils/text';
 import { SHIFT_DETAIL_TEXT, TIME_CLOCK_TEXT } from './timeClockText';
 
 export type ClockAction = 'startBreak' | 'endBreak' | 'clockIn' | 'clockOut';
@@ -76,6 +78,36 @@ export function offeredAction({
   if (!inProgress) return beforeLateLimit ? 'clockIn' : null;
   return events.some((event) => clockEventType(event) === 'clock_out') ? null : 'clockOut';
 }
+
+/** The shift's end as an instant (epoch milliseconds), or nothing when it cannot be read. */
+export function shiftEndInstant(shift: Shift | null | undefined): number | undefined {
+  const end = shiftEnd(shift);
+  if (!end) return undefined;
+  const at = dayjs(end);
+  return at.isValid() ? at.valueOf() : undefined;
+}
+
+/**
+ * Still clocked in after the shift's end: the time sheet is open and the end has been reached (the
+ * end's own instant counts as ended). A shift without a readable end never reads as ended.
+ */
+export function isEndedStillClockedIn(
+  shift: Shift | null | undefined,
+  now: number = Date.now(),
+): boolean {
+  if (!isProcessing(shift)) return false;
+  const end = shiftEndInstant(shift);
+  return end !== undefined && now >= end;
+}
+
+/** "Your shift ended at 05:00 PM — still clocked in", the end in the shift's own zone. */
+export function endedStillClockedInText(shift: Shift): string {
+  const time = getHourTimeZone(shiftEnd(shift), shiftTimeZone(shift));
+  return translate('clock:ended_still_in', { time });
+}
+
+/** How long after the shift's end the forgotten clock-out reminder comes. */
+export const CLOCK_OUT_REMINDER_DELAY_MINUTES = 15;
 
 /** "09:00 AM - 05:30 PM ✦ 8h 30min", the start and end in the shift's own zone. */
 export function shiftHoursText(shift: Shift): string {

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { Icons } from '../../../components/Icons';
 import { ActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
 import { ImageViewer } from '../../../components/ImageViewer';
 import { userAvatar } from '../../../models';
@@ -22,7 +22,12 @@ export type PickerAvatarProps = {
 };
 
 const picture = (name: 'eye-outline' | 'camera-outline' | 'image-outline') => (
-  <MaterialCommunityIcons name={name} size={sizes.icon} color={tokens.iconNeutral} />
+  <Icons
+    iconSet="MaterialCommunityIcons"
+    name={name}
+    size={sizes.icon}
+    color={tokens.iconNeutral}
+  />
 );
 
 /** The session user's avatar sheet: view it, take a photo, or choose one from the library. */

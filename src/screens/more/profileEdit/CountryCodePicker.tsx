@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { Icons } from '../../../components/Icons';
 import { DialogField } from '../../../components/kit/DialogField';
 import {
   phoneCode,
@@ -61,7 +61,12 @@ export function CountryCodePicker({
       >
         <AppText style={[styles.optionLabel, { color: colors.textDefault }]}>{label}</AppText>
         {marked ? (
-          <MaterialCommunityIcons name="check" size={sizes.icon} color={colors.iconPrimary} />
+          <Icons
+            iconSet="MaterialCommunityIcons"
+            name="check"
+            size={sizes.icon}
+            color={colors.iconPrimary}
+          />
         ) : null}
       </Pressable>
     );
@@ -88,11 +93,21 @@ export function CountryCodePicker({
         onChange(row.id);
       }}
       accessory={
-        <MaterialCommunityIcons name="chevron-down" size={sizes.icon} color={tokens.iconNeutral} />
+        <Icons
+          iconSet="MaterialCommunityIcons"
+          name="chevron-down"
+          size={sizes.icon}
+          color={tokens.iconNeutral}
+        />
       }
     >
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={sizes.icon} color={tokens.iconNeutral} />
+        <Icons
+          iconSet="MaterialCommunityIcons"
+          name="magnify"
+          size={sizes.icon}
+          color={tokens.iconNeutral}
+        />
         <TextInput
           value={query}
           onChangeText={setQuery}

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { showActionSheet } from '../../../components/actionSheet';
 import { AppText } from '../../../components/AppText';
@@ -20,6 +19,7 @@ import {
 } from '../../../models';
 import type { AppRouteParams } from '../../../navigation/types';
 import { userService } from '../../../network/services';
+import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { getAuth, useAppDispatch, useAppSelector } from '../../../store';
 import { palette, sizes, tokens } from '../../../theme';
 import { dateFormat } from '../../../utils/date';

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { Icons } from '../../../components/Icons';
 import { modalAnimation } from '../../../components/platformTraits';
 import { palette, sizes, theme, tokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
@@ -60,7 +60,8 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
                 hitSlop={sizes.spacingS}
                 testID="profileEdit.roles.close"
               >
-                <MaterialCommunityIcons
+                <Icons
+                  iconSet="MaterialCommunityIcons"
                   name="close"
                   size={sizes.headerIcon}
                   color={tokens.iconDefault}

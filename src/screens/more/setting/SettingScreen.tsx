@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
+import { Icons } from '../../../components/Icons';
 import { TextField } from '../../../components/kit/TextField';
 import { showToast } from '../../../components/toast';
 import type { NotificationSetting } from '../../../models';
@@ -126,7 +126,8 @@ export function SettingScreen() {
                   style={styles.trash}
                   testID={`setting.reminder.${index}.remove`}
                 >
-                  <MaterialCommunityIcons
+                  <Icons
+                    iconSet="MaterialCommunityIcons"
                     name="trash-can-outline"
                     size={sizes.icon}
                     color={theme.colors.error}

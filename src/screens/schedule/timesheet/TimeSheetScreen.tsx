@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { screenOptions } from '../../../components/header';
+import { Icons } from '../../../components/Icons';
 import { Screen } from '../../../components/Screen';
 import type { MoreStackParamList } from '../../../navigation/types';
 import { PRESS_IN_AT_ONCE } from '../../../realtime/pressInAtOnce';
@@ -36,7 +36,8 @@ function TodayButton({ onPress }: { onPress: () => void }) {
       testID="timeSheets.today"
       style={styles.today}
     >
-      <MaterialCommunityIcons
+      <Icons
+        iconSet="MaterialCommunityIcons"
         name="calendar-today"
         size={timeSheetSizes.todayIcon}
         color={timeSheetColors.onHeader}

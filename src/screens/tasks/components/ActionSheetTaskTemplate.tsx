@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icons } from '../../../components/Icons';
 import { showActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
 import { confirm } from '../../../components/dialog';
 import { showToast } from '../../../components/toast';
@@ -95,7 +95,12 @@ export function ActionSheetTaskTemplate({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="taskMenu"
     >
-      <MaterialCommunityIcons name="dots-vertical" size={sizes.headerIcon} color={palette.white} />
+      <Icons
+        iconSet="MaterialCommunityIcons"
+        name="dots-vertical"
+        size={sizes.headerIcon}
+        color={palette.white}
+      />
     </Pressable>
   );
 }

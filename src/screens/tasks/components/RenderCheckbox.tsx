@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { Icons } from '../../../components/Icons';
 import { showToast } from '../../../components/toast';
 import { allSubTasksCompleted, recordId, taskTitle, type SubEventTask } from '../../../models';
 import { taskService } from '../../../network/taskService';
@@ -71,7 +71,12 @@ export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCh
         ]}
       >
         {checked ? (
-          <MaterialCommunityIcons name="check" size={sizes.checkbox - 6} color={palette.white} />
+          <Icons
+            iconSet="MaterialCommunityIcons"
+            name="check"
+            size={sizes.checkbox - 6}
+            color={palette.white}
+          />
         ) : null}
       </View>
       {busy ? (

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useFieldArray, useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppText } from '../../../components/AppText';
 import { showActionSheet } from '../../../components/actionSheet';
@@ -21,6 +20,7 @@ import {
 import type { TasksTabStackParamList } from '../../../navigation/types';
 import { uploadService } from '../../../network/services';
 import { taskService } from '../../../network/taskService';
+import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import type { PickedFile } from '../../../platform/pickers';
 import { taskActions, useAppDispatch } from '../../../store';
 import { palette, sizes, theme } from '../../../theme';

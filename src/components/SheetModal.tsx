@@ -1,0 +1,88 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetModalProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, type ReactNode, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { palette, sizes } from '../theme';
+import { bindSheet } from './sheetRegistry';
+
+/** Backdrop behind an open sheet; pressing it closes the sheet. */
+export function CustomBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.4}
+      style={[props.style, styles.backdrop]}
+    />
+  );
+}
+
+export type OptionSingleBottomSheetModalProps = Partial<
+  Omit<BottomSheetModalProps, 'children' | 'name'>
+> & {
+  name: string;
+  descriptionComponent: ReactNode;
+  ref?: Ref<BottomSheetModal>;
+  testID?: string;
+};
+
+/** A detached sheet as tall as its content, presented and dismissed by name. */
+export function OptionSingleBottomSheetModal({
+  name,
+  descriptionComponent,
+  ref,
+  bottomInset = sizes.sheetBottomInset,
+  style,
+  backgroundStyle,
+  testID,
+  ...rest
+}: OptionSingleBottomSheetModalProps) {
+  const bindInstance = useCallback(
+    (instance: BottomSheetModal | null) => {
+      const unbind = instance ? bindSheet(name, instance) : () => undefined;
+      if (typeof ref === 'function') ref(instance);
+      else if (ref) ref.current = instance;
+      return () => {
+        unbind();
+        if (typeof ref === 'function') ref(null);
+        else if (ref) ref.current = null;
+      };
+    },
+    [name, ref],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={bindInstance}
+      name={name}
+      detached
+      bottomInset={bottomInset}
+      enableDynamicSizing
+      enablePanDownToClose
+      handleComponent={null}
+      backdropComponent={CustomBackdrop}
+      style={[styles.sheet, style]}
+      backgroundStyle={[styles.background, backgroundStyle]}
+      {...rest}
+    >
+      {/* Sized by its content: a sheet whose content only flexes collapses on the web. */}
+      <BottomSheetView testID={testID} style={styles.content}>
+        {descriptionComponent}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: palette.backdrop },
+  sheet: { marginHorizontal: sizes.sheetSideMargin },
+  background: { borderRadius: sizes.radiusSheet, backgroundColor: palette.sheetBackground },
+  content: { paddingBottom: sizes.spacingL },
+});

@@ -1,0 +1,54 @@
+import Svg, { Path, Rect } from 'react-native-svg';
+
+// The tab bar's pictures, drawn as outlines: an icon font for five pictures would be a 1.3 MB
+// download on the web before the tab bar looks finished.
+
+export type TabIconName = 'dashboard' | 'calendar' | 'check' | 'sheet' | 'menu';
+
+const STROKE = {
+  fill: 'none',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+function Drawing({ name, color }: { name: TabIconName; color: string }) {
+  switch (name) {
+    case 'dashboard':
+      return (
+        <>
+          <Rect x={3} y={3} width={8} height={10} rx={1.5} />
+          <Rect x={13} y={3} width={8} height={6} rx={1.5} />
+          <Rect x={13} y={11} width={8} height={10} rx={1.5} />
+          <Rect x={3} y={15} width={8} height={6} rx={1.5} />
+        </>
+      );
+    case 'calendar':
+      return (
+        <>
+          <Rect x={3} y={4.5} width={18} height={16.5} rx={2} />
+          <Path d="M3 9.5h18M8 2.5v4M16 2.5v4M7 13.5h10M7 17h6" />
+        </>
+      );
+    case 'check':
+      return <Path d="M4.5 12.5l5 5L19.5 7" />;
+    case 'sheet':
+      return (
+        <>
+          <Rect x={3} y={4} width={18} height={16} rx={2} />
+          <Path d="M7 8.5h10M7 12h10M7 15.5h6" />
+        </>
+      );
+    case 'menu':
+      return <Path d="M4 6.5h16M4 12h16M4 17.5h16" />;
+  }
+}
+
+/** The picture of one tab, in the tab bar's colour for its state. */
+export function TabIcon({ name, color, size }: { name: TabIconName; color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" stroke={color} {...STROKE}>
+      <Drawing name={name} color={color} />
+    </Svg>
+  );
+}
