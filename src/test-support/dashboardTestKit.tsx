@@ -30,15 +30,21 @@ export type DashboardServer = {
   routes: Routes;
   /** The requests received under a path, such as "/shift/current". */
   requests(path: string, method?: string): Received[];
+  /** Back to the default answers and no requests. */
+  reset(): void;
   close(): Promise<void>;
 };
 
-/** A loopback service answering the dashboard's calls; each test sets `routes`. */
-export async function startDashboardServer(): Promise<DashboardServer> {
-  const routes: Routes = {
+function defaultRoutes(): Routes {
+  return {
     current: () => ok([]),
     notifications: () => pageOf([], 1, false),
   };
+}
+
+/** A loopback service answering the dashboard's calls; each test sets `routes`. */
+export async function startDashboardServer(): Promise<DashboardServer> {
+  const routes = defaultRoutes();
   const service = await startService(
     (request) => {
       if (request.path === '/shift/current') return routes.current();
@@ -52,6 +58,10 @@ export async function startDashboardServer(): Promise<DashboardServer> {
     loopback: service.loopback,
     routes,
     requests: (path, method = 'GET') => service.requests(path, method),
+    reset: () => {
+      Object.assign(routes, defaultRoutes());
+      service.forget();
+    },
     close: service.close,
   };
 }
