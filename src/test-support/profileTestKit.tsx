@@ -74,17 +74,22 @@ export function renderMore(start: Start, session: SessionUser): AppStore {
   return store;
 }
 
+/** The person these tests sign in as: the members her session and her personal detail share. */
+export const EMMA = {
+  id: 1,
+  first_name: 'Emma',
+  last_name: 'Nguyen',
+  email: 'emma@example.test',
+  phone: '901236789',
+  country_code: '84',
+  timezone: 'Asia/Ho_Chi_Minh',
+  birthday: '1994-05-14',
+};
+
 /** A session user as the service sends one, with a kiosk PIN in the first membership. */
 export function sessionUser(extra: Partial<SessionUser> = {}): SessionUser {
   return {
-    id: 1,
-    first_name: 'Emma',
-    last_name: 'Nguyen',
-    email: 'emma@example.test',
-    phone: '901236789',
-    country_code: '84',
-    timezone: 'Asia/Ho_Chi_Minh',
-    birthday: '1994-05-14',
+    ...EMMA,
     avatar: '',
     user_orgs: [{ role: 'employee', kiosk_pin: '2841' }],
     ...extra,

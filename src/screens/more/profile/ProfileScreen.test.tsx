@@ -6,6 +6,7 @@ import { fakeLinking } from '../../../platform/fakes/linking';
 import { fakePickers } from '../../../platform/fakes/pickers';
 import {
   answerProfileCalls,
+  EMMA,
   firstBody,
   ok,
   opened,
@@ -41,14 +42,7 @@ const LOCATIONS = [
 
 /** The personal detail record as the service answers GET /user/:id. */
 const detailOf = (extra: Record<string, unknown> = {}) => ({
-  id: 1,
-  first_name: 'Emma',
-  last_name: 'Nguyen',
-  email: 'emma@example.test',
-  phone: '901236789',
-  country_code: '84',
-  timezone: 'Asia/Ho_Chi_Minh',
-  birthday: '1994-05-14',
+  ...EMMA,
   user_org: { role: 'employee' },
   locations: LOCATIONS,
   positions: [{ id: 3, name: 'Barista', color: '#8e44ad' }],
