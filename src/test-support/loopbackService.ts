@@ -52,16 +52,18 @@ export type ServiceOptions = {
   notFound?: Reply;
   /** Whether the disk holds the session token "tok"; signed in by default. */
   signedIn?: boolean;
+  /** The map to put the app's storage over, for a test that keeps its own. */
+  disk?: Map<string, string>;
 };
 
 /** Starts a loopback service answering through `route` and points the app's client at it. */
 export async function startService(
   route: (request: Received) => Reply | undefined,
-  { notFound = refused('Not found', 404), signedIn = true }: ServiceOptions = {},
+  { notFound = refused('Not found', 404), signedIn = true, disk = new Map() }: ServiceOptions = {},
 ): Promise<LoopbackService> {
   const loopback = await startLoopback((request) => route(request) ?? notFound);
   const restore = routeThroughNodeHttp(loopback.baseUrl);
-  const disk = installMemoryDisk(new Map());
+  installMemoryDisk(disk);
   const seed = () => {
     disk.clear();
     if (signedIn) disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
