@@ -1,10 +1,10 @@
 import { EventTaskSchema, StatusChangeAnswerSchema } from '../../src/models';
 import { insert } from '../db';
 import {
+  castOf,
   createClock,
   insertShift,
   list,
-  otherOrganization,
   record,
   type Sandbox,
   startSandbox,
@@ -54,12 +54,12 @@ const setStatus = (id: number, status: string, token = employee) =>
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  [employee, colleague, manager] = [
-    sbx.tokenFor(sbx.userId('employee')),
-    sbx.tokenFor(sbx.userId('employee2')),
-    sbx.tokenFor(sbx.userId('manager')),
-  ];
-  stranger = (await otherOrganization(sbx)).token;
+  ({
+    employee,
+    employee2: colleague,
+    manager,
+    stranger,
+  } = await castOf(sbx, ['employee', 'employee2', 'manager']));
   const org = sbx.orgId();
   const at = (userId: number, status: 'publish' | 'draft' = 'publish') =>
     insertShift(sbx.ctx, {

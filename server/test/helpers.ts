@@ -268,3 +268,20 @@ export async function otherOrganization(sbx: Sandbox): Promise<OtherOrganization
  * runs it has taken several times that, past Jest's 5 s default.
  */
 export const STARTUP_MS = 30_000;
+
+export type Cast<K extends DemoKey> = Record<K, string> & {
+  /** The token of another organisation's admin, for the cases where ids must answer 404. */
+  stranger: string;
+  strangerOrg: number;
+};
+
+/** Live sessions for the seeded people named, in order, then a stranger from another organisation. */
+export async function castOf<K extends DemoKey>(
+  sbx: Sandbox,
+  people: readonly K[],
+): Promise<Cast<K>> {
+  const tokens = {} as Record<K, string>;
+  for (const key of people) tokens[key] = sbx.tokenFor(sbx.userId(key));
+  const other = await otherOrganization(sbx);
+  return { ...tokens, stranger: other.token, strangerOrg: other.orgId };
+}

@@ -1,9 +1,9 @@
 import { TimeSheetReportRowSchema } from '../../src/models';
 import {
+  castOf,
   createClock,
   insertShift,
   list,
-  otherOrganization,
   type Sandbox,
   startSandbox,
   STARTUP_MS,
@@ -20,8 +20,7 @@ let stranger: string;
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  [employee, manager] = [sbx.tokenFor(sbx.userId('employee')), sbx.tokenFor(sbx.userId('manager'))];
-  stranger = (await otherOrganization(sbx)).token;
+  ({ employee, manager, stranger } = await castOf(sbx, ['employee', 'manager']));
 }, STARTUP_MS);
 afterAll(() => sbx.close());
 

@@ -1,10 +1,10 @@
 import { NotificationRecordSchema, ShiftSchema, TimeOffRequestSchema } from '../../src/models';
 import {
   type Answer,
+  castOf,
   createClock,
   insertShift,
   list,
-  otherOrganization,
   record,
   type Sandbox,
   startSandbox,
@@ -22,10 +22,12 @@ let ids: { draft: number; timeOff: number };
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  employee = sbx.tokenFor(sbx.userId('employee'));
-  colleague = sbx.tokenFor(sbx.userId('employee2'));
-  manager = sbx.tokenFor(sbx.userId('manager'));
-  stranger = (await otherOrganization(sbx)).token;
+  ({
+    employee,
+    employee2: colleague,
+    manager,
+    stranger,
+  } = await castOf(sbx, ['employee', 'employee2', 'manager']));
   const first = (text: string, ...params: unknown[]) =>
     (sbx.ctx.db.prepare(text).get(...params) as { id: number }).id;
   ids = {

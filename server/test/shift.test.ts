@@ -10,10 +10,10 @@ import {
 } from '../../src/models';
 import { iso } from '../lib/zone';
 import {
+  castOf,
   createClock,
   insertShift,
   list,
-  otherOrganization,
   record,
   type Sandbox,
   startSandbox,
@@ -33,9 +33,7 @@ let ids: { shift: number; draft: number; colleagueShift: number };
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  employee = sbx.tokenFor(sbx.userId('employee'));
-  manager = sbx.tokenFor(sbx.userId('manager'));
-  stranger = (await otherOrganization(sbx)).token;
+  ({ employee, manager, stranger } = await castOf(sbx, ['employee', 'manager']));
   const first = (text: string, ...params: unknown[]) =>
     (sbx.ctx.db.prepare(text).get(...params) as { id: number }).id;
   ids = {

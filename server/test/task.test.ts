@@ -2,9 +2,9 @@ import { TaskTemplateSchema } from '../../src/models';
 import { insert } from '../db';
 import { randomName } from '../lib/security';
 import {
+  castOf,
   createClock,
   list,
-  otherOrganization,
   record,
   type Sandbox,
   startSandbox,
@@ -52,10 +52,7 @@ async function create(over: Record<string, unknown> = {}) {
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  [employee, manager] = [sbx.tokenFor(sbx.userId('employee')), sbx.tokenFor(sbx.userId('manager'))];
-  const other = await otherOrganization(sbx);
-  stranger = other.token;
-  strangerOrg = other.orgId;
+  ({ employee, manager, stranger, strangerOrg } = await castOf(sbx, ['employee', 'manager']));
   seeded = (
     sbx.ctx.db.prepare("SELECT id FROM task_templates WHERE title = 'Closing checklist'").get() as {
       id: number;

@@ -1,8 +1,8 @@
 import { NotificationRecordSchema, TimeOffRequestSchema } from '../../src/models';
 import {
+  castOf,
   createClock,
   list,
-  otherOrganization,
   record,
   type Sandbox,
   startSandbox,
@@ -53,12 +53,12 @@ function seedRequest(
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  [employee, colleague, manager] = [
-    sbx.tokenFor(sbx.userId('employee')),
-    sbx.tokenFor(sbx.userId('employee2')),
-    sbx.tokenFor(sbx.userId('manager')),
-  ];
-  stranger = (await otherOrganization(sbx)).token;
+  ({
+    employee,
+    employee2: colleague,
+    manager,
+    stranger,
+  } = await castOf(sbx, ['employee', 'employee2', 'manager']));
 }, STARTUP_MS);
 afterAll(() => sbx.close());
 

@@ -5,9 +5,9 @@ import {
 } from '../../src/models';
 import { addDays, weekday } from '../lib/zone';
 import {
+  castOf,
   createClock,
   list,
-  otherOrganization,
   record,
   type Sandbox,
   startSandbox,
@@ -43,12 +43,12 @@ const create = async (over: Record<string, unknown> = {}, token = employee) => {
 
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
-  [employee, colleague, manager] = [
-    sbx.tokenFor(sbx.userId('employee')),
-    sbx.tokenFor(sbx.userId('employee2')),
-    sbx.tokenFor(sbx.userId('manager')),
-  ];
-  stranger = (await otherOrganization(sbx)).token;
+  ({
+    employee,
+    employee2: colleague,
+    manager,
+    stranger,
+  } = await castOf(sbx, ['employee', 'employee2', 'manager']));
   ownSet = (await create()).id ?? 0;
   colleagueSet =
     (await create({ user_id: sbx.userId('employee2'), name: 'Colleague' }, colleague)).id ?? 0;

@@ -7,13 +7,7 @@ import { hasLaborCost } from '../models';
 import { fakeLocation } from '../platform/fakes/location';
 import { useClockPosition } from '../screens/home/timeclock/positionRule';
 import { createAppStore, getNotification, getSetting, notificationActions } from '../store';
-import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
-import {
-  routeThroughNodeHttp,
-  startLoopback,
-  type Loopback,
-  type Reply,
-} from '../test-support/testTransport';
+import { ok, startService, type LoopbackService } from '../test-support/loopbackService';
 import { notificationService } from './services';
 
 jest.mock('../platform/location', () => jest.requireActual('../platform/fakes/location'));
@@ -22,30 +16,20 @@ jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
 // What the app does with answers whose members are odd but meaningful, from the wire to the
 // decision a user sees.
 
-const disk = new Map<string, string>();
-let server: Loopback;
+let service: LoopbackService;
 let answers: Record<string, unknown> = {};
-let restoreTransport: () => void;
 
 beforeAll(async () => {
-  installMemoryDisk(disk);
-  server = await startLoopback((request): Reply =>
-    request.method === 'GET' && request.path in answers
-      ? { body: { status: true, code: 200, data: answers[request.path] } }
-      : { body: { status: true, code: 200, data: null } },
+  service = await startService((request) =>
+    ok(request.method === 'GET' && request.path in answers ? answers[request.path] : null),
   );
-  restoreTransport = routeThroughNodeHttp(server.baseUrl);
 });
 
-afterAll(async () => {
-  restoreTransport();
-  await server.close();
-  uninstallMemoryDisk();
-});
+afterAll(() => service.close());
 
 beforeEach(() => {
-  disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
-  server.received.length = 0;
+  service.disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
+  service.forget();
   answers = {};
   fakeLocation.reset();
 });
@@ -107,7 +91,7 @@ const cases: [string, string, unknown, () => Promise<unknown>, unknown][] = [
     async () => {
       const loaded = await notificationService.getSetting();
       await notificationService.updateSetting(loaded?.status ? (loaded.data ?? {}) : {});
-      const put = server.received.find((request) => request.method === 'PUT');
+      const put = service.received.find((request) => request.method === 'PUT');
       return JSON.parse(put?.body.toString() ?? 'null');
     },
     { shiftAlarmEnabled: 'yes', shiftAlarms: [15, '30'], digest: { weekly: 1 } },

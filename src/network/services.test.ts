@@ -3,7 +3,7 @@ import { STORAGE_KEY } from '../config';
 import { recordId, shiftTasks } from '../models';
 import { placeText, shiftHoursText } from '../screens/home/timeclock/timeClockRules';
 import { isProcessing } from '../utils/text';
-import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDisk';
+import { startService, type LoopbackService } from '../test-support/loopbackService';
 import { shiftService as scheduleShiftService } from './scheduleService';
 import {
   authService,
@@ -15,13 +15,7 @@ import {
   userService,
 } from './services';
 import { taskService } from './taskService';
-import {
-  parseMultipart,
-  routeThroughNodeHttp,
-  startLoopback,
-  type Loopback,
-  type Reply,
-} from '../test-support/testTransport';
+import { parseMultipart, type Loopback, type Reply } from '../test-support/testTransport';
 import type { ApiResult } from './types';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
@@ -30,21 +24,16 @@ jest.mock('../platform/uploadForm', () => jest.requireActual('../platform/upload
 const toast = jest.mocked(showToast);
 
 const disk = new Map<string, string>();
+let service: LoopbackService;
 let server: Loopback;
 let reply: Reply;
-let restoreTransport: () => void;
 
 beforeAll(async () => {
-  installMemoryDisk(disk);
-  server = await startLoopback(() => reply);
-  restoreTransport = routeThroughNodeHttp(server.baseUrl);
+  service = await startService(() => reply, { disk });
+  server = service.loopback;
 });
 
-afterAll(async () => {
-  restoreTransport();
-  await server.close();
-  uninstallMemoryDisk();
-});
+afterAll(() => service.close());
 
 beforeEach(() => {
   disk.clear();

@@ -2,16 +2,10 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { Provider } from 'react-redux';
 
 import { STORAGE_KEY } from '../config';
-import {
-  startLoopback,
-  routeThroughNodeHttp,
-  type Loopback,
-  type Received,
-  type Reply,
-} from './testTransport';
-import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
-import { createAppStore, RXStore, type AppStore } from '../store';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { createAppStore, RXStore, type AppStore } from '../store';
+import { jsonOf, startService, type LoopbackService } from './loopbackService';
+import type { Loopback, Received, Reply } from './testTransport';
 
 /*
  * Test support for the signed-out screen, never imported by the app: the real store and HTTP
@@ -59,27 +53,24 @@ async function warmUp(): Promise<void> {
 }
 
 export function setUpAuthHarness(): AuthHarness {
-  const harness = { disk: new Map<string, string>(), replies: {} } as AuthHarness;
-  let restoreTransport: () => void = () => undefined;
+  const harness = { replies: {} } as AuthHarness;
+  let service: LoopbackService;
 
   beforeAll(async () => {
-    installMemoryDisk(harness.disk);
-    harness.server = await startLoopback(
-      (request) => harness.replies[request.path] ?? { status: 404, body: { status: false } },
-    );
-    restoreTransport = routeThroughNodeHttp(harness.server.baseUrl);
+    service = await startService((request) => harness.replies[request.path], {
+      notFound: { status: 404, body: { status: false } },
+      signedIn: false,
+    });
+    harness.server = service.loopback;
+    harness.disk = service.disk;
     await warmUp();
   }, WARM_UP_TIMEOUT_MS);
 
-  afterAll(async () => {
-    restoreTransport();
-    await harness.server.close();
-    uninstallMemoryDisk();
-  });
+  afterAll(() => service.close());
 
   beforeEach(() => {
-    harness.disk.clear();
-    harness.server.received.length = 0;
+    service.reseedDisk();
+    service.forget();
     harness.replies = {};
     harness.store = createAppStore();
   });
@@ -100,7 +91,7 @@ export async function renderAuthScreen(harness: AuthHarness) {
 }
 
 export const bodyOf = (request: Received | undefined): unknown =>
-  request ? JSON.parse(request.body.toString('utf8')) : undefined;
+  request ? jsonOf(request) : undefined;
 
 export const storedToken = (harness: AuthHarness) => harness.disk.get(STORAGE_KEY.APP_TOKEN);
 

@@ -1,35 +1,25 @@
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { STORAGE_KEY } from '../config';
 import type { OrganizationSetting, Shift } from '../models';
-import {
-  appActions,
-  createAppStore,
-  LOAD_TYPE,
-  RXStore,
-  shiftActions,
-  type AppStore,
-} from '../store';
-import { METRICS, ok } from './dashboardTestKit';
-import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
-import { routeThroughNodeHttp, startLoopback, type Received, type Reply } from './testTransport';
+import { appActions, createAppStore, LOAD_TYPE, shiftActions, type AppStore } from '../store';
+import { ok, refused as refusedWith, startService } from './loopbackService';
+import { opened, renderStack } from './stackHarness';
+import type { Received, Reply } from './testTransport';
 
 /*
  * Test support for the week calendar and the shift detail, never imported by the app: the real
  * store and HTTP client against a loopback service whose answers each test sets.
  */
 
-export { ok, settle } from './dashboardTestKit';
+export { ok } from './loopbackService';
+export { settle } from './settle';
+export { opened, toasts } from './stackHarness';
 
-export const refused = (message: string, code = 500): Reply => ({
-  body: { status: false, code, message },
-});
+/** A refusal in a 200 reply; the schedule's calls fail with 500 unless told otherwise. */
+export const refused = (message: string, code = 500): Reply => refusedWith(message, code);
 
 export type ScheduleRoutes = {
   calendar: (query: Received['query'], full: boolean) => Reply;
@@ -58,45 +48,29 @@ function defaultRoutes(): ScheduleRoutes {
 
 export async function startScheduleServer(): Promise<ScheduleServer> {
   const routes = defaultRoutes();
-  const loopback = await startLoopback((request) => {
+  const service = await startService((request) => {
     if (request.path === '/calendar/mine') return routes.calendar(request.query, false);
     if (request.path === '/calendar') return routes.calendar(request.query, true);
     if (request.path === '/unavailability/calendar') return routes.unavailability(request.query);
     if (request.path === '/request-timeoff') return routes.timeOff(request.query);
     const shift = /^\/shift\/([^/]+)$/.exec(request.path);
     if (shift) return routes.shift(shift[1] ?? '');
-    return refused('Not found', 404);
+    return undefined;
   });
-  const restore = routeThroughNodeHttp(loopback.baseUrl);
-  const disk = installMemoryDisk(new Map());
-  const seed = () => {
-    disk.clear();
-    disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
-  };
-  seed();
   return {
     routes,
-    disk,
-    requests: (path) =>
-      loopback.received.filter((r) =>
-        typeof path === 'string' ? r.path === path : path.test(r.path),
-      ),
+    disk: service.disk,
+    requests: (path) => service.requests(path),
     reset: () => {
       Object.assign(routes, defaultRoutes());
-      loopback.received.length = 0;
-      seed();
+      service.forget();
+      service.reseedDisk();
     },
-    close: async () => {
-      restore();
-      uninstallMemoryDisk();
-      await loopback.close();
-    },
+    close: service.close,
   };
 }
 
-/** Every route the stack was asked to open, with its parameters. */
-export const opened: { name: string; params: unknown }[] = [];
-
+/** A probe that also goes back when pressed, as the schedule's tests need. */
 function RouteProbe({
   route,
   navigation,
@@ -147,21 +121,14 @@ export function renderSchedule(
   store.dispatch({ type: `${LOAD_TYPE.getSetting}/fulfilled`, payload: setting });
   store.dispatch(appActions.setAppProfile({ id: userId, first_name: 'An', last_name: 'Le' }));
   if (currentShift) store.dispatch(shiftActions.setCurrentShift(currentShift));
-  opened.length = 0;
-  render(
-    <Provider store={store}>
-      <RXStore />
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={name}>
-            <Stack.Screen name={name} component={component as never} initialParams={params} />
-            {PROBED.filter((probe) => probe !== name).map((probe) => (
-              <Stack.Screen key={probe} name={probe} component={RouteProbe as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  renderStack(
+    <Stack.Navigator initialRouteName={name}>
+      <Stack.Screen name={name} component={component as never} initialParams={params} />
+      {PROBED.filter((probe) => probe !== name).map((probe) => (
+        <Stack.Screen key={probe} name={probe} component={RouteProbe as never} />
+      ))}
+    </Stack.Navigator>,
+    store,
   );
   return store;
 }

@@ -1,20 +1,15 @@
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { clearDialogs, DialogHost } from '../components/dialog';
-import { toastRef } from '../components/toast';
 import { STORAGE_KEY } from '../config';
 import type { SessionUser } from '../models';
 import type { MoreStackParamList } from '../navigation/types';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { ProfileScreen } from '../screens/more/profile/ProfileScreen';
 import { saveString } from '../storage/AppStorage';
-import { appActions, createAppStore, RXStore, type AppStore } from '../store';
-import { ok, opened, refused, toasts, type AccountServer } from './moreTestKit';
+import { appActions, createAppStore, type AppStore } from '../store';
+import { ok, refused } from './loopbackService';
+import type { AccountServer } from './moreTestKit';
+import { RouteProbe, renderStack } from './stackHarness';
 
 /*
  * Test support for the More screen and the profile, never imported by the app: the account
@@ -40,11 +35,6 @@ export function answerProfileCalls(server: AccountServer): void {
 export const firstBody = (server: AccountServer, method: string, path: string): unknown =>
   server.bodies(method, path)[0];
 
-function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text testID={`${route.name}.screen`}>{route.name}</Text>;
-}
-
 const PROBED = [
   'ProfileEditScreen',
   'ProfileLocationScreen',
@@ -67,50 +57,39 @@ export function renderMore(start: Start, session: SessionUser): AppStore {
   saveString(STORAGE_KEY.APP_TOKEN, 'tok');
   store.dispatch(appActions.setToken('tok'));
   store.dispatch(appActions.setAppProfile(session));
-  opened.length = 0;
-  toasts.length = 0;
-  clearDialogs();
-  toastRef.current = { show: (text, type) => void toasts.push({ text, type: String(type) }) };
-  render(
-    <Provider store={store}>
-      <RXStore />
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        }}
-      >
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={start.screen}>
-            <Stack.Screen name="MoreScreen" component={MoreScreen} />
-            <Stack.Screen
-              name="ProfileScreen"
-              component={ProfileScreen as never}
-              initialParams={start.screen === 'ProfileScreen' ? start.params : undefined}
-            />
-            {PROBED.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteProbe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-      <DialogHost />
-    </Provider>,
+  renderStack(
+    <Stack.Navigator initialRouteName={start.screen}>
+      <Stack.Screen name="MoreScreen" component={MoreScreen} />
+      <Stack.Screen
+        name="ProfileScreen"
+        component={ProfileScreen as never}
+        initialParams={start.screen === 'ProfileScreen' ? start.params : undefined}
+      />
+      {PROBED.map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteProbe} />
+      ))}
+    </Stack.Navigator>,
+    store,
   );
   return store;
 }
 
+/** The person these tests sign in as: the members her session and her personal detail share. */
+export const EMMA = {
+  id: 1,
+  first_name: 'Emma',
+  last_name: 'Nguyen',
+  email: 'emma@example.test',
+  phone: '901236789',
+  country_code: '84',
+  timezone: 'Asia/Ho_Chi_Minh',
+  birthday: '1994-05-14',
+};
+
 /** A session user as the service sends one, with a kiosk PIN in the first membership. */
 export function sessionUser(extra: Partial<SessionUser> = {}): SessionUser {
   return {
-    id: 1,
-    first_name: 'Emma',
-    last_name: 'Nguyen',
-    email: 'emma@example.test',
-    phone: '901236789',
-    country_code: '84',
-    timezone: 'Asia/Ho_Chi_Minh',
-    birthday: '1994-05-14',
+    ...EMMA,
     avatar: '',
     user_orgs: [{ role: 'employee', kiosk_pin: '2841' }],
     ...extra,

@@ -1,33 +1,13 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { ActionSheetHost, hideActionSheet } from '../components/actionSheet';
-import { clearDialogs, DialogHost } from '../components/dialog';
-import { toastRef } from '../components/toast';
-import { STORAGE_KEY } from '../config';
 import type { TaskTemplate } from '../models';
 import type { TasksTabStackParamList } from '../navigation/types';
 import { TaskTemplateForm } from '../screens/tasks/form/TaskTemplateForm';
 import { TaskTemplateDetail } from '../screens/tasks/TaskTemplateDetail';
-import { createAppStore, LOAD_TYPE, RXStore, taskActions, type AppStore } from '../store';
-import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
-import {
-  parseMultipart,
-  routeThroughNodeHttp,
-  startLoopback,
-  type FormPart,
-  type Received,
-  type Reply,
-} from './testTransport';
+import { createAppStore, LOAD_TYPE, taskActions, type AppStore } from '../store';
+import { ok, startService } from './loopbackService';
+import { RouteProbe, renderStack } from './stackHarness';
+import { parseMultipart, type FormPart, type Received, type Reply } from './testTransport';
 
 /*
  * Test support for the task form and the template detail, never imported by the app: the real
@@ -35,14 +15,17 @@ import {
  * operations, and a stack whose other routes only show their names.
  */
 
-/** Lets answers under way arrive, inside `act`. */
-export async function settle(): Promise<void> {
-  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 40));
-  await act(pause);
-  await act(pause);
-}
+export { ok } from './loopbackService';
+export { settle } from './settle';
+export {
+  navigationRef,
+  opened,
+  RouteProbe,
+  stackRoutes,
+  toastTexts as toasts,
+} from './stackHarness';
 
-export const ok = (data: unknown): Reply => ({ body: { status: true, code: 200, data } });
+/** The task routes' refusals carry the HTTP status as well, and a null `data`. */
 export const refused = (message: string, code = 422): Reply => ({
   status: code,
   body: { status: false, code, data: null, message },
@@ -84,7 +67,6 @@ export type TaskServer = {
   close(): Promise<void>;
 };
 
-const disk = new Map<string, string>();
 const json = (request: Received): Record<string, unknown> =>
   request.body.length ? (JSON.parse(request.body.toString('utf8')) as Record<string, unknown>) : {};
 const partsOf = (request: Received): FormPart[] =>
@@ -92,60 +74,40 @@ const partsOf = (request: Received): FormPart[] =>
 
 export async function startTaskServer(): Promise<TaskServer> {
   const routes = defaultRoutes();
-  const loopback = await startLoopback((request) => {
-    const { method, path } = request;
-    if (method === 'POST' && path === '/upload/files') return routes.upload(partsOf(request));
-    if (method === 'POST' && path === '/task') return routes.create(json(request));
-    const template = /^\/task\/(\d+)$/.exec(path)?.[1];
-    if (template && method === 'PUT') return routes.update(template, json(request));
-    if (template && method === 'GET') return routes.detail(template);
-    if (template && method === 'DELETE') return routes.remove(template);
-    const event = /^\/event-task\/(\d+)$/.exec(path)?.[1];
-    if (event && method === 'PUT') return routes.updateEvent(event, json(request));
-    return refused('Not found', 404);
-  });
-  const restore = routeThroughNodeHttp(loopback.baseUrl);
-  installMemoryDisk(disk);
-  disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
-  const received = loopback.received;
+  const service = await startService(
+    (request) => {
+      const { method, path } = request;
+      if (method === 'POST' && path === '/upload/files') return routes.upload(partsOf(request));
+      if (method === 'POST' && path === '/task') return routes.create(json(request));
+      const template = /^\/task\/(\d+)$/.exec(path)?.[1];
+      if (template && method === 'PUT') return routes.update(template, json(request));
+      if (template && method === 'GET') return routes.detail(template);
+      if (template && method === 'DELETE') return routes.remove(template);
+      const event = /^\/event-task\/(\d+)$/.exec(path)?.[1];
+      if (event && method === 'PUT') return routes.updateEvent(event, json(request));
+      return undefined;
+    },
+    { notFound: refused('Not found', 404) },
+  );
+  const { received } = service;
   return {
     routes,
     received,
     calls: () => received.map((r) => `${r.method} ${r.path}`),
     bodyOf: (method, path) => {
-      const found = received.filter((r) => r.method === method && r.path === path).at(-1);
+      const found = service.requests(path, method).at(-1);
       return found ? json(found) : undefined;
     },
-    uploads: () =>
-      received.filter((r) => r.method === 'POST' && r.path === '/upload/files').map(partsOf),
+    uploads: () => service.requests('/upload/files', 'POST').map(partsOf),
     reset: () => {
       Object.assign(routes, defaultRoutes());
-      received.length = 0;
+      service.forget();
     },
-    close: async () => {
-      restore();
-      uninstallMemoryDisk();
-      await loopback.close();
-    },
+    close: service.close,
   };
 }
 
-/** Bottom toasts shown, in order (the toast itself is not mounted). */
-export const toasts: string[] = [];
-
-/** Routes the screens opened that are not under test; each shows its name. */
-export const opened: { name: string; params: unknown }[] = [];
-
-export function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text testID={`${route.name}.screen`}>{route.name}</Text>;
-}
-
 const Stack = createNativeStackNavigator();
-export const navigationRef = createNavigationContainerRef();
-
-/** The stack's route names, bottom first. */
-export const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 type Opened =
   | { screen: 'TaskTemplateForm'; params: TasksTabStackParamList['TaskTemplateForm'] }
@@ -161,39 +123,21 @@ export function renderTaskScreen(open: Opened, { role = 'manager', templates }: 
     payload: { id: 1, first_name: 'Mia', last_name: 'Lee', user_orgs: [{ role }] },
   });
   if (templates) store.dispatch(taskActions.setTaskTemplate(templates));
-  opened.length = 0;
-  toasts.length = 0;
-  clearDialogs();
-  hideActionSheet();
-  toastRef.current = { show: (text) => void toasts.push(text) };
-  render(
-    <Provider store={store}>
-      <RXStore />
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        }}
-      >
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'TaskScreen' }, { name: open.screen, params: open.params }],
-          }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="TaskScreen" component={RouteProbe} />
-            <Stack.Screen name="TaskTemplateForm" component={TaskTemplateForm as never} />
-            <Stack.Screen name="TaskTemplateDetail" component={TaskTemplateDetail as never} />
-            <Stack.Screen name="PreviewFile" component={RouteProbe} />
-            <Stack.Screen name="ShiftDetailScreen" component={RouteProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-      <ActionSheetHost />
-      <DialogHost />
-    </Provider>,
+  renderStack(
+    <Stack.Navigator>
+      <Stack.Screen name="TaskScreen" component={RouteProbe} />
+      <Stack.Screen name="TaskTemplateForm" component={TaskTemplateForm as never} />
+      <Stack.Screen name="TaskTemplateDetail" component={TaskTemplateDetail as never} />
+      <Stack.Screen name="PreviewFile" component={RouteProbe} />
+      <Stack.Screen name="ShiftDetailScreen" component={RouteProbe} />
+    </Stack.Navigator>,
+    store,
+    {
+      initialState: {
+        index: 1,
+        routes: [{ name: 'TaskScreen' }, { name: open.screen, params: open.params }],
+      },
+    },
   );
   return store;
 }

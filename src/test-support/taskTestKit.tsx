@@ -1,34 +1,16 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { ActionSheetHost, hideActionSheet } from '../components/actionSheet';
-import { clearDialogs, DialogHost } from '../components/dialog';
 import { screenOptions } from '../components/header';
-import { toastRef } from '../components/toast';
-import { STORAGE_KEY } from '../config';
 import type { EventTask, TaskTemplate } from '../models';
 import type { TasksTabStackParamList } from '../navigation/types';
 import { PreviewScreen } from '../screens/tasks/PreviewScreen';
 import { ShiftTaskDetail } from '../screens/tasks/ShiftTaskDetail';
 import { TaskScreen } from '../screens/tasks/TaskScreen';
-import { appActions, createAppStore, RXStore, type AppStore } from '../store';
-import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
-import {
-  routeThroughNodeHttp,
-  startLoopback,
-  type Loopback,
-  type Received,
-  type Reply,
-} from './testTransport';
+import { appActions, createAppStore, type AppStore } from '../store';
+import { jsonOf, ok, refused, startService } from './loopbackService';
+import { RouteProbe, renderStack } from './stackHarness';
+import type { Received, Reply } from './testTransport';
 
 /*
  * Test support for the task screens, never imported by the app: the real store, HTTP client,
@@ -36,17 +18,9 @@ import {
  * their names and record their parameters.
  */
 
-/** Lets answers under way arrive and lists finish their batched drawing, inside `act`. */
-export async function settle(): Promise<void> {
-  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 60));
-  await act(pause);
-  await act(pause);
-}
-
-export const ok = (data: unknown): Reply => ({ body: { status: true, code: 200, data } });
-export const refused = (message: string, code = 422): Reply => ({
-  body: { status: false, code, message },
-});
+export { ok, refused } from './loopbackService';
+export { settle } from './settle';
+export { opened, toasts } from './stackHarness';
 
 export type TaskRoutes = {
   eventTasks: (query: Received['query']) => Reply;
@@ -66,10 +40,6 @@ export type TaskServer = {
   close(): Promise<void>;
 };
 
-const disk = new Map<string, string>();
-const json = (request: Received): unknown =>
-  request.body.length ? JSON.parse(request.body.toString('utf8')) : undefined;
-
 function defaultRoutes(): TaskRoutes {
   return {
     eventTasks: () => ok([]),
@@ -82,10 +52,10 @@ function defaultRoutes(): TaskRoutes {
 
 export async function startTaskServer(): Promise<TaskServer> {
   const routes = defaultRoutes();
-  const loopback: Loopback = await startLoopback((request) => {
+  const service = await startService((request) => {
     const status = /^\/event-task\/status\/(\d+)$/.exec(request.path);
     if (status && request.method === 'PUT') {
-      return routes.status(Number(status[1]), (json(request) ?? {}) as { status?: string });
+      return routes.status(Number(status[1]), (jsonOf(request) ?? {}) as { status?: string });
     }
     const task = /^\/event-task\/(\d+)$/.exec(request.path);
     if (task && request.method === 'GET') return routes.eventTask(Number(task[1]));
@@ -94,38 +64,18 @@ export async function startTaskServer(): Promise<TaskServer> {
       return routes.templates(request.query);
     const template = /^\/task\/(\d+)$/.exec(request.path);
     if (template && request.method === 'DELETE') return routes.deleteTemplate(Number(template[1]));
-    return refused('Not found', 404);
+    return undefined;
   });
-  const restore = routeThroughNodeHttp(loopback.baseUrl);
-  installMemoryDisk(disk);
-  disk.set(STORAGE_KEY.APP_TOKEN, 'tok');
   return {
     routes,
-    requests: (path, method = 'GET') =>
-      loopback.received.filter((r) => r.path === path && r.method === method),
-    bodies: (path, method = 'PUT') =>
-      loopback.received.filter((r) => r.method === method && path.test(r.path)).map(json),
+    requests: (path, method = 'GET') => service.requests(path, method),
+    bodies: (path, method = 'PUT') => service.bodies(path, method),
     reset: () => {
       Object.assign(routes, defaultRoutes());
-      loopback.received.length = 0;
+      service.forget();
     },
-    close: async () => {
-      restore();
-      uninstallMemoryDisk();
-      await loopback.close();
-    },
+    close: service.close,
   };
-}
-
-/** Bottom toasts shown, in order, with their type. */
-export const toasts: { text: string; type: string }[] = [];
-
-/** Routes the task screens opened that are not under test, with their parameters. */
-export const opened: { name: string; params: unknown }[] = [];
-
-function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
-  opened.push({ name: route.name, params: route.params });
-  return <Text testID={`${route.name}.screen`}>{route.name}</Text>;
 }
 
 const PROBED = ['TaskTemplateDetail', 'TaskTemplateForm', 'ShiftDetailScreen'] as const;
@@ -152,43 +102,23 @@ export function renderTasks(opening: Opening, { role = 'employee', userId = 7 }:
       user_orgs: [{ role }],
     }),
   );
-  opened.length = 0;
-  toasts.length = 0;
-  clearDialogs();
-  hideActionSheet();
-  toastRef.current = { show: (text, type) => void toasts.push({ text, type }) };
   const routes: { name: string; params?: object }[] = [{ name: 'TaskScreen' }];
   if (opening.screen === 'ShiftTaskDetail') {
     routes.push({ name: 'ShiftTaskDetail', params: { detail: opening.detail } });
   }
   if (opening.screen === 'PreviewFile')
     routes.push({ name: 'PreviewFile', params: { url: opening.url } });
-  const view = render(
-    <Provider store={store}>
-      <RXStore />
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        }}
-      >
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: routes.length - 1, routes }}
-        >
-          <Tasks.Navigator screenOptions={{ ...screenOptions, headerShown: true }}>
-            <Tasks.Screen name="TaskScreen" component={TaskScreen as never} />
-            <Tasks.Screen name="ShiftTaskDetail" component={ShiftTaskDetail as never} />
-            <Tasks.Screen name="PreviewFile" component={PreviewScreen as never} />
-            {PROBED.map((name) => (
-              <Tasks.Screen key={name} name={name} component={RouteProbe} />
-            ))}
-          </Tasks.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-      <DialogHost />
-      <ActionSheetHost />
-    </Provider>,
+  const view = renderStack(
+    <Tasks.Navigator screenOptions={{ ...screenOptions, headerShown: true }}>
+      <Tasks.Screen name="TaskScreen" component={TaskScreen as never} />
+      <Tasks.Screen name="ShiftTaskDetail" component={ShiftTaskDetail as never} />
+      <Tasks.Screen name="PreviewFile" component={PreviewScreen as never} />
+      {PROBED.map((name) => (
+        <Tasks.Screen key={name} name={name} component={RouteProbe} />
+      ))}
+    </Tasks.Navigator>,
+    store,
+    { initialState: { index: routes.length - 1, routes }, ref: navigationRef },
   );
   return { store, view };
 }

@@ -1,23 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { STORAGE_KEY } from '../config';
 import { DetailTimeSheetScreen } from '../screens/schedule/timesheet/DetailTimeSheetScreen';
 import { TimeSheetScreen } from '../screens/schedule/timesheet/TimeSheetScreen';
-import { createAppStore, RXStore, type AppStore } from '../store';
-import { METRICS } from './dashboardTestKit';
-import { installMemoryDisk, uninstallMemoryDisk } from './memoryDisk';
-import { routeThroughNodeHttp, startLoopback, type Received, type Reply } from './testTransport';
+import { createAppStore, type AppStore } from '../store';
+import { ok, startService } from './loopbackService';
+import { renderStack } from './stackHarness';
+import type { Received, Reply } from './testTransport';
 
 /*
  * Test support for the time sheets, never imported by the app: the real store and HTTP client
  * against a loopback service whose report each test sets.
  */
 
-export { ok, settle } from './dashboardTestKit';
+export { ok } from './loopbackService';
+export { settle } from './settle';
 
 export type TimeSheetServer = {
   /** The answer to GET "/report/timesheet" for a query. */
@@ -29,27 +25,19 @@ export type TimeSheetServer = {
 };
 
 export async function startTimeSheetServer(): Promise<TimeSheetServer> {
-  const empty = (): Reply => ({ body: { status: true, code: 200, data: [] } });
+  const empty = (): Reply => ok([]);
+  const service = await startService((request) =>
+    request.path === '/report/timesheet' ? server.report(request.query) : undefined,
+  );
   const server: TimeSheetServer = {
     report: empty,
-    requests: () => loopback.received.filter((r) => r.path === '/report/timesheet'),
+    requests: () => service.requests('/report/timesheet'),
     reset: () => {
       server.report = empty;
-      loopback.received.length = 0;
+      service.forget();
     },
-    close: async () => {
-      restore();
-      uninstallMemoryDisk();
-      await loopback.close();
-    },
+    close: service.close,
   };
-  const loopback = await startLoopback((request) =>
-    request.path === '/report/timesheet'
-      ? server.report(request.query)
-      : { body: { status: false, code: 404, message: 'Not found' } },
-  );
-  const restore = routeThroughNodeHttp(loopback.baseUrl);
-  installMemoryDisk(new Map([[STORAGE_KEY.APP_TOKEN, 'tok']]));
   return server;
 }
 
@@ -61,24 +49,16 @@ const Stack = createNativeStackNavigator();
  */
 export function renderTimeSheets(detailParams?: object): AppStore {
   const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <RXStore />
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName={detailParams ? 'DetailTimeSheetScreen' : 'TimeSheetsScreen'}
-          >
-            <Stack.Screen name="TimeSheetsScreen" component={TimeSheetScreen as never} />
-            <Stack.Screen
-              name="DetailTimeSheetScreen"
-              component={DetailTimeSheetScreen as never}
-              initialParams={detailParams}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  renderStack(
+    <Stack.Navigator initialRouteName={detailParams ? 'DetailTimeSheetScreen' : 'TimeSheetsScreen'}>
+      <Stack.Screen name="TimeSheetsScreen" component={TimeSheetScreen as never} />
+      <Stack.Screen
+        name="DetailTimeSheetScreen"
+        component={DetailTimeSheetScreen as never}
+        initialParams={detailParams}
+      />
+    </Stack.Navigator>,
+    store,
   );
   return store;
 }

@@ -28,8 +28,9 @@ describe('the local-notification stand-in', () => {
 
   it('keeps one reminder per id and at most the 64 soonest', async () => {
     await scheduleReminder(reminder('r', 5));
-    await scheduleReminder(reminder('r', 10));
-    expect([...fakeLocalNotifications.state.pending.values()]).toEqual([reminder('r', 10)]);
+    const later = reminder('r', 10);
+    await scheduleReminder(later);
+    expect([...fakeLocalNotifications.state.pending.values()]).toEqual([later]);
     for (let n = 0; n < 64; n += 1) await scheduleReminder(reminder(`n${n}`, 20 + n));
     expect(fakeLocalNotifications.state.pending.size).toBe(64);
     expect(fakeLocalNotifications.state.pending.has('n63')).toBe(false);

@@ -11,24 +11,15 @@ import {
   settle,
   shiftAt,
   startDashboardServer,
-  type DashboardServer,
 } from '../../test-support/dashboardTestKit';
+import { serveTheFile } from '../../test-support/loopbackService';
 import { HomeScreen } from './HomeScreen';
 import { homeColors } from './homeStyle';
 import { IconTimeOff } from './icons';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../platform/fakes/location'));
 
-let server: DashboardServer;
-beforeAll(async () => {
-  server = await startDashboardServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.loopback.received.length = 0;
-  server.routes.current = () => ok([]);
-  server.routes.notifications = () => pageOf([], 1, false);
-});
+const server = serveTheFile(startDashboardServer);
 
 const general = (id: number, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({
   id,

@@ -12,8 +12,8 @@ import {
   settle,
   shiftAt,
   startDashboardServer,
-  type DashboardServer,
 } from '../../test-support/dashboardTestKit';
+import { serveTheFile } from '../../test-support/loopbackService';
 import { greetingFor } from './dashboardText';
 import { HeaderProfile } from './HeaderProfile';
 import { HomeScreen } from './HomeScreen';
@@ -21,14 +21,8 @@ import { homeColors } from './homeStyle';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../platform/fakes/location'));
 
-let server: DashboardServer;
-beforeAll(async () => {
-  server = await startDashboardServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startDashboardServer);
 beforeEach(() => {
-  server.loopback.received.length = 0;
-  server.routes.current = () => ok([]);
   fakeLocation.reset();
   fakeLocalNotifications.reset();
 });

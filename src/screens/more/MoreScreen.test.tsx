@@ -16,8 +16,8 @@ import {
   settle,
   startAccountServer,
   toasts,
-  type AccountServer,
 } from '../../test-support/profileTestKit';
+import { serveTheFile } from '../../test-support/loopbackService';
 import { PASSCODE_NOT_COPIED } from './MoreScreen';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/fakes/clipboard'));
@@ -25,14 +25,8 @@ jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/fak
 jest.mock('../../platform/pickers', () => jest.requireActual('../../platform/fakes/pickers'));
 jest.mock('../../platform/uploadForm', () => jest.requireActual('../../platform/fakes/uploadForm'));
 
-let server: AccountServer;
-
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startAccountServer);
 beforeEach(() => {
-  server.reset();
   answerProfileCalls(server);
   fakeClipboard.reset();
   fakeAppInfo.reset();

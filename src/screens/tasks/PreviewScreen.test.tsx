@@ -8,19 +8,14 @@ import {
   renderTasks,
   settle,
   startTaskServer,
-  type TaskServer,
 } from '../../test-support/taskTestKit';
+import { serveTheFile } from '../../test-support/loopbackService';
 
 jest.mock('../../platform/WebPage', () => jest.requireActual('../../platform/fakes/WebPage'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/fakes/linking'));
 
-let server: TaskServer;
-beforeAll(async () => {
-  server = await startTaskServer();
-});
-afterAll(() => server.close());
+serveTheFile(startTaskServer);
 beforeEach(() => {
-  server.reset();
   fakeWebPage.reset();
   fakeLinking.reset();
 });

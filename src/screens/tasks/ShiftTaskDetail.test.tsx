@@ -10,16 +10,11 @@ import {
   settle,
   startTaskServer,
   toasts,
-  type TaskServer,
 } from '../../test-support/taskTestKit';
+import { serveTheFile } from '../../test-support/loopbackService';
 import type { EventTask, SubEventTaskWire } from '../../models';
 
-let server: TaskServer;
-beforeAll(async () => {
-  server = await startTaskServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startTaskServer);
 afterEach(settle);
 
 /** A service holding one task whose subtask and task statuses follow the changes sent. */

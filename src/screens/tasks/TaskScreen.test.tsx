@@ -10,16 +10,11 @@ import {
   settle,
   startTaskServer,
   template,
-  type TaskServer,
 } from '../../test-support/taskTestKit';
+import { serveTheFile } from '../../test-support/loopbackService';
 import { shiftDay, todayText } from './taskRules';
 
-let server: TaskServer;
-beforeAll(async () => {
-  server = await startTaskServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startTaskServer);
 afterEach(settle);
 
 const dayAsked = () => server.requests('/event-task').map((r) => r.query.from_date);

@@ -10,15 +10,10 @@ import {
   startTaskServer,
   storedUrl,
   toasts,
-  type TaskServer,
 } from '../../test-support/taskFormTestKit';
+import { serveTheFile } from '../../test-support/loopbackService';
 
-let server: TaskServer;
-beforeAll(async () => {
-  server = await startTaskServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startTaskServer);
 
 const template = {
   id: 5,

@@ -19,9 +19,7 @@ export function ShiftBand({ shift, color, testID }: ShiftBandProps) {
           <AppText style={styles.dayNumber} testID={`${testID}.day`}>
             {start ? dateFormat(start, 'DD') : ''}
           </AppText>
-          <AppText style={styles.text}>
-            {start ? weekdayProp(start) : ''}
-          </AppText>
+          <AppText style={styles.text}>{start ? weekdayProp(start) : ''}</AppText>
         </View>
         <View style={styles.lines}>
           <AppText style={[styles.text, styles.hours]} testID={`${testID}.hours`}>

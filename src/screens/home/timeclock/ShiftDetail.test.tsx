@@ -8,19 +8,14 @@ import {
   settle,
   shiftAt,
   startClockServer,
-  type ClockServer,
 } from '../../../test-support/timeClockTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 
 jest.mock('../../../platform/location', () =>
   jest.requireActual('../../../platform/fakes/location'),
 );
 
-let server: ClockServer;
-beforeAll(async () => {
-  server = await startClockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startClockServer);
 afterEach(settle);
 
 // 00:30 on 4 March in Ho Chi Minh City is still 3 March on this (UTC) device.

@@ -16,20 +16,15 @@ import {
   shiftAt,
   startClockServer,
   toasts,
-  type ClockServer,
 } from '../../../test-support/timeClockTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 
 jest.mock('../../../platform/location', () =>
   jest.requireActual('../../../platform/fakes/location'),
 );
 
-let server: ClockServer;
-beforeAll(async () => {
-  server = await startClockServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startClockServer);
 beforeEach(() => {
-  server.reset();
   fakeLocation.reset();
   fakeLocalNotifications.reset();
 });

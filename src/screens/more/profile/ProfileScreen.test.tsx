@@ -6,6 +6,7 @@ import { fakeLinking } from '../../../platform/fakes/linking';
 import { fakePickers } from '../../../platform/fakes/pickers';
 import {
   answerProfileCalls,
+  EMMA,
   firstBody,
   ok,
   opened,
@@ -15,8 +16,8 @@ import {
   settle,
   startAccountServer,
   toasts,
-  type AccountServer,
 } from '../../../test-support/profileTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { CAMERA_NOT_AVAILABLE } from './PickerAvatar';
 
 jest.mock('../../../platform/linking', () => jest.requireActual('../../../platform/fakes/linking'));
@@ -25,14 +26,8 @@ jest.mock('../../../platform/uploadForm', () =>
   jest.requireActual('../../../platform/fakes/uploadForm'),
 );
 
-let server: AccountServer;
-
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startAccountServer);
 beforeEach(() => {
-  server.reset();
   answerProfileCalls(server);
   fakeLinking.reset();
   fakePickers.reset();
@@ -47,14 +42,7 @@ const LOCATIONS = [
 
 /** The personal detail record as the service answers GET /user/:id. */
 const detailOf = (extra: Record<string, unknown> = {}) => ({
-  id: 1,
-  first_name: 'Emma',
-  last_name: 'Nguyen',
-  email: 'emma@example.test',
-  phone: '901236789',
-  country_code: '84',
-  timezone: 'Asia/Ho_Chi_Minh',
-  birthday: '1994-05-14',
+  ...EMMA,
   user_org: { role: 'employee' },
   locations: LOCATIONS,
   positions: [{ id: 3, name: 'Barista', color: '#8e44ad' }],

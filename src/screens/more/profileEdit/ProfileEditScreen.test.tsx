@@ -10,8 +10,8 @@ import {
   stackRoutes,
   startAccountServer,
   toasts,
-  type AccountServer,
 } from '../../../test-support/moreTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
 const ME: SessionUser = { id: 7, first_name: 'An', last_name: 'Le', timezone: 'Asia/Ho_Chi_Minh' };
@@ -31,12 +31,7 @@ const DETAIL: PersonalDetail = {
   positions: [{ id: 3, name: 'Barista' }],
 };
 
-let server: AccountServer;
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startAccountServer);
 
 async function open(detail: PersonalDetail = DETAIL, profile: SessionUser = ME) {
   server.routes.set('GET /user/7', () => ok(detail));

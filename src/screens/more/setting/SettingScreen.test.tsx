@@ -7,18 +7,12 @@ import {
   settle,
   startAccountServer,
   toasts,
-  type AccountServer,
 } from '../../../test-support/moreTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { SettingScreen } from './SettingScreen';
 
 const PATH = '/organization-user/setting';
-let server: AccountServer;
-
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startAccountServer);
 
 async function open(record: unknown) {
   server.routes.set(`GET ${PATH}`, () => ok(record));

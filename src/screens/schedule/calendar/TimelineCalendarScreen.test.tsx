@@ -10,19 +10,14 @@ import {
   renderSchedule,
   settle,
   startScheduleServer,
-  type ScheduleServer,
 } from '../../../test-support/calendarTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { addDays } from './dayText';
 import { TimelineCalendarScreen } from './TimelineCalendarScreen';
 import { currentWeek } from './weekMoves';
 
-let server: ScheduleServer;
-beforeAll(async () => {
-  server = await startScheduleServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startScheduleServer);
 beforeEach(() => {
-  server.reset();
   setWeekStart(7);
 });
 

@@ -7,35 +7,26 @@ import {
   renderSchedule,
   settle,
   startScheduleServer,
-  type ScheduleServer,
 } from '../../../test-support/calendarTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
+import { shiftAt } from '../../../test-support/shiftFixtures';
 import { ShiftDetailScreen } from './ShiftDetailScreen';
 import { offersClockIn } from './shiftDetailRules';
 
-let server: ScheduleServer;
-beforeAll(async () => {
-  server = await startScheduleServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startScheduleServer);
 
 /** A shift that started `minutesAgo` minutes ago (negative: starts later), eight hours long. */
-const shiftStarted = (minutesAgo: number, extra: Partial<Shift> = {}): Shift => {
-  const start = Date.now() - minutesAgo * 60_000;
-  return {
+const shiftStarted = (minutesAgo: number, extra: Partial<Shift> = {}): Shift =>
+  shiftAt(-minutesAgo, {
     id: 7,
     type: 'shift',
     status: 'publish',
-    start_date: new Date(start).toISOString(),
-    end_date: new Date(start + 8 * 3_600_000).toISOString(),
-    timezone: 'UTC',
     position: { name: 'Barista', color: '#8e44ad' },
     location: { name: 'Riverside' },
     user: { id: 1, first_name: 'An', last_name: 'Le' },
-    timesheets: [],
+    timesheet_entries: undefined,
     ...extra,
-  };
-};
+  });
 
 describe('offersClockIn', () => {
   const late = { whenLateArrival: 10 };

@@ -11,16 +11,11 @@ import {
   stackRoutes,
   startScheduleServer,
   toasts,
-  type ScheduleServer,
 } from '../../../test-support/scheduleFormsTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 
-let server: ScheduleServer;
-beforeAll(async () => {
-  server = await startScheduleServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startScheduleServer);
 afterEach(settle);
 
 const request = (extra: Partial<TimeOffRequest> = {}): TimeOffRequest => ({

@@ -6,18 +6,13 @@ import {
   renderTimeSheets,
   settle,
   startTimeSheetServer,
-  type TimeSheetServer,
 } from '../../../test-support/timeSheetTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 import { addDays, localDayOf, weekdayOf } from '../calendar/dayText';
 import { currentWeek } from '../calendar/weekMoves';
 
-let server: TimeSheetServer;
-beforeAll(async () => {
-  server = await startTimeSheetServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startTimeSheetServer);
 beforeEach(() => {
-  server.reset();
   setWeekStart(7);
 });
 afterEach(settle);

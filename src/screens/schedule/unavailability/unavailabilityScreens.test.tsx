@@ -11,15 +11,10 @@ import {
   stackRoutes,
   startScheduleServer,
   toasts,
-  type ScheduleServer,
 } from '../../../test-support/scheduleFormsTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 
-let server: ScheduleServer;
-beforeAll(async () => {
-  server = await startScheduleServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveTheFile(startScheduleServer);
 afterEach(settle);
 
 const press = async (testID: string, times = 1) => {

@@ -11,21 +11,16 @@ import {
   storedUrl,
   toasts,
   ok,
-  type TaskServer,
 } from '../../../test-support/taskFormTestKit';
+import { serveTheFile } from '../../../test-support/loopbackService';
 
 jest.mock('../../../platform/pickers', () => jest.requireActual('../../../platform/fakes/pickers'));
 jest.mock('../../../platform/uploadForm', () =>
   jest.requireActual('../../../platform/fakes/uploadForm'),
 );
 
-let server: TaskServer;
-beforeAll(async () => {
-  server = await startTaskServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startTaskServer);
 beforeEach(() => {
-  server.reset();
   fakePickers.reset();
 });
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { toastRef } from '../../../../components/toast';
 import { deviceFiles } from '../../../../platform/fakes/deviceFiles';
 import { fakeShare } from '../../../../platform/fakes/share';
 import {
@@ -9,8 +8,9 @@ import {
   renderSchedule,
   settle,
   startScheduleServer,
-  type ScheduleServer,
+  toasts,
 } from '../../../../test-support/calendarTestKit';
+import { serveTheFile } from '../../../../test-support/loopbackService';
 import { readCalendarFile } from '../../../../test-support/calendarFileReader';
 import { setWeekStart } from '../../../../utils/date';
 import { addDays } from '../dayText';
@@ -25,18 +25,10 @@ jest.mock('./loadGenerator', () => ({
   loadGenerator: async () => jest.requireActual('ical-generator'),
 }));
 
-let server: ScheduleServer;
-const toasts: { text: string; type: string }[] = [];
-beforeAll(async () => {
-  server = await startScheduleServer();
-});
-afterAll(() => server.close());
+const server = serveTheFile(startScheduleServer);
 beforeEach(() => {
-  server.reset();
   fakeShare.reset();
   deviceFiles.reset();
-  toasts.length = 0;
-  toastRef.current = { show: (text, type) => void toasts.push({ text, type }) };
   setWeekStart(1);
 });
 afterEach(settle);
