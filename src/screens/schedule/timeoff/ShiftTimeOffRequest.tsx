@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch, type Control } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -121,52 +121,18 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
               <IconCalendar2 size={formSizes.rowIcon} />
             </View>
             <View style={formStyles.grow}>
-              <View style={styles.line}>
-                <View style={formStyles.grow}>
-                  <ScheduleDateField
-                    control={control}
-                    name="from_date"
-                    mode="date"
-                    pattern={DAY_PATTERN}
-                    label={TIME_OFF_TEXT.from}
-                    testID="timeOffForm.fromDate"
-                  />
-                </View>
-                {wholeDay ? null : (
-                  <View style={styles.time}>
-                    <ScheduleDateField
-                      control={control}
-                      name="from_time"
-                      mode="time"
-                      pattern={TIME_PATTERN}
-                      testID="timeOffForm.fromTime"
-                    />
-                  </View>
-                )}
-              </View>
-              <View style={styles.line}>
-                <View style={formStyles.grow}>
-                  <ScheduleDateField
-                    control={control}
-                    name="to_date"
-                    mode="date"
-                    pattern={DAY_PATTERN}
-                    label={TIME_OFF_TEXT.to}
-                    testID="timeOffForm.toDate"
-                  />
-                </View>
-                {wholeDay ? null : (
-                  <View style={styles.time}>
-                    <ScheduleDateField
-                      control={control}
-                      name="to_time"
-                      mode="time"
-                      pattern={TIME_PATTERN}
-                      testID="timeOffForm.toTime"
-                    />
-                  </View>
-                )}
-              </View>
+              <DayAndTimeLine
+                control={control}
+                side="from"
+                label={TIME_OFF_TEXT.from}
+                withTime={!wholeDay}
+              />
+              <DayAndTimeLine
+                control={control}
+                side="to"
+                label={TIME_OFF_TEXT.to}
+                withTime={!wholeDay}
+              />
             </View>
           </View>
           <View style={[formStyles.block, styles.dates]}>
@@ -186,6 +152,42 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
           </View>
         </View>
       </Screen>
+    </View>
+  );
+}
+
+type DayAndTimeLineProps = {
+  control: Control<TimeOffFormValues>;
+  side: 'from' | 'to';
+  label: string;
+  withTime: boolean;
+};
+
+/** One end of the request: its day, and its time of day unless the request is for whole days. */
+function DayAndTimeLine({ control, side, label, withTime }: DayAndTimeLineProps) {
+  return (
+    <View style={styles.line}>
+      <View style={formStyles.grow}>
+        <ScheduleDateField
+          control={control}
+          name={`${side}_date`}
+          mode="date"
+          pattern={DAY_PATTERN}
+          label={label}
+          testID={`timeOffForm.${side}Date`}
+        />
+      </View>
+      {withTime ? (
+        <View style={styles.time}>
+          <ScheduleDateField
+            control={control}
+            name={`${side}_time`}
+            mode="time"
+            pattern={TIME_PATTERN}
+            testID={`timeOffForm.${side}Time`}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
