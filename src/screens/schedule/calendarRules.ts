@@ -1,15 +1,8 @@
-import {
-  shiftEnd,
-  shiftStart,
-  shiftTimeZone,
-  type AnyReceived,
-  type ShiftBase,
-} from '../../models';
+import type { AnyReceived } from '../../models';
 import {
   caculateTime,
   dateFormat,
   generateDateRange,
-  getHourTimeZone,
   instantOf,
   type DateValue,
 } from '../../utils/date';
@@ -88,13 +81,8 @@ export function renderItems<E extends DatedEntry>(
   return agenda;
 }
 
-/** "09:00 AM - 05:00 PM ✦ 8h ": the times in the shift's own zone (empty without one). */
-export function shiftTimeText(shift: ShiftBase): string {
-  const zone = shiftTimeZone(shift);
-  const from = getHourTimeZone(shiftStart(shift), zone);
-  const to = getHourTimeZone(shiftEnd(shift), zone);
-  return `${from} - ${to} ✦ ${caculateTime(shiftStart(shift), shiftEnd(shift))}`;
-}
+/** The card's time line: the same text the time clock shows for the shift. */
+export { shiftHoursText as shiftTimeText } from '../../utils/shiftHours';
 
 /** The time line of a time-off or unavailability card, from its local texts. */
 export function spanTimeText(start: DateValue, end: DateValue, allDay: boolean): string {

@@ -12,7 +12,6 @@ import {
   shiftEnd,
   shiftLocation,
   shiftPosition,
-  shiftStart,
   shiftTimeZone,
   whenLateArrival,
   type ClockEvent,
@@ -22,6 +21,7 @@ import {
 } from '../../../models';
 import { translate } from '../../../i18n';
 import { caculateTime, getHourTimeZone } from '../../../utils/date';
+import { shiftHoursText } from '../../../utils/shiftHours';
 import { isProcessing } from '../../../utils/text';
 import { SHIFT_DETAIL_TEXT, TIME_CLOCK_TEXT } from './timeClockText';
 
@@ -109,13 +109,7 @@ export function endedStillClockedInText(shift: Shift): string {
 /** How long after the shift's end the forgotten clock-out reminder comes. */
 export const CLOCK_OUT_REMINDER_DELAY_MINUTES = 15;
 
-/** "09:00 AM - 05:30 PM ✦ 8h 30min", the start and end in the shift's own zone. */
-export function shiftHoursText(shift: Shift): string {
-  const zone = shiftTimeZone(shift);
-  const from = getHourTimeZone(shiftStart(shift), zone);
-  const to = getHourTimeZone(shiftEnd(shift), zone);
-  return `${from} - ${to} ✦ ${caculateTime(shiftStart(shift), shiftEnd(shift))}`;
-}
+export { shiftHoursText };
 
 /** The summary card's time: the hours, then the planned break when there is one. */
 export function shiftTimeText(shift: Shift): string {
