@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
+import { auditScreen } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
 
 // A small but real PDF and PNG: the service checks each file's first bytes against its name.
@@ -54,6 +55,7 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   // The rest of the story on a phone's screen.
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'task-template-new');
+  await auditScreen(page, 'new template form', { landmarks: false });
 
   const upload = page.waitForResponse(isUpload);
   const create = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/task'));
@@ -88,6 +90,7 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   await expect(page.getByTestId('templateDetail.subtask.1')).toContainText('Floors');
   await expect(page.getByTestId('viewFile.0')).toBeVisible();
   await snap(page, 'task-template-detail');
+  await auditScreen(page, 'template detail', { landmarks: false });
 
   // Edit: a new picture joins the stored PDF.
   await openMenu(page, 'edit');
@@ -182,6 +185,7 @@ test('a shift task edited from its menu is saved through the shift-task operatio
   await expect(page.getByTestId('taskForm.save')).toHaveCount(0);
   await page.getByTestId('taskForm.title').fill('Restock the pastry case by 10');
   await snap(page, 'task-shift-task-edit');
+  await auditScreen(page, 'shift task form', { landmarks: false });
   const saved = page.waitForRequest((r) => r.method() === 'PUT');
   await page.getByTestId('taskForm.save').click();
   const put = await saved;

@@ -19,6 +19,12 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
   { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
   { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
+  { name: 'the task day bar blue day', fg: '#0080f6', bg: '#ffffff' },
+  { name: 'the ASSIGNED TASKS blue', fg: '#3b82f6', bg: '#f2f8fc' },
+  { name: 'the COMPLETED TASKS green', fg: '#17c964', bg: '#f2f8fc' },
+  { name: 'the Barista position colour as text', fg: '#e4572e', bg: '#ffffff' },
+  { name: 'the Kitchen position colour as text', fg: '#2a9d8f', bg: '#ffffff' },
+  { name: 'the Supervisor position colour as text', fg: '#f3a712', bg: '#ffffff' },
 ];
 
 export type AuditMode =

@@ -48,8 +48,8 @@ export function RenderTaskCard({ task, index, onPress }: RenderTaskCardProps) {
     <EntranceCard index={index} label={label} onPress={onPress} testID={`taskCard.${id}`}>
       <View style={styles.left}>
         <AppText style={styles.title}>{title}</AppText>
-        {/* One line as given; the whole line is in its label and in the card's. */}
-        <AppText style={styles.meta} numberOfLines={1} accessibilityLabel={meta}>
+        {/* One line at the usual text size; a larger one wraps rather than losing the place. */}
+        <AppText style={styles.meta}>
           <AppText style={[styles.meta, { color }]}>{person}</AppText>
           {' ✦ '}
           <AppText style={[styles.meta, { color }]}>{positionName(position) ?? ''}</AppText>
