@@ -245,9 +245,18 @@ test.describe('readable by everyone', () => {
     await page.getByTestId('tasks.view.template').click();
     await expect(page.getByTestId(/^templateCard\.\d+$/).first()).toBeVisible();
     await audit(page, `templates${look}`, mode);
+    await page
+      .getByTestId(/^templateCard\.\d+$/)
+      .first()
+      .click();
+    await expect(page.getByTestId('templateDetail.title.text')).toBeVisible();
+    await audit(page, `template detail${look}`, mode);
+    if (look) await snap(page, `tasks-template${look}`);
+    await goBack(page);
     await page.getByTestId('tasks.view.shift').click();
-    await card(page, 'Restock the pastry display').click();
+    await card(page, 'Opening checklist').click();
     await expect(page.getByTestId('viewFile.0')).toBeVisible();
+    await expect(page.locator('[data-testid^="subtask."][role="checkbox"]').first()).toBeVisible();
     await audit(page, `shift task${look}`, mode);
     if (look) await snap(page, `tasks-detail${look}`);
     await page.getByTestId('taskMenu').click();

@@ -19,7 +19,7 @@ const TYPE_COLOR: Record<FileType | 'default', string> = {
  * The file-type pictures' paper and ink. Dark turns the paper dark; dark and high contrast move a
  * type's colour (its hue kept) until the white type name on it and the lines on the paper read.
  */
-const usePictureColors = themed((a) => {
+export const useFilePictureColors = themed((a) => {
   const given = a.scheme === 'light' && !a.highContrast;
   const paper =
     a.scheme === 'dark'
@@ -39,7 +39,7 @@ export type FilePictureProps = { image: FileImage; size: number; label: string; 
 
 /** A file as the picture rule says: its own thumbnail in a thin frame, or its type's picture. */
 export function FilePicture({ image, size, label, testID }: FilePictureProps) {
-  const colors = usePictureColors();
+  const colors = useFilePictureColors();
   if (image.kind === 'image') {
     return (
       <View
