@@ -245,6 +245,7 @@ test.describe('readable by everyone', () => {
     await page.getByTestId('tasks.view.template').click();
     await expect(page.getByTestId(/^templateCard\.\d+$/).first()).toBeVisible();
     await audit(page, `templates${look}`, mode);
+    if (look) await snap(page, `tasks-templates${look}`);
     await page
       .getByTestId(/^templateCard\.\d+$/)
       .first()

@@ -105,7 +105,7 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
       <View style={styles.column}>
         {completed ? (
           <View style={styles.banner} testID="taskDetail.banner">
-            <IconInfo />
+            <IconInfo aria-hidden />
             <AppText style={styles.bannerText}>{TASK_TEXT.reopenFirst}</AppText>
           </View>
         ) : null}

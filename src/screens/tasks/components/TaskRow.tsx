@@ -19,7 +19,15 @@ export function TaskRow({ icon, title, content, onPress, testID }: TaskRowProps)
   const styles = useRowStyles();
   const body = (
     <>
-      <View style={styles.badge}>{icon}</View>
+      {/* The title names the row; its icon only repeats it. */}
+      <View
+        style={styles.badge}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {icon}
+      </View>
       <View style={styles.body}>
         <AppText style={styles.title}>{title}</AppText>
         {typeof content === 'string' || typeof content === 'number' ? (
