@@ -254,6 +254,13 @@ test.describe('readable by everyone', () => {
     await audit(page, `template detail${look}`, mode);
     if (look) await snap(page, `tasks-template${look}`);
     await goBack(page);
+    if (look) {
+      // The form's text fields are the kit's; looked at here, audited with the kit.
+      await page.getByTestId('tasks.add').click();
+      await expect(page.getByTestId('taskForm.title')).toBeVisible();
+      await snap(page, `tasks-form${look}`);
+      await page.getByTestId('taskForm.close').click();
+    }
     await page.getByTestId('tasks.view.shift').click();
     await card(page, 'Opening checklist').click();
     await expect(page.getByTestId('viewFile.0')).toBeVisible();
