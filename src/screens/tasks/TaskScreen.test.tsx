@@ -231,5 +231,10 @@ describe('at a font scale of 2', () => {
     expect(screen.getByText('1/1')).toBeTruthy();
     expect(screen.getByText('ASSIGNED TASKS')).toBeTruthy();
     expect(tasksClippedAtFontScale2()).toEqual([]);
+    // What the wrapped card shows is what a screen reader says of it, counters included.
+    expect(screen.getByTestId('taskCard.1').props.accessibilityLabel).toBe(
+      'Restock the pastry display before the morning rush begins, Le An ✦ Barista ✦ Riverside, ' +
+        '1 attachments, 0/2 subtasks done',
+    );
   });
 });
