@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { NotificationRecord } from '../../models';
 import {
@@ -332,5 +332,19 @@ describe('the dashboard at font scale 2', () => {
     if (shifts.length > 0) await screen.findByTestId(/^dashboard\.(clock|break)$/);
     // The initials are drawn into the avatar's fixed circle; the avatar's label carries the name.
     expect(textsClippedAtFontScale(2, ['AG'])).toEqual([]);
+  });
+  it('widens the 80-wide age column with the system font scale', async () => {
+    const at = new Date(Date.now() - 9 * 60_000).toISOString();
+    const window = Dimensions.get('window');
+    const widthAt = (fontScale: number) => {
+      act(() => Dimensions.set({ window: { ...window, fontScale } }));
+      return StyleSheet.flatten(screen.getByText('9 minutes ago').props.style).width;
+    };
+    await mount(await storeWithFirstPage([general(1, { created_at: at })], false));
+    try {
+      expect([widthAt(1), widthAt(0.85), widthAt(2)]).toEqual([80, 80, 160]);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 });

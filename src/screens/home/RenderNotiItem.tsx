@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import {
@@ -62,6 +62,10 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   const colors = useHomeColors();
   const styles = useStyles();
   const row = rowOf(item, colors);
+  // The age column is 80 wide at the normal text size and grows with the system's font scale, so
+  // a larger "minutes" is not broken inside the word.
+  const { fontScale } = useWindowDimensions();
+  const ageWidth = homeSizes.ageColumn * Math.max(1, fontScale);
 
   const route = routeNotification(item);
   const markRead = () => {
@@ -89,7 +93,7 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
         <AppText style={[styles.title, weight]}>{row.lines[0]}</AppText>
         <AppText style={[styles.content, weight]}>{row.lines[1]}</AppText>
       </View>
-      <AppText style={[styles.age, weight]}>{age}</AppText>
+      <AppText style={[styles.age, { width: ageWidth }, weight]}>{age}</AppText>
     </>
   );
   const label = [unread ? 'Unread' : '', ...row.lines, row.status, age].filter(Boolean).join(', ');
@@ -131,7 +135,6 @@ const useStyles = themed((a) => {
     title: { color: colors.rowText, fontSize: homeSizes.textBody },
     content: { color: colors.rowMuted, fontSize: homeSizes.textBody, marginTop: 2 },
     age: {
-      width: homeSizes.ageColumn,
       textAlign: 'right',
       color: colors.rowMuted,
       fontSize: homeSizes.textCaption,
