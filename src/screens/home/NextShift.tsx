@@ -76,6 +76,6 @@ const useStyles = themed((a) => {
       fontWeight: '600',
       flexShrink: 1,
     },
-    when: { color: colors.onBand, fontSize: homeSizes.textLine, marginTop: 2, opacity: 0.9 },
+    when: { color: colors.onBand, fontSize: homeSizes.textLine, marginTop: 2 },
   });
 });
