@@ -94,7 +94,9 @@ export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
     </View>
   ) : (
     <View style={styles.caughtUp} testID="feed.caughtUp">
-      <IconCaughtUp />
+      <View accessible={false} aria-hidden importantForAccessibility="no-hide-descendants">
+        <IconCaughtUp />
+      </View>
       <AppText style={styles.caughtUpTitle}>All caught up</AppText>
       <AppText style={styles.caughtUpText}>
         There are no notifications or pending tasks for you. Enjoy your day!
