@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ClockEvent, Shift, TimeClock } from '../../../models';
 import { fakeLocalNotifications } from '../../../platform/fakes/localNotifications';
 import { fakeLocation } from '../../../platform/fakes/location';
 import { selectToast } from '../../../store';
+import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice } from '../../../theme';
 import { CLOCK_OUT_REMINDER_ID } from './clockOutReminder';
 import { isBeforeLateArrivalLimit, durationText, isEndedStillClockedIn } from './timeClockRules';
 import { NO_POSITION_CAUSE } from './timeClockText';
@@ -564,5 +565,19 @@ describe('TimeClockScreen at font scale 2', () => {
     await open(shift, params);
     // The initials are drawn into the avatar's fixed circle; the avatar's label carries the name.
     expect(textsClippedAtFontScale(2, ['AG'])).toEqual([]);
+  });
+});
+
+describe('TimeClockScreen appearance', () => {
+  afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
+
+  it.each([
+    ['the light theme keeps the colour', { theme: 'light', highContrast: false }, '#f3a712'],
+    ['high contrast darkens it in its hue', { theme: 'light', highContrast: true }, '#9e6d0c'],
+    ['dark darkens it too', { theme: 'dark', highContrast: false }, '#9e6d0c'],
+  ] as const)('a pale position colour under white text: %s', async (_case, choice, expected) => {
+    act(() => setAppearanceChoice(choice));
+    await open(shiftAt(60, { position: { id: 3, name: 'Supervisor', color: '#f3a712' } }));
+    expect(screen.getByTestId('timeclock.band')).toHaveStyle({ backgroundColor: expected });
   });
 });
