@@ -1,6 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTheme } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useKitColors } from '../components/kitColors';
 import { useDesignTokens } from '../theme';
+import { TabBarLandmark } from './landmarks';
 import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
 import { TabIcon, type TabIconName } from './TabIcon';
 import type { HomeTabParamList } from './types';
@@ -32,6 +38,38 @@ export function RenderTabBarIcon({
   return name ? <TabIcon name={name} color={color} size={size} /> : null;
 }
 
+/**
+ * A tab's name under its icon, as the tab bar draws it, but free to scale with the system font and
+ * to wrap: the bar's own label keeps to one line and, on iOS, refuses to scale.
+ */
+export function TabLabel({
+  color,
+  position,
+  children,
+}: {
+  color: string;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+}) {
+  const { fonts } = useTheme();
+  return (
+    <Text
+      allowFontScaling
+      style={[
+        styles.label,
+        position === 'beside-icon' ? styles.labelBeside : styles.labelBeneath,
+        fonts.medium,
+        { color },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** The tab bar's height when its labels take one line; it grows when they take more. */
+const TAB_BAR_HEIGHT = 49;
+
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const tabBarShadow = {
@@ -44,14 +82,27 @@ const tabBarShadow = {
 
 export function HomeTab() {
   const tokens = useDesignTokens();
+  const { tabInactive } = useKitColors();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <Tab.Navigator
+      tabBar={(props) => (
+        <TabBarLandmark label="Tabs">
+          <BottomTabBar {...props} />
+        </TabBarLandmark>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: tokens.iconPrimary,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: tabInactive,
         tabBarHideOnKeyboard: true,
-        tabBarStyle: tabBarShadow,
+        tabBarStyle: [tabBarShadow, { height: 'auto', minHeight: TAB_BAR_HEIGHT + bottom }],
+        tabBarAllowFontScaling: true,
+        tabBarLabel: ({ color, position, children }) => (
+          <TabLabel color={color} position={position}>
+            {children}
+          </TabLabel>
+        ),
         tabBarButtonTestID: `tab.${route.name}`,
         tabBarAccessibilityLabel: route.name,
         tabBarIcon: ({ color, size }) => (
@@ -66,3 +117,9 @@ export function HomeTab() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center', backgroundColor: 'transparent' },
+  labelBeneath: { fontSize: 10 },
+  labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+});
