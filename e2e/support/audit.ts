@@ -19,6 +19,8 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
   { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
   { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
+  { name: 'the error red on white', fg: '#ed1c25', bg: '#ffffff' },
+  { name: 'the inactive tabs "gray" on white', fg: '#808080', bg: '#ffffff' },
 ];
 
 export type AuditMode =

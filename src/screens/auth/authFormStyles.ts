@@ -18,7 +18,8 @@ export const useFormStyles = themed((a) => {
       justifyContent: 'center',
       alignItems: 'center',
     },
-    switchText: { color: colors.text, fontSize: sizes.textBase },
+    // Centred when a large font wraps it, as the row centres it on one line.
+    switchText: { color: colors.text, fontSize: sizes.textBase, textAlign: 'center' },
     linkLabel: { fontWeight: 'bold' },
     centred: { alignItems: 'stretch' },
     success: { color: colors.success, fontSize: sizes.textBase, textAlign: 'center' },
