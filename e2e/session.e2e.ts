@@ -174,6 +174,19 @@ test.describe('the signed-out screens are readable in every appearance', () => {
   });
 });
 
+test('the confirmation dialog is drawn dark and readable in dark mode', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signInThroughUi(page, DEMO.employee);
+  await page.getByTestId('tab.More').click();
+  await page.getByTestId('more.menu.logout').click();
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+  await expect(page.getByTestId('dialog')).toHaveCSS('background-color', 'rgb(39, 39, 42)');
+  await snap(page, 'dialog-dark');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+});
+
 test.describe('signed-in screens stand in landmarks', () => {
   const cases: { name: string; mode: AuditMode; prepare: (page: Page) => Promise<void> }[] = [
     { name: 'default theme', mode: 'default', prepare: async () => undefined },
