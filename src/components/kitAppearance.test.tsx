@@ -6,9 +6,11 @@ import {
   ALL_APPEARANCES,
   contrastRatio,
   DEFAULT_APPEARANCE_CHOICE,
+  outlineTextStyles,
   palette,
   setAppearanceChoice,
   theme,
+  useOutlineTextStyles,
   type Appearance,
 } from '../theme';
 import { ActionSheet } from './actionSheet/ActionSheet';
@@ -62,6 +64,20 @@ describe('kit colours', () => {
       warning: '#9e6600',
       error: '#e60000',
     });
+  });
+});
+
+describe('the outlined status marks', () => {
+  it.each(ALL_APPEARANCES)('read against their own outline in %j', (a) => {
+    const marks = useOutlineTextStyles.for(a);
+    if (isPlain(a)) {
+      expect(marks).toBe(outlineTextStyles);
+      return;
+    }
+    for (const mark of [marks.warningOutline, marks.dangerOutline]) {
+      expect(mark.textShadowColor).toBe(a.scheme === 'dark' ? '#18181b' : palette.white);
+      expect(contrastRatio(mark.color, mark.textShadowColor)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
   });
 });
 
