@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
+import {
+  apiCall,
+  apiSignIn,
+  DEMO,
+  signInOnShownForm,
+  signInThroughUi,
+  storedToken,
+} from './support/api';
 import { auditScreen, chooseAppearance, emulateFontScale, type AuditMode } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 import { openInTab } from './support/navigate';
@@ -171,6 +178,11 @@ test.describe('the signed-out screens are readable in every appearance', () => {
     await expect(page.getByTestId('login.submit')).toBeVisible();
     await expect(page.getByText('Don’t have an account ?')).toBeVisible();
     await snap(page, 'sign-in-font2');
+    await signInOnShownForm(page, DEMO.employee);
+    await expect(
+      page.getByRole('navigation', { name: 'Tabs' }).getByText('Dashboard'),
+    ).toBeVisible();
+    await snap(page, 'tabs-font2');
   });
 });
 
