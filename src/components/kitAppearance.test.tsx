@@ -13,6 +13,7 @@ import {
   useOutlineTextStyles,
   type Appearance,
 } from '../theme';
+import { NotificationBanner } from '../realtime/NotificationBanner';
 import { ActionSheet } from './actionSheet/ActionSheet';
 import { DialogHost } from './dialog/DialogHost';
 import { clearDialogs, confirm } from './dialog/dialogQueue';
@@ -126,6 +127,22 @@ describe('the kit in dark mode', () => {
     const box = String(flat('toast.top').backgroundColor);
     expect(box).toBe('#27272a');
     expect(contrastRatio(textColour('Login sucess'), box)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
+  it('draws the notification banner as a dark card with readable lines', () => {
+    render(
+      <NotificationBanner
+        notification={{ title: 'New shift published', content: 'You have a new shift.' }}
+        showId={1}
+        onPress={() => undefined}
+        onDismiss={() => undefined}
+      />,
+    );
+    const card = String(flat('banner.card').backgroundColor);
+    expect(card).toBe('#27272a');
+    for (const text of ['New shift published', 'Now', 'You have a new shift.']) {
+      expect(contrastRatio(textColour(text), card)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
   });
 
   it('lifts the bottom toast pill to a readable shade of its type', () => {
