@@ -28,6 +28,9 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the Barista position colour as text', fg: '#e4572e', bg: '#ffffff' },
   { name: 'the Kitchen position colour as text', fg: '#2a9d8f', bg: '#ffffff' },
   { name: 'the Supervisor position colour as text', fg: '#f3a712', bg: '#ffffff' },
+  { name: 'the error red on white', fg: '#ed1c25', bg: '#ffffff' },
+  { name: 'the inactive tabs "gray" on white', fg: '#808080', bg: '#ffffff' },
+  { name: 'the muted "Now" of the notification banner', fg: '#8e9aa4', bg: '#ffffff' },
 ];
 
 export type AuditMode =
