@@ -19,6 +19,14 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
   { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
   { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
+  { name: 'the calendar weekend days', fg: '#cccccc', bg: '#ffffff' },
+  { name: 'text on the unavailability card', fg: '#646464', bg: '#d8d8d8' },
+  { name: 'names on the unavailability card', fg: '#616161', bg: '#d8d8d8' },
+  { name: 'the Pending mark on the time-off grey', fg: '#ffa500', bg: '#787878' },
+  { name: 'the Deny mark on the time-off grey', fg: '#ed1c25', bg: '#787878' },
+  { name: 'the time sheets grey text', fg: '#888888', bg: '#ffffff' },
+  { name: 'the time sheets grey dates', fg: '#8a8a8a', bg: '#f1f1f1' },
+  { name: 'the pending-approval orange', fg: '#f29339', bg: '#ffffff' },
 ];
 
 export type AuditMode =

@@ -66,7 +66,10 @@ export function WeekSwitcher({
     <View
       style={[
         styles.strip,
-        { height: timeSheet ? calendarSizes.stripHeightTimeSheet : calendarSizes.stripHeight },
+        // At least the given height: larger system text grows the strip instead of being cut.
+        {
+          minHeight: timeSheet ? calendarSizes.stripHeightTimeSheet : calendarSizes.stripHeight,
+        },
       ]}
       testID={testID}
     >
@@ -158,15 +161,15 @@ const useStyles = themed((a) => {
     cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     ring: { alignItems: 'center', justifyContent: 'center' },
     ringCalendar: {
-      width: calendarSizes.ringCalendar,
-      height: calendarSizes.ringCalendar,
+      minWidth: calendarSizes.ringCalendar,
+      minHeight: calendarSizes.ringCalendar,
       borderRadius: calendarSizes.ringCalendar / 2,
       borderWidth: 1.5,
       borderColor: 'transparent',
     },
     ringTimeSheet: {
-      width: calendarSizes.ringTimeSheet,
-      height: calendarSizes.ringTimeSheet,
+      minWidth: calendarSizes.ringTimeSheet,
+      minHeight: calendarSizes.ringTimeSheet,
       borderRadius: calendarSizes.ringTimeSheet / 2,
     },
     ringOutlined: { borderColor: calendarColors.today },
