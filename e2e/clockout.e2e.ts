@@ -4,10 +4,6 @@ import type { Page } from '@playwright/test';
 import { auditScreen, chooseAppearance } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
 
-// The landmarks around every screen are the navigators' and are audited in their stories; these
-// audits hold the screens' own content.
-const CONTENT = { landmarks: false } as const;
-
 const AT_THE_CAFE = { latitude: 10.7769, longitude: 106.7009 };
 const minutes = (n: number) => new Date(Date.now() + n * 60_000).toISOString();
 
@@ -54,7 +50,7 @@ test('a shift that ended minutes ago with the person still clocked in says so on
   await expect(line).toHaveText(`Your shift ended at ${shown} — still clocked in`);
   await expect(page.getByTestId('dashboard.clockOut')).toBeVisible();
   await snap(page, 'dashboard-ended-still-clocked-in');
-  await auditScreen(page, 'dashboard, ended and still clocked in', CONTENT);
+  await auditScreen(page, 'dashboard, ended and still clocked in');
 
   await page.getByTestId('dashboard.clockOut').click();
   await expect(page.getByTestId('timeclock.clockOut')).toBeVisible();
@@ -62,7 +58,7 @@ test('a shift that ended minutes ago with the person still clocked in says so on
     `Your shift ended at ${shown} — still clocked in`,
   );
   await snap(page, 'timeclock-ended-still-clocked-in');
-  await auditScreen(page, 'time clock, ended and still clocked in', CONTENT);
+  await auditScreen(page, 'time clock, ended and still clocked in');
 });
 
 /** The state the story above leaves: the green box, its buttons and the ended line. */
@@ -70,11 +66,11 @@ async function auditStillClockedIn(page: Page, shots: string) {
   await signInThroughUi(page, DEMO.employee2);
   await expect(page.getByTestId('dashboard.endedStillIn')).toBeVisible();
   await expect(page.getByTestId('dashboard.box.inProgress')).toBeVisible();
-  await auditScreen(page, 'dashboard, still clocked in', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'dashboard, still clocked in', { mode: 'strict' });
   await snap(page, `dashboard-clocked-in-${shots}`);
   await page.getByTestId('dashboard.clockOut').click();
   await expect(page.getByTestId('timeclock.endedStillIn')).toBeVisible();
-  await auditScreen(page, 'time clock, still clocked in', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'time clock, still clocked in', { mode: 'strict' });
   await snap(page, `timeclock-clocked-in-${shots}`);
 }
 

@@ -4,10 +4,6 @@ import { DEMO, signInThroughUi } from './support/api';
 import { auditScreen, chooseAppearance, emulateFontScale, type AuditMode } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
 
-// The landmarks around every screen are the navigators' and are audited in their stories; these
-// audits hold the screens' own content.
-const CONTENT = { landmarks: false } as const;
-
 /**
  * The dashboard and the time clock of the demo employee's shift of today, looked at only: nothing
  * is clocked, so the clocking stories find the shift as the seed made it.
@@ -17,13 +13,13 @@ async function visit(page: Page, mode: AuditMode, shots?: string) {
   const clock = page.getByTestId('dashboard.clock');
   await expect(clock).toHaveText(/Clock In/);
   await expect(page.locator('[data-testid^="feed.item."]').first()).toBeVisible();
-  await auditScreen(page, 'dashboard', { ...CONTENT, mode });
+  await auditScreen(page, 'dashboard', { mode });
   if (shots) await snap(page, `dashboard-${shots}`);
 
   await clock.click();
   await expect(page.getByTestId('timeclock.clockIn')).toBeVisible();
   await expect(page.getByTestId('shiftDetail')).toBeVisible();
-  await auditScreen(page, 'timeclock', { ...CONTENT, mode });
+  await auditScreen(page, 'timeclock', { mode });
   if (shots) await snap(page, `timeclock-${shots}`);
 }
 

@@ -4,10 +4,6 @@ import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
 import { auditScreen, chooseAppearance, emulateFontScale, type AuditMode } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 
-// The landmarks around every screen are the navigators' and are audited in their stories; these
-// audits hold the screens' own content.
-const CONTENT = { landmarks: false } as const;
-
 /** GET requests of the day's task list (not of one task), as the page sends them. */
 function listRequests(page: Page, path: '/event-task' | '/task'): URL[] {
   const seen: URL[] = [];
@@ -190,7 +186,7 @@ test.describe('file preview on the web', () => {
     await expect(page.getByRole('heading', { name: 'Shift' })).toBeVisible();
     await expect(page.getByTestId('preview.page.loading')).toHaveCount(0);
     await snap(page, 'tasks-preview');
-    await auditScreen(page, 'file preview', CONTENT);
+    await auditScreen(page, 'file preview');
 
     // The new tab's page is a download, so its address is read from the request it sends.
     const tab = context.waitForEvent('page');
@@ -229,7 +225,7 @@ test.describe('file preview on the web', () => {
     expect(context.pages()).toHaveLength(1);
     expect(await page.title()).not.toBe('owned');
     await snap(page, 'tasks-preview-refused');
-    await auditScreen(page, 'refused preview', CONTENT);
+    await auditScreen(page, 'refused preview');
   });
 });
 
@@ -237,7 +233,7 @@ test.describe('readable by everyone', () => {
   /** After the cards' entrance, whose fading would be measured as faint text. */
   const audit = async (page: Page, name: string, mode: AuditMode) => {
     await page.waitForTimeout(700);
-    await auditScreen(page, name, { ...CONTENT, mode });
+    await auditScreen(page, name, { mode });
   };
 
   /** The screens of the room a manager reaches, each audited as it stands in `mode`. */

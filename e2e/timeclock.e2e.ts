@@ -4,10 +4,6 @@ import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './suppor
 import { auditScreen } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
 
-// The landmarks around every screen are the navigators' and are audited in their stories; these
-// audits hold the screens' own content.
-const CONTENT = { landmarks: false } as const;
-
 // The demo employee's shift of today is at this location (radius 150 m); the seed starts it just before now.
 const AT_THE_CAFE = { latitude: 10.7769, longitude: 106.7009 };
 const ACROSS_TOWN = { latitude: 10.8231, longitude: 106.6297 };
@@ -43,7 +39,7 @@ test.describe('clocking in and out', () => {
     await openTimeClock(page);
     await page.getByTestId('timeclock.clockIn').click();
     await expect(page.getByText('Please enable location permission')).toBeVisible();
-    await auditScreen(page, 'location permission dialog', CONTENT);
+    await auditScreen(page, 'location permission dialog');
     expect(sent.filter((r) => r.startsWith('POST'))).toEqual([]);
     await snap(page, 'timeclock-permission-refused');
   });
@@ -57,7 +53,7 @@ test.describe('clocking in and out', () => {
     await openTimeClock(page);
     await page.getByTestId('timeclock.clockIn').click();
     await expect(page.getByText(/Move within 150 m/)).toBeVisible();
-    await auditScreen(page, 'outside the radius', CONTENT);
+    await auditScreen(page, 'outside the radius');
     await snap(page, 'timeclock-outside-radius');
     const token = await storedToken(page);
     const current = await apiCall<{ timesheets?: unknown[] }[]>(
@@ -80,16 +76,16 @@ test.describe('clocking in and out', () => {
     await expect(page.getByTestId('dashboard.break')).toHaveText(/Start Break/);
     await expect(page.getByTestId('dashboard.clockOut')).toBeVisible();
     await snap(page, 'dashboard-clocked-in');
-    await auditScreen(page, 'dashboard clocked in', CONTENT);
+    await auditScreen(page, 'dashboard clocked in');
 
     await page.getByTestId('dashboard.break').click();
     await expect(page.getByTestId('timeclock.timeline')).toBeVisible();
     // The clock-in toast is gone, so the audit reads the button and not the pill over it.
     await expect(page.getByTestId('toast.bottom.pill')).toBeHidden();
-    await auditScreen(page, 'time clock, start break', CONTENT);
+    await auditScreen(page, 'time clock, start break');
     await page.getByTestId('timeclock.startBreak').click();
     await expect(page.getByTestId('dialog.ok')).toBeVisible();
-    await auditScreen(page, 'start break dialog', CONTENT);
+    await auditScreen(page, 'start break dialog');
     await confirmDialog(page);
     await expect(page.getByText('Started break')).toBeVisible();
     await expect(page.getByTestId('dashboard.break')).toHaveText(/End Break/);
@@ -104,7 +100,7 @@ test.describe('clocking in and out', () => {
     await confirmDialog(page);
     await expect(page.getByTestId('timeclock.timeline')).toBeVisible();
     await expect(page.getByTestId('timeclock.duration')).toContainText('Duration');
-    await auditScreen(page, 'time clock, clocked out', CONTENT);
+    await auditScreen(page, 'time clock, clocked out');
     await snap(page, 'timeclock-clocked-out');
     await page.setViewportSize({ width: 1280, height: 800 });
     await snap(page, 'timeclock-clocked-out-desktop');
