@@ -1,4 +1,4 @@
-import { all, one, type Db } from '../db';
+import { all, inOneRead, one, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
 import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
@@ -51,28 +51,33 @@ export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
   });
 }
 
-/**
- * The shift the user is clocked in to, then their published shifts not yet over nor worked, in
- * one read.
- */
+// Ids first, rows after: the query that picks and orders the shifts reads none of the columns of
+// the shifts it passes over.
+const CURRENT_SHIFT_IDS = `SELECT s.id FROM shifts s
+  WHERE s.organization_id = ? AND s.user_id = ? AND (
+    EXISTS (SELECT 1 FROM timesheets t
+             WHERE t.shift_id = s.id AND t.user_id = s.user_id AND t.status = 'in_progress')
+    OR (s.status = 'publish' AND s.end_date > ?
+        AND NOT EXISTS (SELECT 1 FROM timesheets t
+                         WHERE t.shift_id = s.id AND t.user_id = s.user_id)))
+  ORDER BY EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id
+                    AND t.user_id = s.user_id AND t.status = 'in_progress') DESC,
+           s.start_date, s.id
+  LIMIT ?`;
+
+/** The shift the user is clocked in to, then their published shifts not yet over nor worked. */
 export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
-  return all<ShiftRow>(
+  const ids = all<{ id: number }>(
     db,
-    `${SHIFT_SELECT}
-      WHERE s.organization_id = ? AND s.user_id = ? AND (
-        EXISTS (SELECT 1 FROM timesheets t
-                 WHERE t.shift_id = s.id AND t.user_id = s.user_id AND t.status = 'in_progress')
-        OR (s.status = 'publish' AND s.end_date > ?
-            AND NOT EXISTS (SELECT 1 FROM timesheets t
-                             WHERE t.shift_id = s.id AND t.user_id = s.user_id)))
-      ORDER BY EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id
-                        AND t.user_id = s.user_id AND t.status = 'in_progress') DESC,
-               s.start_date, s.id
-      LIMIT ?`,
+    CURRENT_SHIFT_IDS,
     me.orgId,
     me.userId,
     iso(now),
     CURRENT_SHIFTS,
+  );
+  return rowsInOrder(
+    db,
+    ids.map((row) => row.id),
   );
 }
 
@@ -120,19 +125,26 @@ export function registerShiftRoutes(app: Api): void {
     const origin = requestOrigin(request);
     const now = ctx.now();
     const key = `current:${me.userId}:${me.orgId}:${me.role}:${origin}`;
-    const text = ctx.cache.answers.get(key, now, () => {
-      const rows = currentShiftRows(ctx.db, me, now);
-      // The list changes by itself only when one of its shifts ends.
-      const ends = rows.map((row) => Date.parse(row.end_date)).filter((end) => end > now);
-      return {
-        value: JSON.stringify(
-          ok(
-            shiftRecords(ctx.db, rows, { viewer: me, timesheets: true, eventTasks: true, origin }),
+    const text = ctx.cache.answers.get(key, now, () =>
+      inOneRead(ctx.db, () => {
+        const rows = currentShiftRows(ctx.db, me, now);
+        // The list changes by itself only when one of its shifts ends.
+        const ends = rows.map((row) => Date.parse(row.end_date)).filter((end) => end > now);
+        return {
+          value: JSON.stringify(
+            ok(
+              shiftRecords(ctx.db, rows, {
+                viewer: me,
+                timesheets: true,
+                eventTasks: true,
+                origin,
+              }),
+            ),
           ),
-        ),
-        validUntil: ends.length ? Math.min(...ends) : Infinity,
-      };
-    });
+          validUntil: ends.length ? Math.min(...ends) : Infinity,
+        };
+      }),
+    );
     return reply.type(JSON_TYPE).send(text);
   });
 
