@@ -51,33 +51,42 @@ export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
   });
 }
 
-// Ids first, rows after: the query that picks and orders the shifts reads none of the columns of
-// the shifts it passes over.
-const CURRENT_SHIFT_IDS = `SELECT s.id FROM shifts s
-  WHERE s.organization_id = ? AND s.user_id = ? AND (
-    EXISTS (SELECT 1 FROM timesheets t
-             WHERE t.shift_id = s.id AND t.user_id = s.user_id AND t.status = 'in_progress')
-    OR (s.status = 'publish' AND s.end_date > ?
-        AND NOT EXISTS (SELECT 1 FROM timesheets t
-                         WHERE t.shift_id = s.id AND t.user_id = s.user_id)))
-  ORDER BY EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id
-                    AND t.user_id = s.user_id AND t.status = 'in_progress') DESC,
-           s.start_date, s.id
+// Ids first, rows after: the queries that pick and order the shifts read none of the columns of
+// the shifts they pass over. The shift clocked in to comes from the index of open time sheets, and
+// the upcoming ones in start order from the user's shifts, so neither needs a sort of its own.
+const OPEN_SHIFT_IDS = `SELECT s.id FROM timesheets t JOIN shifts s ON s.id = t.shift_id
+  WHERE t.user_id = ? AND t.status = 'in_progress' AND s.user_id = t.user_id
+    AND s.organization_id = ?
+  ORDER BY s.start_date, s.id`;
+const UPCOMING_SHIFT_IDS = `SELECT s.id FROM shifts s
+  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish' AND s.end_date > ?
+    AND NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = s.user_id)
+  ORDER BY s.start_date, s.id
   LIMIT ?`;
 
-/** The shift the user is clocked in to, then their published shifts not yet over nor worked. */
+/**
+ * The shift the user is clocked in to, then their published shifts not yet over nor worked (a
+ * shift with a time sheet is in the first list while it is open and in neither once closed).
+ */
 export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
-  const ids = all<{ id: number }>(
-    db,
-    CURRENT_SHIFT_IDS,
-    me.orgId,
-    me.userId,
-    iso(now),
+  const open = all<{ id: number }>(db, OPEN_SHIFT_IDS, me.userId, me.orgId).slice(
+    0,
     CURRENT_SHIFTS,
   );
+  const upcoming =
+    open.length < CURRENT_SHIFTS
+      ? all<{ id: number }>(
+          db,
+          UPCOMING_SHIFT_IDS,
+          me.userId,
+          me.orgId,
+          iso(now),
+          CURRENT_SHIFTS - open.length,
+        )
+      : [];
   return rowsInOrder(
     db,
-    ids.map((row) => row.id),
+    [...open, ...upcoming].map((row) => row.id),
   );
 }
 
