@@ -8,6 +8,8 @@ import { PreviewScreen } from '../screens/tasks/PreviewScreen';
 import { ShiftTaskDetail } from '../screens/tasks/ShiftTaskDetail';
 import { TaskScreen } from '../screens/tasks/TaskScreen';
 import { appActions, createAppStore, type AppStore } from '../store';
+import { dayTitle, todayText } from '../screens/tasks/taskRules';
+import { textsClippedAtFontScale } from './fontScale';
 import { jsonOf, ok, refused, startService } from './loopbackService';
 import { RouteProbe, renderStack } from './stackHarness';
 import type { Received, Reply } from './testTransport';
@@ -150,4 +152,15 @@ export function eventTask(id: number, extra: Partial<EventTask> = {}): EventTask
 
 export function template(id: number, extra: Partial<TaskTemplate> = {}): TaskTemplate {
   return { id, title: `Template ${id}`, sub_tasks: [], attachments: [], ...extra };
+}
+
+/** An icon font's glyph: a private-use character, drawn at its icon size whatever the text size. */
+const GLYPH = /^"[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]+" does not scale/u;
+
+/**
+ * What a font scale of 2 cuts on the task screens drawn, less the kit's pieces that are not text:
+ * icon glyphs, and the date field's value, held to one line by the kit and named in its button.
+ */
+export function tasksClippedAtFontScale2(): string[] {
+  return textsClippedAtFontScale(2, [dayTitle(todayText())]).filter((line) => !GLYPH.test(line));
 }
