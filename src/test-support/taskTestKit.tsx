@@ -154,13 +154,10 @@ export function template(id: number, extra: Partial<TaskTemplate> = {}): TaskTem
   return { id, title: `Template ${id}`, sub_tasks: [], attachments: [], ...extra };
 }
 
-/** An icon font's glyph: a private-use character, drawn at its icon size whatever the text size. */
-const GLYPH = /^"[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]+" does not scale/u;
-
 /**
- * What a font scale of 2 cuts on the task screens drawn, less the kit's pieces that are not text:
- * icon glyphs, and the date field's value, held to one line by the kit and named in its button.
+ * What a font scale of 2 cuts on the task screens drawn, less the date field's value, held to one
+ * line by the kit and named in its button.
  */
 export function tasksClippedAtFontScale2(): string[] {
-  return textsClippedAtFontScale(2, [dayTitle(todayText())]).filter((line) => !GLYPH.test(line));
+  return textsClippedAtFontScale(2, [dayTitle(todayText())]);
 }
