@@ -62,6 +62,9 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   // Concurrent writers (a second process on the same file) wait instead of failing at once.
   db.pragma('busy_timeout = 5000');
+  // Sorts and the lists behind `IN (SELECT ...)` are a few rows here: kept in memory, they cost no
+  // temporary file's set-up on every read.
+  db.pragma('temp_store = MEMORY');
   migrate(db);
   return db;
 }
@@ -84,13 +87,94 @@ export function sql(db: Db, text: string): Statement {
   return statement;
 }
 
+// Rows as objects. better-sqlite3 builds each row object member by member from native code,
+// which costs as much as running the statement; reading the row as an array and building the
+// object in JavaScript, with an object literal of the statement's columns, gives the same object
+// (members in column order; a repeated name keeps its first place and its last value) at a
+// fraction of the cost.
+
+type RowOf = (values: unknown[]) => Record<string, unknown>;
+
+interface RowStatement {
+  statement: Statement;
+  rowOf: RowOf;
+}
+
+const rowStatementCache = new WeakMap<Db, Map<string, RowStatement | null>>();
+
+function rowBuilder(names: readonly string[]): RowOf {
+  if (names.includes('__proto__')) {
+    return (values) => {
+      const row: Record<string, unknown> = {};
+      names.forEach((name, i) => (row[name] = values[i]));
+      return row;
+    };
+  }
+  // The names are the statement's own columns, written as quoted keys: no text of a caller's
+  // goes into the code.
+  const members = names.map((name, i) => `${JSON.stringify(name)}: values[${i}]`).join(', ');
+  return new Function('values', `return { ${members} };`) as RowOf;
+}
+
+/** The statement of `text` in array mode with its row builder; null for one that reads no rows. */
+function rowStatement(db: Db, text: string): RowStatement | null {
+  let cache = rowStatementCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    rowStatementCache.set(db, cache);
+  }
+  let prepared = cache.get(text);
+  if (prepared === undefined) {
+    const statement = db.prepare(text);
+    prepared = statement.reader
+      ? {
+          statement: statement.raw(true),
+          rowOf: rowBuilder(statement.columns().map((c) => c.name)),
+        }
+      : null;
+    cache.set(text, prepared);
+  }
+  for (const reads of readers) for (const table of tablesRead(text)) reads.add(table);
+  return prepared;
+}
+
 /** One row typed as the caller expects (the columns of its SELECT). */
 export function one<T>(db: Db, text: string, ...params: unknown[]): T | undefined {
-  return sql(db, text).get(...params) as T | undefined;
+  const prepared = rowStatement(db, text);
+  if (!prepared) return sql(db, text).get(...params) as T | undefined;
+  const values = prepared.statement.get(...params) as unknown[] | undefined;
+  return values && (prepared.rowOf(values) as T);
 }
 
 export function all<T>(db: Db, text: string, ...params: unknown[]): T[] {
-  return sql(db, text).all(...params) as T[];
+  const prepared = rowStatement(db, text);
+  if (!prepared) return sql(db, text).all(...params) as T[];
+  const rows = prepared.statement.all(...params) as unknown[][];
+  return rows.map((values) => prepared.rowOf(values) as T);
+}
+
+const readStatements = new WeakMap<Db, { begin: Statement; commit: Statement }>();
+
+/**
+ * `read()` in one read transaction: its statements share one snapshot and take the database's
+ * locks once, where each would otherwise take and drop them (a few microseconds a statement).
+ * Inside a transaction already, it simply runs.
+ */
+export function inOneRead<T>(db: Db, read: () => T): T {
+  if (db.inTransaction) return read();
+  let statements = readStatements.get(db);
+  if (!statements) {
+    statements = { begin: db.prepare('BEGIN'), commit: db.prepare('COMMIT') };
+    readStatements.set(db, statements);
+  }
+  statements.begin.run();
+  try {
+    return read();
+  } finally {
+    // A write made inside (a session's use recorded) is kept, as it would be without the
+    // transaction.
+    if (db.inTransaction) statements.commit.run();
+  }
 }
 
 export function run(db: Db, text: string, ...params: unknown[]): Database.RunResult {

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { all } from '../db';
+import { all, inOneRead } from '../db';
 import { actor, isManager } from '../lib/auth';
 import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
@@ -52,18 +52,20 @@ export function registerCalendarRoutes(app: Api): void {
       const { from_date: from, to_date: to } = request.query;
       const origin = requestOrigin(request);
       const key = `calendar:${onlyMine ? 'mine' : 'all'}:${me.userId}:${me.orgId}:${me.role}:${from}:${to}:${origin}`;
-      const text = ctx.cache.answers.get(key, ctx.now(), () => ({
-        value: JSON.stringify(
-          ok(
-            shiftRecords(ctx.db, calendar(me, from, to, onlyMine), {
-              viewer: me,
-              timesheets: true,
-              eventTasks: true,
-              origin,
-            }),
+      const text = ctx.cache.answers.get(key, ctx.now(), () =>
+        inOneRead(ctx.db, () => ({
+          value: JSON.stringify(
+            ok(
+              shiftRecords(ctx.db, calendar(me, from, to, onlyMine), {
+                viewer: me,
+                timesheets: true,
+                eventTasks: true,
+                origin,
+              }),
+            ),
           ),
-        ),
-      }));
+        })),
+      );
       return reply.type(JSON_TYPE).send(text);
     };
 

@@ -1,4 +1,4 @@
-import { all, one, runIn } from '../db';
+import { all, inOneRead, one, runIn } from '../db';
 import { actor } from '../lib/auth';
 import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
@@ -27,30 +27,31 @@ export function registerNotificationRoutes(app: Api): void {
       const text = ctx.cache.answers.get(
         key,
         ctx.now(),
-        () => {
-          const total = one<{ n: number }>(
-            ctx.db,
-            'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
-            me.userId,
-            me.orgId,
-          );
-          const rows = all<NotificationFields>(
-            ctx.db,
-            `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
+        () =>
+          inOneRead(ctx.db, () => {
+            const total = one<{ n: number }>(
+              ctx.db,
+              'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
+              me.userId,
+              me.orgId,
+            );
+            const rows = all<NotificationFields>(
+              ctx.db,
+              `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
                 request_timeoff_id
               FROM notifications WHERE user_id = ? AND organization_id = ?
             ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-            me.userId,
-            me.orgId,
-            take,
-            (page - 1) * take,
-          );
-          return {
-            value: JSON.stringify(
-              ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0)),
-            ),
-          };
-        },
+              me.userId,
+              me.orgId,
+              take,
+              (page - 1) * take,
+            );
+            return {
+              value: JSON.stringify(
+                ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0)),
+              ),
+            };
+          }),
         // The page reads the user's own notifications only: another's being marked read passes by.
         { notifications: ownRows(me) },
       );

@@ -1,4 +1,4 @@
-import { all, one, type Db } from '../db';
+import { all, inOneRead, one, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
 import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
@@ -51,28 +51,42 @@ export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
   });
 }
 
+// Ids first, rows after: the queries that pick and order the shifts read none of the columns of
+// the shifts they pass over. The shift clocked in to comes from the index of open time sheets, and
+// the upcoming ones in start order from the user's shifts, so neither needs a sort of its own.
+const OPEN_SHIFT_IDS = `SELECT s.id FROM timesheets t JOIN shifts s ON s.id = t.shift_id
+  WHERE t.user_id = ? AND t.status = 'in_progress' AND s.user_id = t.user_id
+    AND s.organization_id = ?
+  ORDER BY s.start_date, s.id`;
+const UPCOMING_SHIFT_IDS = `SELECT s.id FROM shifts s
+  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish' AND s.end_date > ?
+    AND NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = s.user_id)
+  ORDER BY s.start_date, s.id
+  LIMIT ?`;
+
 /**
- * The shift the user is clocked in to, then their published shifts not yet over nor worked, in
- * one read.
+ * The shift the user is clocked in to, then their published shifts not yet over nor worked (a
+ * shift with a time sheet is in the first list while it is open and in neither once closed).
  */
 export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
-  return all<ShiftRow>(
-    db,
-    `${SHIFT_SELECT}
-      WHERE s.organization_id = ? AND s.user_id = ? AND (
-        EXISTS (SELECT 1 FROM timesheets t
-                 WHERE t.shift_id = s.id AND t.user_id = s.user_id AND t.status = 'in_progress')
-        OR (s.status = 'publish' AND s.end_date > ?
-            AND NOT EXISTS (SELECT 1 FROM timesheets t
-                             WHERE t.shift_id = s.id AND t.user_id = s.user_id)))
-      ORDER BY EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id
-                        AND t.user_id = s.user_id AND t.status = 'in_progress') DESC,
-               s.start_date, s.id
-      LIMIT ?`,
-    me.orgId,
-    me.userId,
-    iso(now),
+  const open = all<{ id: number }>(db, OPEN_SHIFT_IDS, me.userId, me.orgId).slice(
+    0,
     CURRENT_SHIFTS,
+  );
+  const upcoming =
+    open.length < CURRENT_SHIFTS
+      ? all<{ id: number }>(
+          db,
+          UPCOMING_SHIFT_IDS,
+          me.userId,
+          me.orgId,
+          iso(now),
+          CURRENT_SHIFTS - open.length,
+        )
+      : [];
+  return rowsInOrder(
+    db,
+    [...open, ...upcoming].map((row) => row.id),
   );
 }
 
@@ -120,19 +134,26 @@ export function registerShiftRoutes(app: Api): void {
     const origin = requestOrigin(request);
     const now = ctx.now();
     const key = `current:${me.userId}:${me.orgId}:${me.role}:${origin}`;
-    const text = ctx.cache.answers.get(key, now, () => {
-      const rows = currentShiftRows(ctx.db, me, now);
-      // The list changes by itself only when one of its shifts ends.
-      const ends = rows.map((row) => Date.parse(row.end_date)).filter((end) => end > now);
-      return {
-        value: JSON.stringify(
-          ok(
-            shiftRecords(ctx.db, rows, { viewer: me, timesheets: true, eventTasks: true, origin }),
+    const text = ctx.cache.answers.get(key, now, () =>
+      inOneRead(ctx.db, () => {
+        const rows = currentShiftRows(ctx.db, me, now);
+        // The list changes by itself only when one of its shifts ends.
+        const ends = rows.map((row) => Date.parse(row.end_date)).filter((end) => end > now);
+        return {
+          value: JSON.stringify(
+            ok(
+              shiftRecords(ctx.db, rows, {
+                viewer: me,
+                timesheets: true,
+                eventTasks: true,
+                origin,
+              }),
+            ),
           ),
-        ),
-        validUntil: ends.length ? Math.min(...ends) : Infinity,
-      };
-    });
+          validUntil: ends.length ? Math.min(...ends) : Infinity,
+        };
+      }),
+    );
     return reply.type(JSON_TYPE).send(text);
   });
 

@@ -8,6 +8,7 @@ import {
   SessionUserSchema,
   ShiftSchema,
 } from '../../src/models';
+import { insert } from '../db';
 import { iso } from '../lib/zone';
 import {
   castOf,
@@ -23,6 +24,7 @@ import {
 // Seeded around a fixed Wednesday noon, so the calendar weeks are known.
 const NOW = Date.parse('2026-03-04T12:00:00.000Z');
 const WEEK = { from_date: '2026-03-02', to_date: '2026-03-08' };
+const HOUR = 60 * 60_000;
 const clock = createClock(NOW);
 
 let sbx: Sandbox;
@@ -118,6 +120,38 @@ describe('what each role may read', () => {
     const ends = shifts.map((s) => s.end_date ?? '');
     expect(ends.every((end) => end > iso(NOW))).toBe(true);
     expect([...ends].sort()).toEqual(ends);
+  });
+
+  it('keeps the shift clocked in to first, even past its end, and leaves out worked ones', async () => {
+    const userId = sbx.userId('employee4');
+    const token = sbx.tokenFor(userId);
+    const shift = (start: number, end: number) =>
+      insertShift(sbx.ctx, { orgId: sbx.orgId(), userId, start, end });
+    const sheet = (shiftId: number, status: 'in_progress' | 'completed') =>
+      insert(
+        sbx.ctx.db,
+        `INSERT INTO timesheets (organization_id, shift_id, user_id, status, clock_in, clock_out,
+           created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        sbx.orgId(),
+        shiftId,
+        userId,
+        status,
+        iso(NOW - 3 * HOUR),
+        status === 'completed' ? iso(NOW - HOUR) : null,
+        iso(NOW),
+        iso(NOW),
+      );
+    const overrun = shift(NOW - 3 * HOUR, NOW - HOUR);
+    sheet(overrun, 'in_progress');
+    const worked = shift(NOW + HOUR, NOW + 2 * HOUR);
+    sheet(worked, 'completed');
+    const soon = shift(NOW - HOUR, NOW + HOUR);
+    const ids = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema).map(
+      (s) => s.id,
+    );
+    expect(ids.slice(0, 2)).toEqual([overrun, soon]);
+    expect(ids).not.toContain(worked);
+    expect(ids.length).toBeLessThanOrEqual(10);
   });
 });
 

@@ -3,7 +3,12 @@ import { isManager } from '../auth';
 import type { Actor } from '../context';
 import { childrenOf, groupBy, IN_IDS } from './children';
 import { storedFileUrl } from './links';
-import { eventTaskRecords, type EventTaskRecord, type EventTaskRow } from './task';
+import {
+  EVENT_TASK_COLUMNS,
+  eventTaskRecords,
+  type EventTaskRecord,
+  type EventTaskRow,
+} from './task';
 import type { UserSummaryRecord } from './user';
 
 // Shifts with their people, places and jobs, time sheets and clock events.
@@ -159,6 +164,10 @@ export interface TimeSheetRow {
   paid_minutes: number | null;
 }
 
+/** The columns of `TimeSheetRow`: records read no more than they use. */
+const TIMESHEET_COLUMNS = `id, organization_id, shift_id, user_id, status, on_break, clock_in,
+  clock_out, break_seconds, paid_minutes`;
+
 export function timeSheetRecord(row: TimeSheetRow): TimeSheetRecord {
   return {
     id: row.id,
@@ -183,6 +192,9 @@ export interface ClockEventRow {
   latitude: number | null;
   longitude: number | null;
 }
+
+const CLOCK_EVENT_COLUMNS =
+  'id, timesheet_id, shift_id, user_id, type, timestamp, latitude, longitude';
 
 export function clockEventRecord(row: ClockEventRow): ClockEventRecord {
   return {
@@ -220,7 +232,7 @@ export function shiftRecords(
   if (options.timesheets) {
     const sheets = childrenOf<TimeSheetRow, 'shift_id'>(
       db,
-      `SELECT * FROM timesheets WHERE shift_id ${IN_IDS} ORDER BY clock_in, id`,
+      `SELECT ${TIMESHEET_COLUMNS} FROM timesheets WHERE shift_id ${IN_IDS} ORDER BY clock_in, id`,
       ids,
       'shift_id',
     );
@@ -231,7 +243,8 @@ export function shiftRecords(
   if (options.entries) {
     const entries = childrenOf<ClockEventRow, 'shift_id'>(
       db,
-      `SELECT * FROM timesheet_entries WHERE shift_id ${IN_IDS} ORDER BY timestamp, id`,
+      `SELECT ${CLOCK_EVENT_COLUMNS} FROM timesheet_entries WHERE shift_id ${IN_IDS}
+        ORDER BY timestamp, id`,
       ids,
       'shift_id',
     );
@@ -245,7 +258,8 @@ export function shiftRecords(
     // Tasks and subtasks of these shifts in one read; subtasks carry their shift's id too.
     const rowsOfTasks = all<EventTaskRow>(
       db,
-      `SELECT * FROM event_tasks WHERE shift_id ${IN_IDS} ORDER BY sort_order, id`,
+      `SELECT ${EVENT_TASK_COLUMNS} FROM event_tasks WHERE shift_id ${IN_IDS}
+        ORDER BY sort_order, id`,
       idList(ids),
     );
     const tasks = groupBy(

@@ -56,6 +56,10 @@ export interface EventTaskRow {
   sort_order: number;
 }
 
+/** The columns of `EventTaskRow`: records read no more than they use. */
+export const EVENT_TASK_COLUMNS = `id, organization_id, shift_id, parent_id, task_template_id, title,
+  description, status, sort_order`;
+
 interface AttachmentRow {
   id: number;
   task_template_id: number | null;
@@ -97,7 +101,8 @@ export function eventTaskRecords(
     ? groupBy(options.subtasks, (row) => row.parent_id)
     : childrenOf<EventTaskRow, 'parent_id'>(
         db,
-        `SELECT * FROM event_tasks WHERE parent_id ${IN_IDS} ORDER BY sort_order, id`,
+        `SELECT ${EVENT_TASK_COLUMNS} FROM event_tasks WHERE parent_id ${IN_IDS}
+          ORDER BY sort_order, id`,
         ids,
         'parent_id',
       );

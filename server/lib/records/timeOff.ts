@@ -39,7 +39,9 @@ export function timeOffRecords(db: Db, ids: readonly number[]): TimeOffRecord[] 
   if (ids.length === 0) return [];
   const rows = rowsInOrder<TimeOffRow>(
     db,
-    `SELECT * FROM time_off_requests WHERE id ${IN_IDS}`,
+    `SELECT id, user_id, created_by, status, is_full_day, from_date, to_date, from_time, to_time,
+        comment, created_at, updated_at
+      FROM time_off_requests WHERE id ${IN_IDS}`,
     ids,
   );
   const users = userSummaries(

@@ -46,7 +46,8 @@ export function unavailabilityRecords(db: Db, ids: readonly number[]): Unavailab
   if (ids.length === 0) return [];
   const rows = rowsInOrder<UnavailabilityRow>(
     db,
-    `SELECT * FROM unavailability_sets WHERE id ${IN_IDS}`,
+    `SELECT id, user_id, name, from_date, to_date, repeat, created_at, updated_at
+      FROM unavailability_sets WHERE id ${IN_IDS}`,
     ids,
   );
   const dayRows = all<DayRow>(
