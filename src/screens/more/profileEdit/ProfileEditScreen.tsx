@@ -21,9 +21,10 @@ import type { AppRouteParams } from '../../../navigation/types';
 import { userService } from '../../../network/services';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { getAuth, useAppDispatch, useAppSelector } from '../../../store';
-import { palette, sizes, tokens } from '../../../theme';
+import { palette, sizes, themed, useDesignTokens } from '../../../theme';
 import { dateFormat } from '../../../utils/date';
 import { IconArrowRight, IconLocation, IconPosition } from '../../home/timeclock/icons';
+import { useMoreColors } from '../moreStyle';
 import { CountryCodePicker } from './CountryCodePicker';
 import { DismissKeyboard } from './DismissKeyboard';
 import { PROFILE_EDIT_TEXT } from './profileEditText';
@@ -51,6 +52,8 @@ type LinkRowProps = {
 };
 
 function LinkRow({ icon, title, count, onPress, testID }: LinkRowProps) {
+  const styles = useStyles();
+  const { icon: ink } = useMoreColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,13 +69,15 @@ function LinkRow({ icon, title, count, onPress, testID }: LinkRowProps) {
           {count}
         </AppText>
       </View>
-      <IconArrowRight size={24} />
+      <IconArrowRight size={24} stroke={ink} />
     </Pressable>
   );
 }
 
 /** The session user's own personal details: name, e-mail, country code, phone, birthday. */
 export function ProfileEditScreen() {
+  const styles = useStyles();
+  const colors = useMoreColors();
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.app.profile);
@@ -244,7 +249,7 @@ export function ProfileEditScreen() {
         </View>
         <View style={styles.block}>
           <LinkRow
-            icon={<IconLocation size={24} />}
+            icon={<IconLocation size={24} stroke={colors.icon} />}
             title={PROFILE_EDIT_TEXT.locations}
             count={`${locations.length}${PROFILE_EDIT_TEXT.location}`}
             onPress={() =>
@@ -253,7 +258,7 @@ export function ProfileEditScreen() {
             testID="profileEdit.locations"
           />
           <LinkRow
-            icon={<IconPosition size={24} />}
+            icon={<IconPosition size={24} stroke={colors.icon} />}
             title={PROFILE_EDIT_TEXT.positions}
             count={`${positions.length}${PROFILE_EDIT_TEXT.position}`}
             onPress={() =>
@@ -268,21 +273,25 @@ export function ProfileEditScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.insetStrip },
-  content: { paddingVertical: sizes.spacingM, gap: sizes.spacingM },
-  block: {
-    backgroundColor: palette.white,
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingS,
-  },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingM,
-    paddingVertical: sizes.spacingM,
-  },
-  linkText: { flex: 1, gap: sizes.spacingXs },
-  linkTitle: { fontSize: sizes.textBase, color: tokens.textDefault },
-  linkCount: { fontSize: sizes.textSmall, color: tokens.textNeutral },
+const useStyles = themed((a) => {
+  const tokens = useDesignTokens.for(a);
+  const dark = a.scheme === 'dark';
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: dark ? tokens.backgroundDefault : palette.insetStrip },
+    content: { paddingVertical: sizes.spacingM, gap: sizes.spacingM },
+    block: {
+      backgroundColor: dark ? tokens.backgroundElevated : palette.white,
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingS,
+    },
+    linkRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      paddingVertical: sizes.spacingM,
+    },
+    linkText: { flex: 1, gap: sizes.spacingXs },
+    linkTitle: { fontSize: sizes.textBase, color: tokens.textDefault },
+    linkCount: { fontSize: sizes.textSmall, color: tokens.textNeutral },
+  });
 });
