@@ -7,6 +7,7 @@ import { MoreScreen } from '../screens/more/MoreScreen';
 import { ProfileScreen } from '../screens/more/profile/ProfileScreen';
 import { saveString } from '../storage/AppStorage';
 import { appActions, createAppStore, type AppStore } from '../store';
+import { textsClippedAtFontScale } from './fontScale';
 import { ok, refused } from './loopbackService';
 import type { AccountServer } from './moreTestKit';
 import { RouteProbe, renderStack } from './stackHarness';
@@ -94,4 +95,15 @@ export function sessionUser(extra: Partial<SessionUser> = {}): SessionUser {
     user_orgs: [{ role: 'employee', kiosk_pin: '2841' }],
     ...extra,
   };
+}
+
+// Icon fonts draw their glyphs from the private use area at a size of their own: pictures, not text.
+const ICON_GLYPH = /^"[\uE000-\uF8FF]+"/u;
+
+/**
+ * What a font scale of 2 would clip on the screen shown, leaving out what is drawn to a fixed
+ * size on purpose: the avatar's initials (Emma Nguyen's "NE", sized to the circle) and icon glyphs.
+ */
+export function clippedAtFontScale2(): string[] {
+  return textsClippedAtFontScale(2, ['NE']).filter((line) => !ICON_GLYPH.test(line));
 }
