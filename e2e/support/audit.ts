@@ -19,6 +19,10 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
   { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
   { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
+  { name: 'the Barista position name in its colour', fg: '#e4572e', bg: '#ffffff' },
+  { name: 'the Kitchen position name in its colour', fg: '#2a9d8f', bg: '#ffffff' },
+  { name: 'the Supervisor position name in its colour', fg: '#f3a712', bg: '#ffffff' },
+  { name: 'the red error lines on the sheet', fg: '#ff0000', bg: '#f4f4f5' },
 ];
 
 export type AuditMode =

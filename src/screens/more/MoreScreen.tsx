@@ -82,7 +82,7 @@ export function MoreScreen() {
   const contact = `${userEmail(profile) ?? ''} | ${userPhone(profile) ?? ''}`;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="more.page">
       <Screen
         scroll
         excludeEdges={['bottom']}

@@ -30,7 +30,15 @@ export function ProfilePositionScreen({ route }: Props) {
         renderItem={({ item }) => (
           <View style={listStyles.row} testID={`profilePositions.row.${recordId(item) ?? ''}`}>
             <View
-              style={[styles.swatch, { backgroundColor: positionColor(item) }]}
+              style={[
+                styles.swatch,
+                { backgroundColor: positionColor(item) },
+                // A dark colour would vanish into a dark row: ringed in its readable form.
+                appearance.scheme === 'dark' && {
+                  borderWidth: 2,
+                  borderColor: inkOf(positionColor(item)),
+                },
+              ]}
               testID={`profilePositions.swatch.${recordId(item) ?? ''}`}
             />
             <AppText style={[listStyles.name, { color: inkOf(positionColor(item)) }]}>

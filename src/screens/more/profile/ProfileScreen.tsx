@@ -91,7 +91,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const name = returnFullName(person) ?? '';
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="profile.page">
       <Screen scroll excludeEdges={['top']} backgroundColor={colors.page} testID="profile.screen">
         <View style={styles.column}>
           <View style={styles.block}>

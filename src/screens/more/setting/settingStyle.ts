@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, sizes, theme, themed, useDesignTokens } from '../../../theme';
+import { mixColor, palette, sizes, theme, themed, useDesignTokens } from '../../../theme';
 import { readableOn } from '../moreStyle';
 
 /** The settings screen's cards, for one appearance; the light theme keeps the given colours. */
@@ -59,7 +59,10 @@ export const useSettingStyles = themed((a) => {
     },
     choiceChecked: {
       borderColor: tokens.outlinePrimary,
-      backgroundColor: tokens.backgroundPrimaryLight,
+      // Dark: a primary tint lighter than the card, not the near-black the light tint turns into.
+      backgroundColor: dark
+        ? mixColor(tokens.iconPrimary, tokens.backgroundElevated, 0.8)
+        : tokens.backgroundPrimaryLight,
     },
     choiceLabel: { flex: 1, fontSize: sizes.textBase, color: tokens.textDefault },
     radio: {
