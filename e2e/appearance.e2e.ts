@@ -69,32 +69,33 @@ test('in dark, following a dark browser, More, Settings and the profile pass the
   await page.emulateMedia({ colorScheme: 'dark' });
   await openMore(page);
   expect(await background(page, 'more.page')).toBe(DARK);
-  await auditScreen(page, 'More in dark', { mode: 'strict' });
   await snap(page, 'more-dark');
+  await auditScreen(page, 'More in dark', { mode: 'strict' });
 
   await openSettings(page);
-  await auditScreen(page, 'Settings in dark', { mode: 'strict' });
   await snap(page, 'settings-dark');
+  await auditScreen(page, 'Settings in dark', { mode: 'strict' });
 
   await page.getByRole('link', { name: /back/ }).click();
   await page.getByTestId('more.menu.profile').click();
   await expect(page.getByTestId('profile.role.value')).not.toHaveText('');
-  await auditScreen(page, 'profile in dark', { mode: 'strict' });
   await snap(page, 'profile-dark');
+  await auditScreen(page, 'profile in dark', { mode: 'strict' });
 
   await page.getByTestId('profile.positions').click();
   await expect(page.locator('[data-testid^="profilePositions.row."]').first()).toBeVisible();
-  await auditScreen(page, 'positions in dark', { mode: 'strict' });
   await snap(page, 'positions-dark');
+  await auditScreen(page, 'positions in dark', { mode: 'strict' });
 
   await page.getByRole('link', { name: 'Profile, back' }).click();
   await page.getByTestId('profile.edit').click();
   await expect(page.getByTestId('profileEdit.role.value')).not.toHaveText('');
+  await snap(page, 'profile-edit-dark');
   await auditScreen(page, 'profile edit in dark', { mode: 'strict' });
   await page.getByTestId('profileEdit.role').click();
   await expect(page.getByTestId('profileEdit.roles')).toBeVisible();
-  await auditScreen(page, 'the roles dialog in dark', { mode: 'strict' });
   await snap(page, 'roles-dark');
+  await auditScreen(page, 'the roles dialog in dark', { mode: 'strict' });
 });
 
 test('in high contrast More, Settings, the profile and its lists pass the strict audit', async ({

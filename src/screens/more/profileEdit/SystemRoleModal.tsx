@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { modalAnimation } from '../../../components/platformTraits';
-import { palette, sizes, theme, themed, useDesignTokens } from '../../../theme';
+import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { useMoreColors } from '../moreStyle';
 import { PROFILE_EDIT_TEXT, ROLE_ENTRIES } from './profileEditText';
@@ -18,6 +18,7 @@ export type SystemRoleModalProps = {
 export function SystemRoleModal({ role }: SystemRoleModalProps) {
   const styles = useStyles();
   const tokens = useDesignTokens();
+  const dark = useAppearance().scheme === 'dark';
   const { icon } = useMoreColors();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
@@ -91,7 +92,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
                       disabled
                       trackColor={{
                         false: tokens.backgroundDisabled,
-                        true: tokens.backgroundPrimaryHeavy,
+                        true: dark ? tokens.iconPrimary : tokens.backgroundPrimaryHeavy,
                       }}
                       thumbColor={palette.white}
                       accessibilityLabel={entry.title}
