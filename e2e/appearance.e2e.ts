@@ -118,6 +118,7 @@ test('in high contrast More, Settings, the profile and its lists pass the strict
 test('the profile at a font scale of 2', async ({ page }) => {
   await emulateFontScale(page, 2);
   await openMore(page);
+  await expect(page.getByText('Login sucess')).toBeHidden({ timeout: 15_000 });
   await snap(page, 'more-font2');
   await page.getByTestId('more.menu.profile').click();
   await expect(page.getByTestId('profile.role.value')).not.toHaveText('');

@@ -51,6 +51,8 @@ export const useMoreColors = themed((a) => {
     rowText: text('#20303c', t.textDefault),
     rowCaption: text('#5a6b78', t.textNeutral),
     passwordMain: dark ? t.textNeutral : readableOn(a, '#AAAAAA'),
+    /** The strips kept clear of notches and system bars. */
+    inset: dark ? t.backgroundDefault : palette.insetStrip,
     /** The line drawings (menu icons, arrows). */
     icon: dark ? t.iconDefault : '#363853',
   } as const;
