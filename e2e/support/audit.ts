@@ -10,6 +10,9 @@ import { expect } from './fixtures';
  */
 export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = [
   { name: 'white on the in-progress green', fg: '#ffffff', bg: '#37b093' },
+  { name: 'white on the clock buttons over the in-progress green', fg: '#ffffff', bg: '#2e8f78' },
+  { name: 'white on the break button orange', fg: '#ffffff', bg: '#fcaf18' },
+  { name: 'the green of a completed task line', fg: '#17c964', bg: '#ffffff' },
   { name: 'white on the Barista position colour', fg: '#ffffff', bg: '#e4572e' },
   { name: 'white on the Kitchen position colour', fg: '#ffffff', bg: '#2a9d8f' },
   { name: 'white on the Supervisor position colour', fg: '#ffffff', bg: '#f3a712' },

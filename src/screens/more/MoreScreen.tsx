@@ -125,7 +125,7 @@ export function MoreScreen() {
                   testID="more.passcode.copy"
                 >
                   {copied ? (
-                    <IconTick size={20} stroke={colors.icon} testID="more.passcode.copied" />
+                    <IconTick size={20} testID="more.passcode.copied" />
                   ) : (
                     <IconCopy size={20} />
                   )}
@@ -150,7 +150,7 @@ export function MoreScreen() {
             />
             <MenuRow
               title="Time sheets"
-              icon={<IconClock size={26} stroke={colors.icon} />}
+              icon={<IconClock size={26} />}
               onPress={() => navigation.navigate('TimeSheetsScreen')}
               testID="more.menu.timeSheets"
             />

@@ -6,6 +6,7 @@ import {
   withContrast,
   type Appearance,
 } from '../../theme';
+import { useIconColors } from '../home/icons/iconColors';
 
 const LIGHT_PAGE = '#f4f5f9';
 
@@ -53,8 +54,8 @@ export const useMoreColors = themed((a) => {
     passwordMain: dark ? t.textNeutral : readableOn(a, '#AAAAAA'),
     /** The strips kept clear of notches and system bars. */
     inset: dark ? t.backgroundDefault : palette.insetStrip,
-    /** The line drawings (menu icons, arrows). */
-    icon: dark ? t.iconDefault : '#363853',
+    /** The menu's line drawings, in the ink of the app's other drawings. */
+    icon: useIconColors.for(a).ink,
   } as const;
 });
 

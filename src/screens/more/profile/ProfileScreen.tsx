@@ -153,7 +153,7 @@ export function ProfileScreen({ navigation, route }: Props) {
             />
           ) : null}
           <Row
-            icon={<IconLocation stroke={colors.icon} />}
+            icon={<IconLocation />}
             title="Locations"
             caption={countLine(detail && detailLocations(detail), 'Location')}
             onPress={() =>
@@ -164,7 +164,7 @@ export function ProfileScreen({ navigation, route }: Props) {
             testID="profile.locations"
           />
           <Row
-            icon={<IconPosition stroke={colors.icon} />}
+            icon={<IconPosition />}
             title="Positions"
             caption={countLine(detail && detailPositions(detail), 'Position')}
             onPress={() =>
@@ -208,7 +208,6 @@ type RowProps = {
 
 function Row({ icon, title, caption, onPress, testID }: RowProps) {
   const styles = useStyles();
-  const colors = useMoreColors();
   return (
     <Pressable
       style={({ pressed }) => [styles.block, styles.row, pressed && styles.pressed]}
@@ -226,7 +225,7 @@ function Row({ icon, title, caption, onPress, testID }: RowProps) {
           </AppText>
         ) : null}
       </View>
-      <IconArrowRight size={22} stroke={colors.icon} />
+      <IconArrowRight size={22} />
     </Pressable>
   );
 }

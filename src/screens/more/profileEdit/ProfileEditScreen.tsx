@@ -24,7 +24,6 @@ import { getAuth, useAppDispatch, useAppSelector } from '../../../store';
 import { palette, sizes, themed, useDesignTokens } from '../../../theme';
 import { dateFormat } from '../../../utils/date';
 import { IconArrowRight, IconLocation, IconPosition } from '../../home/timeclock/icons';
-import { useMoreColors } from '../moreStyle';
 import { CountryCodePicker } from './CountryCodePicker';
 import { DismissKeyboard } from './DismissKeyboard';
 import { PROFILE_EDIT_TEXT } from './profileEditText';
@@ -53,7 +52,6 @@ type LinkRowProps = {
 
 function LinkRow({ icon, title, count, onPress, testID }: LinkRowProps) {
   const styles = useStyles();
-  const { icon: ink } = useMoreColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +67,7 @@ function LinkRow({ icon, title, count, onPress, testID }: LinkRowProps) {
           {count}
         </AppText>
       </View>
-      <IconArrowRight size={24} stroke={ink} />
+      <IconArrowRight size={24} />
     </Pressable>
   );
 }
@@ -77,7 +75,6 @@ function LinkRow({ icon, title, count, onPress, testID }: LinkRowProps) {
 /** The session user's own personal details: name, e-mail, country code, phone, birthday. */
 export function ProfileEditScreen() {
   const styles = useStyles();
-  const colors = useMoreColors();
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.app.profile);
@@ -249,7 +246,7 @@ export function ProfileEditScreen() {
         </View>
         <View style={styles.block}>
           <LinkRow
-            icon={<IconLocation size={24} stroke={colors.icon} />}
+            icon={<IconLocation size={24} />}
             title={PROFILE_EDIT_TEXT.locations}
             count={`${locations.length}${PROFILE_EDIT_TEXT.location}`}
             onPress={() =>
@@ -258,7 +255,7 @@ export function ProfileEditScreen() {
             testID="profileEdit.locations"
           />
           <LinkRow
-            icon={<IconPosition size={24} stroke={colors.icon} />}
+            icon={<IconPosition size={24} />}
             title={PROFILE_EDIT_TEXT.positions}
             count={`${positions.length}${PROFILE_EDIT_TEXT.position}`}
             onPress={() =>

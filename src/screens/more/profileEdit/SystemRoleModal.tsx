@@ -6,7 +6,6 @@ import { Icons } from '../../../components/Icons';
 import { modalAnimation } from '../../../components/platformTraits';
 import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
-import { useMoreColors } from '../moreStyle';
 import { PROFILE_EDIT_TEXT, ROLE_ENTRIES } from './profileEditText';
 
 export type SystemRoleModalProps = {
@@ -19,7 +18,6 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
   const styles = useStyles();
   const tokens = useDesignTokens();
   const dark = useAppearance().scheme === 'dark';
-  const { icon } = useMoreColors();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
@@ -37,7 +35,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
             {role.toUpperCase()}
           </AppText>
         </View>
-        <IconArrowRight size={24} stroke={icon} />
+        <IconArrowRight size={24} />
       </Pressable>
       <Modal
         visible={open}
