@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO_PASSWORD, signInThroughUi } from './support/api';
+import { auditScreen } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 import { openInTab } from './support/navigate';
 
@@ -9,16 +9,6 @@ import { openInTab } from './support/navigate';
 const PERSON = 'employee3@kestrova.test';
 
 type Detail = { id: number; birthday: string | null; country_code: string; first_name: string };
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`).join(', ')})`,
-    );
-}
 
 async function myDetail(request: Parameters<typeof apiSignIn>[0], token: string) {
   const me = await apiCall<{ id: number }>(request, 'GET', '/auth/session', token);
@@ -49,13 +39,13 @@ test.describe('profile edit in a browser west of UTC', () => {
     await openProfileEdit(page);
     await expect(page.getByTestId('profileEdit.birthday').first()).toContainText('14/05/1994');
     await expect(page.getByTestId('profileEdit.role.value')).toHaveText('EMPLOYEE');
-    expect(await seriousViolations(page)).toEqual([]);
+    await auditScreen(page, 'profile edit');
     await snap(page, 'profile-edit-new-york');
 
     await page.getByTestId('profileEdit.role').click();
     await expect(page.getByRole('switch', { name: 'Employee' })).toBeChecked();
     await expect(page.getByRole('switch', { name: 'Admin' })).not.toBeChecked();
-    expect(await seriousViolations(page)).toEqual([]);
+    await auditScreen(page, 'profile edit roles');
     await snap(page, 'profile-edit-roles');
     await page.getByTestId('profileEdit.roles.close').click();
 
@@ -101,7 +91,7 @@ test.describe('profile edit in a browser west of UTC', () => {
     await page.getByTestId('profileEdit.countryCode').first().click();
     await page.getByTestId('profileEdit.countryCode.search').fill('zeal');
     await expect(page.getByRole('radio')).toHaveCount(1);
-    expect(await seriousViolations(page)).toEqual([]);
+    await auditScreen(page, 'profile edit country search');
     await page.getByTestId('profileEdit.countryCode.option.NZ').click();
     await snap(page, 'profile-edit-country-search');
     await page.getByTestId('profileEdit.countryCode.dialog.save').click();
@@ -140,12 +130,12 @@ test.describe('settings', () => {
     await openInTab(page, 'More', 'SettingScreen');
     await expect(page.getByTestId('setting.reminder.0')).toHaveValue('15');
     await expect(page.getByTestId('setting.update')).toBeHidden();
-    expect(await seriousViolations(page)).toEqual([]);
+    await auditScreen(page, 'settings');
 
     await page.getByTestId('setting.add').click();
     await page.getByTestId('setting.reminder.1').fill('60');
     await expect(page.getByTestId('setting.update')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    await auditScreen(page, 'settings changed');
     await snap(page, 'settings-changed');
     await page.getByTestId('setting.update').click();
     await expect(page.getByText('Updated')).toBeVisible();

@@ -1,3 +1,4 @@
+import { auditScreen } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 
 test('a launch without a stored token shows sign-in and calls no API', async ({
@@ -6,6 +7,7 @@ test('a launch without a stored token shows sign-in and calls no API', async ({
 }) => {
   await page.goto(baseUrl());
   await expect(page.getByText('Hi, Wecome Back! 👋')).toBeVisible();
+  await auditScreen(page, 'sign-in at launch');
   await snap(page, 'launch-signed-out');
   expect(apiRequests.filter((r) => !r.includes('/favicon') && !r.includes('/assets/'))).toEqual([]);
 });

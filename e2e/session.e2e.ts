@@ -1,8 +1,16 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
+import {
+  apiCall,
+  apiSignIn,
+  DEMO,
+  signInOnShownForm,
+  signInThroughUi,
+  storedToken,
+} from './support/api';
+import { auditScreen, chooseAppearance, emulateFontScale, type AuditMode } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
+import { openInTab } from './support/navigate';
 
 test.describe('signing in and out', () => {
   test('a wrong password shows the service message and stays on sign-in', async ({ page }) => {
@@ -121,24 +129,109 @@ test.describe('new organisation and password reset', () => {
   });
 });
 
-test('sign-in, register and forgot-password screens have no serious accessibility violation', async ({
-  page,
-}) => {
-  const audit = async (name: string) => {
-    const result = await new AxeBuilder({ page }).analyze();
-    const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(bad.map((v) => `${name}: ${v.id} ${v.help}`)).toEqual([]);
-  };
+/**
+ * The three signed-out forms, each audited as shown and again with its validation messages (the
+ * error red) up; the password reset also with its green confirmation.
+ */
+async function auditSignedOut(page: Page, mode: AuditMode, suffix: string) {
   await page.goto(baseUrl());
   await expect(page.getByTestId('login.submit')).toBeVisible();
-  await audit('sign-in');
+  await auditScreen(page, `sign-in${suffix}`, { mode });
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByText('Email is required')).toBeVisible();
+  await auditScreen(page, `sign-in with a message${suffix}`, { mode });
   await page.getByTestId('auth.tab.register').click();
-  await expect(page.getByTestId('register.form')).toBeVisible();
-  await audit('register');
-  await page.goto(baseUrl());
+  await page.getByTestId('register.submit').click();
+  await expect(page.getByText('Email is required')).toBeVisible();
+  await auditScreen(page, `register with messages${suffix}`, { mode });
+  await page.getByTestId('auth.tab.login').click();
   await page.getByTestId('login.forgot').click();
   await expect(page.getByTestId('forgot.email')).toBeVisible();
-  await audit('forgot-password');
+  await auditScreen(page, `forgot-password${suffix}`, { mode });
+  await page.getByTestId('forgot.email').fill(DEMO.employee);
+  await page.getByTestId('forgot.submit').click();
+  await expect(page.getByTestId('forgot.sent')).toBeVisible();
+  await auditScreen(page, `forgot-password sent${suffix}`, { mode });
+}
+
+test.describe('the signed-out screens are readable in every appearance', () => {
+  test('default theme: only the given colour pairs fall under 4.5:1', async ({ page }) => {
+    await auditSignedOut(page, 'default', '');
+  });
+
+  test('dark, with the choice "System" following the browser', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto(baseUrl());
+    await expect(page.getByTestId('login.submit')).toBeVisible();
+    await snap(page, 'sign-in-dark');
+    await auditSignedOut(page, 'strict', ' (dark)');
+  });
+
+  test('high contrast', async ({ page }) => {
+    await chooseAppearance(page, { theme: 'light', highContrast: true });
+    await auditSignedOut(page, 'strict', ' (high contrast)');
+  });
+
+  test('at a font scale of 2 the sign-in form stays whole', async ({ page }) => {
+    await emulateFontScale(page, 2);
+    await page.goto(baseUrl());
+    await expect(page.getByTestId('login.submit')).toBeVisible();
+    await expect(page.getByText('Don’t have an account ?')).toBeVisible();
+    await snap(page, 'sign-in-font2');
+    await signInOnShownForm(page, DEMO.employee);
+    await expect(
+      page.getByRole('navigation', { name: 'Tabs' }).getByText('Dashboard'),
+    ).toBeVisible();
+    await snap(page, 'tabs-font2');
+  });
+});
+
+test('the confirmation dialog is drawn dark and readable in dark mode', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signInThroughUi(page, DEMO.employee);
+  await page.getByTestId('tab.More').click();
+  await page.getByTestId('more.menu.logout').click();
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+  await expect(page.getByTestId('dialog')).toHaveCSS('background-color', 'rgb(39, 39, 42)');
+  await snap(page, 'dialog-dark');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test.describe('signed-in screens stand in landmarks', () => {
+  const cases: { name: string; mode: AuditMode; prepare: (page: Page) => Promise<void> }[] = [
+    { name: 'default theme', mode: 'default', prepare: async () => undefined },
+    {
+      name: 'dark',
+      mode: 'strict',
+      prepare: (page) => page.emulateMedia({ colorScheme: 'dark' }),
+    },
+    {
+      name: 'high contrast',
+      mode: 'strict',
+      prepare: (page) => chooseAppearance(page, { theme: 'light', highContrast: true }),
+    },
+  ];
+  for (const { name, mode, prepare } of cases) {
+    test(`the dashboard, the tab bar and a pushed screen with its header (${name})`, async ({
+      page,
+    }) => {
+      await prepare(page);
+      await signInThroughUi(page, DEMO.employee);
+      await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+      await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+      await expect(page.getByText('Login sucess')).toBeHidden({ timeout: 5000 });
+      await auditScreen(page, `dashboard (${name})`, { mode });
+      await openInTab(page, 'More', 'SettingScreen');
+      await expect(page.getByRole('banner').getByText('Setting')).toBeVisible();
+      await expect(page.getByRole('main').filter({ visible: true }).first()).toBeVisible();
+      // The pushed screen proves the header's banner and the screen's main; its own colours in
+      // dark and high contrast are its screen's stories' to check.
+      if (mode === 'default') await auditScreen(page, 'settings', { mode });
+      if (name === 'dark') await snap(page, 'signed-in-dark');
+    });
+  }
 });
 
 async function registerThroughUi(page: Page, email: string) {

@@ -1,15 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
 import { DEMO, DEMO_PASSWORD } from './support/api';
+import { auditScreen } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} ${v.help}`);
-}
 
 test('a double click on Login signs in without selecting the page', async ({ page }) => {
   await page.goto(baseUrl());
@@ -29,7 +20,7 @@ test('the reconnecting overlay has no serious accessibility violation', async ({
   await expect(page.getByTestId('login.submit')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('Reconnecting ...')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await auditScreen(page, 'reconnecting overlay');
   await context.setOffline(false);
   await expect(page.getByText('Reconnecting ...')).toBeHidden();
 });

@@ -22,9 +22,15 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
   { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
   { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
-  { name: 'the Barista position name in its colour', fg: '#e4572e', bg: '#ffffff' },
-  { name: 'the Kitchen position name in its colour', fg: '#2a9d8f', bg: '#ffffff' },
-  { name: 'the Supervisor position name in its colour', fg: '#f3a712', bg: '#ffffff' },
+  { name: 'the task day bar blue day', fg: '#0080f6', bg: '#ffffff' },
+  { name: 'the ASSIGNED TASKS blue', fg: '#3b82f6', bg: '#f2f8fc' },
+  { name: 'the COMPLETED TASKS green', fg: '#17c964', bg: '#f2f8fc' },
+  { name: 'the Barista position colour as text', fg: '#e4572e', bg: '#ffffff' },
+  { name: 'the Kitchen position colour as text', fg: '#2a9d8f', bg: '#ffffff' },
+  { name: 'the Supervisor position colour as text', fg: '#f3a712', bg: '#ffffff' },
+  { name: 'the error red on white', fg: '#ed1c25', bg: '#ffffff' },
+  { name: 'the inactive tabs "gray" on white', fg: '#808080', bg: '#ffffff' },
+  { name: 'the muted "Now" of the notification banner', fg: '#8e9aa4', bg: '#ffffff' },
   { name: 'the red error lines on the sheet', fg: '#ff0000', bg: '#f4f4f5' },
 ];
 

@@ -10,6 +10,7 @@ import {
 
 import { palette, sizes, theme } from '../theme';
 import { AppText } from './AppText';
+import { useKitColors } from './kitColors';
 
 export type AppButtonProps = {
   label: string;
@@ -39,6 +40,7 @@ export function AppButton({
   accessibilityLabel,
   testID,
 }: AppButtonProps) {
+  const colors = useKitColors();
   const filled = variant === 'filled';
   const inactive = disabled || loading;
   return (
@@ -58,12 +60,14 @@ export function AppButton({
     >
       {loading ? (
         <ActivityIndicator
-          color={filled ? palette.white : theme.primaryColor}
+          color={filled ? palette.white : colors.link}
           accessibilityLabel="Loading"
           aria-label="Loading"
         />
       ) : (
-        <AppText style={[styles.label, !filled && styles.linkLabel, labelStyle]}>{label}</AppText>
+        <AppText style={[styles.label, !filled && { color: colors.link }, labelStyle]}>
+          {label}
+        </AppText>
       )}
     </Pressable>
   );
@@ -86,5 +90,4 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   label: { fontWeight: '600', fontSize: sizes.textBase, color: palette.white },
-  linkLabel: { color: theme.primaryColor },
 });

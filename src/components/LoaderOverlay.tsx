@@ -25,6 +25,8 @@ export function LoaderOverlay({
       testID={testID}
       accessibilityViewIsModal
       accessibilityState={{ busy: true }}
+      // A live region: readers hear the wait, and on the web it stands outside landmarks rightly.
+      accessibilityLiveRegion="polite"
       onStartShouldSetResponder={() => true}
     >
       <ActivityIndicator

@@ -6,7 +6,14 @@ import { AppText } from './AppText';
 /** Covers everything while the device is offline; the navigation beneath has been discarded. */
 export function ReconnectingOverlay() {
   return (
-    <View style={styles.overlay} accessibilityViewIsModal testID="app.reconnecting">
+    // Drawn over everything, outside any screen: an alert, so readers announce it and it needs no
+    // landmark of its own.
+    <View
+      style={styles.overlay}
+      accessibilityViewIsModal
+      accessibilityRole="alert"
+      testID="app.reconnecting"
+    >
       <ActivityIndicator
         size="large"
         color={palette.white}

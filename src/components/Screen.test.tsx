@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice, type AppearanceChoice } from '../theme';
 import { PostDelay } from './animated';
 import { Screen, type ScreenProps } from './Screen';
 
@@ -59,6 +60,28 @@ describe('Screen edges', () => {
       backgroundColor: '#abcdef',
     });
     expect(screen.getByTestId('screen.edge.left')).toHaveStyle({ backgroundColor: '#F2F8FC' });
+  });
+});
+
+describe('Screen in the appearances', () => {
+  afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
+
+  it.each<[AppearanceChoice, ScreenProps['statusBarStyle'], string, string]>([
+    [{ theme: 'light', highContrast: false }, 'dark-content', 'dark-content', '#F2F8FC'],
+    [{ theme: 'light', highContrast: false }, 'light-content', 'light-content', '#F2F8FC'],
+    // A light screen's dark icons would vanish on its dark form.
+    [{ theme: 'dark', highContrast: false }, 'dark-content', 'light-content', '#18181b'],
+    [{ theme: 'dark', highContrast: true }, 'light-content', 'light-content', '#18181b'],
+  ])('in %j asks for %s icons as %s, with strips %s', (choice, asked, shown, strip) => {
+    act(() => setAppearanceChoice(choice));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen statusBarStyle={asked} />
+      </SafeAreaProvider>,
+    );
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(shown);
+    expect(screen.getByTestId('screen.edge.bottom')).toHaveStyle({ backgroundColor: strip });
   });
 });
 

@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../theme';
+import { palette, useAppearance } from '../theme';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
+import { useKitColors } from './kitColors';
 
 export type Edge = 'top' | 'bottom' | 'left' | 'right';
 
@@ -58,13 +59,21 @@ export function Screen({
   backgroundColor,
   style,
   statusColor,
-  bottomInsetColor = palette.insetStrip,
-  leftInsetColor = palette.insetStrip,
-  rightInsetColor = palette.insetStrip,
+  bottomInsetColor,
+  leftInsetColor,
+  rightInsetColor,
   onScroll,
   testID = 'screen',
 }: ScreenProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const { insetStrip } = useKitColors();
+  // Dark icons are asked for on a light screen; in dark mode that screen is dark, so they turn light.
+  const barStyle = useAppearance().scheme === 'dark' ? 'light-content' : statusBarStyle;
+  const strips = {
+    bottom: bottomInsetColor ?? insetStrip,
+    left: leftInsetColor ?? insetStrip,
+    right: rightInsetColor ?? insetStrip,
+  };
   const edges = protectedEdges(excludeEdges, hiddenStatusBar);
   const isUnsafe = unsafe || edges.length === 0;
   const background = backgroundColor === undefined ? null : { backgroundColor };
@@ -95,7 +104,7 @@ export function Screen({
         hidden={hiddenStatusBar}
         backgroundColor={palette.transparent}
         translucent
-        barStyle={statusBarStyle}
+        barStyle={barStyle}
       />
       {isUnsafe ? null : (
         <>
@@ -108,19 +117,19 @@ export function Screen({
           {edges.includes('left') ? (
             <View
               testID={`${testID}.edge.left`}
-              style={[styles.left, { width: insets.left, backgroundColor: leftInsetColor }]}
+              style={[styles.left, { width: insets.left, backgroundColor: strips.left }]}
             />
           ) : null}
           {edges.includes('right') ? (
             <View
               testID={`${testID}.edge.right`}
-              style={[styles.right, { width: insets.right, backgroundColor: rightInsetColor }]}
+              style={[styles.right, { width: insets.right, backgroundColor: strips.right }]}
             />
           ) : null}
           {edges.includes('bottom') ? (
             <View
               testID={`${testID}.edge.bottom`}
-              style={[styles.bottom, { height: insets.bottom, backgroundColor: bottomInsetColor }]}
+              style={[styles.bottom, { height: insets.bottom, backgroundColor: strips.bottom }]}
             />
           ) : null}
         </>

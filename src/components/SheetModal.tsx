@@ -9,6 +9,7 @@ import { useCallback, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { palette, sizes } from '../theme';
+import { useKitColors } from './kitColors';
 import { bindSheet } from './sheetRegistry';
 
 /** Backdrop behind an open sheet; pressing it closes the sheet. */
@@ -44,6 +45,7 @@ export function OptionSingleBottomSheetModal({
   testID,
   ...rest
 }: OptionSingleBottomSheetModalProps) {
+  const { sheetBackground } = useKitColors();
   const bindInstance = useCallback(
     (instance: BottomSheetModal | null) => {
       const unbind = instance ? bindSheet(name, instance) : () => undefined;
@@ -69,7 +71,7 @@ export function OptionSingleBottomSheetModal({
       handleComponent={null}
       backdropComponent={CustomBackdrop}
       style={[styles.sheet, style]}
-      backgroundStyle={[styles.background, backgroundStyle]}
+      backgroundStyle={[styles.background, { backgroundColor: sheetBackground }, backgroundStyle]}
       {...rest}
     >
       {/* Sized by its content: a sheet whose content only flexes collapses on the web. */}
@@ -83,6 +85,6 @@ export function OptionSingleBottomSheetModal({
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: palette.backdrop },
   sheet: { marginHorizontal: sizes.sheetSideMargin },
-  background: { borderRadius: sizes.radiusSheet, backgroundColor: palette.sheetBackground },
+  background: { borderRadius: sizes.radiusSheet },
   content: { paddingBottom: sizes.spacingL },
 });

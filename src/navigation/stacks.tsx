@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { screenOptions } from '../components/header';
 import { TabADetails } from '../screens/TabADetails';
+import { stackLandmarks } from './landmarks';
 import * as S from './screens';
 import { STACK_SHARED_ROUTES, type SharedRouteName, type StackName } from './sharedRoutes';
 import type {
@@ -74,7 +75,7 @@ const More = createNativeStackNavigator<MoreStackParamList>();
 
 export function HomeStack() {
   return (
-    <Home.Navigator initialRouteName="DashboardScreen">
+    <Home.Navigator initialRouteName="DashboardScreen" {...stackLandmarks}>
       <Home.Screen name="DashboardScreen" component={S.HomeScreen} options={hidden} />
       <Home.Screen name="TimeClockScreen" component={S.TimeClockScreen} />
       <Home.Screen name="TabADetails" component={TabADetails} />
@@ -85,7 +86,7 @@ export function HomeStack() {
 
 export function ShiftTabStack() {
   return (
-    <Shift.Navigator initialRouteName="ShiftScreen">
+    <Shift.Navigator initialRouteName="ShiftScreen" {...stackLandmarks}>
       <Shift.Screen
         name="ShiftScreen"
         component={S.TimelineCalendarScreen}
@@ -99,7 +100,7 @@ export function ShiftTabStack() {
 
 export function TasksTabStack() {
   return (
-    <Tasks.Navigator initialRouteName="TaskScreen">
+    <Tasks.Navigator initialRouteName="TaskScreen" {...stackLandmarks}>
       <Tasks.Screen name="TaskScreen" component={S.TaskScreen} options={common} />
       <Tasks.Screen name="TaskTemplateDetail" component={S.TaskTemplateDetail} options={common} />
       {sharedScreens('TasksTabStack', Tasks.Screen as ScreenElement)}
@@ -109,7 +110,7 @@ export function TasksTabStack() {
 
 export function MoreStack() {
   return (
-    <More.Navigator initialRouteName="MoreScreen">
+    <More.Navigator initialRouteName="MoreScreen" {...stackLandmarks}>
       <More.Screen name="MoreScreen" component={S.MoreScreen} options={hidden} />
       <More.Screen name="TimeSheetsScreen" component={S.TimeSheetScreen} options={common} />
       <More.Screen name="DetailTimeSheetScreen" component={S.DetailTimeSheetScreen} />

@@ -6,7 +6,7 @@ import { AppText } from '../components/AppText';
 import { USE_NATIVE_DRIVER } from '../components/platformTraits';
 import { notificationContent, notificationTitle, type NotificationRecord } from '../models';
 import { impact } from '../platform/haptics';
-import { palette, sizes, tokens } from '../theme';
+import { palette, sizes, useDesignTokens } from '../theme';
 import { BannerLogo } from './BannerLogo';
 import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
 
@@ -38,6 +38,7 @@ export function NotificationBanner({
   onDismiss,
 }: NotificationBannerProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const tokens = useDesignTokens();
 
   const [remaining] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.ValueXY());
@@ -113,26 +114,40 @@ export function NotificationBanner({
         onPressIn={tap}
         onPress={tap}
         {...PRESS_IN_AT_ONCE}
-        style={styles.card}
+        style={[styles.card, { backgroundColor: tokens.backgroundElevated }]}
       >
         <View style={styles.row}>
           <BannerLogo />
           <View style={styles.column}>
             <View style={styles.firstLine}>
-              <AppText numberOfLines={1} style={styles.title}>
+              <AppText
+                numberOfLines={1}
+                accessibilityLabel={title}
+                style={[styles.title, { color: tokens.textDefault }]}
+              >
                 {title}
               </AppText>
-              <AppText style={styles.now}>Now</AppText>
+              <AppText style={[styles.now, { color: tokens.textNeutralLight }]}>Now</AppText>
             </View>
-            <AppText numberOfLines={3} style={styles.content}>
+            <AppText
+              numberOfLines={3}
+              accessibilityLabel={notificationContent(notification) ?? ''}
+              style={[styles.content, { color: tokens.textNeutral }]}
+            >
               {notificationContent(notification) ?? ''}
             </AppText>
           </View>
         </View>
-        <View style={styles.track}>
+        <View style={[styles.track, { backgroundColor: tokens.backgroundNeutralLight }]}>
           <Animated.View
             testID="banner.progress"
-            style={[styles.progress, { transform: [{ scaleX: remaining }] }]}
+            style={[
+              styles.progress,
+              {
+                backgroundColor: tokens.backgroundPrimaryHeavy,
+                transform: [{ scaleX: remaining }],
+              },
+            ]}
           />
         </View>
       </Pressable>
@@ -151,7 +166,6 @@ const styles = StyleSheet.create({
   card: {
     overflow: 'hidden',
     borderRadius: sizes.spacingM,
-    backgroundColor: palette.white,
     shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: SHADOW_OPACITY,
@@ -165,16 +179,14 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: sizes.textBase,
     fontWeight: 'bold',
-    color: tokens.textDefault,
   },
-  now: { marginLeft: sizes.spacingS, fontSize: sizes.textCaption, color: tokens.textNeutralLight },
-  content: { marginTop: sizes.spacingXs, fontSize: sizes.textSmall, color: tokens.textNeutral },
-  track: { height: PROGRESS_HEIGHT, backgroundColor: tokens.backgroundNeutralLight },
+  now: { marginLeft: sizes.spacingS, fontSize: sizes.textCaption },
+  content: { marginTop: sizes.spacingXs, fontSize: sizes.textSmall },
+  track: { height: PROGRESS_HEIGHT },
   // Shrinks from the left edge towards the right as the hold runs out.
   progress: {
     height: PROGRESS_HEIGHT,
     width: '100%',
     transformOrigin: 'left',
-    backgroundColor: tokens.backgroundPrimaryHeavy,
   },
 });

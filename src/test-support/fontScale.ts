@@ -10,6 +10,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
  * - a text cut to `numberOfLines` that carries no `accessibilityLabel` of its own, so neither
  *   the eye nor a screen reader gets the rest;
  * - a text that refuses to scale at all.
+ * Icon-font glyphs are drawings, not text, and are left out.
  * `allow` names texts (by content) that the layout cuts on purpose.
  */
 export function textsClippedAtFontScale(scale: number, allow: readonly string[] = []): string[] {
@@ -25,7 +26,7 @@ export function textsClippedAtFontScale(scale: number, allow: readonly string[] 
       fixed.length > 0 ? [...own, { height: Math.min(...fixed), at: describe(node) }] : own;
     if (node.type === 'Text') {
       const text = textOf(node);
-      if (text.trim() !== '' && !allow.includes(text)) {
+      if (text.trim() !== '' && !GLYPHS.test(text) && !allow.includes(text)) {
         const props = node.props as {
           allowFontScaling?: boolean;
           numberOfLines?: number;
@@ -63,6 +64,9 @@ export function textsClippedAtFontScale(scale: number, allow: readonly string[] 
   for (const r of roots) visit(r, []);
   return found;
 }
+
+/** An icon font's glyphs (private-use characters): drawn at their icon size, not as text. */
+const GLYPHS = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]+$/u;
 
 function textOf(node: ReactTestRendererJSON): string {
   return (node.children ?? [])

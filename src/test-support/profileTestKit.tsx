@@ -97,13 +97,10 @@ export function sessionUser(extra: Partial<SessionUser> = {}): SessionUser {
   };
 }
 
-// Icon fonts draw their glyphs from the private use area at a size of their own: pictures, not text.
-const ICON_GLYPH = /^"[\uE000-\uF8FF]+"/u;
-
 /**
- * What a font scale of 2 would clip on the screen shown, leaving out what is drawn to a fixed
- * size on purpose: the avatar's initials (Emma Nguyen's "NE", sized to the circle) and icon glyphs.
+ * What a font scale of 2 would clip on the screen shown, leaving out the avatar's initials (Emma
+ * Nguyen's "NE"), which are drawn to the circle's size on purpose.
  */
 export function clippedAtFontScale2(): string[] {
-  return textsClippedAtFontScale(2, ['NE']).filter((line) => !ICON_GLYPH.test(line));
+  return textsClippedAtFontScale(2, ['NE']);
 }

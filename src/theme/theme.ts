@@ -1,5 +1,6 @@
 import { PixelRatio, StyleSheet, type StyleProp } from 'react-native';
 
+import { themed, type Appearance } from './appearance';
 import { AA_LARGE, AA_TEXT, withContrast } from './contrast';
 
 /** The one font family of every text and button label (loaded by `useAppFonts`). */
@@ -173,6 +174,34 @@ export const globalStyles = StyleSheet.create({
   flex: { flex: 1 },
 });
 
+/**
+ * `globalStyles` for the person's appearance: the light theme with normal contrast is exactly the
+ * static table; dark puts the fields and containers on the dark surfaces with light text.
+ */
+export const useGlobalStyles = themed((a: Appearance) => {
+  if (a.scheme === 'light' && !a.highContrast) return globalStyles;
+  const t = designTokens(primaryColor, a.scheme, a.highContrast);
+  const dark = a.scheme === 'dark';
+  return StyleSheet.create({
+    ...globalStyles,
+    containerBase: {
+      ...globalStyles.containerBase,
+      backgroundColor: dark ? t.backgroundDefault : palette.white,
+    },
+    textFieldContainer: {
+      ...globalStyles.textFieldContainer,
+      // The underline is a field's only outline, so high contrast draws it in full.
+      borderBottomColor: dark
+        ? `${t.outlinePrimary}${a.highContrast ? '' : '99'}`
+        : a.highContrast
+          ? primaryColor
+          : `${primaryColor}60`,
+      color: t.textDefault,
+    },
+    inputStyle: { ...globalStyles.inputStyle, color: dark ? t.textDefault : palette.inputText },
+  });
+});
+
 export const constantValues = {
   dateTimeFormat: 'yyyy-MM-dd HH:mm:ss',
   dateFormat: 'yyyy-MM-dd',
@@ -213,6 +242,22 @@ export const outlineTextStyles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 2,
   },
+});
+
+/**
+ * The outline marks for the appearance. Each mark is read against its own outline, so dark
+ * outlines them in the dark surface, and the mark's colour is lifted (same hue) to 4.5:1 against
+ * that outline in dark and in high contrast; the light theme is exactly the static table.
+ */
+export const useOutlineTextStyles = themed((a: Appearance) => {
+  if (a.scheme === 'light' && !a.highContrast) return outlineTextStyles;
+  const halo =
+    a.scheme === 'dark' ? designTokens(primaryColor, 'dark').backgroundDefault : palette.white;
+  const mark = (color: string) => ({ color: withContrast(color, halo), textShadowColor: halo });
+  return StyleSheet.create({
+    warningOutline: { ...outlineTextStyles.warningOutline, ...mark(palette.toastWarning) },
+    dangerOutline: { ...outlineTextStyles.dangerOutline, ...mark(theme.colors.error) },
+  });
 });
 
 export type TimeOffStatusMark = { text: string; style: keyof typeof outlineTextStyles };

@@ -141,6 +141,11 @@ describe('inkOn', () => {
     ['rgb(120, 230, 140)', '#000'],
     ['#2051E5', '#fff'],
     ['#ffcc00', '#000'],
+    ['#fc0', '#000'],
+    ['white', '#000'],
+    // A name's colour may come out with a negative channel; it is drawn clamped, as a light cyan.
+    ['rgb(-12, 250, 250)', '#000'],
+    ['rgb(300, 300, 300)', '#000'],
     ['not a colour', '#fff'],
   ])('%s takes %s', (background, ink) => {
     expect(inkOn(background)).toBe(ink);

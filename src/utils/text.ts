@@ -1,3 +1,4 @@
+import { contrastRatio } from '../theme/contrast';
 import {
   timeSheetStatus,
   timeSheetsOf,
@@ -120,27 +121,23 @@ export function returnFileSize(bytes: number | null | undefined): string {
   return `${amount} ${SIZE_UNITS[i]}`;
 }
 
-const linear = (channel: number) => {
-  const c = channel / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-};
-
 /**
- * White or black, whichever reads better on an "rgb(r, g, b)" or "#rrggbb" background: the
- * initials of an avatar sit on a colour taken from the name, which may be light or dark. The better
- * of the two always has a contrast of at least 4.5:1. Unreadable input gives white.
+ * White or black, whichever reads better on a background colour ("rgb(r, g, b)", "#rgb",
+ * "#rrggbb", a named colour): the initials of an avatar sit on a colour taken from the name, which
+ * may be light or dark. The better of the two always has a contrast of at least 4.5:1. Channels
+ * outside 0-255 (a name's colour may come out negative) are read as the screen draws them, clamped.
+ * Unreadable input gives white.
  */
 export function inkOn(background: string): '#fff' | '#000' {
-  const rgb = /^rgb\(\s*(\d+),\s*(\d+),\s*(\d+)\s*\)$/.exec(background.trim());
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(background.trim());
-  const parts = rgb
-    ? [rgb[1], rgb[2], rgb[3]].map(Number)
-    : hex
-      ? [hex[1], hex[2], hex[3]].map((h) => parseInt(h ?? '', 16))
-      : null;
-  if (!parts || parts.some((p) => !(p >= 0 && p <= 255))) return '#fff';
-  const [r = 0, g = 0, b = 0] = parts.map(linear);
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  // Contrast with white is 1.05 / (L + 0.05), with black (L + 0.05) / 0.05.
-  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? '#fff' : '#000';
+  const rgb = /^rgba?\(\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)/.exec(
+    background.trim(),
+  );
+  const clamp = (n: number) => Math.min(255, Math.max(0, Math.round(n)));
+  const colour = rgb
+    ? `rgb(${clamp(Number(rgb[1]))}, ${clamp(Number(rgb[2]))}, ${clamp(Number(rgb[3]))})`
+    : background;
+  const onWhite = contrastRatio('#fff', colour);
+  const onBlack = contrastRatio('#000', colour);
+  if (Number.isNaN(onWhite) || Number.isNaN(onBlack)) return '#fff';
+  return onWhite >= onBlack ? '#fff' : '#000';
 }

@@ -2,9 +2,10 @@ import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, sizes, tokens } from '../../theme';
+import { sizes, useDesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { Icons } from '../Icons';
+import { useKitColors } from '../kitColors';
 import { dismissSheet } from '../OptionSingleBottomSheetModal';
 
 /** The name the report sheet is presented and dismissed by. */
@@ -19,10 +20,12 @@ export type ReportSheetContentProps = { uri: string };
 /** Title, close button, the capture and a text box; the text lives only while the sheet is open. */
 export function ReportSheetContent({ uri }: ReportSheetContentProps) {
   const [text, setText] = useState('');
+  const tokens = useDesignTokens();
+  const kit = useKitColors();
   return (
     <View style={styles.container}>
       <View style={styles.header}>
-        <AppText accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" style={[styles.title, { color: tokens.textDefault }]}>
           Send error report
         </AppText>
         <Pressable
@@ -40,7 +43,7 @@ export function ReportSheetContent({ uri }: ReportSheetContentProps) {
           />
         </Pressable>
       </View>
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: tokens.outlineDefault }]} />
       <View style={styles.body}>
         {uri ? (
           <Image
@@ -51,7 +54,12 @@ export function ReportSheetContent({ uri }: ReportSheetContentProps) {
             style={styles.picture}
           />
         ) : null}
-        <View style={styles.box}>
+        <View
+          style={[
+            styles.box,
+            { borderColor: tokens.outlineDefault, backgroundColor: tokens.backgroundElevated },
+          ]}
+        >
           <BottomSheetTextInput
             testID="report.text"
             accessibilityLabel="Report text"
@@ -62,7 +70,7 @@ export function ReportSheetContent({ uri }: ReportSheetContentProps) {
             placeholderTextColor={tokens.textNeutralLight}
             value={text}
             onChangeText={setText}
-            style={styles.input}
+            style={[styles.input, { color: kit.inputText }]}
           />
         </View>
       </View>
@@ -73,11 +81,10 @@ export function ReportSheetContent({ uri }: ReportSheetContentProps) {
 const styles = StyleSheet.create({
   container: { paddingHorizontal: sizes.spacingL, paddingTop: sizes.spacingL },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: sizes.textBase, fontWeight: 'bold', color: tokens.textDefault },
+  title: { fontSize: sizes.textBase, fontWeight: 'bold' },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: sizes.spacingM,
-    backgroundColor: tokens.outlineDefault,
   },
   body: { flexDirection: 'row', gap: sizes.spacingM },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
@@ -87,8 +94,6 @@ const styles = StyleSheet.create({
     padding: sizes.spacingS,
     borderWidth: 1,
     borderRadius: sizes.spacingS,
-    borderColor: tokens.outlineDefault,
-    backgroundColor: palette.white,
   },
-  input: { minHeight: sizes.textBase * 3, fontSize: sizes.textBase, color: palette.inputText },
+  input: { minHeight: sizes.textBase * 3, fontSize: sizes.textBase },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { allowRestart, check, fetchWithProgress, reload } from '../../platform/updates';
 import { palette, sizes } from '../../theme';
 import { AppText } from '../AppText';
+import { useKitColors } from '../kitColors';
 
 /** The pause between an installed update and the restart into it. */
 export const RESTART_DELAY_MS = 500;
@@ -11,7 +12,6 @@ export const RESTART_DELAY_MS = 500;
 const SIDE_MARGIN = 20;
 const BAR_SIDE_MARGIN = 40;
 const BAR_HEIGHT = 2.5;
-const BAR_FILL = '#1e00ff';
 const BOTTOM_SHARE = 0.15;
 const PANEL_Z_INDEX = 9999;
 
@@ -23,6 +23,7 @@ export function UpdateAppIfNeeded() {
   // Share of the update downloaded, 0 to 1; the panel shows only strictly between the two.
   const [progress, setProgress] = useState(0);
   const { width, height } = useWindowDimensions();
+  const colors = useKitColors();
 
   useEffect(() => {
     let live = true;
@@ -59,20 +60,36 @@ export function UpdateAppIfNeeded() {
     <View
       testID="update.panel"
       pointerEvents="none"
-      style={[styles.panel, { width: width - 2 * SIDE_MARGIN, bottom: height * BOTTOM_SHARE }]}
+      style={[
+        styles.panel,
+        {
+          width: width - 2 * SIDE_MARGIN,
+          bottom: height * BOTTOM_SHARE,
+          backgroundColor: colors.panel,
+        },
+      ]}
     >
-      <AppText style={styles.title}>Updating to new version ...</AppText>
+      <AppText style={[styles.title, { color: colors.panelText }]}>
+        Updating to new version ...
+      </AppText>
       <View
         testID="update.progress"
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Update download"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
-        style={[styles.track, { width: width - 2 * BAR_SIDE_MARGIN }]}
+        style={[
+          styles.track,
+          { width: width - 2 * BAR_SIDE_MARGIN, backgroundColor: colors.track },
+        ]}
       >
-        <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+        <View
+          style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: colors.updateFill }]}
+        />
       </View>
-      <AppText style={styles.percent}>{`Loading ${percent}%`}</AppText>
+      <AppText
+        style={[styles.percent, { color: colors.panelText }]}
+      >{`Loading ${percent}%`}</AppText>
     </View>
   );
 }
@@ -84,20 +101,18 @@ const styles = StyleSheet.create({
     zIndex: PANEL_Z_INDEX,
     padding: sizes.spacingL,
     borderRadius: sizes.spacingM,
-    backgroundColor: palette.white,
     shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
     elevation: 5,
   },
-  title: { fontSize: sizes.textBase, color: palette.black },
+  title: { fontSize: sizes.textBase },
   track: {
     height: BAR_HEIGHT,
     marginVertical: sizes.spacingM,
     alignSelf: 'center',
-    backgroundColor: palette.sheetBackground,
   },
-  fill: { height: BAR_HEIGHT, backgroundColor: BAR_FILL },
-  percent: { textAlign: 'center', fontSize: sizes.textSmall, color: palette.black },
+  fill: { height: BAR_HEIGHT },
+  percent: { textAlign: 'center', fontSize: sizes.textSmall },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, sizes, theme, useDesignTokens, type DesignTokens } from '../../theme';
+import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
+import { useKitColors, type KitColors } from '../kitColors';
 import { modalAnimation } from '../platformTraits';
 
 export type ActionSheetOption = {
@@ -29,8 +30,8 @@ export type ActionSheetProps = {
   testID?: string;
 };
 
-const labelColor = (style: ActionSheetOption['style'], colors: DesignTokens) =>
-  style === 'destructive' ? theme.colors.error : colors.textPrimary;
+const labelColor = (style: ActionSheetOption['style'], colors: DesignTokens, kit: KitColors) =>
+  style === 'destructive' ? kit.error : colors.textPrimary;
 
 /** A sheet of options at the bottom of the screen, the same on phones and on the web. */
 export function ActionSheet({
@@ -42,6 +43,7 @@ export function ActionSheet({
   testID = 'actionSheet',
 }: ActionSheetProps) {
   const colors = useDesignTokens();
+  const kit = useKitColors();
   const indexed = options.map((option, index) => ({ option, index }));
   const choices = indexed.filter(({ option }) => option.style !== 'cancel');
   const cancels = indexed.filter(({ option }) => option.style === 'cancel');
@@ -72,7 +74,7 @@ export function ActionSheet({
       <AppText
         style={[
           styles.label,
-          { color: labelColor(option.style, colors) },
+          { color: labelColor(option.style, colors, kit) },
           option.style === 'cancel' && styles.cancelLabel,
         ]}
       >

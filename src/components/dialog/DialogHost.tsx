@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, sizes, theme, useDesignTokens, type DesignTokens } from '../../theme';
+import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
+import { useKitColors, type KitColors } from '../kitColors';
 import { modalAnimation } from '../platformTraits';
 import {
   currentDialog,
@@ -12,9 +13,9 @@ import {
   type ShownButton,
 } from './dialogQueue';
 
-const labelColor = (style: ShownButton['style'], colors: DesignTokens) =>
+const labelColor = (style: ShownButton['style'], colors: DesignTokens, kit: KitColors) =>
   style === 'destructive'
-    ? theme.colors.error
+    ? kit.error
     : style === 'cancel'
       ? colors.textNeutral
       : colors.textPrimary;
@@ -27,6 +28,7 @@ const labelColor = (style: ShownButton['style'], colors: DesignTokens) =>
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   const colors = useDesignTokens();
+  const kit = useKitColors();
   if (!dialog) return null;
   return (
     <Modal
@@ -70,7 +72,9 @@ export function DialogHost() {
                 onPress={() => pressDialogButton(dialog.id, index)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <AppText style={[styles.buttonLabel, { color: labelColor(button.style, colors) }]}>
+                <AppText
+                  style={[styles.buttonLabel, { color: labelColor(button.style, colors, kit) }]}
+                >
                   {button.text}
                 </AppText>
               </Pressable>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sizes, theme } from '../../theme';
+import { sizes } from '../../theme';
 import { AppText } from '../AppText';
+import { useKitColors } from '../kitColors';
 
 export type FormFieldLayoutProps = {
   /** The field's validation message; no message area is drawn while it is empty. */
@@ -26,9 +27,10 @@ export function FormField({
   style,
   children,
 }: FormFieldLayoutProps) {
+  const colors = useKitColors();
   const shown = message ? (
     <AppText
-      style={styles.message}
+      style={[styles.message, { color: colors.error }]}
       accessibilityLiveRegion="polite"
       testID={testID ? `${testID}.error` : undefined}
     >
@@ -46,5 +48,5 @@ export function FormField({
 
 const styles = StyleSheet.create({
   block: { gap: sizes.spacingXs },
-  message: { color: theme.colors.error, fontSize: sizes.textCaption },
+  message: { fontSize: sizes.textCaption },
 });

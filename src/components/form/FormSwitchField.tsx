@@ -2,7 +2,7 @@ import type { FieldPath, FieldValues } from 'react-hook-form';
 import { useController } from 'react-hook-form';
 import { Switch, type SwitchProps } from 'react-native';
 
-import { palette, tokens } from '../../theme';
+import { palette, useDesignTokens } from '../../theme';
 import type { FormFieldProps } from './types';
 
 export type FormSwitchFieldProps<T extends FieldValues, N extends FieldPath<T>> = FormFieldProps<
@@ -25,6 +25,7 @@ export function FormSwitchField<T extends FieldValues, N extends FieldPath<T>>({
   ...switchProps
 }: FormSwitchFieldProps<T, N>) {
   const { field } = useController({ name, control, rules, defaultValue });
+  const tokens = useDesignTokens();
   return (
     <Switch
       trackColor={{ false: tokens.backgroundDisabled, true: tokens.backgroundPrimaryHeavy }}

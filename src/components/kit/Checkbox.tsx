@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { Icons } from '../Icons';
-import { combineStyles, palette, sizes, tokens } from '../../theme';
+import { combineStyles, palette, sizes, useAppearance } from '../../theme';
 import { AppText } from '../AppText';
+import { useKitColors } from '../kitColors';
 
 export type CheckboxProps = {
   value: boolean;
@@ -29,10 +30,15 @@ export function Checkbox({
   label,
   labelStyle,
   containerStyle,
-  color = tokens.iconPrimaryLight,
+  color,
   disabled = false,
   testID,
 }: CheckboxProps) {
+  const colors = useKitColors();
+  const box = color ?? colors.checkboxBox;
+  // The light box of the dark theme takes a dark check mark.
+  const mark =
+    useAppearance().scheme === 'dark' && color === undefined ? colors.panel : palette.white;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -46,18 +52,26 @@ export function Checkbox({
       testID={testID}
       style={combineStyles<ViewStyle>(styles.container, containerStyle)}
     >
-      <View style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}>
+      <View style={[styles.box, { borderColor: box }, value && { backgroundColor: box }]}>
         {value ? (
           <Icons
             iconSet="MaterialCommunityIcons"
             name="check"
             size={sizes.checkbox - 6}
-            color={palette.white}
+            color={mark}
           />
         ) : null}
       </View>
       {label ? (
-        <AppText style={combineStyles<TextStyle>(styles.label, labelStyle)}>{label}</AppText>
+        <AppText
+          style={combineStyles<TextStyle>(
+            styles.label,
+            { color: colors.checkboxLabel },
+            labelStyle,
+          )}
+        >
+          {label}
+        </AppText>
       ) : null}
     </Pressable>
   );
@@ -79,5 +93,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginLeft: sizes.spacingS, fontSize: sizes.textSmall, color: tokens.textDefault },
+  label: { marginLeft: sizes.spacingS, fontSize: sizes.textSmall },
 });

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { globalStyles, tokens } from '../../theme';
+import { useDesignTokens, useGlobalStyles } from '../../theme';
 import { AppText } from '../AppText';
 import { FieldFrame } from './FieldFrame';
 import { PickerDialog } from './PickerDialog';
@@ -61,6 +61,8 @@ export function DialogField({
   accessory,
   children,
 }: DialogFieldProps) {
+  const globalStyles = useGlobalStyles();
+  const colors = useDesignTokens();
   const shownLabel = label ?? placeholder;
   return (
     <FieldFrame
@@ -84,12 +86,15 @@ export function DialogField({
       >
         <AppText
           numberOfLines={1}
+          // The field shows one line; the whole text stays readable to screen readers.
+          accessibilityLabel={valueText ?? placeholder}
           style={[
             globalStyles.inputStyle,
             styles.value,
             style,
-            valueText === null && styles.placeholder,
-            !editable && styles.disabled,
+            // Drawn as text, not an input's placeholder, so it must meet text contrast (4.5:1).
+            valueText === null && { color: colors.textNeutral },
+            !editable && { color: colors.textDisabled },
           ]}
         >
           {valueText ?? placeholder ?? ''}
@@ -112,7 +117,4 @@ export function DialogField({
 const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   value: { flex: 1 },
-  // Drawn as text, not an input's placeholder, so it must meet text contrast (4.5:1) on white.
-  placeholder: { color: tokens.textNeutral },
-  disabled: { color: tokens.textDisabled },
 });

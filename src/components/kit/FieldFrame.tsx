@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { combineStyles, globalStyles, tokens } from '../../theme';
+import { combineStyles, useDesignTokens, useGlobalStyles } from '../../theme';
 import { AppText } from '../AppText';
 import { FormField } from '../form/FormField';
 
@@ -31,6 +31,8 @@ export function FieldFrame({
   testID,
   children,
 }: FieldFrameProps) {
+  const globalStyles = useGlobalStyles();
+  const colors = useDesignTokens();
   return (
     <FormField message={validationMessage} placement="above" testID={testID}>
       <View style={combineStyles<ViewStyle>(globalStyles.textFieldContainer, containerStyle)}>
@@ -39,10 +41,9 @@ export function FieldFrame({
             <AppText
               style={combineStyles<TextStyle>(
                 globalStyles.floatingPlaceholderStyle,
-                styles.floatingLabel,
+                { color: colors.textPrimary },
                 floatingPlaceholderStyle,
               )}
-              numberOfLines={1}
             >
               {label}
             </AppText>
@@ -58,7 +59,5 @@ export function FieldFrame({
 
 const styles = StyleSheet.create({
   labelRow: { minHeight: 16 },
-  // Floated above the value at the shared placeholder size; only its colour is the field's own.
-  floatingLabel: { color: tokens.textPrimary },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
 });

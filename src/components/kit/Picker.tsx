@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Icons } from '../Icons';
-import { sizes, tokens, useDesignTokens } from '../../theme';
+import { sizes, useDesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { DialogField, type DialogFieldLook } from './DialogField';
 
@@ -43,7 +43,7 @@ export function Picker({ value, options, onChange, testID, ...look }: PickerProp
           iconSet="MaterialCommunityIcons"
           name="chevron-down"
           size={sizes.icon}
-          color={tokens.iconNeutral}
+          color={colors.iconNeutral}
         />
       }
     >

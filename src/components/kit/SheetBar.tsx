@@ -26,6 +26,7 @@ export function SheetBar({ title, onCancel, onSave, colors, testID }: SheetBarPr
       <AppText
         accessibilityRole="header"
         numberOfLines={1}
+        accessibilityLabel={title}
         style={[styles.title, { color: colors.textDefault }]}
       >
         {title ?? ''}

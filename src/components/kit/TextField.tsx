@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONT_FAMILY, globalStyles, tokens } from '../../theme';
+import { FONT_FAMILY, useDesignTokens, useGlobalStyles } from '../../theme';
 import { FieldFrame } from './FieldFrame';
 
 export type TextFieldProps = TextInputProps & {
@@ -38,6 +38,8 @@ export function TextField({
   accessibilityLabel,
   ...inputProps
 }: TextFieldProps) {
+  const globalStyles = useGlobalStyles();
+  const colors = useDesignTokens();
   const [focused, setFocused] = useState(false);
   const floating = focused || (value ?? '').length > 0;
   const shownLabel = label ?? placeholder;
@@ -57,7 +59,7 @@ export function TextField({
         accessibilityLabel={accessibilityLabel ?? shownLabel}
         value={value}
         placeholder={floating ? undefined : placeholder}
-        placeholderTextColor={tokens.textNeutralLight}
+        placeholderTextColor={colors.textNeutralLight}
         style={[styles.input, globalStyles.inputStyle, style, styles.font]}
         onFocus={(event) => {
           setFocused(true);

@@ -3,8 +3,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { palette, sizes } from '../../theme';
 import { AppText } from '../AppText';
+import { toastBackground, useKitColors } from '../kitColors';
 import { USE_NATIVE_DRIVER } from '../platformTraits';
-import { DURATION, FADE_MS, toastColor } from './constants';
+import { DURATION, FADE_MS } from './constants';
 import { toastRef, type BottomToastHandle } from './toastRef';
 
 type Shown = { text: string; type: string };
@@ -20,6 +21,7 @@ export type BottomToastProps = {
  * The newest message replaces the one shown and gets its own full hold.
  */
 export function BottomToast({ ref = toastRef, testID = 'toast.bottom' }: BottomToastProps) {
+  const colors = useKitColors();
   const [shown, setShown] = useState<Shown | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
@@ -82,7 +84,7 @@ export function BottomToast({ ref = toastRef, testID = 'toast.bottom' }: BottomT
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           testID={`${testID}.pill`}
-          style={[styles.pill, { backgroundColor: toastColor(shown.type), opacity }]}
+          style={[styles.pill, { backgroundColor: toastBackground(colors, shown.type), opacity }]}
         >
           <AppText style={styles.text}>{shown.text}</AppText>
         </Animated.View>

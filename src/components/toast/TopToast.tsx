@@ -3,9 +3,10 @@ import { useCallback, useContext, useEffect, useState, type ComponentProps } fro
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { palette, sizes, theme } from '../../theme';
+import { palette, sizes } from '../../theme';
 import { AppText } from '../AppText';
 import { Icons } from '../Icons';
+import { useKitColors } from '../kitColors';
 import { TOP_TOAST_MS } from './constants';
 import { SwipeToDismiss } from './SwipeToDismiss';
 
@@ -13,17 +14,18 @@ export type TopToastPreset = 'general' | 'success' | 'failure' | 'offline';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const PRESETS: Record<TopToastPreset, { icon: IconName; accent: string }> = {
-  general: { icon: 'information', accent: theme.primaryColor },
-  success: { icon: 'check-circle', accent: palette.toastSuccess },
-  failure: { icon: 'alert-circle', accent: theme.colors.error },
-  offline: { icon: 'wifi-off', accent: palette.offline },
+// The accent colour of each preset comes from the kit's colours for the appearance.
+const PRESETS: Record<TopToastPreset, { icon: IconName }> = {
+  general: { icon: 'information' },
+  success: { icon: 'check-circle' },
+  failure: { icon: 'alert-circle' },
+  offline: { icon: 'wifi-off' },
 };
 
-const presetOf = (status: string | undefined) =>
+const presetOf = (status: string | undefined): TopToastPreset =>
   status !== undefined && Object.prototype.hasOwnProperty.call(PRESETS, status)
-    ? PRESETS[status as TopToastPreset]
-    : PRESETS.general;
+    ? (status as TopToastPreset)
+    : 'general';
 
 export type TopToastProps = {
   visible: boolean;
@@ -73,6 +75,7 @@ export function TopToast({
   testID = 'toast.top',
 }: TopToastProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const colors = useKitColors().topToast;
   const [dismissal] = useState(oncePerShowing);
 
   useEffect(() => dismissal.setOwner(onDismiss), [dismissal, onDismiss]);
@@ -93,6 +96,7 @@ export function TopToast({
 
   if (!visible) return null;
   const preset = presetOf(status);
+  const accent = colors.accent[preset];
 
   return (
     <View style={[styles.band, { top: (insets?.top ?? 0) + sizes.spacingS }]}>
@@ -102,15 +106,15 @@ export function TopToast({
           accessibilityLabel={message}
           accessibilityLiveRegion="polite"
           testID={testID}
-          style={[styles.toast, { borderLeftColor: preset.accent }]}
+          style={[styles.toast, { borderLeftColor: accent, backgroundColor: colors.background }]}
         >
           <Icons
             iconSet="MaterialCommunityIcons"
-            name={preset.icon}
+            name={PRESETS[preset].icon}
             size={sizes.headerIcon}
-            color={preset.accent}
+            color={accent}
           />
-          <AppText style={styles.message}>{message}</AppText>
+          <AppText style={[styles.message, { color: colors.text }]}>{message}</AppText>
         </View>
       </SwipeToDismiss>
     </View>
@@ -133,11 +137,10 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.spacingM,
     borderRadius: sizes.spacingM,
     borderLeftWidth: 4,
-    backgroundColor: palette.white,
     shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  message: { flex: 1, color: theme.colors.text, fontSize: sizes.textBase },
+  message: { flex: 1, fontSize: sizes.textBase },
 });

@@ -1,7 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
 import { cancelAllRequest } from '../../network';
-import { formWidth } from './authStyle';
+import { textsClippedAtFontScale } from '../../test-support/fontScale';
+import {
+  AA_TEXT,
+  ALL_APPEARANCES,
+  contrastRatio,
+  DEFAULT_APPEARANCE_CHOICE,
+  setAppearanceChoice,
+} from '../../theme';
+import { authColors, formWidth, useAuthColors } from './authStyle';
 import {
   bodyOf,
   isDisabled,
@@ -55,6 +65,51 @@ describe('AuthScreen', () => {
     [1440, 500],
   ])('on a window %i wide the form block is %i wide', (window, form) => {
     expect(formWidth(window)).toBe(form);
+  });
+});
+
+describe('AuthScreen in every appearance', () => {
+  afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
+
+  const styleOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle & TextStyle;
+  const colourOfText = (text: string) =>
+    String((StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color);
+
+  it.each([
+    ['sign-in', []],
+    ['registration', ['auth.tab.register']],
+    ['password reset', ['login.forgot']],
+  ])('keeps every text of the %s form whole at a font scale of 2', async (_form, presses) => {
+    await renderAuthScreen(harness);
+    for (const testID of presses) fireEvent.press(screen.getByTestId(testID));
+    expect(textsClippedAtFontScale(2)).toEqual([]);
+  });
+
+  it('draws the sign-in form on the dark surfaces with readable text in dark mode', async () => {
+    act(() => setAppearanceChoice({ theme: 'dark', highContrast: false }));
+    await renderAuthScreen(harness);
+    const background = String(styleOf('auth.screen').backgroundColor);
+    expect(background).toBe('#18181b');
+    const field = styleOf('login.email');
+    expect(field.backgroundColor).toBe('#27272a');
+    expect(
+      contrastRatio(String(field.color), String(field.backgroundColor)),
+    ).toBeGreaterThanOrEqual(AA_TEXT);
+    for (const text of ['Hi, Wecome Back! 👋', 'Forgot password?', 'Don’t have an account ? ']) {
+      expect(contrastRatio(colourOfText(text), background)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+    // The primary band keeps its colour and its white label.
+    expect(colourOfText('Login')).toBe('#fff');
+  });
+
+  it.each(ALL_APPEARANCES)('gives the success text its colour in %j', (appearance) => {
+    const colors = useAuthColors.for(appearance);
+    if (appearance.scheme === 'light' && !appearance.highContrast) {
+      expect(colors.success).toBe(authColors.success);
+    } else {
+      expect(contrastRatio(colors.success, colors.background)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
   });
 });
 

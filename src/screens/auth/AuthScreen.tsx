@@ -6,9 +6,9 @@ import { AppButton } from '../../components/AppButton';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Screen } from '../../components/Screen';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { palette, sizes, theme } from '../../theme';
-import { formStyles } from './authFormStyles';
-import { authColors, authSizes, formWidth } from './authStyle';
+import { palette, sizes } from '../../theme';
+import { useFormStyles } from './authFormStyles';
+import { authSizes, formWidth, useAuthColors } from './authStyle';
 import { Text } from './components/Text';
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
@@ -21,6 +21,9 @@ export function AuthScreen() {
   const [forgot, setForgot] = useState(false);
   const [loading, setLoading] = useState(false);
   const { width } = useWindowDimensions();
+  const formStyles = useFormStyles();
+  const authColors = useAuthColors();
+  const titleStyle = [styles.title, { color: authColors.title }];
 
   const forget = (
     <View style={formStyles.forgetRow}>
@@ -65,10 +68,10 @@ export function AuthScreen() {
               accessibilityLabel="Kestrova"
             />
             {forgot ? (
-              <Text style={styles.title} accessibilityRole="header" text="Forgot Password" />
+              <Text style={titleStyle} accessibilityRole="header" text="Forgot Password" />
             ) : (
               <Text
-                style={styles.title}
+                style={titleStyle}
                 accessibilityRole="header"
                 t18n={mode === 'login' ? 'screen:login' : 'screen:register'}
               />
@@ -97,7 +100,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: authSizes.title,
     fontWeight: 'bold',
-    color: theme.colors.text,
     textAlign: 'center',
   },
 });

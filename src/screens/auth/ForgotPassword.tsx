@@ -5,8 +5,8 @@ import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { FormField } from '../../components/form';
 import { authService, validResponse } from '../../network';
-import { formStyles } from './authFormStyles';
-import { authColors } from './authStyle';
+import { useFormStyles } from './authFormStyles';
+import { useAuthColors } from './authStyle';
 import { InteractiveTextInput } from './components/InteractiveTextInput';
 
 export type ForgotPasswordProps = {
@@ -19,6 +19,8 @@ export const FORGOT_SENT_TEXT =
 /** Password-reset request: the service mails instructions; the reset itself is outside the app. */
 export function ForgotPassword({ setIsForgot }: ForgotPasswordProps) {
   const [email, setEmail] = useState('');
+  const formStyles = useFormStyles();
+  const authColors = useAuthColors();
   const [emailMessage, setEmailMessage] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);

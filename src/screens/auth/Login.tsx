@@ -10,9 +10,9 @@ import { signedInUser } from '../../models';
 import { signIn, validResponse } from '../../network';
 import { getSubscriptionId } from '../../platform/push';
 import { useAppDispatch } from '../../store';
-import { formStyles } from './authFormStyles';
+import { useFormStyles } from './authFormStyles';
 import { accessTokenOf, openSession } from './authSession';
-import { authColors } from './authStyle';
+import { useAuthColors } from './authStyle';
 import { InputPassword } from './components/InputPassword';
 import { InteractiveTextInput } from './components/InteractiveTextInput';
 import type { AuthMode } from './types';
@@ -37,6 +37,8 @@ async function subscriptionId(): Promise<string> {
 /** Sign-in form: e-mail and password, sent with this device's push subscription id. */
 export function Login({ setTypeAuth, setLoading, forget }: LoginProps) {
   const dispatch = useAppDispatch();
+  const formStyles = useFormStyles();
+  const authColors = useAuthColors();
   const { t } = useTranslation(undefined, { i18n });
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

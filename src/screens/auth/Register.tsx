@@ -9,7 +9,7 @@ import { signedInUser } from '../../models';
 import { authService, validResponse } from '../../network';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { useAppDispatch } from '../../store';
-import { formStyles } from './authFormStyles';
+import { useFormStyles } from './authFormStyles';
 import { accessTokenOf, openSession } from './authSession';
 import { InputPasswordOutline } from './components/InputPasswordOutline';
 import type { AuthMode } from './types';
@@ -42,6 +42,7 @@ export function registrationBody(values: Pick<RegisterValues, 'email' | 'passwor
 /** Registration of a new organisation's admin: the address is checked first, then registered. */
 export function Register({ setTypeAuth, setLoading }: RegisterProps) {
   const dispatch = useAppDispatch();
+  const formStyles = useFormStyles();
   const { control, handleSubmit, getValues, reset } = useForm<RegisterValues>({
     defaultValues: EMPTY,
   });

@@ -1,22 +1,27 @@
 import { StyleSheet } from 'react-native';
 
-import { sizes, theme } from '../../theme';
-import { authColors } from './authStyle';
+import { sizes, theme, themed } from '../../theme';
+import { useAuthColors } from './authStyle';
 
-/** Layout shared by the three forms of the signed-out screen. */
-export const formStyles = StyleSheet.create({
-  form: { width: '100%', gap: sizes.spacingM },
-  submit: { marginTop: sizes.spacingS, backgroundColor: theme.primaryColor },
-  submitLabel: { fontWeight: 'bold', color: authColors.background },
-  forgetRow: { alignItems: 'flex-end' },
-  switchRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  switchText: { color: theme.colors.text, fontSize: sizes.textBase },
-  linkLabel: { fontWeight: 'bold' },
-  centred: { alignItems: 'stretch' },
-  success: { color: authColors.success, fontSize: sizes.textBase, textAlign: 'center' },
+/** Layout shared by the three forms of the signed-out screen, in the person's appearance. */
+export const useFormStyles = themed((a) => {
+  const colors = useAuthColors.for(a);
+  return StyleSheet.create({
+    form: { width: '100%', gap: sizes.spacingM },
+    submit: { marginTop: sizes.spacingS, backgroundColor: theme.primaryColor },
+    // White on the primary band in every appearance.
+    submitLabel: { fontWeight: 'bold', color: colors.onBand },
+    forgetRow: { alignItems: 'flex-end' },
+    switchRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    // Centred when a large font wraps it, as the row centres it on one line.
+    switchText: { color: colors.text, fontSize: sizes.textBase, textAlign: 'center' },
+    linkLabel: { fontWeight: 'bold' },
+    centred: { alignItems: 'stretch' },
+    success: { color: colors.success, fontSize: sizes.textBase, textAlign: 'center' },
+  });
 });

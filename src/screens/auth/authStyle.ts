@@ -1,4 +1,13 @@
-import { palette, sizes } from '../../theme';
+import {
+  AA_LARGE,
+  palette,
+  sizes,
+  theme,
+  themed,
+  useDesignTokens,
+  withContrast,
+  type Appearance,
+} from '../../theme';
 
 /** The fixed colours and sizes of the signed-out screen and its inputs. */
 export const authColors = {
@@ -11,6 +20,47 @@ export const authColors = {
   background: palette.white,
   inputText: palette.black,
 } as const;
+
+/** Colours of the signed-out screen and its inputs, by appearance, with the roles they play. */
+export type AuthColors = {
+  [K in keyof typeof authColors]: string;
+} & { field: string; title: string; text: string; onBand: string };
+
+/**
+ * The light theme with normal contrast is exactly `authColors`. Dark draws the screen and its
+ * boxes on the dark surfaces with light text; dark and high contrast lift each given colour
+ * (same hue) to 4.5:1 against the box it is drawn in (3:1 for borders and the eye picture).
+ */
+export const useAuthColors = themed((a: Appearance): AuthColors => {
+  const dark = a.scheme === 'dark';
+  const t = useDesignTokens.for(a);
+  const background = dark ? t.backgroundDefault : palette.white;
+  const field = dark ? t.backgroundElevated : palette.white;
+  if (!dark && !a.highContrast) {
+    return {
+      ...authColors,
+      field,
+      title: theme.colors.text,
+      text: theme.colors.text,
+      onBand: palette.white,
+    };
+  }
+  return {
+    ...authColors,
+    background,
+    field,
+    inputText: dark ? t.textDefault : palette.black,
+    inputFocused: withContrast(authColors.inputFocused, field),
+    // A border and, while the field has the focus, its placeholder: held to text contrast.
+    formBorder: withContrast(authColors.formBorder, field),
+    placeholderIdle: withContrast(authColors.placeholderIdle, field),
+    eyeTint: withContrast(authColors.eyeTint, field, AA_LARGE),
+    success: withContrast(authColors.success, background),
+    title: dark ? t.textPrimary : theme.colors.text,
+    text: dark ? t.textPrimary : theme.colors.text,
+    onBand: palette.white,
+  };
+});
 
 export const authSizes = {
   logo: 120,
@@ -29,4 +79,15 @@ export const authSizes = {
 /** Width of the form block for a window width: the window less the margin, at most the cap. */
 export function formWidth(windowWidth: number): number {
   return Math.max(0, Math.min(windowWidth - authSizes.formSideMargin, authSizes.formMaxWidth));
+}
+
+/**
+ * A colour a caller gave in the light theme's terms, as this appearance draws it: one of the
+ * screen's own colours maps to its themed form; any other stays as given.
+ */
+export function themedAuthColor(given: string, colors: AuthColors): string {
+  const role = (Object.keys(authColors) as (keyof typeof authColors)[]).find(
+    (key) => authColors[key].toLowerCase() === given.toLowerCase(),
+  );
+  return role ? colors[role] : given;
 }

@@ -12,7 +12,7 @@ import type { MoreStackParamList } from '../../navigation/types';
 import { updateLabel, versionName } from '../../platform/appInfo';
 import { copy } from '../../platform/clipboard';
 import { selectApp, useAppDispatch, useAppSelector } from '../../store';
-import { themed, useAppearance } from '../../theme';
+import { themed } from '../../theme';
 import { returnFullName } from '../../utils/text';
 import { IconClock, IconUnavailable } from '../home/icons';
 import { Profile } from '../home/Profile';
@@ -38,7 +38,6 @@ function kioskPinOf(pin: unknown): string | undefined {
 export function MoreScreen() {
   const styles = useStyles();
   const colors = useMoreColors();
-  const dark = useAppearance().scheme === 'dark';
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const { profile } = useAppSelector(selectApp);
@@ -88,10 +87,6 @@ export function MoreScreen() {
         scroll
         excludeEdges={['bottom']}
         backgroundColor={colors.background}
-        leftInsetColor={colors.inset}
-        // No header above this page: the status bar's icons sit on its own background.
-        statusBarStyle={dark ? 'light-content' : 'dark-content'}
-        rightInsetColor={colors.inset}
         testID="more.screen"
       >
         <View style={styles.column}>

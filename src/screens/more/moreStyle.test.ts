@@ -41,6 +41,5 @@ it('the light theme keeps the colours the screens are given', () => {
     error: 'red',
     passwordMain: '#AAAAAA',
     icon: '#363853',
-    inset: '#F2F8FC',
   });
 });

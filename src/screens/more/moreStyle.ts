@@ -52,8 +52,6 @@ export const useMoreColors = themed((a) => {
     rowText: text('#20303c', t.textDefault),
     rowCaption: text('#5a6b78', t.textNeutral),
     passwordMain: dark ? t.textNeutral : readableOn(a, '#AAAAAA'),
-    /** The strips kept clear of notches and system bars. */
-    inset: dark ? t.backgroundDefault : palette.insetStrip,
     /** The menu's line drawings, in the ink of the app's other drawings. */
     icon: useIconColors.for(a).ink,
   } as const;

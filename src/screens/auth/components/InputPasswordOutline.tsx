@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
 import { FormTextField, type FormTextFieldProps } from '../../../components/form';
-import { authColors, authSizes } from '../authStyle';
+import { authSizes, useAuthColors } from '../authStyle';
 import { eyeClosed, eyeOpen } from './eyePictures';
 
 /** Form-bound masked field whose eye button, always shown, reveals or hides the text. */
@@ -11,6 +11,7 @@ export function InputPasswordOutline<T extends FieldValues, N extends FieldPath<
   props: FormTextFieldProps<T, N>,
 ) {
   const [revealed, setRevealed] = useState(false);
+  const { eyeTint } = useAuthColors();
   const eyeTestID = props.testID ? `${props.testID}.reveal` : undefined;
   const what = (props.placeholder ?? 'Password').toLowerCase();
   return (
@@ -27,7 +28,11 @@ export function InputPasswordOutline<T extends FieldValues, N extends FieldPath<
           onPress={() => setRevealed((shown) => !shown)}
           style={styles.eye}
         >
-          <Image source={revealed ? eyeOpen : eyeClosed} resizeMode="contain" style={styles.icon} />
+          <Image
+            source={revealed ? eyeOpen : eyeClosed}
+            resizeMode="contain"
+            style={[styles.icon, { tintColor: eyeTint }]}
+          />
         </Pressable>
       }
       {...props}
@@ -37,5 +42,5 @@ export function InputPasswordOutline<T extends FieldValues, N extends FieldPath<
 
 const styles = StyleSheet.create({
   eye: { paddingLeft: 8 },
-  icon: { width: authSizes.icon, height: authSizes.icon, tintColor: authColors.eyeTint },
+  icon: { width: authSizes.icon, height: authSizes.icon },
 });

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { FONT_FAMILY } from '../../../theme';
-import { authColors, authSizes } from '../authStyle';
+import { authSizes, themedAuthColor, useAuthColors } from '../authStyle';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
@@ -46,9 +46,9 @@ export type InteractiveTextInputProps = Omit<TextInputProps, 'style'> & {
 
 /** Boxed text input whose border and placeholder take `mainColor` while it has the focus. */
 export function InteractiveTextInput({
-  mainColor = authColors.inputFocused,
-  originalColor = authColors.inputIdle,
-  animatedPlaceholderTextColor = authColors.placeholderIdle,
+  mainColor: givenMainColor,
+  originalColor: givenOriginalColor,
+  animatedPlaceholderTextColor: givenPlaceholderColor,
   noAnimation = false,
   leftIcon,
   enableIcon = false,
@@ -66,6 +66,14 @@ export function InteractiveTextInput({
   accessibilityLabel,
   ...inputProps
 }: InteractiveTextInputProps) {
+  const colors = useAuthColors();
+  // The given colours are the light theme's; dark and high contrast read them through the same
+  // table, so a caller's "#AAAAAA" is lifted where it would not read.
+  const themedColor = (given: string | undefined, fallback: string) =>
+    given === undefined ? fallback : themedAuthColor(given, colors);
+  const mainColor = themedColor(givenMainColor, colors.inputFocused);
+  const originalColor = themedColor(givenOriginalColor, colors.inputIdle);
+  const animatedPlaceholderTextColor = themedColor(givenPlaceholderColor, colors.placeholderIdle);
   // 0 idle, 1 focused; one value for the life of the input.
   const [focus] = useState(() => new Animated.Value(0));
 
@@ -95,6 +103,7 @@ export function InteractiveTextInput({
           // Keeps typed text clear of the picture at the right edge.
           enableIcon && iconImageSource ? styles.inputWithRightIcon : null,
           { borderColor: borderColor as unknown as ColorValue },
+          { backgroundColor: colors.field, color: colors.inputText },
           textInputStyle,
         ]}
         onFocus={(event: Parameters<FocusHandler>[0]) => {
@@ -118,7 +127,7 @@ export function InteractiveTextInput({
           <Image
             source={iconImageSource}
             resizeMode="contain"
-            style={[styles.icon, iconImageStyle]}
+            style={[styles.icon, { tintColor: colors.eyeTint }, iconImageStyle]}
           />
         </Pressable>
       ) : null}
@@ -136,12 +145,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: authSizes.inputPadding,
     fontSize: 16,
     fontFamily: FONT_FAMILY,
-    backgroundColor: authColors.background,
-    color: authColors.inputText,
   },
   inputWithIcon: { paddingLeft: authSizes.inputPaddingWithIcon },
   inputWithRightIcon: { paddingRight: authSizes.inputPaddingWithIcon },
   leftIcon: { position: 'absolute', left: authSizes.iconInset, zIndex: 1 },
   iconArea: { position: 'absolute', right: authSizes.iconInset, zIndex: 1 },
-  icon: { width: authSizes.icon, height: authSizes.icon, tintColor: authColors.eyeTint },
+  icon: { width: authSizes.icon, height: authSizes.icon },
 });

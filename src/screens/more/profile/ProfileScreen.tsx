@@ -92,15 +92,7 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="profile.page">
-      <Screen
-        scroll
-        excludeEdges={['top']}
-        backgroundColor={colors.page}
-        bottomInsetColor={colors.inset}
-        leftInsetColor={colors.inset}
-        rightInsetColor={colors.inset}
-        testID="profile.screen"
-      >
+      <Screen scroll excludeEdges={['top']} backgroundColor={colors.page} testID="profile.screen">
         <View style={styles.column}>
           <View style={styles.block}>
             <View style={styles.identity}>

@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import {
+  AA_TEXT,
+  ALL_APPEARANCES,
+  contrastRatio,
+  DEFAULT_APPEARANCE_CHOICE,
+  outlineTextStyles,
+  palette,
+  setAppearanceChoice,
+  theme,
+  useOutlineTextStyles,
+  type Appearance,
+} from '../theme';
+import { NotificationBanner } from '../realtime/NotificationBanner';
+import { ActionSheet } from './actionSheet/ActionSheet';
+import { DialogHost } from './dialog/DialogHost';
+import { clearDialogs, confirm } from './dialog/dialogQueue';
+import { useKitColors } from './kitColors';
+import { BottomToast } from './toast/BottomToast';
+import { showToast } from './toast/toastRef';
+import { TopToast } from './toast/TopToast';
+
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle & TextStyle;
+const textColour = (text: string) =>
+  String((StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color);
+const isPlain = (a: Appearance) => a.scheme === 'light' && !a.highContrast;
+
+afterEach(() => {
+  act(() => clearDialogs());
+  act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE));
+});
+
+describe('kit colours', () => {
+  const given = {
+    default: palette.toastDefault,
+    success: palette.toastSuccess,
+    warning: palette.toastWarning,
+    error: palette.toastError,
+  } as const;
+
+  it.each(ALL_APPEARANCES)(
+    'keep the toasts and the error red as given, or readable, in %j',
+    (a) => {
+      const colors = useKitColors.for(a);
+      for (const type of Object.keys(given) as (keyof typeof given)[]) {
+        if (isPlain(a)) expect(colors.toast[type]).toBe(given[type]);
+        else
+          expect(contrastRatio(palette.toastText, colors.toast[type])).toBeGreaterThanOrEqual(
+            AA_TEXT,
+          );
+      }
+      if (isPlain(a)) expect(colors.error).toBe(theme.colors.error);
+      else expect(contrastRatio(colors.error, colors.panel)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+
+  it('gives the high-contrast toasts the darker forms of their own colours', () => {
+    const { toast } = useKitColors.for({ scheme: 'light', highContrast: true });
+    expect(toast).toEqual({
+      default: '#000',
+      success: '#368230',
+      warning: '#9e6600',
+      error: '#e60000',
+    });
+  });
+});
+
+describe('the outlined status marks', () => {
+  it.each(ALL_APPEARANCES)('read against their own outline in %j', (a) => {
+    const marks = useOutlineTextStyles.for(a);
+    if (isPlain(a)) {
+      expect(marks).toBe(outlineTextStyles);
+      return;
+    }
+    for (const mark of [marks.warningOutline, marks.dangerOutline]) {
+      expect(mark.textShadowColor).toBe(a.scheme === 'dark' ? '#18181b' : palette.white);
+      expect(contrastRatio(mark.color, mark.textShadowColor)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+  });
+});
+
+describe('the kit in dark mode', () => {
+  beforeEach(() => act(() => setAppearanceChoice({ theme: 'dark', highContrast: false })));
+
+  it('draws the dialog on the raised dark surface with light, readable texts', () => {
+    render(<DialogHost />);
+    act(() => {
+      void confirm({ title: 'Logout', message: 'Are you sure you want to logout?' });
+    });
+    const panel = String(flat('dialog').backgroundColor);
+    expect(panel).toBe('#27272a');
+    for (const text of ['Logout', 'Are you sure you want to logout?', 'Cancel', 'OK']) {
+      expect(contrastRatio(textColour(text), panel)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+  });
+
+  it('draws the action sheet dark with its destructive option still red and readable', () => {
+    render(
+      <ActionSheet
+        visible
+        title="Task"
+        options={[
+          { label: 'Edit' },
+          { label: 'Delete', style: 'destructive' },
+          { label: 'Cancel', style: 'cancel' },
+        ]}
+        onDismiss={() => undefined}
+      />,
+    );
+    const row = String(flat('actionSheet.option.0').backgroundColor);
+    expect(row).toBe('#27272a');
+    for (const text of ['Task', 'Edit', 'Delete', 'Cancel']) {
+      expect(contrastRatio(textColour(text), row)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(textColour('Delete').slice(i, i + 2), 16));
+    expect(r).toBeGreaterThan(g! * 2);
+    expect(r).toBeGreaterThan(b! * 2);
+  });
+
+  it('draws the top toast on the raised surface with a light message', () => {
+    render(
+      <TopToast visible message="Login sucess" status="success" onDismiss={() => undefined} />,
+    );
+    const box = String(flat('toast.top').backgroundColor);
+    expect(box).toBe('#27272a');
+    expect(contrastRatio(textColour('Login sucess'), box)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
+  it('draws the notification banner as a dark card with readable lines', () => {
+    render(
+      <NotificationBanner
+        notification={{ title: 'New shift published', content: 'You have a new shift.' }}
+        showId={1}
+        onPress={() => undefined}
+        onDismiss={() => undefined}
+      />,
+    );
+    const card = String(flat('banner.card').backgroundColor);
+    expect(card).toBe('#27272a');
+    for (const text of ['New shift published', 'Now', 'You have a new shift.']) {
+      expect(contrastRatio(textColour(text), card)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+  });
+
+  it('lifts the bottom toast pill to a readable shade of its type', () => {
+    render(<BottomToast />);
+    act(() => showToast('Unauthorized', 'error'));
+    const pill = String(flat('toast.bottom.pill').backgroundColor);
+    expect(pill).toBe('#e60000');
+    expect(textColour('Unauthorized')).toBe(palette.toastText);
+  });
+});

@@ -1,0 +1,120 @@
+import { BottomTabBar, type createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTheme } from '@react-navigation/native';
+import { useContext, type ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useKitColors } from '../components/kitColors';
+import { useDesignTokens } from '../theme';
+import { TabBarLandmark } from './landmarks';
+import { TabIcon, type TabIconName } from './TabIcon';
+import type { HomeTabParamList } from './types';
+
+const TAB_ICONS: Record<string, TabIconName> = {
+  Dashboard: 'dashboard',
+  Shift: 'calendar',
+  Tasks: 'check',
+  TimeSheet: 'sheet',
+  More: 'menu',
+};
+
+export function tabIconName(routeName: string): TabIconName | undefined {
+  return Object.prototype.hasOwnProperty.call(TAB_ICONS, routeName)
+    ? TAB_ICONS[routeName]
+    : undefined;
+}
+
+export function RenderTabBarIcon({
+  routeName,
+  color,
+  size,
+}: {
+  routeName: string;
+  color: string;
+  size: number;
+}) {
+  const name = tabIconName(routeName);
+  return name ? <TabIcon name={name} color={color} size={size} /> : null;
+}
+
+/**
+ * A tab's name under its icon, as the tab bar draws it, but free to scale with the system font and
+ * to wrap: the bar's own label keeps to one line and, on iOS, refuses to scale.
+ */
+export function TabLabel({
+  color,
+  position,
+  children,
+}: {
+  color: string;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+}) {
+  const { fonts } = useTheme();
+  return (
+    <Text
+      allowFontScaling
+      style={[
+        styles.label,
+        position === 'beside-icon' ? styles.labelBeside : styles.labelBeneath,
+        fonts.medium,
+        { color },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** The tab bar's height when its labels take one line; it grows when they take more. */
+const TAB_BAR_HEIGHT = 49;
+
+const tabBarShadow = {
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.16,
+  shadowRadius: 1.51,
+  elevation: 2,
+} as const;
+
+type TabNavigatorProps = ComponentProps<
+  ReturnType<typeof createBottomTabNavigator<HomeTabParamList>>['Navigator']
+>;
+
+/** The tab bar and the tabs' options, apart from the tabs themselves. */
+export function useTabBarProps(): Pick<TabNavigatorProps, 'tabBar' | 'screenOptions'> {
+  const tokens = useDesignTokens();
+  const { tabInactive } = useKitColors();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return {
+    tabBar: (props) => (
+      <TabBarLandmark label="Tabs">
+        <BottomTabBar {...props} />
+      </TabBarLandmark>
+    ),
+    screenOptions: ({ route }) => ({
+      headerShown: false,
+      tabBarActiveTintColor: tokens.iconPrimary,
+      tabBarInactiveTintColor: tabInactive,
+      tabBarHideOnKeyboard: true,
+      tabBarStyle: [tabBarShadow, { height: 'auto', minHeight: TAB_BAR_HEIGHT + bottom }],
+      tabBarAllowFontScaling: true,
+      tabBarLabel: ({ color, position, children }) => (
+        <TabLabel color={color} position={position}>
+          {children}
+        </TabLabel>
+      ),
+      tabBarButtonTestID: `tab.${route.name}`,
+      tabBarAccessibilityLabel: route.name,
+      tabBarIcon: ({ color, size }) => (
+        <RenderTabBarIcon routeName={route.name} color={color} size={size} />
+      ),
+    }),
+  };
+}
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center', backgroundColor: 'transparent' },
+  labelBeneath: { fontSize: 10 },
+  labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+});
