@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
+import { auditScreen, chooseAppearance, emulateFontScale, type AuditMode } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
 
 /*
@@ -325,48 +325,47 @@ test.describe('the week calendar', () => {
   });
 });
 
-test('the calendar, its menu and a shift’s detail have no serious accessibility violation', async ({
-  page,
-}) => {
-  // The cards' and weekend days' colours are the design's own (white on the position's colour,
-  // grey cards, the status marks, "#ccc" weekends); every other text must reach the minimum.
-  const DESIGN_PAIRS = ['#cccccc on #ffffff', '#646464 on #d8d8d8', '#ffffff on #787878'];
-  const designed = (summary: string, target: string, pairs: string[]) => {
-    if (target.includes('agenda.item.')) return true;
-    const pair = /foreground color: (#\w+), background color: (#\w+)/.exec(summary);
-    return !!pair && pairs.includes(`${pair[1]} on ${pair[2]}`);
-  };
-  const audit = async (name: string, pairs: string[] = DESIGN_PAIRS) => {
-    const result = await new AxeBuilder({ page }).analyze();
-    const bad = result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        ...v,
-        nodes: v.nodes.filter(
-          (n) =>
-            v.id !== 'color-contrast' ||
-            !designed(n.failureSummary ?? '', `${n.target.join(' ')} ${n.html}`, pairs),
-        ),
-      }))
-      .filter((v) => v.nodes.length > 0);
-    expect(
-      bad.map((v) => `${name}: ${v.id} ${v.help} ${v.nodes.map((n) => n.html).join(' | ')}`),
-    ).toEqual([]);
-  };
+/** The calendar, its menu, a time-off card's detail and a shift's detail, each audited. */
+async function auditCalendar(page: Page, mode: AuditMode, shot?: string) {
   await openCalendar(page, DEMO.employee);
-  await audit('calendar');
+  await auditScreen(page, 'calendar', { mode });
+  if (shot) await snap(page, shot);
+  await page.getByTestId('calendar.mode.full').click();
+  await expect(page.locator('[data-testid$=".user"]').first()).toBeVisible();
+  await auditScreen(page, 'calendar, full shift', { mode });
+  await page.getByTestId('calendar.mode.my').click();
   await page.getByTestId('calendar.menu').click();
   await expect(page.getByTestId('calendar.menu.requestTimeOff')).toBeVisible();
-  await audit('menu');
+  await auditScreen(page, 'menu', { mode });
   await page.getByTestId('calendar.menu.cancel').click();
   await cards(page, weekDay(0)).first().click();
   await expect(page.getByTestId('shiftDetail.date')).toBeVisible();
-  // White on the position's colour in the header and the band, as the design has it.
-  const band = await page.getByTestId('shiftDetail.band').evaluate((el) => {
-    const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
-    return `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, '0')).join('')}`;
+  await auditScreen(page, 'shift detail', { mode });
+}
+
+test('the calendar, its menu and a shift’s detail have no serious accessibility violation', async ({
+  page,
+}) => {
+  await auditCalendar(page, 'default');
+});
+
+test.describe('in the dark theme and in high contrast', () => {
+  test('dark, followed from the system: calendar, menu and shift detail', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await auditCalendar(page, 'strict', 'calendar-dark');
   });
-  await audit('shift detail', [...DESIGN_PAIRS, `#ffffff on ${band}`]);
+
+  test('high contrast: calendar, menu and shift detail', async ({ page }) => {
+    await chooseAppearance(page, { theme: 'light', highContrast: true });
+    await auditCalendar(page, 'strict', 'calendar-high-contrast');
+  });
+
+  test('at twice the font size the week and its cards still read', async ({ page }) => {
+    await emulateFontScale(page, 2);
+    await openCalendar(page, DEMO.employee);
+    await page.waitForTimeout(600);
+    await snap(page, 'calendar-font2');
+  });
 });
 
 test.describe('in a time zone seven hours ahead of the organisation', () => {

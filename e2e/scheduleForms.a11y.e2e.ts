@@ -1,30 +1,17 @@
-import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiCall, DEMO, signInThroughUi, storedToken } from './support/api';
-import { expect, test } from './support/fixtures';
+import { auditScreen, chooseAppearance, type AuditMode } from './support/audit';
+import { expect, snap, test } from './support/fixtures';
 import { openRoute } from './support/navigate';
 
-test('the time-off and unavailability screens have no serious accessibility violation', async ({
-  page,
-  request,
-}) => {
-  const serious = async (name: string, builder: AxeBuilder) => {
-    const result = await builder.analyze();
-    const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(
-      bad.map((v) => `${name}: ${v.id} ${v.help} ${v.nodes.map((n) => n.html).join(' ')}`),
-    ).toEqual([]);
-  };
-  // Two colours are given as they are: the time-off detail's grey header and banner (#787878)
-  // under white text, and the weekdays' grey dates (#999) on white, which the weekday editor
-  // audit sees behind it. Contrast is left out on those two screens only.
-  const audit = (name: string, { contrast = true } = {}) =>
-    serious(
-      name,
-      contrast
-        ? new AxeBuilder({ page })
-        : new AxeBuilder({ page }).disableRules(['color-contrast']),
-    );
+/** Each time-off and unavailability screen, audited; `shots` names a screenshot of each form. */
+async function auditForms(
+  page: Page,
+  request: APIRequestContext,
+  mode: AuditMode,
+  shots?: string,
+): Promise<void> {
   await signInThroughUi(page, DEMO.employee);
   await expect(page.getByTestId('dashboard.screen')).toBeVisible();
   const token = (await storedToken(page)) ?? '';
@@ -42,25 +29,49 @@ test('the time-off and unavailability screens have no serious accessibility viol
 
   await openRoute(page, 'ShiftTimeOffDetail', { detail: { id: pending?.id } });
   await expect(page.getByTestId('timeOffDetail.menu')).toBeVisible();
-  await audit('time-off detail', { contrast: false });
+  await auditScreen(page, 'time-off detail', { mode });
+  if (shots) await snap(page, `timeoff-detail-${shots}`);
 
   await openRoute(page, 'ShiftTimeOffRequest');
   await page.getByTestId('timeOffForm.allDay').click();
   await expect(page.getByTestId('timeOffForm.fromTime')).toBeVisible();
-  await audit('time-off form');
+  await auditScreen(page, 'time-off form', { mode });
+  if (shots) await snap(page, `timeoff-form-${shots}`);
 
   await page.getByTestId('tab.More').click();
   await page.getByTestId('more.menu.unavailability').click();
   await expect(page.getByRole('button', { name: 'Evening classes' })).toBeVisible();
-  await audit('unavailability list');
+  await auditScreen(page, 'unavailability list', { mode });
 
   await page.getByRole('button', { name: 'Evening classes' }).click();
   await expect(page.getByTestId('unavailableForm.menu')).toBeVisible();
-  await audit('set form, read-only');
+  await auditScreen(page, 'set form, read-only', { mode });
+  if (shots) await snap(page, `unavailability-set-${shots}`);
 
   await page.getByTestId('unavailableForm.close').click();
   await page.getByTestId('unavailability.add').click();
   await page.getByTestId('unavailableForm.day.1').click();
   await expect(page.getByTestId('unavailableDay.editor')).toBeVisible();
-  await audit('weekday editor', { contrast: false });
+  await auditScreen(page, 'weekday editor', { mode });
+  if (shots) await snap(page, `unavailability-weekday-editor-${shots}`);
+}
+
+test('the time-off and unavailability screens have no serious accessibility violation', async ({
+  page,
+  request,
+}) => {
+  await auditForms(page, request, 'default');
+});
+
+test('the time-off and unavailability screens in dark, followed from the system', async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await auditForms(page, request, 'strict', 'dark');
+});
+
+test('the time-off and unavailability screens in high contrast', async ({ page, request }) => {
+  await chooseAppearance(page, { theme: 'light', highContrast: true });
+  await auditForms(page, request, 'strict');
 });

@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
+import { auditScreen, chooseAppearance, type AuditMode } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
 
 type ReportRow = { id: number; timesheets?: { paid_minutes?: number | null }[] };
@@ -110,15 +110,12 @@ test.describe('time sheets', () => {
     await snap(page, 'timesheet-detail-running');
   });
 
-  test('the list and the detail have no serious accessibility violation', async ({ page }) => {
+  /** The list of last week and the first shift's detail, each audited after it has settled. */
+  const auditTimeSheets = async (page: Page, mode: AuditMode, shots?: string) => {
     const audit = async (name: string) => {
       await page.waitForTimeout(800); // the day items slide in
-      // The header and banner keep the position's own colour, some below 4.5:1.
-      const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-      const bad = result.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      expect(bad.map((v) => `${name}: ${v.id} ${v.help}`)).toEqual([]);
+      await auditScreen(page, name, { mode });
+      if (shots) await snap(page, `${name.replace(/ /g, '-')}-${shots}`);
     };
     await openTimeSheets(page, DEMO.employee);
     await page.getByTestId('timeSheets.week.prev').click();
@@ -127,5 +124,19 @@ test.describe('time sheets', () => {
     await page.locator('[data-testid^="timeSheets.card."]').first().click();
     await expect(page.getByTestId('timeSheetDetail.event.0')).toBeVisible();
     await audit('time-sheet detail');
+  };
+
+  test('the list and the detail have no serious accessibility violation', async ({ page }) => {
+    await auditTimeSheets(page, 'default');
+  });
+
+  test('the list and the detail in dark, followed from the system', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await auditTimeSheets(page, 'strict', 'dark');
+  });
+
+  test('the list and the detail in high contrast', async ({ page }) => {
+    await chooseAppearance(page, { theme: 'light', highContrast: true });
+    await auditTimeSheets(page, 'strict');
   });
 });

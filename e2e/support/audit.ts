@@ -31,6 +31,14 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the error red on white', fg: '#ed1c25', bg: '#ffffff' },
   { name: 'the inactive tabs "gray" on white', fg: '#808080', bg: '#ffffff' },
   { name: 'the muted "Now" of the notification banner', fg: '#8e9aa4', bg: '#ffffff' },
+  { name: 'the calendar weekend days', fg: '#cccccc', bg: '#ffffff' },
+  { name: 'text on the unavailability card', fg: '#646464', bg: '#d8d8d8' },
+  { name: 'names on the unavailability card', fg: '#616161', bg: '#d8d8d8' },
+  { name: 'the Pending mark on the time-off grey', fg: '#ffa500', bg: '#787878' },
+  { name: 'the Deny mark on the time-off grey', fg: '#ed1c25', bg: '#787878' },
+  { name: 'the time sheets grey text', fg: '#888888', bg: '#ffffff' },
+  { name: 'the time sheets grey dates', fg: '#8a8a8a', bg: '#f1f1f1' },
+  { name: 'the pending-approval orange', fg: '#f29339', bg: '#ffffff' },
   { name: 'the red error lines on the sheet', fg: '#ff0000', bg: '#f4f4f5' },
 ];
 

@@ -7,7 +7,7 @@ import { ActionSheet, type ActionSheetOption } from '../../../components/actionS
 import type { SharedRoutes } from '../../../navigation/types';
 import { sizes } from '../../../theme';
 import { IconDotsVertical } from '../icons';
-import { calendarColors } from './calendarStyle';
+import { useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import type { DayRange } from './dayText';
 import { EXPORT_TEXT } from './export/exportText';
@@ -23,6 +23,7 @@ export type ActionSheetShiftProps = {
 /** The three-dots menu: shifts only or all kinds, a new time-off request, a new set, an export. */
 export function ActionSheetShift({ isOnlyShift, onChangeShowShift, range }: ActionSheetShiftProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
+  const calendarColors = useCalendarColors();
   const [open, setOpen] = useState(false);
   const exporter = useCalendarExport(range);
   const options: ActionSheetOption[] = [
@@ -63,7 +64,7 @@ export function ActionSheetShift({ isOnlyShift, onChangeShowShift, range }: Acti
             testID="calendar.menu.exporting"
           />
         ) : (
-          <IconDotsVertical />
+          <IconDotsVertical stroke={calendarColors.iconInk} />
         )}
       </Pressable>
       <ActionSheet

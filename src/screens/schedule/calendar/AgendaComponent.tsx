@@ -6,7 +6,8 @@ import { dateFormat } from '../../../utils/date';
 import { AgendaItem } from './AgendaItem';
 import { renderItems } from '../calendarRules';
 import type { CalendarEntry } from './calendarEntries';
-import { calendarColors, calendarSizes } from './calendarStyle';
+import { themed } from '../../../theme';
+import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { agendaLayout, type AgendaLine } from './agendaRows';
 import { localDayOf, type DayRange } from './dayText';
@@ -30,6 +31,8 @@ const asLocalNoon = (day: string) =>
   new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), 12);
 
 function DayLabel({ day, today }: { day: string; today: boolean }) {
+  const calendarColors = useCalendarColors();
+  const styles = useStyles();
   const at = asLocalNoon(day);
   const color = { color: today ? calendarColors.today : calendarColors.dayLabel };
   return (
@@ -52,6 +55,7 @@ export function AgendaComponent({
   dateSelect,
   onCallback,
 }: AgendaComponentProps) {
+  const styles = useStyles();
   const list = useRef<FlatList<AgendaLine>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -144,20 +148,22 @@ export function AgendaComponent({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  line: { flexDirection: 'row' },
-  firstLine: {},
-  dayColumn: { width: calendarSizes.dayColumn, alignItems: 'center' },
-  dayLabel: { alignItems: 'center', paddingTop: calendarSizes.cardInset },
-  dayNumber: { fontSize: 20, fontWeight: 'bold' },
-  weekday: { fontSize: 12 },
-  body: { flex: 1, paddingRight: 12 },
-  cardSlot: { paddingTop: calendarSizes.cardInset },
-  empty: {
-    height: calendarSizes.emptyRow,
-    paddingTop: calendarSizes.cardInset + 4,
-    color: calendarColors.emptyDay,
-    fontSize: 13,
-  },
-});
+const useStyles = themed((a) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    line: { flexDirection: 'row' },
+    firstLine: {},
+    dayColumn: { width: calendarSizes.dayColumn, alignItems: 'center' },
+    dayLabel: { alignItems: 'center', paddingTop: calendarSizes.cardInset },
+    dayNumber: { fontSize: 20, fontWeight: 'bold' },
+    weekday: { fontSize: 12 },
+    body: { flex: 1, paddingRight: 12 },
+    cardSlot: { paddingTop: calendarSizes.cardInset },
+    empty: {
+      height: calendarSizes.emptyRow,
+      paddingTop: calendarSizes.cardInset + 4,
+      color: useCalendarColors.for(a).emptyDay,
+      fontSize: 13,
+    },
+  }),
+);

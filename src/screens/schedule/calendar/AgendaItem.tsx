@@ -4,23 +4,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import type { SharedRoutes } from '../../../navigation/types';
-import { outlineTextStyles } from '../../../theme';
 import { IconNotes, IconTask } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { cardModel } from './agendaCard';
 import type { AgendaRow } from './agendaRows';
 import { isShiftEntry, isTimeOffEntry } from './calendarEntries';
-import { calendarColors, calendarSizes } from './calendarStyle';
+import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { ContentButton } from './ContentButton';
+import { useTimeOffColors } from '../timeOffColors';
 
 export type AgendaItemProps = { reservation: AgendaRow; isFull: boolean; testID?: string };
 
 /** One card of the agenda; entries of a kind the calendar does not know draw nothing. */
 export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: AgendaItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
+  const calendarColors = useCalendarColors();
+  const marks = useTimeOffColors().marks;
   const entry = reservation.detail;
-  const model = cardModel(entry);
+  const model = cardModel(entry, calendarColors);
   if (!model) return null;
 
   const open = () => {
@@ -55,13 +57,23 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
       ]}
     >
       <View style={styles.lines}>
-        <AppText style={[styles.first, text]} numberOfLines={1} testID={`${testID}.first`}>
+        <AppText
+          style={[styles.first, text]}
+          numberOfLines={1}
+          accessibilityLabel={model.first}
+          testID={`${testID}.first`}
+        >
           {model.first}
         </AppText>
-        <AppText style={[styles.second, text]} numberOfLines={1} testID={`${testID}.second`}>
+        <AppText
+          style={[styles.second, text]}
+          numberOfLines={1}
+          accessibilityLabel={`${model.second}${model.status?.text ?? ''}`}
+          testID={`${testID}.second`}
+        >
           {model.second}
           {model.status ? (
-            <AppText style={outlineTextStyles[model.status.style]} testID={`${testID}.status`}>
+            <AppText style={marks[model.status.style]} testID={`${testID}.status`}>
               {model.status.text}
             </AppText>
           ) : null}
@@ -69,7 +81,11 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
         {isFull && model.user ? (
           <View style={styles.user} testID={`${testID}.user`}>
             <Profile profile={model.user} size={24} testID={`${testID}.avatar`} />
-            <AppText style={[styles.second, { color: model.userNameColor }]} numberOfLines={1}>
+            <AppText
+              style={[styles.second, { color: model.userNameColor }]}
+              numberOfLines={1}
+              accessibilityLabel={model.userName}
+            >
               {model.userName}
             </AppText>
           </View>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { calendarColors } from './calendarStyle';
+import { themed } from '../../../theme';
+import { useCalendarColors } from './calendarStyle';
 
 export type ContentButtonProps = {
   children: ReactNode;
@@ -19,6 +20,7 @@ export function ContentButton({
   style,
   testID,
 }: ContentButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -32,12 +34,14 @@ export function ContentButton({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: calendarColors.cardFrame,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.75 },
-});
+const useStyles = themed((a) =>
+  StyleSheet.create({
+    frame: {
+      borderRadius: 5,
+      borderWidth: 1,
+      borderColor: useCalendarColors.for(a).cardFrame,
+      overflow: 'hidden',
+    },
+    pressed: { opacity: 0.75 },
+  }),
+);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { STORAGE_KEY } from '../../../config';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
@@ -11,6 +12,7 @@ import {
   settle,
   startScheduleServer,
 } from '../../../test-support/calendarTestKit';
+import { textsClippedAtFontScale } from '../../../test-support/fontScale';
 import { serveTheFile } from '../../../test-support/loopbackService';
 import { addDays } from './dayText';
 import { TimelineCalendarScreen } from './TimelineCalendarScreen';
@@ -204,4 +206,28 @@ describe('TimelineCalendarScreen controls', () => {
     await waitFor(() => expect(opened.at(-1)?.name).toBe('ShiftDetailScreen'));
     expect(opened.at(-1)?.params).toMatchObject({ detail: { id: 11 } });
   });
+});
+
+describe('TimelineCalendarScreen at a font scale of 2', () => {
+  afterEach(settle);
+
+  it.each(['my', 'full'])(
+    '%s: the week strip, day labels and every kind of card keep their whole text',
+    async (stored) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+      server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, stored);
+      server.routes.calendar = () =>
+        ok([
+          shiftOn(1, { summary: 'Bring keys' }),
+          shiftOn(4, { status: 'draft', position: null }),
+        ]);
+      server.routes.unavailability = () => ok([unavailableOn(2)]);
+      server.routes.timeOff = () => ok([{ ...wholeDayOff(3), status: 2, comment: 'Away' }]);
+      await open();
+      expect(screen.getByTestId(`agenda.item.${day(3)}:0.status`)).toHaveTextContent('✦ Deny');
+      expect(screen.getByTestId('calendar.week')).toBeTruthy();
+      // The avatar's initials keep their size inside its fixed circle (the avatar's own rule).
+      expect(textsClippedAtFontScale(2, ['LA'])).toEqual([]);
+    },
+  );
 });

@@ -14,7 +14,8 @@ import { agendaRowHeight } from '../calendarRules';
 import { ActionSheetShift } from './ActionSheetShift';
 import { AgendaComponent } from './AgendaComponent';
 import type { WeekQuery } from './calendarLoad';
-import { calendarColors, calendarSizes } from './calendarStyle';
+import { palette, themed } from '../../../theme';
+import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { dayToSelected, type DayRange } from './dayText';
 import { useCalendarWeek } from './useCalendarWeek';
@@ -24,6 +25,7 @@ const FULL = 'full';
 const MINE = 'my';
 
 function ModeSwitch({ isFull, onChange }: { isFull: boolean; onChange: (full: boolean) => void }) {
+  const styles = useStyles();
   const part = (full: boolean, label: string, testID: string) => {
     const active = full === isFull;
     return (
@@ -49,6 +51,8 @@ function ModeSwitch({ isFull, onChange }: { isFull: boolean; onChange: (full: bo
 
 /** The shift tab's week calendar of the user's own or everybody's shifts, time off and sets. */
 export function TimelineCalendarScreen() {
+  const styles = useStyles();
+  const calendarColors = useCalendarColors();
   const userId = useAppSelector(selectApp).profile.id;
   const [range, setRange] = useState<DayRange>(currentWeek);
   const [dateSelect, setDateSelect] = useState('');
@@ -109,7 +113,11 @@ export function TimelineCalendarScreen() {
               testID="calendar.today"
               hitSlop={6}
             >
-              <IconToday isDisabled={onCurrentWeek} />
+              <IconToday
+                isDisabled={onCurrentWeek}
+                ink={calendarColors.iconInk}
+                disabledInk={calendarColors.disabled}
+              />
             </Pressable>
             <ModeSwitch isFull={isFull} onChange={changeMode} />
             <ActionSheetShift
@@ -157,52 +165,55 @@ export function TimelineCalendarScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: calendarColors.panel,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 12,
-    overflow: 'hidden',
-  },
-  column: {
-    width: '100%',
-    maxWidth: calendarSizes.contentMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: 8,
-  },
-  range: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    color: calendarColors.rangeText,
-    fontSize: 16,
-  },
-  controls: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-  },
-  modeSwitch: {
-    flexDirection: 'row',
-    backgroundColor: calendarColors.switchTrack,
-    borderRadius: 10,
-    padding: 3,
-  },
-  modePart: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 8 },
-  modeActive: {
-    backgroundColor: calendarColors.switchActive,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  modeText: { color: calendarColors.switchText, fontSize: 14 },
-  modeTextActive: { color: calendarColors.rangeText, fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: calendarColors.divider },
-  agenda: { flex: 1, paddingHorizontal: 0 },
-  spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+const useStyles = themed((a) => {
+  const calendarColors = useCalendarColors.for(a);
+  return StyleSheet.create({
+    panel: {
+      flex: 1,
+      backgroundColor: calendarColors.panel,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      paddingTop: 12,
+      overflow: 'hidden',
+    },
+    column: {
+      width: '100%',
+      maxWidth: calendarSizes.contentMaxWidth,
+      alignSelf: 'center',
+      paddingHorizontal: 8,
+    },
+    range: {
+      textAlign: 'center',
+      fontWeight: 'bold',
+      color: calendarColors.rangeText,
+      fontSize: 16,
+    },
+    controls: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 8,
+      paddingVertical: 8,
+    },
+    modeSwitch: {
+      flexDirection: 'row',
+      backgroundColor: calendarColors.switchTrack,
+      borderRadius: 10,
+      padding: 3,
+    },
+    modePart: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 8 },
+    modeActive: {
+      backgroundColor: calendarColors.switchActive,
+      shadowColor: palette.black,
+      shadowOpacity: 0.12,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+    },
+    modeText: { color: calendarColors.switchText, fontSize: 14 },
+    modeTextActive: { color: calendarColors.rangeText, fontWeight: 'bold' },
+    divider: { height: 1, backgroundColor: calendarColors.divider },
+    agenda: { flex: 1, paddingHorizontal: 0 },
+    spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  });
 });

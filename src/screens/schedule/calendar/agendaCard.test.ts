@@ -1,5 +1,7 @@
 import type { EventTask, Shift } from '../../../models';
+import { LIGHT } from '../../../theme';
 import { cardModel } from './agendaCard';
+import { useCalendarColors } from './calendarStyle';
 import { mapTimeOffData, mapUnavailableData, type CalendarEntry } from './calendarEntries';
 
 const shift = (extra: Partial<Shift>): Shift => ({
@@ -14,6 +16,7 @@ const shift = (extra: Partial<Shift>): Shift => ({
   user: { first_name: 'An', last_name: 'Le' },
   ...extra,
 });
+const COLORS = useCalendarColors.for(LIGHT);
 const tasks = (...done: boolean[]): EventTask[] =>
   done.map((d, i) => ({ id: i, status: d ? 'completed' : 'in_progress' }));
 
@@ -68,7 +71,7 @@ describe('shift cards', () => {
       { taskColor: '#17c964', notes: true },
     ],
   ])('%s', (_case, extra, expected) => {
-    expect(cardModel(shift(extra))).toMatchObject(expected);
+    expect(cardModel(shift(extra), COLORS)).toMatchObject(expected);
   });
 });
 
@@ -83,7 +86,7 @@ describe('built cards', () => {
       to_time: '17:00',
       comment: 'Dentist',
     });
-    expect(cardModel(entry!)).toMatchObject({
+    expect(cardModel(entry!, COLORS)).toMatchObject({
       fill: '#787878',
       first: 'Time off',
       second: '10:00 AM - 05:00 PM ✦ 55h ',
@@ -103,7 +106,7 @@ describe('built cards', () => {
       from_date: '2024-05-13',
       to_date: '2024-05-13',
     });
-    const model = cardModel(entry!);
+    const model = cardModel(entry!, COLORS);
     expect(model?.second).toBe('All day');
     expect(model?.status?.text ?? null).toBe(text);
   });
@@ -122,17 +125,21 @@ describe('built cards', () => {
         },
         range,
       )[0]!;
-    expect(cardModel(day(1, '00:00', '23:59'))).toMatchObject({
+    expect(cardModel(day(1, '00:00', '23:59'), COLORS)).toMatchObject({
       fill: '#d8d8d8',
       textColor: '#646464',
       first: 'Unavailable - Classes',
       second: 'All day',
       userNameColor: '#616161',
     });
-    expect(cardModel(day(0, '18:00', '21:30'))?.second).toBe('06:00 PM - 09:30 PM ✦ 3h 30min');
+    expect(cardModel(day(0, '18:00', '21:30'), COLORS)?.second).toBe(
+      '06:00 PM - 09:30 PM ✦ 3h 30min',
+    );
   });
 
   it('draws nothing for a kind it does not know', () => {
-    expect(cardModel({ type: 'holiday', start_date: '2024-05-13' } as CalendarEntry)).toBeNull();
+    expect(
+      cardModel({ type: 'holiday', start_date: '2024-05-13' } as CalendarEntry, COLORS),
+    ).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ import {
   type CalendarEntry,
 } from './calendarEntries';
 import { CALENDAR_TEXT } from './calendarText';
-import { calendarColors } from './calendarStyle';
+import type { CalendarColors } from './calendarStyle';
 
 /** What one agenda card shows; the card only draws it. */
 export type CardModel = {
@@ -41,8 +41,8 @@ export type CardModel = {
   userNameColor: string;
 };
 
-/** The card of an entry, or null for a kind the calendar does not know. */
-export function cardModel(entry: CalendarEntry): CardModel | null {
+/** The card of an entry in `calendarColors`, or null for a kind the calendar does not know. */
+export function cardModel(entry: CalendarEntry, calendarColors: CalendarColors): CardModel | null {
   if (isTimeOffEntry(entry)) {
     return {
       kind: 'time-off',
@@ -82,7 +82,8 @@ export function cardModel(entry: CalendarEntry): CardModel | null {
   if (!isShiftEntry(entry)) return null;
   const status = shiftStatus(entry);
   const published = status === 'publish';
-  const color = positionColor(shiftPosition(entry)) || null;
+  const given = positionColor(shiftPosition(entry)) || null;
+  const color = given && published ? calendarColors.positionFill(given) : given;
   const tasks = shiftTasks(entry);
   const user = shiftUser(entry);
   return {

@@ -1,7 +1,45 @@
-import { palette, theme } from '../../../theme';
+import {
+  designTokens,
+  palette,
+  theme,
+  themed,
+  withContrast,
+  type Appearance,
+} from '../../../theme';
+import { useTimeOffColors } from '../timeOffColors';
 
-/** The fixed colours of the week calendar and its cards. */
-export const calendarColors = {
+type CalendarColorName =
+  | 'background'
+  | 'panel'
+  | 'rangeText'
+  | 'card'
+  | 'cardFrame'
+  | 'timeOff'
+  | 'onTimeOff'
+  | 'unavailable'
+  | 'onUnavailable'
+  | 'onShift'
+  | 'shiftInk'
+  | 'mutedName'
+  | 'tasksDone'
+  | 'dayLabel'
+  | 'today'
+  | 'todayStrip'
+  | 'onRing'
+  | 'weekend'
+  | 'weekdayLabel'
+  | 'dayNumber'
+  | 'switchTrack'
+  | 'switchActive'
+  | 'switchText'
+  | 'divider'
+  | 'disabled'
+  | 'iconInk'
+  | 'spinner'
+  | 'emptyDay';
+
+/** The given colours of the week calendar and its cards (light theme, normal contrast). */
+const GIVEN: Record<CalendarColorName, string> = {
   background: '#f4f5f9',
   panel: palette.white,
   rangeText: '#343434',
@@ -30,7 +68,76 @@ export const calendarColors = {
   iconInk: '#363853',
   spinner: theme.primaryColor,
   emptyDay: '#5a6b78',
-} as const;
+};
+
+export type CalendarColors = typeof GIVEN & {
+  /** The fill of a published card in its position's colour, under white text. */
+  positionFill: (color: string) => string;
+};
+
+/** `color` lifted to 4.5:1 against every one of `grounds`, so it reads on each. */
+const readableOn = (color: string, ...grounds: string[]) =>
+  grounds.reduce((c, ground) => withContrast(c, ground), color);
+
+function darkColors(a: Appearance): typeof GIVEN {
+  const t = designTokens(theme.primaryColor, 'dark', a.highContrast);
+  const unavailable = '#3f3f46';
+  return {
+    background: '#09090b',
+    panel: t.backgroundDefault,
+    rangeText: t.textDefault,
+    card: t.backgroundElevated,
+    cardFrame: t.outlineDefault,
+    timeOff: '',
+    onTimeOff: palette.white,
+    unavailable,
+    onUnavailable: readableOn('#d4d4d8', unavailable),
+    onShift: palette.white,
+    shiftInk: t.textDefault,
+    mutedName: readableOn(t.textNeutral, unavailable, t.backgroundElevated),
+    tasksDone: GIVEN.tasksDone,
+    dayLabel: t.textNeutral,
+    today: t.textPrimary,
+    todayStrip: readableOn(GIVEN.todayStrip, t.backgroundDefault),
+    onRing: palette.white,
+    weekend: t.textNeutralLight,
+    weekdayLabel: t.textNeutral,
+    dayNumber: t.textDefault,
+    switchTrack: t.backgroundNeutralLight,
+    switchActive: '#3f3f46',
+    switchText: readableOn(t.textNeutral, t.backgroundNeutralLight),
+    divider: t.outlineDefault,
+    disabled: t.iconDisabled,
+    iconInk: t.iconDefault,
+    spinner: t.iconPrimary,
+    emptyDay: t.textNeutral,
+  };
+}
+
+/**
+ * The calendar's colours for an appearance. The light theme keeps the given ones; high contrast
+ * lifts each given pair under 4.5:1 (weekend days, the grey cards, position fills) keeping its
+ * hue; dark draws dark surfaces with light text and keeps every meaning's hue.
+ */
+export const useCalendarColors = themed((a): CalendarColors => {
+  const timeOff = useTimeOffColors.for(a).fill;
+  if (a.scheme === 'dark') {
+    return {
+      ...darkColors(a),
+      timeOff,
+      positionFill: (color) => withContrast(color, palette.white),
+    };
+  }
+  if (!a.highContrast) return { ...GIVEN, positionFill: (color) => color };
+  return {
+    ...GIVEN,
+    timeOff,
+    onUnavailable: withContrast(GIVEN.onUnavailable, GIVEN.unavailable),
+    mutedName: readableOn(GIVEN.mutedName, GIVEN.unavailable, GIVEN.card),
+    weekend: withContrast(GIVEN.weekend, GIVEN.panel),
+    positionFill: (color) => withContrast(color, palette.white),
+  };
+});
 
 export const calendarSizes = {
   contentMaxWidth: 720,

@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { calendarColors, calendarSizes } from '../calendar/calendarStyle';
+import { calendarSizes, useCalendarColors } from '../calendar/calendarStyle';
 
 const SLOTS = [0, 1, 2, 3, 4];
 
 /** Stands in for a week strip or a list header until the real one is built. */
 export function LoadingHeader() {
+  const calendarColors = useCalendarColors();
   return (
     <View style={styles.row} testID="loadingHeader" accessibilityLabel="Loading">
       {SLOTS.map((slot) => (

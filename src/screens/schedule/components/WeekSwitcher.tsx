@@ -6,7 +6,8 @@ import { PRESS_IN_AT_ONCE } from '../../../realtime/pressInAtOnce';
 import { dateFormat } from '../../../utils/date';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { CALENDAR_TEXT } from '../calendar/calendarText';
-import { calendarColors, calendarSizes } from '../calendar/calendarStyle';
+import { themed } from '../../../theme';
+import { calendarSizes, useCalendarColors } from '../calendar/calendarStyle';
 import { dayToSelected, localDayOf, type DayRange } from '../calendar/dayText';
 import { changeWeek, targetDay, weekDays, type WeekMove } from '../calendar/weekMoves';
 
@@ -36,6 +37,8 @@ export function WeekSwitcher({
   onSelectedDate,
   testID = 'weekSwitcher',
 }: WeekSwitcherProps) {
+  const styles = useStyles();
+  const calendarColors = useCalendarColors();
   const timeSheet = mode === 'timeSheet';
   const today = localDayOf(new Date());
   const ringed = targetDay(dateSelect);
@@ -63,7 +66,10 @@ export function WeekSwitcher({
     <View
       style={[
         styles.strip,
-        { height: timeSheet ? calendarSizes.stripHeightTimeSheet : calendarSizes.stripHeight },
+        // At least the given height: larger system text grows the strip instead of being cut.
+        {
+          minHeight: timeSheet ? calendarSizes.stripHeightTimeSheet : calendarSizes.stripHeight,
+        },
       ]}
       testID={testID}
     >
@@ -74,7 +80,11 @@ export function WeekSwitcher({
         testID={`${testID}.prev`}
         hitSlop={6}
       >
-        <IconArrowRight size={calendarSizes.arrow} style={styles.back} />
+        <IconArrowRight
+          size={calendarSizes.arrow}
+          stroke={calendarColors.iconInk}
+          style={styles.back}
+        />
       </Pressable>
       {weekDays(date).map((day) => {
         const at = asLocalNoon(day);
@@ -137,31 +147,34 @@ export function WeekSwitcher({
         testID={`${testID}.next`}
         hitSlop={6}
       >
-        <IconArrowRight size={calendarSizes.arrow} />
+        <IconArrowRight size={calendarSizes.arrow} stroke={calendarColors.iconInk} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'center' },
-  back: { transform: [{ rotate: '180deg' }] },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ring: { alignItems: 'center', justifyContent: 'center' },
-  ringCalendar: {
-    width: calendarSizes.ringCalendar,
-    height: calendarSizes.ringCalendar,
-    borderRadius: calendarSizes.ringCalendar / 2,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-  },
-  ringTimeSheet: {
-    width: calendarSizes.ringTimeSheet,
-    height: calendarSizes.ringTimeSheet,
-    borderRadius: calendarSizes.ringTimeSheet / 2,
-  },
-  ringOutlined: { borderColor: calendarColors.today },
-  ringFilled: { backgroundColor: calendarColors.today },
-  label: { fontSize: 10, lineHeight: 13 },
-  number: { fontSize: 15, fontWeight: 'bold', lineHeight: 19 },
+const useStyles = themed((a) => {
+  const calendarColors = useCalendarColors.for(a);
+  return StyleSheet.create({
+    strip: { flexDirection: 'row', alignItems: 'center' },
+    back: { transform: [{ rotate: '180deg' }] },
+    cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    ring: { alignItems: 'center', justifyContent: 'center' },
+    ringCalendar: {
+      minWidth: calendarSizes.ringCalendar,
+      minHeight: calendarSizes.ringCalendar,
+      borderRadius: calendarSizes.ringCalendar / 2,
+      borderWidth: 1.5,
+      borderColor: 'transparent',
+    },
+    ringTimeSheet: {
+      minWidth: calendarSizes.ringTimeSheet,
+      minHeight: calendarSizes.ringTimeSheet,
+      borderRadius: calendarSizes.ringTimeSheet / 2,
+    },
+    ringOutlined: { borderColor: calendarColors.today },
+    ringFilled: { backgroundColor: calendarColors.today },
+    label: { fontSize: 10, lineHeight: 13 },
+    number: { fontSize: 15, fontWeight: 'bold', lineHeight: 19 },
+  });
 });

@@ -13,6 +13,7 @@ import { ButtonClockIn } from '../../home/timeclock/ButtonClockIn';
 import { ShiftBand } from '../../home/timeclock/ShiftBand';
 import { ShiftDetail } from '../../home/timeclock/ShiftDetail';
 import { clockColors, clockSizes } from '../../home/timeclock/timeClockStyle';
+import { useCalendarColors } from '../calendar/calendarStyle';
 import { offersClockIn, shiftIdOf } from './shiftDetailRules';
 
 export type ShiftDetailScreenProps = NativeStackScreenProps<SharedRoutes, 'ShiftDetailScreen'>;
@@ -33,7 +34,10 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
   const [loading, setLoading] = useState(id !== null);
   const latest = useRef(0);
 
-  const color = positionColor(shiftPosition(detail)) || clockColors.band;
+  const { positionFill } = useCalendarColors();
+  const position = positionColor(shiftPosition(detail));
+  // White text on the banner and the header: the position's colour lifted where it must be.
+  const color = position ? positionFill(position) : clockColors.band;
 
   useLayoutEffect(() => {
     navigation.setOptions({

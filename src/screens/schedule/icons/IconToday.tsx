@@ -2,16 +2,27 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { DrawnIconProps } from '../../home/timeclock/icons';
 
-export type IconTodayProps = DrawnIconProps & { isDisabled?: boolean };
+export type IconTodayProps = DrawnIconProps & {
+  isDisabled?: boolean;
+  /** The page's outline, and the whole icon's colour when disabled (the dark theme's own). */
+  ink?: string;
+  disabledInk?: string;
+};
 
 const INK = '#363853';
 const BADGE = '#17c964';
 const DISABLED = '#ccc';
 
 /** A calendar page with a green check badge; all grey when disabled. */
-export function IconToday({ size = 28, isDisabled = false, ...drawing }: IconTodayProps) {
-  const ink = isDisabled ? DISABLED : INK;
-  const badge = isDisabled ? DISABLED : BADGE;
+export function IconToday({
+  size = 28,
+  isDisabled = false,
+  ink: given = INK,
+  disabledInk = DISABLED,
+  ...drawing
+}: IconTodayProps) {
+  const ink = isDisabled ? disabledInk : given;
+  const badge = isDisabled ? disabledInk : BADGE;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...drawing}>
       <Rect x={2.75} y={4.25} width={15.5} height={15.5} rx={3} stroke={ink} strokeWidth={1.5} />

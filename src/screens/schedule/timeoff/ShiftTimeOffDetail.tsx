@@ -18,12 +18,7 @@ import {
 } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
-import {
-  outlineTextStyles,
-  REQUEST_TIME_OFF_STATUS,
-  sizes,
-  timeOffStatusMark,
-} from '../../../theme';
+import { REQUEST_TIME_OFF_STATUS, sizes, themed, timeOffStatusMark } from '../../../theme';
 import { readDateOnly, dateFormat } from '../../../utils/date';
 import { EventBus, REFETCH, useEventListener } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
@@ -31,7 +26,8 @@ import { returnFullName } from '../../../utils/text';
 import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { usableId } from '../localTime';
-import { formColors, formSizes, formStyles } from '../scheduleFormStyle';
+import { formSizes, useFormColors, useFormStyles } from '../scheduleFormStyle';
+import { useTimeOffColors } from '../timeOffColors';
 import { ActionSheetTimeOff } from './ActionSheetTimeOff';
 import { IconWaiting } from './IconWaiting';
 import { mayManageTimeOff, timeOffDateText, timeOffSpanText } from './timeOffRules';
@@ -40,6 +36,10 @@ import { TIME_OFF_TEXT } from './timeOffText';
 export type ShiftTimeOffDetailProps = NativeStackScreenProps<SharedRoutes, 'ShiftTimeOffDetail'>;
 
 function Banner({ request, loading }: { request: TimeOffRequest | undefined; loading: boolean }) {
+  const formStyles = useFormStyles();
+  const formColors = useFormColors();
+  const styles = useStyles();
+  const { marks } = useTimeOffColors();
   const from = readDateOnly(timeOffFromDate(request));
   const mark = request ? timeOffStatusMark(timeOffStatus(request)) : null;
   return (
@@ -57,7 +57,7 @@ function Banner({ request, loading }: { request: TimeOffRequest | undefined; loa
               </AppText>
               <AppText style={styles.bannerText} testID="timeOffDetail.status">
                 {`${TIME_OFF_TEXT.timeOff} `}
-                {mark ? <AppText style={outlineTextStyles[mark.style]}>{mark.text}</AppText> : null}
+                {mark ? <AppText style={marks[mark.style]}>{mark.text}</AppText> : null}
               </AppText>
             </View>
           </>
@@ -84,6 +84,8 @@ function Card({
   children: ReactNode;
   testID: string;
 }) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   return (
     <View style={[formStyles.block, formStyles.row, styles.card]} testID={testID}>
       <View style={styles.icon}>{icon}</View>
@@ -100,6 +102,9 @@ function Card({
  * withdraw it; a record without a usable id loads nothing and offers no menu.
  */
 export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProps) {
+  const formStyles = useFormStyles();
+  const formColors = useFormColors();
+  const styles = useStyles();
   const detail = route.params?.detail;
   const id = usableId(recordId(detail));
   const { user } = useAuth();
@@ -166,7 +171,7 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
           )
         : () => null,
     });
-  }, [navigation, menu, remove]);
+  }, [navigation, menu, remove, formColors.timeOffBanner]);
 
   const pending = timeOffStatus(request) === REQUEST_TIME_OFF_STATUS.PENDING;
   const comment = timeOffComment(request) ?? '';
@@ -179,7 +184,7 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
           <View style={formStyles.column}>
             {pending ? (
               <Card
-                icon={<IconWaiting />}
+                icon={<IconWaiting stroke={formColors.iconInk} />}
                 caption={TIME_OFF_TEXT.status}
                 testID="timeOffDetail.waiting"
               >
@@ -202,7 +207,7 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
               </AppText>
             </Card>
             <Card
-              icon={<IconCalendar2 size={formSizes.rowIcon} />}
+              icon={<IconCalendar2 size={formSizes.rowIcon} fill={formColors.iconInk} />}
               caption={TIME_OFF_TEXT.date}
               testID="timeOffDetail.date"
             >
@@ -212,7 +217,7 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
             </Card>
             {comment ? (
               <Card
-                icon={<IconNotes size={formSizes.rowIcon} />}
+                icon={<IconNotes size={formSizes.rowIcon} color={formColors.iconInk} />}
                 caption={TIME_OFF_TEXT.notes}
                 testID="timeOffDetail.notes"
               >
@@ -227,23 +232,26 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    backgroundColor: formColors.timeOffBanner,
-    paddingHorizontal: sizes.spacingL,
-    paddingBottom: sizes.spacingL,
-    paddingTop: sizes.spacingS,
-  },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingL, minHeight: 56 },
-  day: { alignItems: 'center', minWidth: 44 },
-  dayNumber: { fontSize: formSizes.bannerDay, fontWeight: 'bold', color: formColors.onBanner },
-  bannerText: { fontSize: sizes.textSmall, color: formColors.onBanner },
-  bold: { fontWeight: 'bold', fontSize: sizes.textBase },
-  content: { paddingBottom: sizes.spacingXl },
-  card: {
-    marginTop: sizes.spacingS,
-    marginHorizontal: sizes.spacingM,
-    borderRadius: sizes.spacingS,
-  },
-  icon: { width: formSizes.avatar, alignItems: 'center' },
+const useStyles = themed((a) => {
+  const formColors = useFormColors.for(a);
+  return StyleSheet.create({
+    banner: {
+      backgroundColor: formColors.timeOffBanner,
+      paddingHorizontal: sizes.spacingL,
+      paddingBottom: sizes.spacingL,
+      paddingTop: sizes.spacingS,
+    },
+    bannerRow: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingL, minHeight: 56 },
+    day: { alignItems: 'center', minWidth: 44 },
+    dayNumber: { fontSize: formSizes.bannerDay, fontWeight: 'bold', color: formColors.onBanner },
+    bannerText: { fontSize: sizes.textSmall, color: formColors.onBanner },
+    bold: { fontWeight: 'bold', fontSize: sizes.textBase },
+    content: { paddingBottom: sizes.spacingXl },
+    card: {
+      marginTop: sizes.spacingS,
+      marginHorizontal: sizes.spacingM,
+      borderRadius: sizes.spacingS,
+    },
+    icon: { width: formSizes.avatar, alignItems: 'center' },
+  });
 });

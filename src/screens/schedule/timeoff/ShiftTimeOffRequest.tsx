@@ -11,13 +11,13 @@ import { showToast } from '../../../components/toast';
 import { recordId } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
-import { palette, sizes, theme } from '../../../theme';
+import { palette, sizes } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
 import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
 import { usableId } from '../localTime';
 import { ScheduleDateField } from '../ScheduleDateField';
-import { formColors, formSizes, formStyles } from '../scheduleFormStyle';
+import { formSizes, useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { useDiscardGuard } from '../useDiscardGuard';
 import {
   defaultTimeOffValues,
@@ -35,6 +35,8 @@ const TIME_PATTERN = 'hh:mm A';
 
 /** Asks for time off, or changes a request: whole days, or from a time to a time. */
 export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestProps) {
+  const formStyles = useFormStyles();
+  const formColors = useFormColors();
   const detail = route.params?.detail;
   const id = usableId(recordId(detail));
   const { user } = useAuth();
@@ -71,7 +73,7 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
     navigation.setOptions({
       ...screenOptions,
       title: TIME_OFF_TEXT.formTitle,
-      headerStyle: { backgroundColor: theme.primaryColor },
+      headerStyle: { backgroundColor: formColors.bar },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
       headerLeft: () => (
@@ -99,7 +101,7 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
           />
         ) : null,
     });
-  }, [navigation, saving, showSave, handleSubmit, submit]);
+  }, [navigation, saving, showSave, handleSubmit, submit, formStyles, formColors]);
 
   const wholeDay = values.is_full_day !== false;
 
@@ -118,7 +120,7 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
           </View>
           <View style={[formStyles.block, styles.dates]}>
             <View style={styles.icon}>
-              <IconCalendar2 size={formSizes.rowIcon} />
+              <IconCalendar2 size={formSizes.rowIcon} fill={formColors.iconInk} />
             </View>
             <View style={formStyles.grow}>
               <DayAndTimeLine
@@ -165,6 +167,7 @@ type DayAndTimeLineProps = {
 
 /** One end of the request: its day, and its time of day unless the request is for whole days. */
 function DayAndTimeLine({ control, side, label, withTime }: DayAndTimeLineProps) {
+  const formStyles = useFormStyles();
   return (
     <View style={styles.line}>
       <View style={formStyles.grow}>

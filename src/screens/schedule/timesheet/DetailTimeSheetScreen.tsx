@@ -16,13 +16,13 @@ import {
   type TimeSheetReportRow,
 } from '../../../models';
 import type { MoreStackParamList } from '../../../navigation/types';
-import { sizes, theme } from '../../../theme';
+import { sizes, theme, themed } from '../../../theme';
 import { dateFormat, weekdayProp } from '../../../utils/date';
 import { eventIcon } from '../../home/timeclock/Timeline';
 import { EVENT_LABEL } from '../../home/timeclock/timeClockText';
 import { bannerTimes, detailWorked, isRunning, placeText, rowColor } from './timeSheetRules';
 import { TIME_SHEET_TEXT } from './timeSheetText';
-import { timeSheetColors, timeSheetSizes } from './timeSheetStyle';
+import { timeSheetSizes, useTimeSheetColors } from './timeSheetStyle';
 
 export type DetailTimeSheetScreenProps = NativeStackScreenProps<
   MoreStackParamList,
@@ -43,6 +43,7 @@ function useNow(running: boolean): number {
 }
 
 function EventRow({ event, index }: { event: ClockEvent; index: number }) {
+  const styles = useStyles();
   const type = clockEventType(event);
   const timestamp = clockEventTime(event);
   const label = (type && EVENT_LABEL[type]) ?? type ?? '';
@@ -65,10 +66,13 @@ function EventRow({ event, index }: { event: ClockEvent; index: number }) {
 
 /** One shift of the time sheets: its banner, the paid time and its clock events. */
 export function DetailTimeSheetScreen({ navigation, route }: DetailTimeSheetScreenProps) {
+  const timeSheetColors = useTimeSheetColors();
+  const styles = useStyles();
   // A damaged link may hand over less than a record: draw what there is, never throw.
   const given: unknown = route.params?.detail;
   const row = (isPlainRecord(given) ? given : {}) as TimeSheetReportRow;
-  const color = rowColor(row) ?? timeSheetColors.band;
+  const position = rowColor(row);
+  const color = position ? timeSheetColors.positionFill(position) : timeSheetColors.band;
   const now = useNow(isRunning(row));
 
   useLayoutEffect(() => {
@@ -140,58 +144,61 @@ export function DetailTimeSheetScreen({ navigation, route }: DetailTimeSheetScre
   );
 }
 
-const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: timeSheetSizes.contentMaxWidth, alignSelf: 'center' },
-  band: { paddingVertical: sizes.spacingL, paddingHorizontal: sizes.spacingL },
-  bandRow: { flexDirection: 'row', alignItems: 'center' },
-  bandDay: { alignItems: 'center', marginRight: sizes.spacingL },
-  bandNumber: {
-    fontSize: 28,
-    lineHeight: 34,
-    fontWeight: theme.fonts.bold,
-    color: timeSheetColors.onBand,
-  },
-  bandLines: { flex: 1, gap: 2 },
-  bandText: { color: timeSheetColors.onBand, fontSize: sizes.textBase },
-  bold: { fontWeight: theme.fonts.bold },
-  workedBar: {
-    backgroundColor: timeSheetColors.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: timeSheetColors.divider,
-  },
-  worked: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingM,
-  },
-  workedText: {
-    fontSize: sizes.textBase,
-    fontWeight: theme.fonts.bold,
-    color: timeSheetColors.text,
-  },
-  chip: {
-    borderWidth: 1,
-    borderColor: timeSheetColors.pending,
-    borderRadius: sizes.radiusPill,
-    paddingHorizontal: sizes.spacingS,
-    paddingVertical: 2,
-  },
-  chipText: { color: timeSheetColors.pending, fontSize: sizes.textCaption },
-  eventBar: {
-    backgroundColor: timeSheetColors.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: timeSheetColors.divider,
-  },
-  event: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingM,
-  },
-  eventIcon: { width: 36, alignItems: 'center' },
-  eventTexts: { marginLeft: sizes.spacingS },
-  eventLabel: { fontSize: sizes.textBase, color: timeSheetColors.text },
-  eventTime: { fontSize: sizes.textSmall, color: timeSheetColors.muted, marginTop: 2 },
+const useStyles = themed((a) => {
+  const timeSheetColors = useTimeSheetColors.for(a);
+  return StyleSheet.create({
+    column: { width: '100%', maxWidth: timeSheetSizes.contentMaxWidth, alignSelf: 'center' },
+    band: { paddingVertical: sizes.spacingL, paddingHorizontal: sizes.spacingL },
+    bandRow: { flexDirection: 'row', alignItems: 'center' },
+    bandDay: { alignItems: 'center', marginRight: sizes.spacingL },
+    bandNumber: {
+      fontSize: 28,
+      lineHeight: 34,
+      fontWeight: theme.fonts.bold,
+      color: timeSheetColors.onBand,
+    },
+    bandLines: { flex: 1, gap: 2 },
+    bandText: { color: timeSheetColors.onBand, fontSize: sizes.textBase },
+    bold: { fontWeight: theme.fonts.bold },
+    workedBar: {
+      backgroundColor: timeSheetColors.card,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: timeSheetColors.divider,
+    },
+    worked: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingM,
+    },
+    workedText: {
+      fontSize: sizes.textBase,
+      fontWeight: theme.fonts.bold,
+      color: timeSheetColors.text,
+    },
+    chip: {
+      borderWidth: 1,
+      borderColor: timeSheetColors.pending,
+      borderRadius: sizes.radiusPill,
+      paddingHorizontal: sizes.spacingS,
+      paddingVertical: 2,
+    },
+    chipText: { color: timeSheetColors.pending, fontSize: sizes.textCaption },
+    eventBar: {
+      backgroundColor: timeSheetColors.card,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: timeSheetColors.divider,
+    },
+    event: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingM,
+    },
+    eventIcon: { width: 36, alignItems: 'center' },
+    eventTexts: { marginLeft: sizes.spacingS },
+    eventLabel: { fontSize: sizes.textBase, color: timeSheetColors.text },
+    eventTime: { fontSize: sizes.textSmall, color: timeSheetColors.muted, marginTop: 2 },
+  });
 });

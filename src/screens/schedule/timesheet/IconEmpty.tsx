@@ -1,13 +1,14 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { DrawnIconProps } from '../../home/timeclock/icons';
-import { timeSheetColors } from './timeSheetStyle';
+import { useTimeSheetColors } from './timeSheetStyle';
 
 /**
  * The empty-state picture of the time sheets and the task lists: a document sheet with text lines
  * on a pale disc, outlined in the primary colour.
  */
 export function IconEmpty({ size = 96, ...drawing }: DrawnIconProps) {
+  const timeSheetColors = useTimeSheetColors();
   const ink = timeSheetColors.emptyInk;
   return (
     <Svg width={size} height={size} viewBox="0 0 96 96" fill="none" testID="iconEmpty" {...drawing}>

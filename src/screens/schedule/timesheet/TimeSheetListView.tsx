@@ -6,11 +6,11 @@ import { AppText } from '../../../components/AppText';
 import { USE_NATIVE_DRIVER } from '../../../components/platformTraits';
 import { recordId, type TimeSheetReportRow } from '../../../models';
 import type { MoreStackParamList } from '../../../navigation/types';
-import { sizes, theme } from '../../../theme';
+import { sizes, theme, themed } from '../../../theme';
 import type { WeekDay } from '../../../utils/date';
 import { cardLines } from './timeSheetRules';
 import { TIME_SHEET_TEXT } from './timeSheetText';
-import { timeSheetColors, timeSheetSizes } from './timeSheetStyle';
+import { timeSheetSizes, useTimeSheetColors } from './timeSheetStyle';
 
 export type TimeSheetListViewProps = {
   data: { item: WeekDay; index: number };
@@ -23,6 +23,7 @@ const localNoon = (day: string) =>
 const WEEKDAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 function Card({ row, index }: { row: TimeSheetReportRow; index: number }) {
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<MoreStackParamList>>();
   const lines = cardLines(row);
   const id = recordId(row);
@@ -42,6 +43,7 @@ function Card({ row, index }: { row: TimeSheetReportRow; index: number }) {
 
 /** One day of the week's list: the date on the left, a card per shift on the right. */
 export function TimeSheetListView({ data, timeSheets }: TimeSheetListViewProps) {
+  const styles = useStyles();
   const { item, index } = data;
   const [shown] = useState(() => new Animated.Value(0));
 
@@ -92,20 +94,31 @@ export function TimeSheetListView({ data, timeSheets }: TimeSheetListViewProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  day: { flexDirection: 'row', paddingVertical: sizes.spacingM, paddingHorizontal: sizes.spacingL },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: timeSheetColors.divider },
-  dateColumn: { width: timeSheetSizes.dayColumn, alignItems: 'center' },
-  dayNumber: { fontSize: 22, lineHeight: 28, color: timeSheetColors.dayNumber },
-  weekday: { fontSize: sizes.textCaption, color: timeSheetColors.weekday },
-  cards: { flex: 1, gap: sizes.spacingS, marginLeft: sizes.spacingS },
-  card: {
-    backgroundColor: timeSheetColors.card,
-    borderRadius: 8,
-    paddingVertical: sizes.spacingM,
-    paddingHorizontal: sizes.spacingL,
-  },
-  times: { fontSize: sizes.textBase, color: timeSheetColors.text, fontWeight: theme.fonts.medium },
-  noEntries: { fontSize: sizes.textBase, color: timeSheetColors.muted, fontWeight: '300' },
-  note: { fontSize: sizes.textSmall, color: timeSheetColors.muted, marginTop: 2 },
+const useStyles = themed((a) => {
+  const timeSheetColors = useTimeSheetColors.for(a);
+  return StyleSheet.create({
+    day: {
+      flexDirection: 'row',
+      paddingVertical: sizes.spacingM,
+      paddingHorizontal: sizes.spacingL,
+    },
+    divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: timeSheetColors.divider },
+    dateColumn: { width: timeSheetSizes.dayColumn, alignItems: 'center' },
+    dayNumber: { fontSize: 22, lineHeight: 28, color: timeSheetColors.dayNumber },
+    weekday: { fontSize: sizes.textCaption, color: timeSheetColors.weekday },
+    cards: { flex: 1, gap: sizes.spacingS, marginLeft: sizes.spacingS },
+    card: {
+      backgroundColor: timeSheetColors.card,
+      borderRadius: 8,
+      paddingVertical: sizes.spacingM,
+      paddingHorizontal: sizes.spacingL,
+    },
+    times: {
+      fontSize: sizes.textBase,
+      color: timeSheetColors.text,
+      fontWeight: theme.fonts.medium,
+    },
+    noEntries: { fontSize: sizes.textBase, color: timeSheetColors.muted, fontWeight: '300' },
+    note: { fontSize: sizes.textSmall, color: timeSheetColors.muted, marginTop: 2 },
+  });
 });

@@ -8,7 +8,7 @@ import { Icons } from '../../../components/Icons';
 import { Screen } from '../../../components/Screen';
 import type { MoreStackParamList } from '../../../navigation/types';
 import { PRESS_IN_AT_ONCE } from '../../../realtime/pressInAtOnce';
-import { sizes, theme } from '../../../theme';
+import { sizes, theme, themed } from '../../../theme';
 import { returnWeek } from '../../../utils/date';
 import type { DayRange } from '../calendar/dayText';
 import { currentWeek, sameRange } from '../calendar/weekMoves';
@@ -18,12 +18,14 @@ import { IconEmpty } from './IconEmpty';
 import { TimeSheetListView } from './TimeSheetListView';
 import { listedDays, weekTotalMinutes, workedText, type ListedDay } from './timeSheetRules';
 import { TIME_SHEET_TEXT } from './timeSheetText';
-import { timeSheetColors, timeSheetSizes } from './timeSheetStyle';
+import { timeSheetSizes, useTimeSheetColors } from './timeSheetStyle';
 import { useTimeSheetWeek } from './useTimeSheetWeek';
 
 export type TimeSheetScreenProps = NativeStackScreenProps<MoreStackParamList, 'TimeSheetsScreen'>;
 
 function TodayButton({ onPress }: { onPress: () => void }) {
+  const timeSheetColors = useTimeSheetColors();
+  const styles = useStyles();
   return (
     <Pressable
       {...PRESS_IN_AT_ONCE}
@@ -48,6 +50,8 @@ function TodayButton({ onPress }: { onPress: () => void }) {
 
 /** The week's time sheets: a pinned week strip with the paid total, then a card per shift by day. */
 export function TimeSheetScreen({ navigation }: TimeSheetScreenProps) {
+  const timeSheetColors = useTimeSheetColors();
+  const styles = useStyles();
   // The current week with the organisation's week start, as the screen opens.
   const [range, setRange] = useState<DayRange>(currentWeek);
   const [built, setBuilt] = useState(false);
@@ -110,7 +114,7 @@ export function TimeSheetScreen({ navigation }: TimeSheetScreenProps) {
   ) : (
     <View style={styles.emptyGutter}>
       <View style={[styles.column, styles.emptyBox]} testID="timeSheets.empty">
-        <IconEmpty />
+        <IconEmpty aria-hidden accessible={false} />
         <AppText style={styles.emptyText}>{TIME_SHEET_TEXT.empty}</AppText>
       </View>
     </View>
@@ -140,30 +144,33 @@ export function TimeSheetScreen({ navigation }: TimeSheetScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  today: { paddingHorizontal: sizes.spacingS },
-  column: { width: '100%', maxWidth: timeSheetSizes.contentMaxWidth, alignSelf: 'center' },
-  header: { backgroundColor: timeSheetColors.header, paddingBottom: sizes.spacingM },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: timeSheetColors.divider,
-    marginBottom: sizes.spacingM,
-  },
-  total: {
-    paddingHorizontal: sizes.spacingL,
-    fontSize: sizes.textBase,
-    fontWeight: theme.fonts.bold,
-    color: timeSheetColors.text,
-  },
-  spinner: { marginTop: 40 },
-  emptyGutter: { paddingHorizontal: sizes.spacingL },
-  emptyBox: {
-    marginTop: sizes.spacingL,
-    backgroundColor: timeSheetColors.card,
-    borderRadius: 12,
-    paddingVertical: 32,
-    alignItems: 'center',
-    gap: sizes.spacingM,
-  },
-  emptyText: { color: timeSheetColors.muted, fontSize: sizes.textBase },
+const useStyles = themed((a) => {
+  const timeSheetColors = useTimeSheetColors.for(a);
+  return StyleSheet.create({
+    today: { paddingHorizontal: sizes.spacingS },
+    column: { width: '100%', maxWidth: timeSheetSizes.contentMaxWidth, alignSelf: 'center' },
+    header: { backgroundColor: timeSheetColors.header, paddingBottom: sizes.spacingM },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: timeSheetColors.divider,
+      marginBottom: sizes.spacingM,
+    },
+    total: {
+      paddingHorizontal: sizes.spacingL,
+      fontSize: sizes.textBase,
+      fontWeight: theme.fonts.bold,
+      color: timeSheetColors.text,
+    },
+    spinner: { marginTop: 40 },
+    emptyGutter: { paddingHorizontal: sizes.spacingL },
+    emptyBox: {
+      marginTop: sizes.spacingL,
+      backgroundColor: timeSheetColors.card,
+      borderRadius: 12,
+      paddingVertical: 32,
+      alignItems: 'center',
+      gap: sizes.spacingM,
+    },
+    emptyText: { color: timeSheetColors.muted, fontSize: sizes.textBase },
+  });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { showActionSheet } from '../../../components/actionSheet';
 import { palette } from '../../../theme';
 import { MenuButton } from '../MenuButton';
-import { formStyles } from '../scheduleFormStyle';
+import { useFormStyles } from '../scheduleFormStyle';
 import { UNAVAILABILITY_TEXT } from './unavailabilityText';
 
 export type ActionSheetUnavailableProps = {
@@ -14,6 +14,7 @@ export type ActionSheetUnavailableProps = {
 
 /** The owner's menu of a set (Edit, Delete, Cancel), or a spinner while a change runs. */
 export function ActionSheetUnavailable({ onEdit, onDelete, loading }: ActionSheetUnavailableProps) {
+  const formStyles = useFormStyles();
   if (loading) {
     return (
       <View style={formStyles.headerSpinner}>

@@ -12,13 +12,13 @@ import { showToast } from '../../../components/toast';
 import { recordId, unavailabilityUser, type UnavailabilitySet } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
-import { palette, sizes, theme } from '../../../theme';
+import { palette, sizes, themed } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
 import { IconClock } from '../../home/icons';
 import { clockText, usableId } from '../localTime';
 import { ScheduleDateField } from '../ScheduleDateField';
-import { formColors, formSizes, formStyles } from '../scheduleFormStyle';
+import { formSizes, useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { useDiscardGuard } from '../useDiscardGuard';
 import { ActionSheetUnavailable } from './ActionSheetUnavailable';
 import { IconDelete } from './IconDelete';
@@ -61,6 +61,9 @@ type WeekPlanProps = {
 };
 
 function WeekPlan({ plan, editable, onOpen, onRemove }: WeekPlanProps) {
+  const formStyles = useFormStyles();
+  const formColors = useFormColors();
+  const styles = useStyles();
   return (
     <View style={formStyles.block} testID="unavailableForm.week">
       {plan.map((day, dayIndex) => (
@@ -87,7 +90,7 @@ function WeekPlan({ plan, editable, onOpen, onRemove }: WeekPlanProps) {
                 {day.subTitle}
               </AppText>
             </View>
-            {editable ? <IconPlus /> : null}
+            {editable ? <IconPlus stroke={formColors.iconInk} /> : null}
           </Pressable>
           {day.times.map((span, index) => (
             <View
@@ -95,7 +98,7 @@ function WeekPlan({ plan, editable, onOpen, onRemove }: WeekPlanProps) {
               style={[formStyles.row, styles.spanRow]}
               testID={`unavailableForm.day.${day.dateOfWeek}.span.${index}`}
             >
-              <IconClock size={formSizes.rowIcon} />
+              <IconClock size={formSizes.rowIcon} stroke={formColors.iconInk} />
               <View style={formStyles.grow}>
                 <AppText style={formStyles.caption}>{UNAVAILABILITY_TEXT.unavailable}</AppText>
                 <AppText style={formStyles.value}>{spanText(span)}</AppText>
@@ -108,7 +111,7 @@ function WeekPlan({ plan, editable, onOpen, onRemove }: WeekPlanProps) {
                   hitSlop={sizes.spacingS}
                   testID={`unavailableForm.day.${day.dateOfWeek}.span.${index}.remove`}
                 >
-                  <IconDelete />
+                  <IconDelete stroke={formColors.iconInk} />
                 </Pressable>
               ) : null}
             </View>
@@ -120,6 +123,7 @@ function WeekPlan({ plan, editable, onOpen, onRemove }: WeekPlanProps) {
 }
 
 function DayTimes({ control, editable }: { control: Control<SetFormValues>; editable: boolean }) {
+  const formStyles = useFormStyles();
   const { field } = useController({ control, name: 'times' });
   const allDay = useWatch({ control, name: 'is_full_day' });
   const spans = (field.value ?? []) as Span[];
@@ -154,6 +158,9 @@ function DayTimes({ control, editable }: { control: Control<SetFormValues>; edit
  * delete. A "week" set holds spans per weekday; a "day" set the spans of its first day's weekday.
  */
 export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddProps) {
+  const formStyles = useFormStyles();
+  const formColors = useFormColors();
+  const styles = useStyles();
   const detail = route.params?.detail;
   const id = usableId(recordId(detail));
   const { user } = useAuth();
@@ -246,7 +253,7 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
     navigation.setOptions({
       ...screenOptions,
       title: UNAVAILABILITY_TEXT.formTitle,
-      headerStyle: { backgroundColor: theme.primaryColor },
+      headerStyle: { backgroundColor: formColors.bar },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
       headerLeft: () => (
@@ -285,7 +292,7 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
         );
       },
     });
-  }, [navigation, right, busy, remove, handleSubmit, submit]);
+  }, [navigation, right, busy, remove, handleSubmit, submit, formStyles, formColors]);
 
   const setDaySpans = (day: PlanDay, spans: Span[]) =>
     setPlan((old) =>
@@ -411,8 +418,14 @@ function NameField({ control, editable }: { control: Control<SetFormValues>; edi
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: sizes.spacingXl },
-  fields: { gap: sizes.spacingS, paddingVertical: sizes.spacingM },
-  spanRow: { paddingLeft: sizes.spacingS, borderTopWidth: 0, backgroundColor: formColors.block },
-});
+const useStyles = themed((a) =>
+  StyleSheet.create({
+    content: { paddingBottom: sizes.spacingXl },
+    fields: { gap: sizes.spacingS, paddingVertical: sizes.spacingM },
+    spanRow: {
+      paddingLeft: sizes.spacingS,
+      borderTopWidth: 0,
+      backgroundColor: useFormColors.for(a).block,
+    },
+  }),
+);

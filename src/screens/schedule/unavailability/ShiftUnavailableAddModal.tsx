@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 
 import { AppText } from '../../../components/AppText';
 import { modalAnimation } from '../../../components/platformTraits';
-import { palette, sizes, theme, tokens } from '../../../theme';
-import { formStyles } from '../scheduleFormStyle';
+import { palette, sizes, themed, useDesignTokens } from '../../../theme';
+import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import type { PlanDay } from './setRules';
 import { SpanRows } from './SpanRows';
 import { DEFAULT_SPAN, mergeSpans, WHOLE_DAY, type Span } from './spans';
@@ -39,6 +39,9 @@ export function ShiftUnavailableAddModal({
 type DayEditorProps = { day: PlanDay; onCancel: () => void; onDone: (spans: Span[]) => void };
 
 function DayEditor({ day, onCancel, onDone }: DayEditorProps) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const tokens = useDesignTokens();
   const first = day.times[0];
   const [allDay, setAllDay] = useState(first?.is_full_day === true);
   const [spans, setSpans] = useState<Span[]>(() =>
@@ -105,17 +108,19 @@ function DayEditor({ day, onCancel, onDone }: DayEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: theme.primaryColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.spacingS,
-    paddingVertical: sizes.spacingM,
-    minHeight: 64,
-  },
-  barButton: { minWidth: 64, padding: sizes.spacingS, alignItems: 'center' },
-  barTitle: { flex: 1, alignItems: 'center' },
-  barText: { color: palette.white, fontSize: sizes.textSmall },
-  title: { fontSize: sizes.textBase, fontWeight: 'bold' },
-});
+const useStyles = themed((a) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: useFormColors.for(a).bar,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: sizes.spacingS,
+      paddingVertical: sizes.spacingM,
+      minHeight: 64,
+    },
+    barButton: { minWidth: 64, padding: sizes.spacingS, alignItems: 'center' },
+    barTitle: { flex: 1, alignItems: 'center' },
+    barText: { color: palette.white, fontSize: sizes.textSmall },
+    title: { fontSize: sizes.textBase, fontWeight: 'bold' },
+  }),
+);

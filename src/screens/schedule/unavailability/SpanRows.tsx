@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
 import { DateTimePicker } from '../../../components/kit/DateTimePicker';
-import { sizes, theme } from '../../../theme';
+import { sizes, themed } from '../../../theme';
 import { clockText, minutesOfDate, todayAt } from '../localTime';
-import { formStyles } from '../scheduleFormStyle';
+import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { IconDelete } from './IconDelete';
 import { DEFAULT_SPAN, type Span } from './spans';
 import { UNAVAILABILITY_TEXT } from './unavailabilityText';
@@ -18,6 +18,9 @@ export type SpanRowsProps = {
 
 /** One "From Time" / "To Time" row per span, a remove button each, and "Add +" under them. */
 export function SpanRows({ spans, onChange, editable, testID }: SpanRowsProps) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const formColors = useFormColors();
   const set = (index: number, part: 'from' | 'to', date: Date | null) => {
     if (!date) return;
     onChange(
@@ -58,7 +61,7 @@ export function SpanRows({ spans, onChange, editable, testID }: SpanRowsProps) {
               hitSlop={sizes.spacingS}
               testID={`${testID}.span.${index}.remove`}
             >
-              <IconDelete />
+              <IconDelete stroke={formColors.iconInk} />
             </Pressable>
           ) : null}
         </View>
@@ -77,8 +80,10 @@ export function SpanRows({ spans, onChange, editable, testID }: SpanRowsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { alignItems: 'flex-end' },
-  add: { color: theme.primaryColor },
-  addButton: { alignSelf: 'flex-start' },
-});
+const useStyles = themed((a) =>
+  StyleSheet.create({
+    row: { alignItems: 'flex-end' },
+    add: { color: useFormColors.for(a).link },
+    addButton: { alignSelf: 'flex-start' },
+  }),
+);

@@ -13,14 +13,14 @@ import {
 } from '../../../models';
 import type { MoreStackParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
-import { sizes } from '../../../theme';
+import { sizes, themed } from '../../../theme';
 import { dateFormat, readDateOnly } from '../../../utils/date';
 import { useAuth } from '../../../utils/useAuth';
 import { IconCaughtUp, IconUnavailable } from '../../home/icons';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { List } from '../../home/timeclock/List';
 import { usableId } from '../localTime';
-import { formColors, formStyles } from '../scheduleFormStyle';
+import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { UNAVAILABILITY_TEXT } from './unavailabilityText';
 
 export type UnavailabilityScreenProps = NativeStackScreenProps<
@@ -33,6 +33,9 @@ const LIST_SIZE = 99;
 
 /** The signed-in user's unavailability sets, newest first as the service lists them. */
 export function UnavailabilityScreen({ navigation }: UnavailabilityScreenProps) {
+  const formStyles = useFormStyles();
+  const formColors = useFormColors();
+  const styles = useStyles();
   const { user } = useAuth();
   const userId = usableId(recordId(user));
   const [sets, setSets] = useState<UnavailabilitySet[]>([]);
@@ -110,7 +113,7 @@ export function UnavailabilityScreen({ navigation }: UnavailabilityScreenProps) 
                   {from ? dateFormat(from, 'ddd, MMM DD, YYYY') : ''}
                 </AppText>
               </View>
-              <IconArrowRight />
+              <IconArrowRight stroke={formColors.iconInk} />
             </Pressable>
           );
         }}
@@ -136,24 +139,27 @@ export function UnavailabilityScreen({ navigation }: UnavailabilityScreenProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingM,
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingM,
-    backgroundColor: formColors.block,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: formColors.hairline,
-  },
-  pressed: { opacity: 0.6 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: sizes.spacingM,
-    paddingTop: 80,
-  },
+const useStyles = themed((a) => {
+  const formColors = useFormColors.for(a);
+  return StyleSheet.create({
+    content: { flexGrow: 1 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingM,
+      backgroundColor: formColors.block,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: formColors.hairline,
+    },
+    pressed: { opacity: 0.6 },
+    empty: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: sizes.spacingM,
+      paddingTop: 80,
+    },
+  });
 });
