@@ -1,15 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { apiCall, DEMO, signInOnShownForm, signInThroughUi, storedToken } from './support/api';
+import { auditScreen } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+// The landmarks around every screen are the navigators' and are audited in their stories; these
+// audits hold the screens' own content.
+const CONTENT = { landmarks: false } as const;
 
 type Session = { id: number; email: string; user_orgs: { kiosk_pin: string | null }[] };
 
@@ -40,7 +37,7 @@ for (const viewport of [
     await expect(page.getByTestId('more.contact')).toContainText(`${me.email} | `);
     await expect(page.getByTestId('more.passcode.value')).toHaveText(pin);
     await expect(page.getByTestId('more.version')).toHaveText(/^Version: \d+\.\d+\.\d+\.$/);
-    expect(await seriousViolations(page)).toEqual([]);
+    await auditScreen(page, `More at ${viewport.width}`, CONTENT);
 
     await page.getByTestId('more.passcode.copy').click();
     await expect(page.getByTestId('more.passcode.copied')).toBeVisible();
@@ -59,6 +56,7 @@ test('Logout asks, ends the session in the service and the next person sees noth
 
   await page.getByTestId('more.menu.logout').click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await auditScreen(page, 'the logout question', CONTENT);
   await page.getByTestId('dialog.cancel').click();
   await expect(page.getByTestId('more.screen')).toBeVisible();
   expect(apiRequests).not.toContain('POST /auth/logout');

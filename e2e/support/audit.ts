@@ -39,6 +39,7 @@ export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'the time sheets grey text', fg: '#888888', bg: '#ffffff' },
   { name: 'the time sheets grey dates', fg: '#8a8a8a', bg: '#f1f1f1' },
   { name: 'the pending-approval orange', fg: '#f29339', bg: '#ffffff' },
+  { name: 'the red error lines on the sheet', fg: '#ff0000', bg: '#f4f4f5' },
 ];
 
 export type AuditMode =

@@ -7,6 +7,7 @@ import { MoreScreen } from '../screens/more/MoreScreen';
 import { ProfileScreen } from '../screens/more/profile/ProfileScreen';
 import { saveString } from '../storage/AppStorage';
 import { appActions, createAppStore, type AppStore } from '../store';
+import { textsClippedAtFontScale } from './fontScale';
 import { ok, refused } from './loopbackService';
 import type { AccountServer } from './moreTestKit';
 import { RouteProbe, renderStack } from './stackHarness';
@@ -94,4 +95,12 @@ export function sessionUser(extra: Partial<SessionUser> = {}): SessionUser {
     user_orgs: [{ role: 'employee', kiosk_pin: '2841' }],
     ...extra,
   };
+}
+
+/**
+ * What a font scale of 2 would clip on the screen shown, leaving out the avatar's initials (Emma
+ * Nguyen's "NE"), which are drawn to the circle's size on purpose.
+ */
+export function clippedAtFontScale2(): string[] {
+  return textsClippedAtFontScale(2, ['NE']);
 }

@@ -7,6 +7,7 @@ import { fakeClipboard } from '../../platform/fakes/clipboard';
 import { fakePickers } from '../../platform/fakes/pickers';
 import {
   answerProfileCalls,
+  clippedAtFontScale2,
   firstBody,
   ok,
   opened,
@@ -165,5 +166,13 @@ describe('the avatar', () => {
     await waitFor(() => expect(screen.queryByTestId('loader.overlay')).toBeNull());
     expect(server.requests('PUT', '/user/1/personal')).toHaveLength(0);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('at a font scale of 2', () => {
+  it('the card, the menu and the version line grow instead of cutting text', async () => {
+    renderMore({ screen: 'MoreScreen' }, sessionUser({ last_name: 'Nguyen-Castellanos' }));
+    await settle();
+    expect(clippedAtFontScale2()).toEqual([]);
   });
 });

@@ -12,13 +12,14 @@ import type { MoreStackParamList } from '../../navigation/types';
 import { updateLabel, versionName } from '../../platform/appInfo';
 import { copy } from '../../platform/clipboard';
 import { selectApp, useAppDispatch, useAppSelector } from '../../store';
+import { themed } from '../../theme';
 import { returnFullName } from '../../utils/text';
 import { IconClock, IconUnavailable } from '../home/icons';
 import { Profile } from '../home/Profile';
 import { IconTick } from '../home/timeclock/icons';
 import { confirmLogout, endSession } from './endSession';
 import { IconCopy, IconLogout, IconRequest, IconSetting } from './icons';
-import { moreColors, moreSizes } from './moreStyle';
+import { moreSizes, useMoreColors } from './moreStyle';
 import { PickerAvatar } from './profile/PickerAvatar';
 import { useAvatarUpdate } from './profile/useAvatarUpdate';
 
@@ -35,6 +36,8 @@ function kioskPinOf(pin: unknown): string | undefined {
 
 /** The More tab: the session user's card, the menu, sign-out and the running version. */
 export function MoreScreen() {
+  const styles = useStyles();
+  const colors = useMoreColors();
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const { profile } = useAppSelector(selectApp);
@@ -79,11 +82,11 @@ export function MoreScreen() {
   const contact = `${userEmail(profile) ?? ''} | ${userPhone(profile) ?? ''}`;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="more.page">
       <Screen
         scroll
         excludeEdges={['bottom']}
-        backgroundColor={moreColors.background}
+        backgroundColor={colors.background}
         testID="more.screen"
       >
         <View style={styles.column}>
@@ -194,6 +197,7 @@ type MenuRowProps = {
 };
 
 function MenuRow({ title, icon, onPress, testID, last = false }: MenuRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.row, !last && styles.rowDivider, pressed && styles.pressed]}
@@ -208,50 +212,56 @@ function MenuRow({ title, icon, onPress, testID, last = false }: MenuRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: moreColors.background },
-  column: {
-    width: '100%',
-    maxWidth: moreSizes.contentMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    paddingBottom: 24,
-  },
-  card: { alignItems: 'center', gap: 6, marginBottom: 20 },
-  name: { marginTop: 6, fontSize: moreSizes.textName, fontWeight: '600', color: moreColors.name },
-  contact: { fontSize: moreSizes.textLine, color: moreColors.muted },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 6,
-    paddingLeft: 14,
-    paddingRight: 6,
-    paddingVertical: 4,
-    borderWidth: 1,
-    borderColor: moreColors.border,
-    borderRadius: 999,
-  },
-  pillLabel: { fontSize: moreSizes.textSmall, color: moreColors.pillLabel },
-  pin: { fontSize: moreSizes.textLine, fontWeight: '600', color: moreColors.name },
-  copy: { padding: 6 },
-  menu: { borderWidth: 1, borderColor: moreColors.border, borderRadius: 12, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    backgroundColor: moreColors.block,
-  },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: moreColors.border },
-  pressed: { opacity: 0.7 },
-  rowIcon: { width: moreSizes.iconColumn, alignItems: 'flex-start', justifyContent: 'center' },
-  rowTitle: { fontSize: moreSizes.textRow, color: moreColors.menuText },
-  version: {
-    marginTop: 20,
-    textAlign: 'center',
-    fontSize: moreSizes.textLine,
-    color: moreColors.version,
-  },
+const useStyles = themed((a) => {
+  const moreColors = useMoreColors.for(a);
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: moreColors.background },
+    column: {
+      width: '100%',
+      maxWidth: moreSizes.contentMaxWidth,
+      alignSelf: 'center',
+      paddingHorizontal: 16,
+      paddingTop: 24,
+      paddingBottom: 24,
+    },
+    card: { alignItems: 'center', gap: 6, marginBottom: 20 },
+    name: { marginTop: 6, fontSize: moreSizes.textName, fontWeight: '600', color: moreColors.name },
+    contact: { fontSize: moreSizes.textLine, color: moreColors.muted },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      marginTop: 6,
+      paddingLeft: 14,
+      paddingRight: 6,
+      paddingVertical: 4,
+      borderWidth: 1,
+      borderColor: moreColors.border,
+      borderRadius: 999,
+    },
+    pillLabel: { fontSize: moreSizes.textSmall, color: moreColors.pillLabel },
+    pin: { fontSize: moreSizes.textLine, fontWeight: '600', color: moreColors.name },
+    copy: { padding: 6 },
+    menu: { borderWidth: 1, borderColor: moreColors.border, borderRadius: 12, overflow: 'hidden' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingHorizontal: 12,
+      backgroundColor: moreColors.block,
+    },
+    rowDivider: {
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: moreColors.border,
+    },
+    pressed: { opacity: 0.7 },
+    rowIcon: { width: moreSizes.iconColumn, alignItems: 'flex-start', justifyContent: 'center' },
+    rowTitle: { flex: 1, fontSize: moreSizes.textRow, color: moreColors.menuText },
+    version: {
+      marginTop: 20,
+      textAlign: 'center',
+      fontSize: moreSizes.textLine,
+      color: moreColors.version,
+    },
+  });
 });

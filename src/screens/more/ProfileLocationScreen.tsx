@@ -5,12 +5,13 @@ import { AppText } from '../../components/AppText';
 import { locationName, recordId, type Location } from '../../models';
 import type { SharedRoutes } from '../../navigation/types';
 import { List } from '../home/timeclock/List';
-import { listStyles as styles } from './profileListStyles';
+import { useListStyles } from './profileListStyles';
 
 type Props = NativeStackScreenProps<SharedRoutes, 'ProfileLocationScreen'>;
 
 /** The locations handed over by the screen that opened this one, in their order. */
 export function ProfileLocationScreen({ route }: Props) {
+  const styles = useListStyles();
   const locations = route.params?.locations ?? [];
   return (
     <View style={styles.page} testID="profileLocations.screen">

@@ -1,7 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type React from 'react';
+import { StyleSheet } from 'react-native';
+
+import {
+  contrastRatio,
+  DEFAULT_APPEARANCE_CHOICE,
+  parseColor,
+  setAppearanceChoice,
+} from '../../theme';
 
 import { ProfileLocationScreen } from './ProfileLocationScreen';
 import { ProfilePositionScreen } from './ProfilePositionScreen';
@@ -70,4 +78,29 @@ describe('the locations and positions lists', () => {
     });
     expect(screen.getByText('Barista')).toHaveStyle({ color: '#8e44ad' });
   });
+});
+
+describe('a position colour on dark rows and in high contrast', () => {
+  afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
+
+  it.each([
+    ['dark', { theme: 'dark', highContrast: false }, '#27272a'],
+    ['light, high contrast', { theme: 'light', highContrast: true }, '#fff'],
+  ] as const)(
+    '%s: the name takes the same hue at 4.5:1, the swatch the colour as sent',
+    (_c, choice, row) => {
+      setAppearanceChoice(choice);
+      show('ProfilePositionScreen', ProfilePositionScreen as AnyScreen, {
+        positions: [{ id: 5, name: 'Supervisor', color: '#f3a712' }],
+      });
+      expect(screen.getByTestId('profilePositions.swatch.5')).toHaveStyle({
+        backgroundColor: '#f3a712',
+      });
+      const ink = StyleSheet.flatten(screen.getByText('Supervisor').props.style).color as string;
+      expect(contrastRatio(ink, row)).toBeGreaterThanOrEqual(4.5);
+      const [r, g, b] = parseColor(ink) ?? [0, 0, 0];
+      expect(r).toBeGreaterThan(g);
+      expect(g).toBeGreaterThan(b);
+    },
+  );
 });

@@ -1,16 +1,18 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { DrawnIconProps } from '../../home/timeclock/icons';
+import { useMoreColors } from '../moreStyle';
 
 /** Two overlapping rounded squares. */
 export function IconCopy({ size = 20, ...drawing }: DrawnIconProps) {
+  const { icon } = useMoreColors();
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#363853"
+      stroke={icon}
       strokeWidth={1.5}
       {...drawing}
     >

@@ -1,16 +1,18 @@
 import Svg, { Path } from 'react-native-svg';
 
 import type { DrawnIconProps } from '../../home/timeclock/icons';
+import { useMoreColors } from '../moreStyle';
 
 /** A rounded square open on the left, with an arrow pointing left out of it. */
 export function IconLogout({ size = 26, ...drawing }: DrawnIconProps) {
+  const { icon } = useMoreColors();
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#363853"
+      stroke={icon}
       strokeWidth={1.5}
       strokeLinecap="round"
       strokeLinejoin="round"

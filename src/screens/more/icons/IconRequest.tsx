@@ -1,16 +1,18 @@
 import Svg, { Path } from 'react-native-svg';
 
 import type { DrawnIconProps } from '../../home/timeclock/icons';
+import { useMoreColors } from '../moreStyle';
 
 /** Two opposed horizontal arrows. */
 export function IconRequest({ size = 26, ...drawing }: DrawnIconProps) {
+  const { icon } = useMoreColors();
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#363853"
+      stroke={icon}
       strokeWidth={1.5}
       strokeLinecap="round"
       strokeLinejoin="round"

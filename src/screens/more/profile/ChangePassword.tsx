@@ -12,10 +12,10 @@ import {
 import { showToast } from '../../../components/toast';
 import { authService } from '../../../network/services';
 import { useAppDispatch } from '../../../store';
-import { sizes, tokens } from '../../../theme';
+import { sizes, themed, useDesignTokens } from '../../../theme';
 import { InputPassword } from '../../auth/components/InputPassword';
 import { confirmLogout, endSession } from '../endSession';
-import { moreColors } from '../moreStyle';
+import { useMoreColors } from '../moreStyle';
 import {
   checkPasswordChange,
   passwordChangeAccepted,
@@ -39,6 +39,9 @@ export type ChangePasswordProps = {
  * when the sheet is closed without a successful save.
  */
 export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
+  const styles = useStyles();
+  const colors = useMoreColors();
+  const t = useDesignTokens();
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const [entry, setEntry] = useState(EMPTY_ENTRY);
@@ -92,13 +95,13 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
           hitSlop={sizes.spacingS}
           onPress={() => setVisible(false)}
         >
-          <Icons iconSet="Ionicons" name="close" size={24} color={tokens.iconDefault} />
+          <Icons iconSet="Ionicons" name="close" size={24} color={t.iconDefault} />
         </Pressable>
       </View>
       <View style={styles.divider} />
       <InputPassword
         placeholder="Old password"
-        mainColor={moreColors.passwordMain}
+        mainColor={colors.passwordMain}
         autoFocus
         autoComplete="current-password"
         value={entry.oldPassword}
@@ -107,7 +110,7 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
       />
       <InputPassword
         placeholder="New password"
-        mainColor={moreColors.passwordMain}
+        mainColor={colors.passwordMain}
         autoComplete="new-password"
         value={entry.newPassword}
         onChangeText={field('newPassword')}
@@ -117,7 +120,7 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
       <ErrorLine text={errors.newPassword} testID="changePassword.new.error" />
       <InputPassword
         placeholder="Renew password"
-        mainColor={moreColors.passwordMain}
+        mainColor={colors.passwordMain}
         autoComplete="new-password"
         value={entry.renewPassword}
         onChangeText={field('renewPassword')}
@@ -148,6 +151,7 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
 }
 
 function ErrorLine({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <AppText style={styles.error} testID={testID} accessibilityLiveRegion="polite">
@@ -156,16 +160,20 @@ function ErrorLine({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { paddingHorizontal: sizes.spacingL, paddingTop: sizes.spacingL },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: sizes.textBase, fontWeight: 'bold', color: tokens.textDefault },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    marginVertical: sizes.spacingM,
-    backgroundColor: tokens.outlineDefault,
-  },
-  spaced: { marginTop: sizes.spacingM },
-  error: { marginTop: sizes.spacingXs, fontSize: sizes.textCaption, color: moreColors.error },
-  save: { marginTop: sizes.spacingL },
+const useStyles = themed((a) => {
+  const tokens = useDesignTokens.for(a);
+  const moreColors = useMoreColors.for(a);
+  return StyleSheet.create({
+    container: { paddingHorizontal: sizes.spacingL, paddingTop: sizes.spacingL },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: { fontSize: sizes.textBase, fontWeight: 'bold', color: tokens.textDefault },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      marginVertical: sizes.spacingM,
+      backgroundColor: tokens.outlineDefault,
+    },
+    spaced: { marginTop: sizes.spacingM },
+    error: { marginTop: sizes.spacingXs, fontSize: sizes.textCaption, color: moreColors.error },
+    save: { marginTop: sizes.spacingL },
+  });
 });

@@ -6,7 +6,7 @@ import { ImageViewer } from '../../../components/ImageViewer';
 import { userAvatar } from '../../../models';
 import { pickFromLibrary, takePhoto, type UploadFile } from '../../../platform/pickers';
 import { selectApp, tostActions, useAppDispatch, useAppSelector } from '../../../store';
-import { sizes, tokens } from '../../../theme';
+import { sizes, useDesignTokens } from '../../../theme';
 
 export const CAMERA_NOT_AVAILABLE = 'Camera is not available';
 // The sheet's own closing animation must end before the system's picker may open over it (iOS
@@ -21,18 +21,14 @@ export type PickerAvatarProps = {
   setLoading: (loading: boolean) => void;
 };
 
-const picture = (name: 'eye-outline' | 'camera-outline' | 'image-outline') => (
-  <Icons
-    iconSet="MaterialCommunityIcons"
-    name={name}
-    size={sizes.icon}
-    color={tokens.iconNeutral}
-  />
+const picture = (name: 'eye-outline' | 'camera-outline' | 'image-outline', color: string) => (
+  <Icons iconSet="MaterialCommunityIcons" name={name} size={sizes.icon} color={color} />
 );
 
 /** The session user's avatar sheet: view it, take a photo, or choose one from the library. */
 export function PickerAvatar({ visible, setVisible, onPicked, setLoading }: PickerAvatarProps) {
   const dispatch = useAppDispatch();
+  const { iconNeutral } = useDesignTokens();
   const { profile } = useAppSelector(selectApp);
   const avatar = userAvatar(profile);
   const [viewing, setViewing] = useState(false);
@@ -86,7 +82,7 @@ export function PickerAvatar({ visible, setVisible, onPicked, setLoading }: Pick
       ? [
           {
             label: 'View',
-            icon: picture('eye-outline'),
+            icon: picture('eye-outline', iconNeutral),
             testID: 'avatarSheet.view',
             onPress: () => setViewing(true),
           },
@@ -94,13 +90,13 @@ export function PickerAvatar({ visible, setVisible, onPicked, setLoading }: Pick
       : []),
     {
       label: 'Take photo',
-      icon: picture('camera-outline'),
+      icon: picture('camera-outline', iconNeutral),
       testID: 'avatarSheet.camera',
       onPress: () => void shoot(),
     },
     {
       label: 'Choose from library',
-      icon: picture('image-outline'),
+      icon: picture('image-outline', iconNeutral),
       testID: 'avatarSheet.library',
       onPress: chooseFromLibrary,
     },

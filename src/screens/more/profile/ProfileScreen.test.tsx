@@ -6,6 +6,7 @@ import { fakeLinking } from '../../../platform/fakes/linking';
 import { fakePickers } from '../../../platform/fakes/pickers';
 import {
   answerProfileCalls,
+  clippedAtFontScale2,
   EMMA,
   firstBody,
   ok,
@@ -280,5 +281,14 @@ describe('changing the password', () => {
     await settle();
     expect(server.requests('POST', '/auth/logout')).toHaveLength(0);
     expect(store.getState().app.token).toBe('tok');
+  });
+});
+
+describe('at a font scale of 2', () => {
+  it('the identity block, mail and dial rows, role, zone and list rows grow instead of cutting text', async () => {
+    server.routes.set('GET /user/1', () => ok(detailOf({ user_org: { role: 'manager' } })));
+    renderMore({ screen: 'ProfileScreen' }, sessionUser());
+    await waitFor(() => expect(value('role')).toHaveTextContent('MANAGER'));
+    expect(clippedAtFontScale2()).toEqual([]);
   });
 });

@@ -18,11 +18,12 @@ import {
 import type { SharedRoutes } from '../../../navigation/types';
 import { userService } from '../../../network/services';
 import { selectApp, useAppSelector } from '../../../store';
+import { themed } from '../../../theme';
 import { callNumber, openEmail } from '../../../utils/device';
 import { returnFullName } from '../../../utils/text';
 import { Profile } from '../../home/Profile';
 import { IconArrowRight, IconLocation, IconPosition } from '../../home/timeclock/icons';
-import { moreColors, moreSizes } from '../moreStyle';
+import { moreSizes, useMoreColors } from '../moreStyle';
 import { ChangePassword } from './ChangePassword';
 import { PickerAvatar } from './PickerAvatar';
 import { countLine, profileFields } from './profileFields';
@@ -38,6 +39,8 @@ type Loaded = { id: number; detail: PersonalDetail };
  * change) or a colleague's, opened with the summary of the shift or list they were seen in.
  */
 export function ProfileScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const colors = useMoreColors();
   const { profile: session } = useAppSelector(selectApp);
   const given = route.params?.userDetail;
   const givenId = recordId(given);
@@ -88,13 +91,8 @@ export function ProfileScreen({ navigation, route }: Props) {
   const name = returnFullName(person) ?? '';
 
   return (
-    <View style={styles.page}>
-      <Screen
-        scroll
-        excludeEdges={['top']}
-        backgroundColor={moreColors.page}
-        testID="profile.screen"
-      >
+    <View style={styles.page} testID="profile.page">
+      <Screen scroll excludeEdges={['top']} backgroundColor={colors.page} testID="profile.screen">
         <View style={styles.column}>
           <View style={styles.block}>
             <View style={styles.identity}>
@@ -201,6 +199,7 @@ type RowProps = {
 };
 
 function Row({ icon, title, caption, onPress, testID }: RowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.block, styles.row, pressed && styles.pressed]}
@@ -223,22 +222,25 @@ function Row({ icon, title, caption, onPress, testID }: RowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: {
-    width: '100%',
-    maxWidth: moreSizes.contentMaxWidth,
-    alignSelf: 'center',
-    gap: 10,
-    paddingVertical: 10,
-  },
-  block: { backgroundColor: moreColors.block, paddingHorizontal: 16, paddingVertical: 8 },
-  identity: { alignItems: 'center', paddingVertical: 12, gap: 10 },
-  name: { fontSize: moreSizes.textName, fontWeight: '600', color: moreColors.name },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-  pressed: { opacity: 0.7 },
-  rowIcon: { width: moreSizes.iconColumn, alignItems: 'center' },
-  rowTexts: { flex: 1 },
-  rowTitle: { fontSize: moreSizes.textRow, color: moreColors.rowText },
-  rowCaption: { marginTop: 2, fontSize: moreSizes.textLine, color: moreColors.rowCaption },
+const useStyles = themed((a) => {
+  const moreColors = useMoreColors.for(a);
+  return StyleSheet.create({
+    page: { flex: 1 },
+    column: {
+      width: '100%',
+      maxWidth: moreSizes.contentMaxWidth,
+      alignSelf: 'center',
+      gap: 10,
+      paddingVertical: 10,
+    },
+    block: { backgroundColor: moreColors.block, paddingHorizontal: 16, paddingVertical: 8 },
+    identity: { alignItems: 'center', paddingVertical: 12, gap: 10 },
+    name: { fontSize: moreSizes.textName, fontWeight: '600', color: moreColors.name },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+    pressed: { opacity: 0.7 },
+    rowIcon: { width: moreSizes.iconColumn, alignItems: 'center' },
+    rowTexts: { flex: 1 },
+    rowTitle: { fontSize: moreSizes.textRow, color: moreColors.rowText },
+    rowCaption: { marginTop: 2, fontSize: moreSizes.textLine, color: moreColors.rowCaption },
+  });
 });

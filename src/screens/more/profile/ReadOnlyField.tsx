@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { sizes } from '../../../theme';
-import { moreColors } from '../moreStyle';
+import { sizes, themed } from '../../../theme';
+import { useMoreColors } from '../moreStyle';
 
 export type ReadOnlyFieldProps = {
   label: string;
@@ -16,6 +16,7 @@ export type ReadOnlyFieldProps = {
 
 /** A labelled value drawn like a text field that cannot be edited. */
 export function ReadOnlyField({ label, value, onPress, actionHint, testID }: ReadOnlyFieldProps) {
+  const styles = useStyles();
   const body = (
     <>
       <AppText style={styles.label}>{label}</AppText>
@@ -45,15 +46,18 @@ export function ReadOnlyField({ label, value, onPress, actionHint, testID }: Rea
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    paddingVertical: sizes.spacingS,
-    borderBottomWidth: 1,
-    borderBottomColor: moreColors.border,
-    minHeight: 56,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  label: { fontSize: sizes.textCaption, color: moreColors.muted },
-  value: { marginTop: 2, fontSize: sizes.textBase, color: moreColors.rowText, minHeight: 20 },
+const useStyles = themed((a) => {
+  const moreColors = useMoreColors.for(a);
+  return StyleSheet.create({
+    field: {
+      paddingVertical: sizes.spacingS,
+      borderBottomWidth: 1,
+      borderBottomColor: moreColors.border,
+      minHeight: 56,
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    label: { fontSize: sizes.textCaption, color: moreColors.muted },
+    value: { marginTop: 2, fontSize: sizes.textBase, color: moreColors.rowText, minHeight: 20 },
+  });
 });

@@ -11,7 +11,7 @@ import {
   searchPhoneCodes,
   type PhoneCodeRow,
 } from '../../../config/phoneCode';
-import { FONT_FAMILY, globalStyles, sizes, tokens, useDesignTokens } from '../../../theme';
+import { FONT_FAMILY, globalStyles, sizes, themed, useDesignTokens } from '../../../theme';
 import { PROFILE_EDIT_TEXT } from './profileEditText';
 
 export type CountryCodePickerProps = {
@@ -37,6 +37,7 @@ export function CountryCodePicker({
   testID,
 }: CountryCodePickerProps) {
   const colors = useDesignTokens();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const [draft, setDraft] = useState<string | null>(null);
@@ -97,7 +98,7 @@ export function CountryCodePicker({
           iconSet="MaterialCommunityIcons"
           name="chevron-down"
           size={sizes.icon}
-          color={tokens.iconNeutral}
+          color={colors.iconNeutral}
         />
       }
     >
@@ -106,13 +107,13 @@ export function CountryCodePicker({
           iconSet="MaterialCommunityIcons"
           name="magnify"
           size={sizes.icon}
-          color={tokens.iconNeutral}
+          color={colors.iconNeutral}
         />
         <TextInput
           value={query}
           onChangeText={setQuery}
           placeholder={PROFILE_EDIT_TEXT.searchCountry}
-          placeholderTextColor={tokens.textNeutralLight}
+          placeholderTextColor={colors.textNeutralLight}
           accessibilityLabel={PROFILE_EDIT_TEXT.searchCountry}
           autoCorrect={false}
           autoComplete="off"
@@ -137,32 +138,35 @@ export function CountryCodePicker({
   );
 }
 
-const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingS,
-    marginHorizontal: sizes.spacingL,
-    marginTop: sizes.spacingS,
-    paddingHorizontal: sizes.spacingM,
-    borderRadius: sizes.spacingS,
-    borderWidth: 1,
-    borderColor: tokens.outlineDefault,
-  },
-  searchInput: { flex: 1, paddingVertical: sizes.spacingS, fontFamily: FONT_FAMILY },
-  list: { height: 320 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingM,
-  },
-  optionLabel: { fontSize: sizes.textBase },
-  empty: {
-    padding: sizes.spacingL,
-    textAlign: 'center',
-    color: tokens.textNeutral,
-    fontSize: sizes.textSmall,
-  },
+const useStyles = themed((a) => {
+  const tokens = useDesignTokens.for(a);
+  return StyleSheet.create({
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingS,
+      marginHorizontal: sizes.spacingL,
+      marginTop: sizes.spacingS,
+      paddingHorizontal: sizes.spacingM,
+      borderRadius: sizes.spacingS,
+      borderWidth: 1,
+      borderColor: tokens.outlineDefault,
+    },
+    searchInput: { flex: 1, paddingVertical: sizes.spacingS, fontFamily: FONT_FAMILY },
+    list: { height: 320 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingM,
+    },
+    optionLabel: { fontSize: sizes.textBase },
+    empty: {
+      padding: sizes.spacingL,
+      textAlign: 'center',
+      color: tokens.textNeutral,
+      fontSize: sizes.textSmall,
+    },
+  });
 });

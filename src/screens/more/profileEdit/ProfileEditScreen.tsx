@@ -21,7 +21,7 @@ import type { AppRouteParams } from '../../../navigation/types';
 import { userService } from '../../../network/services';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { getAuth, useAppDispatch, useAppSelector } from '../../../store';
-import { palette, sizes, tokens } from '../../../theme';
+import { palette, sizes, themed, useDesignTokens } from '../../../theme';
 import { dateFormat } from '../../../utils/date';
 import { IconArrowRight, IconLocation, IconPosition } from '../../home/timeclock/icons';
 import { CountryCodePicker } from './CountryCodePicker';
@@ -51,6 +51,7 @@ type LinkRowProps = {
 };
 
 function LinkRow({ icon, title, count, onPress, testID }: LinkRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,6 +74,7 @@ function LinkRow({ icon, title, count, onPress, testID }: LinkRowProps) {
 
 /** The session user's own personal details: name, e-mail, country code, phone, birthday. */
 export function ProfileEditScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.app.profile);
@@ -268,21 +270,25 @@ export function ProfileEditScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.insetStrip },
-  content: { paddingVertical: sizes.spacingM, gap: sizes.spacingM },
-  block: {
-    backgroundColor: palette.white,
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingS,
-  },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingM,
-    paddingVertical: sizes.spacingM,
-  },
-  linkText: { flex: 1, gap: sizes.spacingXs },
-  linkTitle: { fontSize: sizes.textBase, color: tokens.textDefault },
-  linkCount: { fontSize: sizes.textSmall, color: tokens.textNeutral },
+const useStyles = themed((a) => {
+  const tokens = useDesignTokens.for(a);
+  const dark = a.scheme === 'dark';
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: dark ? tokens.backgroundDefault : palette.insetStrip },
+    content: { paddingVertical: sizes.spacingM, gap: sizes.spacingM },
+    block: {
+      backgroundColor: dark ? tokens.backgroundElevated : palette.white,
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingS,
+    },
+    linkRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      paddingVertical: sizes.spacingM,
+    },
+    linkText: { flex: 1, gap: sizes.spacingXs },
+    linkTitle: { fontSize: sizes.textBase, color: tokens.textDefault },
+    linkCount: { fontSize: sizes.textSmall, color: tokens.textNeutral },
+  });
 });

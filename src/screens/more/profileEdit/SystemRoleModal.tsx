@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { modalAnimation } from '../../../components/platformTraits';
-import { palette, sizes, theme, tokens } from '../../../theme';
+import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { PROFILE_EDIT_TEXT, ROLE_ENTRIES } from './profileEditText';
 
@@ -15,6 +15,9 @@ export type SystemRoleModalProps = {
 
 /** The person's role, and a dialog that explains the three roles with theirs switched on. */
 export function SystemRoleModal({ role }: SystemRoleModalProps) {
+  const styles = useStyles();
+  const tokens = useDesignTokens();
+  const dark = useAppearance().scheme === 'dark';
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
@@ -87,7 +90,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
                       disabled
                       trackColor={{
                         false: tokens.backgroundDisabled,
-                        true: tokens.backgroundPrimaryHeavy,
+                        true: dark ? tokens.iconPrimary : tokens.backgroundPrimaryHeavy,
                       }}
                       thumbColor={palette.white}
                       accessibilityLabel={entry.title}
@@ -104,55 +107,59 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: sizes.spacingM,
-    gap: sizes.spacingM,
-  },
-  rowText: { flex: 1, gap: sizes.spacingXs },
-  rowTitle: { fontSize: sizes.textBase, color: tokens.textDefault },
-  rowValue: {
-    fontSize: sizes.textSmall,
-    color: tokens.textNeutral,
-    fontWeight: theme.fonts.medium,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.spacingXl },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: palette.backdrop,
-    opacity: 0.5,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '85%',
-    borderRadius: sizes.spacingM,
-    backgroundColor: palette.white,
-    padding: sizes.spacingL,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: sizes.spacingM,
-  },
-  title: { fontSize: sizes.textBase + 2, fontWeight: '600', color: tokens.textDefault },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingM,
-    padding: sizes.spacingM,
-    borderRadius: sizes.spacingS,
-    marginBottom: sizes.spacingS,
-  },
-  otherEntry: { backgroundColor: tokens.backgroundNeutralLight },
-  entryText: { flex: 1, gap: sizes.spacingXs },
-  entryTitle: { fontSize: sizes.textBase, fontWeight: '600', color: tokens.textDefault },
-  entryDescription: { fontSize: sizes.textSmall, color: tokens.textNeutral },
+const useStyles = themed((a) => {
+  const tokens = useDesignTokens.for(a);
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: sizes.spacingM,
+      gap: sizes.spacingM,
+    },
+    rowText: { flex: 1, gap: sizes.spacingXs },
+    rowTitle: { fontSize: sizes.textBase, color: tokens.textDefault },
+    rowValue: {
+      fontSize: sizes.textSmall,
+      color: tokens.textNeutral,
+      fontWeight: theme.fonts.medium,
+    },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.spacingXl },
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: palette.backdrop,
+      opacity: 0.5,
+    },
+    panel: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '85%',
+      borderRadius: sizes.spacingM,
+      // Dark: the panel takes the deeper surface so the other roles' grey entries stand out on it.
+      backgroundColor: a.scheme === 'dark' ? tokens.backgroundDefault : palette.white,
+      padding: sizes.spacingL,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: sizes.spacingM,
+    },
+    title: { fontSize: sizes.textBase + 2, fontWeight: '600', color: tokens.textDefault },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      padding: sizes.spacingM,
+      borderRadius: sizes.spacingS,
+      marginBottom: sizes.spacingS,
+    },
+    otherEntry: { backgroundColor: tokens.backgroundNeutralLight },
+    entryText: { flex: 1, gap: sizes.spacingXs },
+    entryTitle: { fontSize: sizes.textBase, fontWeight: '600', color: tokens.textDefault },
+    entryDescription: { fontSize: sizes.textSmall, color: tokens.textNeutral },
+  });
 });

@@ -1,4 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { STORAGE_KEY } from '../../../config';
+import { load } from '../../../storage/AppStorage';
+import {
+  DEFAULT_APPEARANCE_CHOICE,
+  getAppearanceChoice,
+  setAppearanceChoice,
+} from '../../../theme';
 
 import {
   ok,
@@ -125,5 +133,63 @@ describe('updating', () => {
     expect(screen.getByTestId('setting.reminder.0')).toHaveDisplayValue('15');
     expect(update()).toBeOnTheScreen();
     expect(toasts.map((t) => t.text)).not.toContain('Updated');
+  });
+});
+
+describe('appearance', () => {
+  afterEach(async () => {
+    act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE));
+    await settle();
+  });
+
+  const radio = (theme: string) => screen.getByTestId(`setting.theme.${theme}`);
+
+  it('choosing Dark redraws the screen dark at once and keeps the choice on the device', async () => {
+    await open({ shiftAlarmEnabled: 0, shiftAlarms: [] });
+    expect(radio('system')).toBeChecked();
+    expect(screen.getByTestId('setting.screen')).toHaveStyle({ backgroundColor: '#F2F8FC' });
+
+    fireEvent.press(radio('dark'));
+    expect(radio('dark')).toBeChecked();
+    expect(radio('system')).not.toBeChecked();
+    expect(screen.getByTestId('setting.screen')).toHaveStyle({ backgroundColor: '#18181b' });
+    expect(screen.getByText('Shift alarms')).toHaveStyle({ color: '#f4f4f5' });
+    expect(load(STORAGE_KEY.APPEARANCE)).toEqual({ theme: 'dark', highContrast: false });
+  });
+
+  it('"High contrast" turns on and off, keeping the theme', async () => {
+    await open({ shiftAlarmEnabled: 0, shiftAlarms: [] });
+    fireEvent.press(radio('light'));
+    fireEvent(screen.getByTestId('setting.highContrast'), 'valueChange', true);
+    expect(screen.getByTestId('setting.highContrast').props.value).toBe(true);
+    expect(load(STORAGE_KEY.APPEARANCE)).toEqual({ theme: 'light', highContrast: true });
+    fireEvent(screen.getByTestId('setting.highContrast'), 'valueChange', false);
+    expect(getAppearanceChoice()).toEqual({ theme: 'light', highContrast: false });
+  });
+
+  it('is offered while the alarms cannot be loaded', async () => {
+    server.routes.set(`GET ${PATH}`, () => refused('Nope', 500));
+    renderAccountScreen('SettingScreen', SettingScreen);
+    await settle();
+    expect(screen.getByText('Something Went Wrong ...')).toBeOnTheScreen();
+    fireEvent.press(radio('dark'));
+    expect(getAppearanceChoice().theme).toBe('dark');
+  });
+
+  it('never makes the alarms unsaved, and "Update" sends the alarms alone and leaves it as chosen', async () => {
+    await open({ shiftAlarmEnabled: 1, shiftAlarms: [15] });
+    fireEvent.press(radio('dark'));
+    fireEvent(screen.getByTestId('setting.highContrast'), 'valueChange', true);
+    expect(update()).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('setting.reminder.0'), '45');
+    fireEvent.press(radio('light'));
+    // Redrawn, not remounted: the edit is still there and still unsaved.
+    expect(screen.getByTestId('setting.reminder.0')).toHaveDisplayValue('45');
+    fireEvent.press(screen.getByTestId('setting.update'));
+    await settle();
+    expect(server.bodies('PUT', PATH)).toEqual([{ shiftAlarmEnabled: 1, shiftAlarms: [45] }]);
+    expect(update()).toBeNull();
+    expect(getAppearanceChoice()).toEqual({ theme: 'light', highContrast: true });
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
@@ -8,7 +8,8 @@ import { TextField } from '../../../components/kit/TextField';
 import { showToast } from '../../../components/toast';
 import type { NotificationSetting } from '../../../models';
 import { notificationService } from '../../../network/services';
-import { palette, sizes, theme, tokens } from '../../../theme';
+import { sizes } from '../../../theme';
+import { AppearanceSection } from './AppearanceSection';
 import {
   addReminder,
   alarmsOn,
@@ -20,6 +21,7 @@ import {
   removeReminder,
   setAlarms,
 } from './settingRules';
+import { useSettingColors, useSettingStyles } from './settingStyle';
 import { SETTING_TEXT } from './settingText';
 
 type Load =
@@ -27,8 +29,29 @@ type Load =
   | { status: 'failed' }
   | { status: 'loaded'; saved: NotificationSetting; edited: NotificationSetting };
 
-/** The person's shift alarms: whether they are on and up to three reminders before a shift. */
+/**
+ * The person's shift alarms (whether they are on and up to three reminders before a shift), kept
+ * by the service, and the appearance, kept on the device. The appearance card stays usable while
+ * the alarms load or when their load fails.
+ */
 export function SettingScreen() {
+  const styles = useSettingStyles();
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="setting.screen"
+    >
+      <ShiftAlarms />
+      <AppearanceSection />
+    </ScrollView>
+  );
+}
+
+function ShiftAlarms() {
+  const styles = useSettingStyles();
+  const colors = useSettingColors();
   const [load, setLoad] = useState<Load>({ status: 'loading' });
   const [saving, setSaving] = useState(false);
 
@@ -51,7 +74,7 @@ export function SettingScreen() {
   if (load.status === 'loading') {
     return (
       <View style={styles.centre} testID="setting.loading">
-        <ActivityIndicator color={theme.primaryColor} accessibilityLabel={SETTING_TEXT.loading} />
+        <ActivityIndicator color={colors.spinner} accessibilityLabel={SETTING_TEXT.loading} />
       </View>
     );
   }
@@ -79,118 +102,78 @@ export function SettingScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="setting.screen"
-    >
-      <View style={styles.card}>
-        <AppText style={styles.heading} accessibilityRole="header">
-          {SETTING_TEXT.heading}
-        </AppText>
-        <View style={styles.switchRow}>
-          <AppText style={styles.text}>{SETTING_TEXT.enable}</AppText>
-          <Switch
-            value={on}
-            onValueChange={(next) => edit(setAlarms(edited, next))}
-            trackColor={{ false: tokens.backgroundDisabled, true: tokens.backgroundPrimaryHeavy }}
-            thumbColor={palette.white}
-            accessibilityLabel={SETTING_TEXT.heading}
-            testID="setting.alarms"
-          />
-        </View>
-        {on ? (
-          <View style={styles.reminders} testID="setting.reminders">
-            <AppText style={styles.medium}>{SETTING_TEXT.timeBefore}</AppText>
-            <AppText style={styles.text}>{SETTING_TEXT.sendDashboard}</AppText>
-            {remindersOf(edited).map((minutes, index) => (
-              <View key={index} style={styles.reminder}>
-                <TextField
-                  value={reminderText(minutes)}
-                  onChangeText={(text) => edit(changeReminder(edited, index, text))}
-                  placeholder={SETTING_TEXT.minutesPlaceholder}
-                  accessibilityLabel={`${SETTING_TEXT.reminder} ${index + 1}`}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  maxLength={5}
-                  containerStyle={styles.field}
-                  trailingAccessory={<AppText style={styles.unit}>{SETTING_TEXT.minutes}</AppText>}
-                  testID={`setting.reminder.${index}`}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${SETTING_TEXT.remove} ${index + 1}`}
-                  onPress={() => edit(removeReminder(edited, index))}
-                  hitSlop={sizes.spacingXs}
-                  style={styles.trash}
-                  testID={`setting.reminder.${index}.remove`}
-                >
-                  <Icons
-                    iconSet="MaterialCommunityIcons"
-                    name="trash-can-outline"
-                    size={sizes.icon}
-                    color={theme.colors.error}
-                  />
-                </Pressable>
-              </View>
-            ))}
-            {canAddReminder(edited) ? (
-              <AppButton
-                variant="link"
-                label={SETTING_TEXT.add}
-                onPress={() => edit(addReminder(edited))}
-                style={styles.add}
-                labelStyle={styles.addLabel}
-                testID="setting.add"
-              />
-            ) : null}
-          </View>
-        ) : null}
-        {hasUnsavedChanges(saved, edited) ? (
-          <AppButton
-            label={SETTING_TEXT.update}
-            loading={saving}
-            onPress={() => void update()}
-            style={styles.update}
-            labelStyle={styles.updateLabel}
-            testID="setting.update"
-          />
-        ) : null}
+    <View style={styles.card} testID="setting.alarmsCard">
+      <AppText style={styles.heading} accessibilityRole="header">
+        {SETTING_TEXT.heading}
+      </AppText>
+      <View style={styles.switchRow}>
+        <AppText style={styles.text}>{SETTING_TEXT.enable}</AppText>
+        <Switch
+          value={on}
+          onValueChange={(next) => edit(setAlarms(edited, next))}
+          trackColor={{ false: colors.trackOff, true: colors.trackOn }}
+          thumbColor={colors.thumb}
+          accessibilityLabel={SETTING_TEXT.heading}
+          testID="setting.alarms"
+        />
       </View>
-    </ScrollView>
+      {on ? (
+        <View style={styles.reminders} testID="setting.reminders">
+          <AppText style={styles.medium}>{SETTING_TEXT.timeBefore}</AppText>
+          <AppText style={styles.text}>{SETTING_TEXT.sendDashboard}</AppText>
+          {remindersOf(edited).map((minutes, index) => (
+            <View key={index} style={styles.reminder}>
+              <TextField
+                value={reminderText(minutes)}
+                onChangeText={(text) => edit(changeReminder(edited, index, text))}
+                placeholder={SETTING_TEXT.minutesPlaceholder}
+                accessibilityLabel={`${SETTING_TEXT.reminder} ${index + 1}`}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={5}
+                containerStyle={styles.field}
+                trailingAccessory={<AppText style={styles.unit}>{SETTING_TEXT.minutes}</AppText>}
+                testID={`setting.reminder.${index}`}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${SETTING_TEXT.remove} ${index + 1}`}
+                onPress={() => edit(removeReminder(edited, index))}
+                hitSlop={sizes.spacingXs}
+                style={styles.trash}
+                testID={`setting.reminder.${index}.remove`}
+              >
+                <Icons
+                  iconSet="MaterialCommunityIcons"
+                  name="trash-can-outline"
+                  size={sizes.icon}
+                  color={colors.trash}
+                />
+              </Pressable>
+            </View>
+          ))}
+          {canAddReminder(edited) ? (
+            <AppButton
+              variant="link"
+              label={SETTING_TEXT.add}
+              onPress={() => edit(addReminder(edited))}
+              style={styles.add}
+              labelStyle={styles.addLabel}
+              testID="setting.add"
+            />
+          ) : null}
+        </View>
+      ) : null}
+      {hasUnsavedChanges(saved, edited) ? (
+        <AppButton
+          label={SETTING_TEXT.update}
+          loading={saving}
+          onPress={() => void update()}
+          style={styles.update}
+          labelStyle={styles.updateLabel}
+          testID="setting.update"
+        />
+      ) : null}
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.insetStrip },
-  content: { padding: sizes.spacingL },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { fontSize: sizes.textBase, color: tokens.textNeutral },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: sizes.spacingM,
-    padding: sizes.spacingL,
-    gap: sizes.spacingM,
-  },
-  heading: { fontSize: theme.fonts.font18, fontWeight: 'bold', color: tokens.textDefault },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingM },
-  text: { flex: 1, fontSize: sizes.textSmall + 1, color: tokens.textNeutral },
-  medium: { fontSize: sizes.textBase, fontWeight: theme.fonts.medium, color: tokens.textDefault },
-  reminders: { gap: sizes.spacingS },
-  reminder: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingM },
-  field: { flex: 1, marginBottom: 0 },
-  unit: { fontSize: sizes.textSmall, color: tokens.textNeutral },
-  trash: {
-    width: 36,
-    height: 36,
-    borderRadius: sizes.radiusPill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tokens.backgroundNeutralLight,
-  },
-  add: { alignSelf: 'flex-start' },
-  addLabel: { color: tokens.textPrimary },
-  update: { marginTop: sizes.spacingS },
-  updateLabel: { color: palette.white },
-});

@@ -12,4 +12,10 @@ export const SETTING_TEXT = {
   add: '+ Add another reminder',
   update: 'Update',
   updated: 'Updated',
+  appearance: 'Appearance',
+  appearanceNote: 'Applies at once and is kept on this device.',
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+  highContrast: 'High contrast',
 } as const;

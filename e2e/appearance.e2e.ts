@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, signInThroughUi } from './support/api';
+import { auditScreen, chooseAppearance, emulateFontScale } from './support/audit';
+import { expect, snap, test } from './support/fixtures';
+
+// The landmarks around every screen are the navigators' and are audited in their stories; these
+// audits hold the screens' own content.
+const CONTENT = { landmarks: false } as const;
+
+const DARK = 'rgb(24, 24, 27)';
+const LIGHT_SETTINGS = 'rgb(242, 248, 252)';
+
+const background = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function openMore(page: Page): Promise<void> {
+  await signInThroughUi(page, DEMO.employee);
+  await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+  await page.getByTestId('tab.More').click();
+  await expect(page.getByTestId('more.screen')).toBeVisible();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('more.menu.setting').click();
+  await expect(page.getByTestId('setting.alarms')).toBeVisible();
+}
+
+test('the theme chosen in Settings applies at once, stays after a reload, and "System" follows the browser', async ({
+  page,
+  apiRequests,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openMore(page);
+  await openSettings(page);
+  const system = page.getByTestId('setting.theme.system');
+  const dark = page.getByTestId('setting.theme.dark');
+  await expect(page.getByRole('radiogroup', { name: 'Appearance' })).toBeVisible();
+  await expect(system).toHaveAttribute('aria-checked', 'true');
+  expect(await background(page, 'setting.screen')).toBe(LIGHT_SETTINGS);
+
+  await dark.click();
+  await expect(dark).toHaveAttribute('aria-checked', 'true');
+  await expect(system).toHaveAttribute('aria-checked', 'false');
+  expect(await background(page, 'setting.screen')).toBe(DARK);
+  // A device choice: the alarms are not "unsaved" and the service hears nothing of it.
+  await expect(page.getByTestId('setting.update')).toHaveCount(0);
+  expect(apiRequests.filter((r) => r.startsWith('PUT'))).toEqual([]);
+
+  await page.reload();
+  await page.getByTestId('tab.More').click();
+  await expect(page.getByTestId('more.screen')).toBeVisible();
+  expect(await background(page, 'more.page')).toBe(DARK);
+  await openSettings(page);
+  await expect(dark).toHaveAttribute('aria-checked', 'true');
+  expect(await background(page, 'setting.screen')).toBe(DARK);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await system.click();
+  await expect(system).toHaveAttribute('aria-checked', 'true');
+  expect(await background(page, 'setting.screen')).toBe(DARK);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => background(page, 'setting.screen')).toBe(LIGHT_SETTINGS);
+
+  await page.getByTestId('setting.highContrast').click();
+  await expect(page.getByRole('switch', { name: 'High contrast' })).toBeChecked();
+  await auditScreen(page, 'settings high contrast', { ...CONTENT, mode: 'strict' });
+});
+
+test('in dark, following a dark browser, More, Settings and the profile pass the strict audit', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openMore(page);
+  expect(await background(page, 'more.page')).toBe(DARK);
+  await snap(page, 'more-dark');
+  await auditScreen(page, 'More in dark', { ...CONTENT, mode: 'strict' });
+
+  await openSettings(page);
+  await snap(page, 'settings-dark');
+  await auditScreen(page, 'Settings in dark', { ...CONTENT, mode: 'strict' });
+
+  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByTestId('more.menu.profile').click();
+  await expect(page.getByTestId('profile.role.value')).not.toHaveText('');
+  await snap(page, 'profile-dark');
+  await auditScreen(page, 'profile in dark', { ...CONTENT, mode: 'strict' });
+
+  await page.getByTestId('profile.positions').click();
+  await expect(page.locator('[data-testid^="profilePositions.row."]').first()).toBeVisible();
+  await snap(page, 'positions-dark');
+  await auditScreen(page, 'positions in dark', { ...CONTENT, mode: 'strict' });
+
+  await page.getByRole('link', { name: 'Profile, back' }).click();
+  await page.getByTestId('profile.edit').click();
+  await expect(page.getByTestId('profileEdit.role.value')).not.toHaveText('');
+  await snap(page, 'profile-edit-dark');
+  await auditScreen(page, 'profile edit in dark', { ...CONTENT, mode: 'strict' });
+  await page.getByTestId('profileEdit.role').click();
+  await expect(page.getByTestId('profileEdit.roles')).toBeVisible();
+  await snap(page, 'roles-dark');
+  await auditScreen(page, 'the roles dialog in dark', { ...CONTENT, mode: 'strict' });
+});
+
+test('in high contrast More, Settings, the profile and its lists pass the strict audit', async ({
+  page,
+}) => {
+  await chooseAppearance(page, { theme: 'light', highContrast: true });
+  await openMore(page);
+  await auditScreen(page, 'More in high contrast', { ...CONTENT, mode: 'strict' });
+  await openSettings(page);
+  await auditScreen(page, 'Settings in high contrast', { ...CONTENT, mode: 'strict' });
+  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByTestId('more.menu.profile').click();
+  await expect(page.getByTestId('profile.role.value')).not.toHaveText('');
+  await auditScreen(page, 'profile in high contrast', { ...CONTENT, mode: 'strict' });
+  await page.getByTestId('profile.positions').click();
+  await expect(page.locator('[data-testid^="profilePositions.row."]').first()).toBeVisible();
+  await auditScreen(page, 'positions in high contrast', { ...CONTENT, mode: 'strict' });
+});
+
+test('the profile at a font scale of 2', async ({ page }) => {
+  await emulateFontScale(page, 2);
+  await openMore(page);
+  await expect(page.getByText('Login sucess')).toBeHidden({ timeout: 15_000 });
+  await snap(page, 'more-font2');
+  await page.getByTestId('more.menu.profile').click();
+  await expect(page.getByTestId('profile.role.value')).not.toHaveText('');
+  await snap(page, 'profile-font2');
+});
