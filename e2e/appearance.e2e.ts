@@ -4,10 +4,6 @@ import { DEMO, signInThroughUi } from './support/api';
 import { auditScreen, chooseAppearance, emulateFontScale } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
 
-// The landmarks around every screen are the navigators' and are audited in their stories; these
-// audits hold the screens' own content.
-const CONTENT = { landmarks: false } as const;
-
 const DARK = 'rgb(24, 24, 27)';
 const LIGHT_SETTINGS = 'rgb(242, 248, 252)';
 
@@ -64,7 +60,7 @@ test('the theme chosen in Settings applies at once, stays after a reload, and "S
 
   await page.getByTestId('setting.highContrast').click();
   await expect(page.getByRole('switch', { name: 'High contrast' })).toBeChecked();
-  await auditScreen(page, 'settings high contrast', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'settings high contrast', { mode: 'strict' });
 });
 
 test('in dark, following a dark browser, More, Settings and the profile pass the strict audit', async ({
@@ -74,32 +70,32 @@ test('in dark, following a dark browser, More, Settings and the profile pass the
   await openMore(page);
   expect(await background(page, 'more.page')).toBe(DARK);
   await snap(page, 'more-dark');
-  await auditScreen(page, 'More in dark', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'More in dark', { mode: 'strict' });
 
   await openSettings(page);
   await snap(page, 'settings-dark');
-  await auditScreen(page, 'Settings in dark', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'Settings in dark', { mode: 'strict' });
 
   await page.getByRole('link', { name: /back/ }).click();
   await page.getByTestId('more.menu.profile').click();
   await expect(page.getByTestId('profile.role.value')).not.toHaveText('');
   await snap(page, 'profile-dark');
-  await auditScreen(page, 'profile in dark', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'profile in dark', { mode: 'strict' });
 
   await page.getByTestId('profile.positions').click();
   await expect(page.locator('[data-testid^="profilePositions.row."]').first()).toBeVisible();
   await snap(page, 'positions-dark');
-  await auditScreen(page, 'positions in dark', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'positions in dark', { mode: 'strict' });
 
   await page.getByRole('link', { name: 'Profile, back' }).click();
   await page.getByTestId('profile.edit').click();
   await expect(page.getByTestId('profileEdit.role.value')).not.toHaveText('');
   await snap(page, 'profile-edit-dark');
-  await auditScreen(page, 'profile edit in dark', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'profile edit in dark', { mode: 'strict' });
   await page.getByTestId('profileEdit.role').click();
   await expect(page.getByTestId('profileEdit.roles')).toBeVisible();
   await snap(page, 'roles-dark');
-  await auditScreen(page, 'the roles dialog in dark', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'the roles dialog in dark', { mode: 'strict' });
 });
 
 test('in high contrast More, Settings, the profile and its lists pass the strict audit', async ({
@@ -107,16 +103,16 @@ test('in high contrast More, Settings, the profile and its lists pass the strict
 }) => {
   await chooseAppearance(page, { theme: 'light', highContrast: true });
   await openMore(page);
-  await auditScreen(page, 'More in high contrast', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'More in high contrast', { mode: 'strict' });
   await openSettings(page);
-  await auditScreen(page, 'Settings in high contrast', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'Settings in high contrast', { mode: 'strict' });
   await page.getByRole('link', { name: /back/ }).click();
   await page.getByTestId('more.menu.profile').click();
   await expect(page.getByTestId('profile.role.value')).not.toHaveText('');
-  await auditScreen(page, 'profile in high contrast', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'profile in high contrast', { mode: 'strict' });
   await page.getByTestId('profile.positions').click();
   await expect(page.locator('[data-testid^="profilePositions.row."]').first()).toBeVisible();
-  await auditScreen(page, 'positions in high contrast', { ...CONTENT, mode: 'strict' });
+  await auditScreen(page, 'positions in high contrast', { mode: 'strict' });
 });
 
 test('the profile at a font scale of 2', async ({ page }) => {

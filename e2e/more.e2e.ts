@@ -4,10 +4,6 @@ import { apiCall, DEMO, signInOnShownForm, signInThroughUi, storedToken } from '
 import { auditScreen } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 
-// The landmarks around every screen are the navigators' and are audited in their stories; these
-// audits hold the screens' own content.
-const CONTENT = { landmarks: false } as const;
-
 type Session = { id: number; email: string; user_orgs: { kiosk_pin: string | null }[] };
 
 async function openMore(page: Page, email: string): Promise<{ token: string; me: Session }> {
@@ -37,7 +33,7 @@ for (const viewport of [
     await expect(page.getByTestId('more.contact')).toContainText(`${me.email} | `);
     await expect(page.getByTestId('more.passcode.value')).toHaveText(pin);
     await expect(page.getByTestId('more.version')).toHaveText(/^Version: \d+\.\d+\.\d+\.$/);
-    await auditScreen(page, `More at ${viewport.width}`, CONTENT);
+    await auditScreen(page, `More at ${viewport.width}`);
 
     await page.getByTestId('more.passcode.copy').click();
     await expect(page.getByTestId('more.passcode.copied')).toBeVisible();
@@ -56,7 +52,7 @@ test('Logout asks, ends the session in the service and the next person sees noth
 
   await page.getByTestId('more.menu.logout').click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
-  await auditScreen(page, 'the logout question', CONTENT);
+  await auditScreen(page, 'the logout question');
   await page.getByTestId('dialog.cancel').click();
   await expect(page.getByTestId('more.screen')).toBeVisible();
   expect(apiRequests).not.toContain('POST /auth/logout');

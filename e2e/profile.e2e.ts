@@ -13,10 +13,6 @@ import { auditScreen } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 import { openInTab } from './support/navigate';
 
-// The landmarks around every screen are the navigators' and are audited in their stories; these
-// audits hold the screens' own content.
-const CONTENT = { landmarks: false } as const;
-
 type Session = { id: number; email: string; phone: string; avatar: string };
 
 async function openOwnProfile(page: Page, email: string, password = DEMO_PASSWORD) {
@@ -51,7 +47,7 @@ for (const viewport of [
     await expect(page.getByTestId('profile.locations.count')).toHaveText(/^\d+ Location$/);
     await expect(page.getByTestId('profile.edit')).toBeVisible();
     await expect(page.getByTestId('profile.avatar.camera')).toBeVisible();
-    await auditScreen(page, `own profile at ${viewport.width}`, CONTENT);
+    await auditScreen(page, `own profile at ${viewport.width}`);
     await snap(page, `profile-own-${viewport.width}`);
 
     // The lists show what the profile loaded, under their headers.
@@ -59,13 +55,13 @@ for (const viewport of [
     await expect(page.getByText('Selected Positions')).toBeVisible();
     await expect(page.getByTestId('profilePositions.list').getByText('Positions')).toBeVisible();
     await expect(page.locator('[data-testid^="profilePositions.row."]')).toHaveCount(1);
-    await auditScreen(page, `positions at ${viewport.width}`, CONTENT);
+    await auditScreen(page, `positions at ${viewport.width}`);
     await snap(page, `profile-positions-${viewport.width}`);
     await page.getByRole('link', { name: 'Profile, back' }).click();
     await page.getByTestId('profile.locations').click();
     await expect(page.getByText('Selected Locations')).toBeVisible();
     await expect(page.locator('[data-testid^="profileLocations.row."]')).toHaveCount(1);
-    await auditScreen(page, `locations at ${viewport.width}`, CONTENT);
+    await auditScreen(page, `locations at ${viewport.width}`);
   });
 }
 
@@ -76,7 +72,7 @@ test('own profile: a picture chosen in the file chooser becomes the avatar and "
 
   await page.getByTestId('profile.avatar').click();
   await expect(page.getByTestId('avatarSheet.camera')).toBeVisible();
-  await auditScreen(page, 'the avatar sheet', CONTENT);
+  await auditScreen(page, 'the avatar sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatarSheet.library').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
@@ -102,7 +98,7 @@ test('own profile: a picture chosen in the file chooser becomes the avatar and "
     'src',
     me.avatar,
   );
-  await auditScreen(page, 'the avatar viewer', CONTENT);
+  await auditScreen(page, 'the avatar viewer');
   await snap(page, 'profile-avatar-viewer');
   await page.getByTestId('avatarViewer.close').click();
   await expect(page.getByTestId('avatarViewer')).toBeHidden();
@@ -134,7 +130,7 @@ test('change password: the checks in their order, then a real sign-out and the n
   await expect(newError).toBeHidden();
   await enter('abcde', 'abcde', 'abcde');
   await expect(newError).toHaveText('New password must be different from old password');
-  await auditScreen(page, 'the change-password sheet with its errors', CONTENT);
+  await auditScreen(page, 'the change-password sheet with its errors');
   await snap(page, 'change-password-checks');
   expect(apiRequests).not.toContain('POST /auth/change-password');
 
@@ -184,7 +180,7 @@ test('a colleague’s profile from a shift’s employee row: their contact detai
   await expect(page.getByTestId('profile.avatar.camera')).toHaveCount(0);
   await expect(page.getByTestId('profile.edit')).toHaveCount(0);
   await expect(page.getByTestId('profile.changePassword')).toHaveCount(0);
-  await auditScreen(page, 'a colleague’s profile', CONTENT);
+  await auditScreen(page, 'a colleague’s profile');
   await page.getByTestId('profile.avatar').click();
   await expect(page.getByTestId('avatarSheet.library')).toHaveCount(0);
   await snap(page, 'profile-colleague');

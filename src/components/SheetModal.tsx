@@ -3,14 +3,31 @@ import {
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, sizes } from '../theme';
 import { useKitColors } from './kitColors';
 import { bindSheet } from './sheetRegistry';
+
+/**
+ * The sheet's surface, drawn as decoration: the library's own is announced as a slider named
+ * "Bottom Sheet" with no value, which screen readers stop on and audits refuse.
+ */
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return (
+    <View
+      pointerEvents={pointerEvents}
+      style={style}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 /** Backdrop behind an open sheet; pressing it closes the sheet. */
 export function CustomBackdrop(props: BottomSheetBackdropProps) {
@@ -70,6 +87,11 @@ export function OptionSingleBottomSheetModal({
       enablePanDownToClose
       handleComponent={null}
       backdropComponent={CustomBackdrop}
+      backgroundComponent={SheetBackground}
+      // The library makes the whole sheet one "adjustable" element by default: a screen reader
+      // then reads it as a slider with no value and cannot reach the fields inside.
+      accessible={false}
+      accessibilityRole="none"
       style={[styles.sheet, style]}
       backgroundStyle={[styles.background, { backgroundColor: sheetBackground }, backgroundStyle]}
       {...rest}
