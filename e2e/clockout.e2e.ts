@@ -1,8 +1,17 @@
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
+import type { Page } from '@playwright/test';
+
+import { auditScreen, chooseAppearance } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
+
+// The landmarks around every screen are the navigators' and are audited in their stories; these
+// audits hold the screens' own content.
+const CONTENT = { landmarks: false } as const;
 
 const AT_THE_CAFE = { latitude: 10.7769, longitude: 106.7009 };
 const minutes = (n: number) => new Date(Date.now() + n * 60_000).toISOString();
+
+test.describe.configure({ mode: 'serial' });
 
 test('a shift that ended minutes ago with the person still clocked in says so on the dashboard', async ({
   page,
@@ -45,6 +54,7 @@ test('a shift that ended minutes ago with the person still clocked in says so on
   await expect(line).toHaveText(`Your shift ended at ${shown} — still clocked in`);
   await expect(page.getByTestId('dashboard.clockOut')).toBeVisible();
   await snap(page, 'dashboard-ended-still-clocked-in');
+  await auditScreen(page, 'dashboard, ended and still clocked in', CONTENT);
 
   await page.getByTestId('dashboard.clockOut').click();
   await expect(page.getByTestId('timeclock.clockOut')).toBeVisible();
@@ -52,4 +62,28 @@ test('a shift that ended minutes ago with the person still clocked in says so on
     `Your shift ended at ${shown} — still clocked in`,
   );
   await snap(page, 'timeclock-ended-still-clocked-in');
+  await auditScreen(page, 'time clock, ended and still clocked in', CONTENT);
+});
+
+/** The state the story above leaves: the green box, its buttons and the ended line. */
+async function auditStillClockedIn(page: Page, shots: string) {
+  await signInThroughUi(page, DEMO.employee2);
+  await expect(page.getByTestId('dashboard.endedStillIn')).toBeVisible();
+  await expect(page.getByTestId('dashboard.box.inProgress')).toBeVisible();
+  await auditScreen(page, 'dashboard, still clocked in', { ...CONTENT, mode: 'strict' });
+  await snap(page, `dashboard-clocked-in-${shots}`);
+  await page.getByTestId('dashboard.clockOut').click();
+  await expect(page.getByTestId('timeclock.endedStillIn')).toBeVisible();
+  await auditScreen(page, 'time clock, still clocked in', { ...CONTENT, mode: 'strict' });
+  await snap(page, `timeclock-clocked-in-${shots}`);
+}
+
+test('the still-clocked-in dashboard and time clock read in dark', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await auditStillClockedIn(page, 'dark');
+});
+
+test('the still-clocked-in dashboard and time clock read in high contrast', async ({ page }) => {
+  await chooseAppearance(page, { theme: 'light', highContrast: true });
+  await auditStillClockedIn(page, 'high-contrast');
 });

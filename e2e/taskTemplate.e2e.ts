@@ -1,7 +1,12 @@
 import type { Page, Response } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
+import { auditScreen } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
+
+// The landmarks around every screen are the navigators' and are audited in their stories; these
+// audits hold the screens' own content.
+const CONTENT = { landmarks: false } as const;
 
 // A small but real PDF and PNG: the service checks each file's first bytes against its name.
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -54,6 +59,7 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   // The rest of the story on a phone's screen.
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'task-template-new');
+  await auditScreen(page, 'new template form', CONTENT);
 
   const upload = page.waitForResponse(isUpload);
   const create = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/task'));
@@ -88,6 +94,7 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   await expect(page.getByTestId('templateDetail.subtask.1')).toContainText('Floors');
   await expect(page.getByTestId('viewFile.0')).toBeVisible();
   await snap(page, 'task-template-detail');
+  await auditScreen(page, 'template detail', CONTENT);
 
   // Edit: a new picture joins the stored PDF.
   await openMenu(page, 'edit');
@@ -182,6 +189,7 @@ test('a shift task edited from its menu is saved through the shift-task operatio
   await expect(page.getByTestId('taskForm.save')).toHaveCount(0);
   await page.getByTestId('taskForm.title').fill('Restock the pastry case by 10');
   await snap(page, 'task-shift-task-edit');
+  await auditScreen(page, 'shift task form', CONTENT);
   const saved = page.waitForRequest((r) => r.method() === 'PUT');
   await page.getByTestId('taskForm.save').click();
   const put = await saved;

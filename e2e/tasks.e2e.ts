@@ -1,8 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
+import { auditScreen, chooseAppearance, emulateFontScale, type AuditMode } from './support/audit';
 import { baseUrl, expect, snap, test } from './support/fixtures';
+
+// The landmarks around every screen are the navigators' and are audited in their stories; these
+// audits hold the screens' own content.
+const CONTENT = { landmarks: false } as const;
 
 /** GET requests of the day's task list (not of one task), as the page sends them. */
 function listRequests(page: Page, path: '/event-task' | '/task'): URL[] {
@@ -186,6 +190,7 @@ test.describe('file preview on the web', () => {
     await expect(page.getByRole('heading', { name: 'Shift' })).toBeVisible();
     await expect(page.getByTestId('preview.page.loading')).toHaveCount(0);
     await snap(page, 'tasks-preview');
+    await auditScreen(page, 'file preview', CONTENT);
 
     // The new tab's page is a download, so its address is read from the request it sends.
     const tab = context.waitForEvent('page');
@@ -224,28 +229,77 @@ test.describe('file preview on the web', () => {
     expect(context.pages()).toHaveLength(1);
     expect(await page.title()).not.toBe('owned');
     await snap(page, 'tasks-preview-refused');
+    await auditScreen(page, 'refused preview', CONTENT);
   });
 });
 
-test('the task list, a shift task and the templates have no serious accessibility violation', async ({
-  page,
-}) => {
-  const audit = async (name: string) => {
-    await page.waitForTimeout(400);
-    // The day, the section labels and the positions keep the colours they are given (the blue day,
-    // the blue and green sections, each position's own colour), some below 4.5:1; see decisions.
-    const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-    const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(bad.map((v) => `${name}: ${v.id} ${v.help}`)).toEqual([]);
+test.describe('readable by everyone', () => {
+  /** After the cards' entrance, whose fading would be measured as faint text. */
+  const audit = async (page: Page, name: string, mode: AuditMode) => {
+    await page.waitForTimeout(700);
+    await auditScreen(page, name, { ...CONTENT, mode });
   };
-  await openTasksTab(page, DEMO.manager);
-  await expect(page.getByTestId('taskSection.pending')).toBeVisible();
-  await audit('shift tasks');
-  await page.getByTestId('tasks.view.template').click();
-  await expect(page.getByTestId(/^templateCard\.\d+$/).first()).toBeVisible();
-  await audit('templates');
-  await page.getByTestId('tasks.view.shift').click();
-  await card(page, 'Opening checklist').click();
-  await expect(page.getByTestId('taskDetail.title')).toBeVisible();
-  await audit('shift task');
+
+  /** The screens of the room a manager reaches, each audited as it stands in `mode`. */
+  async function auditTaskScreens(page: Page, mode: AuditMode, look = '') {
+    await openTasksTab(page, DEMO.manager);
+    await expect(card(page, 'Opening checklist')).toBeVisible();
+    await audit(page, `shift tasks${look}`, mode);
+    if (look) await snap(page, `tasks${look}`);
+    await page.getByTestId('tasks.view.template').click();
+    await expect(page.getByTestId(/^templateCard\.\d+$/).first()).toBeVisible();
+    await audit(page, `templates${look}`, mode);
+    if (look) await snap(page, `tasks-templates${look}`);
+    await page
+      .getByTestId(/^templateCard\.\d+$/)
+      .first()
+      .click();
+    await expect(page.getByTestId('templateDetail.title.text')).toBeVisible();
+    await audit(page, `template detail${look}`, mode);
+    if (look) await snap(page, `tasks-template${look}`);
+    await goBack(page);
+    if (look) {
+      // The form's text fields are the kit's; looked at here, audited with the kit.
+      await page.getByTestId('tasks.add').click();
+      await expect(page.getByTestId('taskForm.title')).toBeVisible();
+      await snap(page, `tasks-form${look}`);
+      await page.getByTestId('taskForm.close').click();
+    }
+    await page.getByTestId('tasks.view.shift').click();
+    await card(page, 'Opening checklist').click();
+    await expect(page.getByTestId('viewFile.0')).toBeVisible();
+    await expect(page.locator('[data-testid^="subtask."][role="checkbox"]').first()).toBeVisible();
+    await audit(page, `shift task${look}`, mode);
+    if (look) await snap(page, `tasks-detail${look}`);
+    await page.getByTestId('taskMenu').click();
+    await expect(page.getByTestId('taskMenu.cancel')).toBeVisible();
+    await audit(page, `task menu${look}`, mode);
+    await page.getByTestId('taskMenu.cancel').click();
+  }
+
+  test('in the default theme only the given colour pairs fall under 4.5:1', async ({ page }) => {
+    await auditTaskScreens(page, 'default');
+  });
+
+  test('in dark, following the browser, nothing falls under 4.5:1', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await auditTaskScreens(page, 'strict', '-dark');
+  });
+
+  test('in high contrast nothing falls under 4.5:1', async ({ page }) => {
+    await chooseAppearance(page, { theme: 'light', highContrast: true });
+    await auditTaskScreens(page, 'strict', '-contrast');
+  });
+
+  test('at twice the font size the list and the detail still show every text', async ({ page }) => {
+    await emulateFontScale(page, 2);
+    await openTasksTab(page, DEMO.employee);
+    await expect(card(page, 'Opening checklist')).toBeVisible();
+    // The sign-in toast would cover the day bar.
+    await expect(page.getByText('Login sucess')).toHaveCount(0, { timeout: 15_000 });
+    await snap(page, 'tasks-font2');
+    await card(page, 'Restock the pastry display').click();
+    await expect(page.getByTestId('viewFile.0')).toBeVisible();
+    await snap(page, 'tasks-detail-font2');
+  });
 });

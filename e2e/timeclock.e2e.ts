@@ -1,7 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi, storedToken } from './support/api';
+import { auditScreen } from './support/audit';
 import { expect, snap, test } from './support/fixtures';
+
+// The landmarks around every screen are the navigators' and are audited in their stories; these
+// audits hold the screens' own content.
+const CONTENT = { landmarks: false } as const;
 
 // The demo employee's shift of today is at this location (radius 150 m); the seed starts it just before now.
 const AT_THE_CAFE = { latitude: 10.7769, longitude: 106.7009 };
@@ -38,6 +43,7 @@ test.describe('clocking in and out', () => {
     await openTimeClock(page);
     await page.getByTestId('timeclock.clockIn').click();
     await expect(page.getByText('Please enable location permission')).toBeVisible();
+    await auditScreen(page, 'location permission dialog', CONTENT);
     expect(sent.filter((r) => r.startsWith('POST'))).toEqual([]);
     await snap(page, 'timeclock-permission-refused');
   });
@@ -51,6 +57,7 @@ test.describe('clocking in and out', () => {
     await openTimeClock(page);
     await page.getByTestId('timeclock.clockIn').click();
     await expect(page.getByText(/Move within 150 m/)).toBeVisible();
+    await auditScreen(page, 'outside the radius', CONTENT);
     await snap(page, 'timeclock-outside-radius');
     const token = await storedToken(page);
     const current = await apiCall<{ timesheets?: unknown[] }[]>(
@@ -73,9 +80,16 @@ test.describe('clocking in and out', () => {
     await expect(page.getByTestId('dashboard.break')).toHaveText(/Start Break/);
     await expect(page.getByTestId('dashboard.clockOut')).toBeVisible();
     await snap(page, 'dashboard-clocked-in');
+    await auditScreen(page, 'dashboard clocked in', CONTENT);
 
     await page.getByTestId('dashboard.break').click();
+    await expect(page.getByTestId('timeclock.timeline')).toBeVisible();
+    // The clock-in toast is gone, so the audit reads the button and not the pill over it.
+    await expect(page.getByTestId('toast.bottom.pill')).toBeHidden();
+    await auditScreen(page, 'time clock, start break', CONTENT);
     await page.getByTestId('timeclock.startBreak').click();
+    await expect(page.getByTestId('dialog.ok')).toBeVisible();
+    await auditScreen(page, 'start break dialog', CONTENT);
     await confirmDialog(page);
     await expect(page.getByText('Started break')).toBeVisible();
     await expect(page.getByTestId('dashboard.break')).toHaveText(/End Break/);
@@ -90,6 +104,7 @@ test.describe('clocking in and out', () => {
     await confirmDialog(page);
     await expect(page.getByTestId('timeclock.timeline')).toBeVisible();
     await expect(page.getByTestId('timeclock.duration')).toContainText('Duration');
+    await auditScreen(page, 'time clock, clocked out', CONTENT);
     await snap(page, 'timeclock-clocked-out');
     await page.setViewportSize({ width: 1280, height: 800 });
     await snap(page, 'timeclock-clocked-out-desktop');

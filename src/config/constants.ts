@@ -49,6 +49,7 @@ export const SLICE_NAME = {
 export const STORAGE_KEY = {
   APP_TOKEN: 'APP_TOKEN',
   LAYOUT_SHIFT: 'LAYOUT_SHIFT',
+  APPEARANCE: 'APPEARANCE',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];

@@ -1,7 +1,6 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
 
 import { BottomToast } from '../components/toast';
 import { ConnectedTopToast } from '../components/toast/ConnectedTopToast';
@@ -21,6 +20,9 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
+import { useAppearance } from '../theme/appearance';
+import { useDocumentScheme } from '../theme/documentScheme';
+import { useNavigationTheme } from '../theme/navigationTheme';
 import { CurrentNavigator } from './CurrentNavigator';
 import { navigationRef } from './navigationRef';
 
@@ -28,7 +30,9 @@ export function RootNavigator({ isDisconnect }: { isDisconnect: boolean }) {
   const dispatch = useAppDispatch();
   const { loadingApp } = useAppSelector(selectApp);
   const { setting } = useAppSelector(selectSetting);
-  const scheme = useColorScheme();
+  const navigationTheme = useNavigationTheme();
+  const { scheme } = useAppearance();
+  useDocumentScheme(scheme, navigationTheme.colors.background);
   // Read on every build: the store of record for the session is the device store.
   const storedToken = loadString(STORAGE_KEY.APP_TOKEN);
 
@@ -53,9 +57,9 @@ export function RootNavigator({ isDisconnect }: { isDisconnect: boolean }) {
   if (isDisconnect) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
       {storedToken ? <SocketClient /> : null}
-      <StatusBar style="auto" />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       {!storedToken || hasLaborCost(setting) ? <CurrentNavigator /> : null}
       <ConnectedTopToast />
       <BottomToast />

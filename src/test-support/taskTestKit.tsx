@@ -8,6 +8,8 @@ import { PreviewScreen } from '../screens/tasks/PreviewScreen';
 import { ShiftTaskDetail } from '../screens/tasks/ShiftTaskDetail';
 import { TaskScreen } from '../screens/tasks/TaskScreen';
 import { appActions, createAppStore, type AppStore } from '../store';
+import { dayTitle, todayText } from '../screens/tasks/taskRules';
+import { textsClippedAtFontScale } from './fontScale';
 import { jsonOf, ok, refused, startService } from './loopbackService';
 import { RouteProbe, renderStack } from './stackHarness';
 import type { Received, Reply } from './testTransport';
@@ -150,4 +152,12 @@ export function eventTask(id: number, extra: Partial<EventTask> = {}): EventTask
 
 export function template(id: number, extra: Partial<TaskTemplate> = {}): TaskTemplate {
   return { id, title: `Template ${id}`, sub_tasks: [], attachments: [], ...extra };
+}
+
+/**
+ * What a font scale of 2 cuts on the task screens drawn, less the date field's value, held to one
+ * line by the kit and named in its button.
+ */
+export function tasksClippedAtFontScale2(): string[] {
+  return textsClippedAtFontScale(2, [dayTitle(todayText())]);
 }

@@ -1,5 +1,7 @@
 import { PixelRatio, StyleSheet, type StyleProp } from 'react-native';
 
+import { AA_LARGE, AA_TEXT, withContrast } from './contrast';
+
 /** The one font family of every text and button label (loaded by `useAppFonts`). */
 export const FONT_FAMILY = 'Quicksand';
 
@@ -103,23 +105,36 @@ export function mixColor(color: string, target: string, amount: number): string 
 
 export type ColorSchemeName = 'light' | 'dark';
 
-/** Colours named by role, derived from the primary colour for one colour scheme. */
-export function designTokens(primary: string, scheme: ColorSchemeName) {
+/**
+ * Colours named by role, derived from the primary colour for one colour scheme. Dark text roles
+ * are lifted to 4.5:1 on the dark surfaces; high contrast lifts every text and icon role to 4.5:1
+ * (3:1 for the light icon) on both surfaces.
+ */
+export function designTokens(primary: string, scheme: ColorSchemeName, highContrast = false) {
   const dark = scheme === 'dark';
+  const surface = dark ? '#18181b' : '#ffffff';
+  const elevated = dark ? '#27272a' : '#ffffff';
+  // Checked against the lighter surface in dark mode and white in light mode, the harder of the two.
+  const readable = (color: string, minimum = AA_TEXT) =>
+    dark || highContrast
+      ? withContrast(withContrast(color, elevated, minimum), surface, minimum)
+      : color;
   return {
     textDefault: dark ? '#f4f4f5' : '#20303c',
-    textNeutral: dark ? '#a1a1aa' : '#5a6b78',
-    textNeutralLight: dark ? '#71717a' : '#8e9aa4',
-    textPrimary: dark ? mixColor(primary, '#ffffff', 0.6) : primary,
+    textNeutral: readable(dark ? '#a1a1aa' : '#5a6b78'),
+    textNeutralLight: readable(dark ? '#71717a' : '#8e9aa4'),
+    textPrimary: readable(dark ? mixColor(primary, '#ffffff', 0.6) : primary),
     textInverted: dark ? '#18181b' : '#ffffff',
     textDisabled: dark ? '#52525b' : '#b3bcc4',
     iconDefault: dark ? '#e4e4e7' : '#20303c',
-    iconNeutral: dark ? '#a1a1aa' : '#5a6b78',
-    iconPrimary: dark ? mixColor(primary, '#ffffff', 0.6) : primary,
-    iconPrimaryLight: mixColor(primary, '#ffffff', dark ? 0.75 : 0.35),
+    iconNeutral: readable(dark ? '#a1a1aa' : '#5a6b78', AA_LARGE),
+    iconPrimary: readable(dark ? mixColor(primary, '#ffffff', 0.6) : primary, AA_LARGE),
+    iconPrimaryLight: highContrast
+      ? readable(mixColor(primary, '#ffffff', dark ? 0.75 : 0.35), AA_LARGE)
+      : mixColor(primary, '#ffffff', dark ? 0.75 : 0.35),
     iconDisabled: dark ? '#52525b' : '#b3bcc4',
-    backgroundDefault: dark ? '#18181b' : '#ffffff',
-    backgroundElevated: dark ? '#27272a' : '#ffffff',
+    backgroundDefault: surface,
+    backgroundElevated: elevated,
     backgroundNeutralLight: dark ? '#27272a' : '#f4f4f5',
     backgroundPrimaryLight: mixColor(primary, dark ? '#000000' : '#ffffff', 0.9),
     backgroundPrimaryMedium: mixColor(primary, dark ? '#000000' : '#ffffff', 0.7),
@@ -132,6 +147,7 @@ export function designTokens(primary: string, scheme: ColorSchemeName) {
 
 export type DesignTokens = ReturnType<typeof designTokens>;
 
+/** The light tokens, for code outside render; screens read `useDesignTokens()` to follow the theme. */
 export const tokens: DesignTokens = designTokens(primaryColor, 'light');
 export const darkTokens: DesignTokens = designTokens(primaryColor, 'dark');
 

@@ -1,8 +1,7 @@
-import { useColorScheme } from 'react-native';
+import { themed } from './appearance';
+import { designTokens, theme } from './theme';
 
-import { darkTokens, tokens, type DesignTokens } from './theme';
-
-/** Role colours for the device's current light or dark setting. */
-export function useDesignTokens(): DesignTokens {
-  return useColorScheme() === 'dark' ? darkTokens : tokens;
-}
+/** Role colours for the person's theme choice (or the device's setting) and contrast choice. */
+export const useDesignTokens = themed((a) =>
+  designTokens(theme.primaryColor, a.scheme, a.highContrast),
+);

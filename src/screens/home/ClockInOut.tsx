@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
+import { themed } from '../../theme';
 import { isProcessing } from '../../utils/text';
 import { breakLabel } from './dashboardText';
 import { endedStillClockedInText, shiftEndInstant } from './timeclock/timeClockRules';
-import { homeColors, homeSizes } from './homeStyle';
+import { homeSizes, useHomeColors } from './homeStyle';
 import { IconClock } from './icons';
 import { useInstantReached } from './useInstantReached';
 
@@ -23,6 +24,8 @@ type CardButtonProps = {
 };
 
 function CardButton({ label, onPress, testID, style, withClock = false }: CardButtonProps) {
+  const colors = useHomeColors();
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
@@ -31,7 +34,7 @@ function CardButton({ label, onPress, testID, style, withClock = false }: CardBu
       accessibilityLabel={label}
       testID={testID}
     >
-      {withClock ? <IconClock stroke={homeColors.onBand} size={20} /> : null}
+      {withClock ? <IconClock stroke={colors.onBand} size={20} /> : null}
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
@@ -43,6 +46,7 @@ function CardButton({ label, onPress, testID, style, withClock = false }: CardBu
  */
 export function ClockInOut({ nextShift }: ClockInOutProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const styles = useStyles();
   const shift = nextShift?.[0];
   const endReached = useInstantReached(shiftEndInstant(shift));
   if (!shift) return null;
@@ -97,26 +101,29 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginTop: 12 },
-  pair: { flexDirection: 'row', gap: 10 },
-  button: {
-    minHeight: 44,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  clockIn: { backgroundColor: homeColors.clockIn },
-  action: { flex: 1, backgroundColor: homeColors.clockAction },
-  pressed: { opacity: 0.7 },
-  label: { color: homeColors.onBand, fontSize: homeSizes.textTitle, fontWeight: '600' },
-  ended: {
-    color: homeColors.onBand,
-    fontSize: homeSizes.textBody,
-    fontWeight: 'bold',
-    marginBottom: 8,
-  },
+const useStyles = themed((a) => {
+  const colors = useHomeColors.for(a);
+  return StyleSheet.create({
+    card: { marginTop: 12 },
+    pair: { flexDirection: 'row', gap: 10 },
+    button: {
+      minHeight: 44,
+      borderRadius: 10,
+      paddingHorizontal: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+    },
+    clockIn: { backgroundColor: colors.clockIn },
+    action: { flex: 1, backgroundColor: colors.clockAction },
+    pressed: { opacity: 0.7 },
+    label: { color: colors.onBand, fontSize: homeSizes.textTitle, fontWeight: '600' },
+    ended: {
+      color: colors.onBand,
+      fontSize: homeSizes.textBody,
+      fontWeight: 'bold',
+      marginBottom: 8,
+    },
+  });
 });

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { NotificationRecord } from '../../models';
-import { createAppStore, getNotification, notificationActions, type AppStore } from '../../store';
+import {
+  appActions,
+  createAppStore,
+  getNotification,
+  notificationActions,
+  type AppStore,
+} from '../../store';
 import {
   ok,
   opened,
@@ -12,6 +18,7 @@ import {
   shiftAt,
   startDashboardServer,
 } from '../../test-support/dashboardTestKit';
+import { textsClippedAtFontScale } from '../../test-support/fontScale';
 import { serveTheFile } from '../../test-support/loopbackService';
 import { HomeScreen } from './HomeScreen';
 import { homeColors } from './homeStyle';
@@ -220,19 +227,26 @@ describe('HomeNoti rows', () => {
   });
 
   it.each([
-    [0, homeColors.timeOffPending],
-    [undefined, homeColors.timeOffPending],
-    [1, homeColors.timeOffApproved],
-    [2, homeColors.timeOffRejected],
-  ])('a time-off request with status %p has the icon colour %s', async (status, colour) => {
-    const request = status === undefined ? {} : { status };
-    const store = await storeWithFirstPage(
-      [general(5, { type: 'request_timeoff', request_timeoff: request })],
-      false,
-    );
-    const { view } = await mount(store);
-    expect(view.UNSAFE_getByType(IconTimeOff).props.stroke).toBe(colour);
-  });
+    [0, homeColors.timeOffPending, 'pending'],
+    [undefined, homeColors.timeOffPending, 'pending'],
+    [1, homeColors.timeOffApproved, 'approved'],
+    [2, homeColors.timeOffRejected, 'rejected'],
+  ])(
+    'a time-off request with status %p has the icon colour %s, said as %s',
+    async (status, colour, word) => {
+      const request = status === undefined ? {} : { status };
+      const store = await storeWithFirstPage(
+        [general(5, { type: 'request_timeoff', request_timeoff: request })],
+        false,
+      );
+      const { view } = await mount(store);
+      expect(view.UNSAFE_getByType(IconTimeOff).props.stroke).toBe(colour);
+      // A screen reader gets what the colour says.
+      expect(screen.getByTestId('feed.item.5').props.accessibilityLabel).toContain(
+        `Time off ${word}`,
+      );
+    },
+  );
 });
 
 describe('HomeNoti header, empty state and refresh', () => {
@@ -272,5 +286,65 @@ describe('HomeNoti header, empty state and refresh', () => {
     pullDown();
     await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(2));
     expect(pageRequests()).toEqual([]);
+  });
+});
+
+describe('the dashboard at font scale 2', () => {
+  afterEach(settle);
+
+  const working = { status: 'in_progress', on_break: false };
+  const rows = [
+    general(1, { title: 'A long title that runs over more than one line of the row' }),
+    general(2, {
+      type: 'request_timeoff',
+      content: 'Your time off',
+      request_timeoff: { status: 2, from_date: '2025-03-04' },
+    }),
+    general(3, {
+      type: 'unavailability',
+      content: 'Your unavailability was approved',
+      unavailability: { id: 4 },
+    }),
+    general(4, {
+      type: 'shift',
+      title: 'Shift moved',
+      content: 'Now from 9 to 5',
+      shift: { id: 8 },
+      created_at: new Date().toISOString(),
+    }),
+  ];
+  const ended = () => {
+    const start = new Date(Date.now() - 9 * 3_600_000).toISOString();
+    return shiftAt(-9, { start_date: start, timesheets: [working] });
+  };
+
+  it.each([
+    ['no shift and no notification', [], []],
+    ['a shift to clock in, with every kind of row', [shiftAt(1)], rows],
+    ['a shift in progress', [shiftAt(-1, { timesheets: [working] })], rows],
+    ['a shift on a break', [shiftAt(-1, { timesheets: [{ ...working, on_break: true }] })], []],
+    ['a shift ended and still clocked in', [ended()], []],
+  ])('with %s clips no text', async (_case, shifts, records) => {
+    server.routes.current = () => ok(shifts);
+    const store = await storeWithFirstPage(records, false);
+    store.dispatch(appActions.setAppProfile({ first_name: 'Ef Gh', last_name: 'Ab Cd' }));
+    await mount(store);
+    if (shifts.length > 0) await screen.findByTestId(/^dashboard\.(clock|break)$/);
+    // The initials are drawn into the avatar's fixed circle; the avatar's label carries the name.
+    expect(textsClippedAtFontScale(2, ['AG'])).toEqual([]);
+  });
+  it('widens the 80-wide age column with the system font scale', async () => {
+    const at = new Date(Date.now() - 9 * 60_000).toISOString();
+    const window = Dimensions.get('window');
+    const widthAt = (fontScale: number) => {
+      act(() => Dimensions.set({ window: { ...window, fontScale } }));
+      return StyleSheet.flatten(screen.getByText('9 minutes ago').props.style).width;
+    };
+    await mount(await storeWithFirstPage([general(1, { created_at: at })], false));
+    try {
+      expect([widthAt(1), widthAt(0.85), widthAt(2)]).toEqual([80, 80, 160]);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 });

@@ -18,8 +18,9 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../store';
+import { themed } from '../../theme';
 import { nextPageToLoad, uniqueById } from './feedLogic';
-import { homeColors, homeSizes } from './homeStyle';
+import { homeSizes, useHomeColors } from './homeStyle';
 import { IconCaughtUp } from './icons';
 import { ReadyClockin } from './ReadyClockin';
 import { RenderNotiItem } from './RenderNotiItem';
@@ -46,6 +47,8 @@ const keyOf = (item: NotificationRecord, index: number) =>
 /** The notification feed: the pinned "Ready to clock in?" card, the rows, paging and refresh. */
 export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
   const dispatch = useAppDispatch();
+  const colors = useHomeColors();
+  const styles = useStyles();
   const { notification, isLoadingMore, count, pageAnswered } = useAppSelector(selectNotification);
   const { notifications, paging } = notification;
   const items = useMemo(() => uniqueById(notifications), [notifications]);
@@ -87,11 +90,13 @@ export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
   const waiting = loading || !pageAnswered;
   const empty = waiting ? (
     <View style={styles.emptyLoading} testID="feed.loading">
-      <ActivityIndicator color={homeColors.spinner} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
     </View>
   ) : (
     <View style={styles.caughtUp} testID="feed.caughtUp">
-      <IconCaughtUp />
+      <View accessible={false} aria-hidden importantForAccessibility="no-hide-descendants">
+        <IconCaughtUp />
+      </View>
       <AppText style={styles.caughtUpTitle}>All caught up</AppText>
       <AppText style={styles.caughtUpText}>
         There are no notifications or pending tasks for you. Enjoy your day!
@@ -113,7 +118,7 @@ export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
       ListFooterComponent={
         isLoadingMore ? (
           <View style={styles.loadingMore} testID="feed.loadingMore">
-            <ActivityIndicator color={homeColors.spinner} accessibilityLabel="Loading more" />
+            <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading more" />
           </View>
         ) : null
       }
@@ -123,8 +128,8 @@ export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          tintColor={homeColors.spinner}
-          colors={[homeColors.spinner]}
+          tintColor={colors.spinner}
+          colors={[colors.spinner]}
           testID="feed.refresh"
         />
       }
@@ -138,24 +143,36 @@ export function HomeNoti({ loading, nextShift, onCallback }: HomeNotiProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: homeColors.feedBackground },
-  content: { flexGrow: 1, width: '100%', maxWidth: homeSizes.contentMaxWidth, alignSelf: 'center' },
-  loadingMore: { height: homeSizes.loadingMore, alignItems: 'center', justifyContent: 'center' },
-  emptyLoading: { height: homeSizes.emptyLoading, alignItems: 'center', justifyContent: 'center' },
-  caughtUp: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  caughtUpTitle: {
-    color: homeColors.caughtUp,
-    fontSize: homeSizes.textTitle + 2,
-    fontWeight: 'bold',
-    marginTop: 12,
-  },
-  caughtUpText: {
-    width: homeSizes.caughtUpText,
-    maxWidth: '100%',
-    textAlign: 'center',
-    color: homeColors.rowMuted,
-    fontSize: homeSizes.textBody,
-    marginTop: 8,
-  },
+const useStyles = themed((a) => {
+  const colors = useHomeColors.for(a);
+  return StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.feedBackground },
+    content: {
+      flexGrow: 1,
+      width: '100%',
+      maxWidth: homeSizes.contentMaxWidth,
+      alignSelf: 'center',
+    },
+    loadingMore: { height: homeSizes.loadingMore, alignItems: 'center', justifyContent: 'center' },
+    emptyLoading: {
+      height: homeSizes.emptyLoading,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    caughtUp: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+    caughtUpTitle: {
+      color: colors.caughtUp,
+      fontSize: homeSizes.textTitle + 2,
+      fontWeight: 'bold',
+      marginTop: 12,
+    },
+    caughtUpText: {
+      width: homeSizes.caughtUpText,
+      maxWidth: '100%',
+      textAlign: 'center',
+      color: colors.rowMuted,
+      fontSize: homeSizes.textBody,
+      marginTop: 8,
+    },
+  });
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeLocalNotifications } from '../../platform/fakes/localNotifications';
 import { fakeLocation } from '../../platform/fakes/location';
 import { appActions, createAppStore, shiftActions } from '../../store';
+import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice } from '../../theme';
 import { EventBus, REFETCH } from '../../utils/eventBus';
 import {
   ok,
@@ -17,7 +18,7 @@ import { serveTheFile } from '../../test-support/loopbackService';
 import { greetingFor } from './dashboardText';
 import { HeaderProfile } from './HeaderProfile';
 import { HomeScreen } from './HomeScreen';
-import { homeColors } from './homeStyle';
+import { homeColors, useHomeColors } from './homeStyle';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../platform/fakes/location'));
 
@@ -282,5 +283,29 @@ describe('HomeScreen forgotten clock-out', () => {
     await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(1));
     await settle();
     expect(fakeLocalNotifications.kinds()).toEqual(calls);
+  });
+});
+
+describe('HomeScreen appearance', () => {
+  afterEach(async () => {
+    act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE));
+    await settle();
+  });
+
+  it('redraws the box, the band and the feed at once when the person picks dark', async () => {
+    server.routes.current = () => ok([shiftAt(-1, { timesheets: [inProgress] })]);
+    renderInStack(HomeScreen);
+    const box = await screen.findByTestId('dashboard.box.inProgress');
+    const background = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    expect(background('dashboard.feed')).toBe(homeColors.feedBackground);
+
+    act(() => setAppearanceChoice({ theme: 'dark', highContrast: false }));
+    const dark = useHomeColors.for({ scheme: 'dark', highContrast: false });
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(dark.inProgress);
+    expect(dark.inProgress).not.toBe(homeColors.inProgress);
+    expect(background('dashboard.feed')).toBe('#18181b');
+    // Still the same box: nothing was mounted again.
+    expect(screen.getByTestId('dashboard.box.inProgress')).toBe(box);
   });
 });

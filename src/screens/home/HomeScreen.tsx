@@ -2,12 +2,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '../../components/Screen';
+import { themed } from '../../theme';
 import { isProcessing } from '../../utils/text';
 import { BAND_TOP_EXTRA } from './bandSpacing';
 import { ClockInOut } from './ClockInOut';
 import { HeaderProfile } from './HeaderProfile';
 import { HomeNoti } from './HomeNoti';
-import { homeColors, homeSizes } from './homeStyle';
+import { homeSizes, useHomeColors } from './homeStyle';
 import { HeaderPicture } from './icons';
 import { NextShift } from './NextShift';
 import { useCurrentShift } from './useCurrentShift';
@@ -16,6 +17,8 @@ import { usePositionFix } from './usePositionFix';
 /** The dashboard: greeting, the current shift with its clock card, and the notification feed. */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
+  const colors = useHomeColors();
+  const styles = useStyles();
   const { currentShifts, loading, answeredOnce, reload } = useCurrentShift();
   usePositionFix();
   const inProgress = isProcessing(currentShifts?.[0]);
@@ -23,8 +26,14 @@ export function HomeScreen() {
   return (
     <Screen unsafe statusBarStyle="light-content" testID="dashboard.screen">
       <View style={[styles.band, { paddingTop: insets.top + BAND_TOP_EXTRA }]}>
-        <View style={styles.picture} pointerEvents="none">
-          <HeaderPicture tint={homeColors.headerTint} />
+        <View
+          style={styles.picture}
+          pointerEvents="none"
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <HeaderPicture tint={colors.headerTint} />
         </View>
         <View style={styles.column}>
           <HeaderProfile />
@@ -40,7 +49,7 @@ export function HomeScreen() {
             ) : (
               // Until the first answer it is not known whether there is a shift at all.
               <ActivityIndicator
-                color={homeColors.onBand}
+                color={colors.onBand}
                 style={styles.shiftLoading}
                 accessibilityLabel="Loading your shift"
                 testID="dashboard.shiftLoading"
@@ -54,20 +63,23 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    backgroundColor: homeColors.band,
-    borderBottomLeftRadius: homeSizes.bandRadius,
-    borderBottomRightRadius: homeSizes.bandRadius,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    overflow: 'hidden',
-    zIndex: 1,
-  },
-  // Drawn over the band's colour but under its content.
-  picture: { position: 'absolute', top: 0, left: 0 },
-  column: { width: '100%', maxWidth: homeSizes.contentMaxWidth, alignSelf: 'center' },
-  shiftLoading: { minHeight: 48 },
-  box: { marginTop: 16, borderRadius: 14, paddingVertical: 8 },
-  boxInProgress: { backgroundColor: homeColors.inProgress, paddingHorizontal: 12 },
+const useStyles = themed((a) => {
+  const colors = useHomeColors.for(a);
+  return StyleSheet.create({
+    band: {
+      backgroundColor: colors.band,
+      borderBottomLeftRadius: homeSizes.bandRadius,
+      borderBottomRightRadius: homeSizes.bandRadius,
+      paddingHorizontal: 16,
+      paddingBottom: 16,
+      overflow: 'hidden',
+      zIndex: 1,
+    },
+    // Drawn over the band's colour but under its content.
+    picture: { position: 'absolute', top: 0, left: 0 },
+    column: { width: '100%', maxWidth: homeSizes.contentMaxWidth, alignSelf: 'center' },
+    shiftLoading: { minHeight: 48 },
+    box: { marginTop: 16, borderRadius: 14, paddingVertical: 8 },
+    boxInProgress: { backgroundColor: colors.inProgress, paddingHorizontal: 12 },
+  });
 });

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
+import { themed } from '../../theme';
 import { nextShiftLines } from './dashboardText';
-import { homeColors, homeSizes } from './homeStyle';
+import { homeSizes, useHomeColors } from './homeStyle';
 import { IconNextShift } from './icons';
 
 export type NextShiftProps = { nextShift: readonly Shift[] | null | undefined };
@@ -14,11 +15,13 @@ export type NextShiftProps = { nextShift: readonly Shift[] | null | undefined };
 /** The line about the current shift; pressing it opens the shift. */
 export function NextShift({ nextShift }: NextShiftProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const colors = useHomeColors();
+  const styles = useStyles();
   const shift = nextShift?.[0];
 
   const icon = (
     <View style={styles.ring}>
-      <IconNextShift stroke={homeColors.onBand} size={20} />
+      <IconNextShift stroke={colors.onBand} size={20} />
     </View>
   );
 
@@ -52,24 +55,27 @@ export function NextShift({ nextShift }: NextShiftProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  pressed: { opacity: 0.7 },
-  ring: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1.5,
-    borderColor: homeColors.ring,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1 },
-  title: {
-    color: homeColors.onBand,
-    fontSize: homeSizes.textLine,
-    fontWeight: '600',
-    flexShrink: 1,
-  },
-  when: { color: homeColors.onBand, fontSize: homeSizes.textLine, marginTop: 2, opacity: 0.9 },
+const useStyles = themed((a) => {
+  const colors = useHomeColors.for(a);
+  return StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+    pressed: { opacity: 0.7 },
+    ring: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      borderWidth: 1.5,
+      borderColor: colors.ring,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1 },
+    title: {
+      color: colors.onBand,
+      fontSize: homeSizes.textLine,
+      fontWeight: '600',
+      flexShrink: 1,
+    },
+    when: { color: colors.onBand, fontSize: homeSizes.textLine, marginTop: 2 },
+  });
 });

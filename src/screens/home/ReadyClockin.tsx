@@ -5,13 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { shiftUser, type Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
+import { themed } from '../../theme';
 import { readyClockInLine } from './dashboardText';
-import { homeColors, homeSizes } from './homeStyle';
+import { homeSizes, useHomeColors } from './homeStyle';
 import { Profile } from './Profile';
 
 /** The card above the feed; it opens the time clock to look at the shift, with no action. */
 export function ReadyClockin({ shift }: { shift: Shift }) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const styles = useStyles();
   const line = readyClockInLine(shift);
   return (
     <Pressable
@@ -30,19 +32,22 @@ export function ReadyClockin({ shift }: { shift: Shift }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: homeColors.row,
-    borderBottomWidth: 1,
-    borderBottomColor: homeColors.rowBorder,
-  },
-  pressed: { opacity: 0.8 },
-  texts: { flex: 1 },
-  title: { color: homeColors.rowText, fontSize: homeSizes.textTitle, fontWeight: 'bold' },
-  line: { color: homeColors.rowMuted, fontSize: homeSizes.textBody, marginTop: 2 },
+const useStyles = themed((a) => {
+  const colors = useHomeColors.for(a);
+  return StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      backgroundColor: colors.row,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.rowBorder,
+    },
+    pressed: { opacity: 0.8 },
+    texts: { flex: 1 },
+    title: { color: colors.rowText, fontSize: homeSizes.textTitle, fontWeight: 'bold' },
+    line: { color: colors.rowMuted, fontSize: homeSizes.textBody, marginTop: 2 },
+  });
 });

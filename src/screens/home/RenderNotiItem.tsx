@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import {
@@ -17,9 +17,10 @@ import {
 } from '../../models';
 import { openDetail, routeNotification } from '../../navigation/pushRouting';
 import type { HomeStackParamList } from '../../navigation/types';
+import { themed } from '../../theme';
 import { dateFormat, fromNowTime } from '../../utils/date';
-import { isUnread, notificationKind, timeOffColor } from './feedLogic';
-import { homeColors, homeSizes } from './homeStyle';
+import { isUnread, notificationKind, timeOffColor, timeOffTone } from './feedLogic';
+import { homeSizes, useHomeColors, type HomeColors } from './homeStyle';
 import { IconShift, IconTimeOff, IconUnavailable } from './icons';
 
 export type RenderNotiItemProps = {
@@ -28,18 +29,20 @@ export type RenderNotiItemProps = {
   onRead: (id: number) => void;
 };
 
-type Row = { icon: ReactNode; lines: [string, string] };
+/** `status`: what the time-off icon's colour says, for a screen reader. */
+type Row = { icon: ReactNode; lines: [string, string]; status?: string };
 
 /** The icon and the two lines of a row, by kind. */
-function rowOf(item: NotificationRecord): Row {
+function rowOf(item: NotificationRecord, colors: HomeColors): Row {
   const title = notificationTitle(item) ?? '';
   const content = notificationContent(item) ?? '';
   switch (notificationKind(notificationType(item))) {
     case 'timeOff': {
-      const request = notificationTimeOff(item);
+      const status = timeOffStatus(notificationTimeOff(item));
       return {
-        icon: <IconTimeOff stroke={timeOffColor(timeOffStatus(request))} />,
-        lines: [content, dateFormat(timeOffFromDate(request), 'ddd - MMMM DD')],
+        icon: <IconTimeOff stroke={timeOffColor(status, colors)} />,
+        lines: [content, dateFormat(timeOffFromDate(notificationTimeOff(item)), 'ddd - MMMM DD')],
+        status: `Time off ${timeOffTone(status)}`,
       };
     }
     case 'unavailability':
@@ -56,7 +59,13 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const unread = isUnread(item);
   const id = recordId(item);
-  const row = rowOf(item);
+  const colors = useHomeColors();
+  const styles = useStyles();
+  const row = rowOf(item, colors);
+  // The age column is 80 wide at the normal text size and grows with the system's font scale, so
+  // a larger "minutes" is not broken inside the word.
+  const { fontScale } = useWindowDimensions();
+  const ageWidth = homeSizes.ageColumn * Math.max(1, fontScale);
 
   const route = routeNotification(item);
   const markRead = () => {
@@ -84,10 +93,10 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
         <AppText style={[styles.title, weight]}>{row.lines[0]}</AppText>
         <AppText style={[styles.content, weight]}>{row.lines[1]}</AppText>
       </View>
-      <AppText style={[styles.age, weight]}>{age}</AppText>
+      <AppText style={[styles.age, { width: ageWidth }, weight]}>{age}</AppText>
     </>
   );
-  const label = [unread ? 'Unread' : '', ...row.lines, age].filter(Boolean).join(', ');
+  const label = [unread ? 'Unread' : '', ...row.lines, row.status, age].filter(Boolean).join(', ');
 
   if (!press) {
     return (
@@ -109,26 +118,28 @@ export const RenderNotiItem = memo(function RenderNotiItem({ item, onRead }: Ren
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: homeColors.row,
-    marginBottom: homeSizes.rowGap,
-  },
-  pressed: { opacity: 0.8 },
-  icon: { width: homeSizes.iconColumn },
-  texts: { flex: 1 },
-  title: { color: homeColors.rowText, fontSize: homeSizes.textBody },
-  content: { color: homeColors.rowMuted, fontSize: homeSizes.textBody, marginTop: 2 },
-  age: {
-    width: homeSizes.ageColumn,
-    textAlign: 'right',
-    color: homeColors.rowMuted,
-    fontSize: homeSizes.textCaption,
-  },
-  unread: { fontWeight: 'bold' },
-  read: { fontWeight: 'normal' },
+const useStyles = themed((a) => {
+  const colors = useHomeColors.for(a);
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      backgroundColor: colors.row,
+      marginBottom: homeSizes.rowGap,
+    },
+    pressed: { opacity: 0.8 },
+    icon: { width: homeSizes.iconColumn },
+    texts: { flex: 1 },
+    title: { color: colors.rowText, fontSize: homeSizes.textBody },
+    content: { color: colors.rowMuted, fontSize: homeSizes.textBody, marginTop: 2 },
+    age: {
+      textAlign: 'right',
+      color: colors.rowMuted,
+      fontSize: homeSizes.textCaption,
+    },
+    unread: { fontWeight: 'bold' },
+    read: { fontWeight: 'normal' },
+  });
 });

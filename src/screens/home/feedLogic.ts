@@ -8,7 +8,7 @@ import {
 } from '../../models';
 import { NOTIFICATION_PAGE_SIZE } from '../../store';
 import { REQUEST_TIME_OFF_STATUS } from '../../theme';
-import { homeColors } from './homeStyle';
+import { homeColors, type HomeColors } from './homeStyle';
 
 /**
  * The held notifications with repeated ids removed: the first copy stays where it is. A page
@@ -60,11 +60,22 @@ export function notificationKind(type: string | undefined): NotificationKind {
 
 export const isUnread = (record: NotificationRecord) => !isRead(record);
 
-/** Red for a rejected request, black for a pending one (or none), green otherwise. */
-export function timeOffColor(status: number | undefined): string {
-  if (status === REQUEST_TIME_OFF_STATUS.REJECTED) return homeColors.timeOffRejected;
-  if (status === undefined || status === REQUEST_TIME_OFF_STATUS.PENDING) {
-    return homeColors.timeOffPending;
-  }
-  return homeColors.timeOffApproved;
+export type TimeOffTone = 'pending' | 'approved' | 'rejected';
+
+/** Rejected for 2, pending for 0 or none, approved for any other value. */
+export function timeOffTone(status: number | undefined): TimeOffTone {
+  if (status === REQUEST_TIME_OFF_STATUS.REJECTED) return 'rejected';
+  if (status === undefined || status === REQUEST_TIME_OFF_STATUS.PENDING) return 'pending';
+  return 'approved';
+}
+
+const TONE_COLOR = {
+  pending: 'timeOffPending',
+  approved: 'timeOffApproved',
+  rejected: 'timeOffRejected',
+} as const satisfies Record<TimeOffTone, keyof HomeColors>;
+
+/** Red for a rejected request, black (the rows' ink) for a pending one, green otherwise. */
+export function timeOffColor(status: number | undefined, colors: HomeColors = homeColors): string {
+  return colors[TONE_COLOR[timeOffTone(status)]];
 }

@@ -1,6 +1,15 @@
-import { palette, theme } from '../../theme';
+import {
+  AA_LARGE,
+  AA_TEXT,
+  palette,
+  theme,
+  themed,
+  withContrast,
+  useDesignTokens,
+  type Appearance,
+} from '../../theme';
 
-/** The fixed colours of the dashboard and its feed. */
+/** The fixed colours of the dashboard and its feed, as drawn in the light theme. */
 export const homeColors = {
   band: theme.primaryColor,
   inProgress: '#37b093',
@@ -22,6 +31,51 @@ export const homeColors = {
   spinner: theme.primaryColor,
   caughtUp: theme.primaryColor,
 } as const;
+
+export type HomeColors = { readonly [K in keyof typeof homeColors]: string };
+
+const DARK_SURFACE = '#18181b';
+const DARK_ELEVATED = '#27272a';
+
+/**
+ * A colour drawn on the screen's surfaces, lifted (same hue) to `minimum` on both dark surfaces
+ * in dark, on white in high contrast; as given otherwise.
+ */
+export function readableOn(color: string, a: Appearance, minimum: number = AA_TEXT): string {
+  if (a.scheme === 'dark')
+    return withContrast(withContrast(color, DARK_ELEVATED, minimum), DARK_SURFACE, minimum);
+  return a.highContrast ? withContrast(color, palette.white, minimum) : color;
+}
+
+/**
+ * A background that carries white text (the in-progress green, a position's colour from the
+ * service): as given in the light theme, darkened in its own hue to 4.5:1 under white in dark and
+ * in high contrast, whatever colour arrives.
+ */
+export function underWhiteText(color: string, a: Appearance): string {
+  return a.scheme === 'dark' || a.highContrast ? withContrast(color, palette.white) : color;
+}
+
+/** The dashboard's colours for the person's appearance; the light set is `homeColors`. */
+export const useHomeColors = themed((a): HomeColors => {
+  const t = useDesignTokens.for(a);
+  const dark = a.scheme === 'dark';
+  return {
+    ...homeColors,
+    inProgress: underWhiteText(homeColors.inProgress, a),
+    feedBackground: dark ? t.backgroundDefault : homeColors.feedBackground,
+    row: dark ? t.backgroundElevated : homeColors.row,
+    rowBorder: dark ? t.outlineDefault : homeColors.rowBorder,
+    rowText: dark ? t.textDefault : homeColors.rowText,
+    rowMuted: readableOn(homeColors.rowMuted, a),
+    // Pending is the ink colour of the rows: black on white, light on dark.
+    timeOffPending: dark ? t.iconDefault : homeColors.timeOffPending,
+    timeOffApproved: readableOn(homeColors.timeOffApproved, a, AA_LARGE),
+    timeOffRejected: readableOn(homeColors.timeOffRejected, a, AA_LARGE),
+    spinner: readableOn(dark ? t.textPrimary : homeColors.spinner, a, AA_LARGE),
+    caughtUp: dark ? t.textPrimary : homeColors.caughtUp,
+  };
+});
 
 export const homeSizes = {
   bandRadius: 20,

@@ -9,10 +9,10 @@ import { APP_URL } from '../../config';
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { open } from '../../platform/linking';
 import { WebPage } from '../../platform/WebPage';
-import { sizes } from '../../theme';
+import { sizes, themed } from '../../theme';
 import { downloadAddress, isPreviewable, previewAddress } from './taskRules';
 import { TASK_TEXT } from './taskText';
-import { taskColors } from './taskStyle';
+import { useTaskColors } from './taskStyle';
 
 export type PreviewScreenProps = NativeStackScreenProps<TasksTabStackParamList, 'PreviewFile'>;
 
@@ -20,6 +20,7 @@ export const PREVIEW_REFUSED = 'This file cannot be shown.';
 
 /** One stored file, shown by the web application's preview page; download hands it to the browser. */
 export function PreviewScreen({ navigation, route }: PreviewScreenProps) {
+  const styles = usePreviewStyles();
   const fileUrl = route.params?.url;
   // Only a web address or a path of the service goes to the page; anything else (a script or data
   // address) opens nothing, neither in the frame nor in the browser.
@@ -59,7 +60,13 @@ export function PreviewScreen({ navigation, route }: PreviewScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.spacingXl },
-  refusedText: { color: taskColors.muted, fontSize: sizes.textBase, textAlign: 'center' },
-});
+const usePreviewStyles = themed((a) =>
+  StyleSheet.create({
+    refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.spacingXl },
+    refusedText: {
+      color: useTaskColors.for(a).muted,
+      fontSize: sizes.textBase,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -9,6 +9,7 @@ import {
   renderTasks,
   settle,
   startTaskServer,
+  tasksClippedAtFontScale2,
   toasts,
 } from '../../test-support/taskTestKit';
 import { serveTheFile } from '../../test-support/loopbackService';
@@ -186,5 +187,25 @@ describe('what the detail shows', () => {
     fireEvent.press(screen.getByTestId('viewFile.0'));
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'PreviewFile', params: { url } });
+  });
+});
+
+describe('at a font scale of 2', () => {
+  it('cuts nothing of a completed task with its banner, rows, subtasks and files', async () => {
+    const task = eventTask(9, {
+      status: 'completed',
+      description: 'Every shelf, front to back, and the cold room before the delivery arrives',
+      sub_event_tasks: [{ id: 91, title: 'Wipe the counters', status: 'completed' }],
+      attachments: [
+        { id: 1, file_url: 'https://x.test/upload/files/plan.pdf' },
+        { id: 2, file_url: 'https://x.test/upload/files/shelf.png' },
+      ],
+    });
+    server.routes.eventTask = () => ok(task);
+    renderTasks({ screen: 'ShiftTaskDetail', detail: task });
+    await settle();
+    expect(screen.getByTestId('taskDetail.banner')).toBeTruthy();
+    expect(screen.getByTestId('viewFile.1')).toBeTruthy();
+    expect(tasksClippedAtFontScale2()).toEqual([]);
   });
 });

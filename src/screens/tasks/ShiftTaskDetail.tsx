@@ -24,7 +24,7 @@ import {
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { taskService } from '../../network/taskService';
 import { taskActions, useAppDispatch } from '../../store';
-import { palette, sizes, theme } from '../../theme';
+import { sizes, theme, themed } from '../../theme';
 import { getHourTimeZone, localizedFormat } from '../../utils/date';
 import { returnFullName } from '../../utils/text';
 import { IconShift } from '../home/icons';
@@ -36,7 +36,7 @@ import { TaskRow } from './components/TaskRow';
 import { IconDescription, IconInfo, IconLink, IconSubtask } from './icons';
 import { isCompleted } from './taskRules';
 import { TASK_TEXT } from './taskText';
-import { taskColors } from './taskStyle';
+import { taskSizes, useTaskColors } from './taskStyle';
 
 export type ShiftTaskDetailProps = NativeStackScreenProps<
   TasksTabStackParamList,
@@ -47,24 +47,28 @@ export type ShiftTaskDetailProps = NativeStackScreenProps<
 export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
   const { detail } = route.params;
   const dispatch = useAppDispatch();
+  const styles = useDetailStyles();
+  const taskColors = useTaskColors();
   const focused = useIsFocused();
   const [refresh, setRefresh] = useState(false);
   const flip = useCallback(() => setRefresh((was) => !was), []);
   const completed = isCompleted(detail);
   const event = taskShift(detail);
-  const color = positionColor(shiftPosition(event)) || theme.primaryColor;
+  const given = positionColor(shiftPosition(event)) || theme.primaryColor;
+  const band = taskColors.underWhite(given);
+  const color = taskColors.onCard(given);
   const id = recordId(detail);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       ...screenOptions,
       title: completed ? `${TASK_TEXT.task}${TASK_TEXT.completedSuffix}` : TASK_TEXT.task,
-      headerStyle: { backgroundColor: color },
+      headerStyle: { backgroundColor: band },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
       headerRight: () => <ActionSheetTaskTemplate task={detail} isEvent onCallback={flip} />,
     });
-  }, [navigation, detail, completed, color, flip]);
+  }, [navigation, detail, completed, band, flip]);
 
   // On focus, on a new id and after each status change; the newest answer wins and a failed load
   // keeps what is shown. The store's list takes the record too, so the list needs no reload.
@@ -93,12 +97,15 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
       scroll
       excludeEdges={['top']}
       backgroundColor={taskColors.background}
+      bottomInsetColor={taskColors.background}
+      leftInsetColor={taskColors.background}
+      rightInsetColor={taskColors.background}
       testID="taskDetail.screen"
     >
       <View style={styles.column}>
         {completed ? (
           <View style={styles.banner} testID="taskDetail.banner">
-            <IconInfo />
+            <IconInfo aria-hidden />
             <AppText style={styles.bannerText}>{TASK_TEXT.reopenFirst}</AppText>
           </View>
         ) : null}
@@ -106,13 +113,13 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
           {event ? (
             <>
               <TaskRow
-                icon={<IconCalendar2 size={20} />}
+                icon={<IconCalendar2 size={20} fill={taskColors.arrow} />}
                 title={TASK_TEXT.date}
                 content={localizedFormat(shiftStart(event), 'dddd, MMM DD, YYYY', zone)}
                 testID="taskDetail.date"
               />
               <TaskRow
-                icon={<IconShift size={20} />}
+                icon={<IconShift size={20} fill={taskColors.ink} />}
                 title={TASK_TEXT.shift}
                 content={
                   <AppText style={styles.text} testID="taskDetail.shift.text">
@@ -171,19 +178,27 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: sizes.spacingXl },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingS,
-    backgroundColor: palette.white,
-    margin: sizes.spacingL,
-    marginBottom: 0,
-    padding: sizes.spacingM,
-    borderRadius: 10,
-  },
-  bannerText: { flex: 1, color: taskColors.title, fontSize: sizes.textSmall },
-  block: { marginTop: sizes.spacingL, gap: 1 },
-  text: { color: taskColors.title, fontSize: sizes.textBase },
+const useDetailStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    column: {
+      width: '100%',
+      maxWidth: taskSizes.contentMaxWidth,
+      alignSelf: 'center',
+      paddingBottom: sizes.spacingXl,
+    },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingS,
+      backgroundColor: taskColors.card,
+      margin: sizes.spacingL,
+      marginBottom: 0,
+      padding: sizes.spacingM,
+      borderRadius: 10,
+    },
+    bannerText: { flex: 1, color: taskColors.title, fontSize: sizes.textSmall },
+    block: { marginTop: sizes.spacingL, gap: 1 },
+    text: { color: taskColors.title, fontSize: sizes.textBase },
+  });
 });

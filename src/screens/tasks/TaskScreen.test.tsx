@@ -9,6 +9,7 @@ import {
   renderTasks,
   settle,
   startTaskServer,
+  tasksClippedAtFontScale2,
   template,
 } from '../../test-support/taskTestKit';
 import { serveTheFile } from '../../test-support/loopbackService';
@@ -209,5 +210,31 @@ describe("a manager's templates", () => {
     fireEvent.press(screen.getByTestId('tasks.add'));
     await settle();
     expect(opened.at(-1)).toEqual({ name: 'TaskTemplateForm', params: undefined });
+  });
+});
+
+describe('at a font scale of 2', () => {
+  it('cuts nothing of the day bar, the section headers or the cards', async () => {
+    server.routes.eventTasks = () =>
+      ok([
+        eventTask(1, {
+          title: 'Restock the pastry display before the morning rush begins',
+          attachments: [{ id: 1, file_url: 'https://files.example/a.pdf' }],
+        }),
+        eventTask(2, {
+          status: 'completed',
+          sub_event_tasks: [{ id: 21, title: 'Wipe', status: 'completed' }],
+        }),
+      ]);
+    renderTasks({ screen: 'TaskScreen' }, { role: 'manager' });
+    await settle();
+    expect(screen.getByText('1/1')).toBeTruthy();
+    expect(screen.getByText('ASSIGNED TASKS')).toBeTruthy();
+    expect(tasksClippedAtFontScale2()).toEqual([]);
+    // What the wrapped card shows is what a screen reader says of it, counters included.
+    expect(screen.getByTestId('taskCard.1').props.accessibilityLabel).toBe(
+      'Restock the pastry display before the morning rush begins, Le An ✦ Barista ✦ Riverside, ' +
+        '1 attachments, 0/2 subtasks done',
+    );
   });
 });

@@ -12,7 +12,7 @@ import { useAuth } from '../../utils/useAuth';
 import { ShiftTaskScreen } from './ShiftTaskScreen';
 import { isEmployee, todayText } from './taskRules';
 import { TASK_TEXT } from './taskText';
-import { taskColors } from './taskStyle';
+import { useTaskColors } from './taskStyle';
 import { TaskTemplateScreen } from './TaskTemplateScreen';
 
 export type TaskView = 'shift' | 'template';
@@ -72,6 +72,7 @@ function HeaderIcon({ name, label, onPress, testID }: HeaderIconProps) {
 /** The Tasks tab: the day's shift tasks for everybody, and the templates for managers. */
 export function TaskScreen({ navigation }: TaskScreenProps) {
   const { user, role } = useAuth();
+  const taskColors = useTaskColors();
   // Until the session user (and so the role) has arrived, nobody is offered the templates.
   const employee = role === undefined || isEmployee(role);
   const [day, setDay] = useState(todayText);
@@ -117,7 +118,14 @@ export function TaskScreen({ navigation }: TaskScreenProps) {
   }, [navigation, employee, shown, day, today]);
 
   return (
-    <Screen excludeEdges={['top']} backgroundColor={taskColors.background} testID="tasks.screen">
+    <Screen
+      excludeEdges={['top']}
+      backgroundColor={taskColors.background}
+      bottomInsetColor={taskColors.background}
+      leftInsetColor={taskColors.background}
+      rightInsetColor={taskColors.background}
+      testID="tasks.screen"
+    >
       {shown === 'shift' ? (
         <ShiftTaskScreen day={day} onChangeDay={setDay} role={role} userId={recordId(user)} />
       ) : (
@@ -127,11 +135,18 @@ export function TaskScreen({ navigation }: TaskScreenProps) {
   );
 }
 
+/** The header stays the primary band in every theme, so its pieces keep their colours. */
+const HEADER = {
+  segmentTrack: 'rgba(255,255,255,0.25)',
+  segmentActive: palette.white,
+  shadow: palette.black,
+} as const;
+
 const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: sizes.textBase + 1, fontWeight: '600' },
   track: {
     flexDirection: 'row',
-    backgroundColor: taskColors.segmentTrack,
+    backgroundColor: HEADER.segmentTrack,
     borderRadius: sizes.radiusPill,
     padding: 3,
   },
@@ -141,8 +156,8 @@ const styles = StyleSheet.create({
     borderRadius: sizes.radiusPill,
   },
   segmentActive: {
-    backgroundColor: taskColors.segmentActive,
-    shadowColor: taskColors.shadow,
+    backgroundColor: HEADER.segmentActive,
+    shadowColor: HEADER.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

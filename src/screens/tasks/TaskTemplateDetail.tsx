@@ -17,13 +17,13 @@ import {
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { taskService } from '../../network/taskService';
 import { taskActions, useAppDispatch } from '../../store';
-import { sizes, theme } from '../../theme';
+import { sizes, theme, themed } from '../../theme';
 import { IconTask } from '../home/timeclock/icons';
 import { ActionSheetTaskTemplate } from './components/ActionSheetTaskTemplate';
 import { RenderViewFile } from './components/RenderViewFile';
 import { TaskRow } from './components/TaskRow';
 import { IconAttachment, IconDescription, IconSubtask } from './icons';
-import { taskColors } from './taskStyle';
+import { useTaskColors } from './taskStyle';
 
 export type TaskTemplateDetailProps = NativeStackScreenProps<
   TasksTabStackParamList,
@@ -33,6 +33,8 @@ export type TaskTemplateDetailProps = NativeStackScreenProps<
 /** One task template: title, description, its subtasks (never ticked) and files. */
 export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProps) {
   const dispatch = useAppDispatch();
+  const styles = useTemplateDetailStyles();
+  const taskColors = useTaskColors();
   const [record, setRecord] = useState<TaskTemplate>(route.params.detail);
   const [loading, setLoading] = useState(false);
   const id = recordId(route.params.detail);
@@ -75,12 +77,15 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
       scroll
       excludeEdges={['top']}
       backgroundColor={taskColors.background}
+      bottomInsetColor={taskColors.background}
+      leftInsetColor={taskColors.background}
+      rightInsetColor={taskColors.background}
       testID="templateDetail"
     >
       {loading ? (
         <ActivityIndicator
           style={styles.spinner}
-          color={theme.primaryColor}
+          color={taskColors.primary}
           accessibilityLabel="Loading"
           aria-label="Loading"
           testID="templateDetail.loading"
@@ -135,17 +140,20 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
   );
 }
 
-const styles = StyleSheet.create({
-  spinner: { marginVertical: sizes.spacingM },
-  rows: { gap: 1 },
-  subtask: {
-    paddingVertical: sizes.spacingS,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: taskColors.line,
-  },
-  subtaskLabel: {
-    color: taskColors.checkboxLabel,
-    fontSize: sizes.textBase,
-    fontWeight: theme.fonts.medium,
-  },
+const useTemplateDetailStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    spinner: { marginVertical: sizes.spacingM },
+    rows: { gap: 1 },
+    subtask: {
+      paddingVertical: sizes.spacingS,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: taskColors.line,
+    },
+    subtaskLabel: {
+      color: taskColors.checkboxLabel,
+      fontSize: sizes.textBase,
+      fontWeight: theme.fonts.medium,
+    },
+  });
 });

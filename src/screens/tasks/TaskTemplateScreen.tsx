@@ -4,14 +4,14 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { taskService } from '../../network/taskService';
 import { selectTaskState, taskActions, useAppDispatch, useAppSelector } from '../../store';
-import { palette, sizes } from '../../theme';
+import { sizes, themed } from '../../theme';
 import { InteractiveTextInput } from '../auth/components/InteractiveTextInput';
 import { ListEmpty, ListSpinner } from './components/TaskList';
 import { RenderTaskTemplateCard } from './components/RenderTaskTemplateCard';
 import { IconSearch } from './icons';
 import { TASK_LIST_TAKE } from './taskRules';
 import { TASK_TEXT } from './taskText';
-import { taskSizes } from './taskStyle';
+import { taskSizes, useTaskColors } from './taskStyle';
 import { usePullRefresh } from './usePullRefresh';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -30,6 +30,7 @@ function useDebounced(text: string, delayMs: number): string {
 export function TaskTemplateScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const styles = useTemplateListStyles();
   const { taskTemplate } = useAppSelector(selectTaskState);
   const [typed, setTyped] = useState('');
   const q = useDebounced(typed, SEARCH_DEBOUNCE_MS);
@@ -91,20 +92,23 @@ export function TaskTemplateScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  searchBar: {
-    backgroundColor: palette.white,
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingS,
-  },
-  search: { height: 40 },
-  searchBox: { width: '100%', maxWidth: taskSizes.contentMaxWidth, alignSelf: 'center' },
-  content: {
-    width: '100%',
-    maxWidth: taskSizes.contentMaxWidth,
-    alignSelf: 'center',
-    paddingTop: sizes.spacingM,
-    paddingBottom: sizes.spacingXl,
-  },
+const useTemplateListStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    page: { flex: 1 },
+    searchBar: {
+      backgroundColor: taskColors.card,
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingS,
+    },
+    search: { height: 40 },
+    searchBox: { width: '100%', maxWidth: taskSizes.contentMaxWidth, alignSelf: 'center' },
+    content: {
+      width: '100%',
+      maxWidth: taskSizes.contentMaxWidth,
+      alignSelf: 'center',
+      paddingTop: sizes.spacingM,
+      paddingBottom: sizes.spacingXl,
+    },
+  });
 });

@@ -103,6 +103,11 @@ export function templateCounters(template: TaskTemplate): {
   };
 }
 
+/** A card's name for screen readers: everything it shows, in reading order, empty parts left out. */
+export function cardLabel(parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => !!part && part.trim() !== '').join(', ');
+}
+
 export type TaskMenuAction = 'edit' | 'toggleStatus' | 'delete' | 'cancel';
 
 /**

@@ -36,4 +36,6 @@ export const TASK_TEXT = {
   previewTitle: 'Shift',
   download: 'Download',
   openFile: 'Open file',
+  attachmentCount: 'attachments',
+  subtaskCount: 'subtasks done',
 } as const;

@@ -1,17 +1,14 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { theme } from '../../../theme';
-
-const CLOUD = '#d6e6ff';
-const CLOUD_DEEP = '#b9d4fb';
-const SPARKLE = '#9cc3f7';
+import { useIconColors } from './iconColors';
 
 const sparkle = (x: number, y: number, r: number) =>
   `M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}z`;
 
 /** Light-blue clouds and sparkles around a finished page. */
 export function IconCaughtUp({ width = 250, height = 200 }: { width?: number; height?: number }) {
-  const primary = theme.primaryColor;
+  const colors = useIconColors();
+  const { primary, cloud: CLOUD, cloudDeep: CLOUD_DEEP, sparkle: SPARKLE } = colors;
   return (
     <Svg width={width} height={height} viewBox="0 0 250 200" fill="none">
       <Path d="M30 150a22 22 0 0 1 20-30 30 30 0 0 1 56-6 20 20 0 0 1 24 36z" fill={CLOUD} />
@@ -24,7 +21,7 @@ export function IconCaughtUp({ width = 250, height = 200 }: { width?: number; he
         width={74}
         height={96}
         rx={8}
-        fill="#fff"
+        fill={colors.fill}
         stroke={primary}
         strokeWidth={2.5}
       />
@@ -37,7 +34,7 @@ export function IconCaughtUp({ width = 250, height = 200 }: { width?: number; he
       <Circle cx={125} cy={112} r={12} fill={primary} />
       <Path
         d="M119.5 112.5l4 4 7.5-8.5"
-        stroke="#fff"
+        stroke={colors.fill}
         strokeWidth={2.5}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,9 +1,12 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useIconColors } from './iconColors';
 import type { StrokeIconProps } from './IconNextShift';
 
 /** A rounded clock face with its two hands. */
-export function IconClock({ size = 24, stroke = '#363853' }: StrokeIconProps) {
+export function IconClock({ size = 24, stroke: given }: StrokeIconProps) {
+  const { ink } = useIconColors();
+  const stroke = given ?? ink;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Rect

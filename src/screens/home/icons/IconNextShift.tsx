@@ -1,9 +1,13 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useIconColors } from './iconColors';
+
 export type StrokeIconProps = { size?: number; stroke?: string };
 
 /** Three slider rails, each with its round knob. */
-export function IconNextShift({ size = 24, stroke = '#363853' }: StrokeIconProps) {
+export function IconNextShift({ size = 24, stroke: given }: StrokeIconProps) {
+  const { ink } = useIconColors();
+  const stroke = given ?? ink;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path

@@ -1,9 +1,13 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useIconColors } from './iconColors';
+
 export type FillIconProps = { size?: number; fill?: string };
 
 /** Two persons in circles, with two arrows exchanging their places. */
-export function IconShift({ size = 26, fill = '#000' }: FillIconProps) {
+export function IconShift({ size = 26, fill: given }: FillIconProps) {
+  const { black } = useIconColors();
+  const fill = given ?? black;
   return (
     <Svg width={size} height={size} viewBox="0 0 26 26">
       <Circle cx={6.5} cy={6.5} r={5.25} fill="none" stroke={fill} strokeWidth={1.3} />

@@ -1,9 +1,12 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { useIconColors } from './iconColors';
 import type { StrokeIconProps } from './IconNextShift';
 
 /** A clock face in a rounded outline, with a small sign board at its lower right. */
-export function IconTimeOff({ size = 28, stroke = '#000' }: StrokeIconProps) {
+export function IconTimeOff({ size = 28, stroke: given }: StrokeIconProps) {
+  const colors = useIconColors();
+  const stroke = given ?? colors.black;
   return (
     <Svg width={size} height={size} viewBox="0 0 28 28" fill="none">
       <Rect x={2.5} y={2.5} width={20} height={20} rx={6} stroke={stroke} strokeWidth={1.5} />
@@ -21,7 +24,7 @@ export function IconTimeOff({ size = 28, stroke = '#000' }: StrokeIconProps) {
         width={9}
         height={6}
         rx={1.5}
-        fill="#fff"
+        fill={colors.fill}
         stroke={stroke}
         strokeWidth={1.5}
       />

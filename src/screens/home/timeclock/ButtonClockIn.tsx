@@ -12,7 +12,7 @@ import { isProcessing } from '../../../utils/text';
 import { remindToClockOut } from './clockOutReminder';
 import { clockBody, useClockPosition } from './positionRule';
 import { clockableShift } from './timeClockRules';
-import { clockColors, clockSizes } from './timeClockStyle';
+import { clockSizes, useClockColors } from './timeClockStyle';
 import { TIME_CLOCK_TEXT } from './timeClockText';
 
 export const shiftNotFound = () =>
@@ -32,6 +32,7 @@ export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<HomeTabParamList>>();
   const resolvePosition = useClockPosition();
+  const colors = useClockColors();
   const [busy, setBusy] = useState(false);
   // Set at once on press, so a second press before the spinner shows sends nothing.
   const running = useRef(false);
@@ -70,7 +71,7 @@ export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
     return (
       <View style={styles.spinner}>
         <ActivityIndicator
-          color={clockColors.spinner}
+          color={colors.spinner}
           accessibilityLabel={TIME_CLOCK_TEXT.busy}
           testID="timeclock.clockIn.busy"
         />
@@ -81,7 +82,7 @@ export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
     <AppButton
       label={TIME_CLOCK_TEXT.clockIn}
       onPress={() => void clockIn()}
-      backgroundColor={clockColors.clockButton}
+      backgroundColor={colors.clockButton}
       style={styles.button}
       testID="timeclock.clockIn"
     />

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } f
 
 import { AppText } from '../../../components/AppText';
 import { recordId, type AnyReceived } from '../../../models';
-import { theme } from '../../../theme';
-import { clockColors } from './timeClockStyle';
+import { theme, themed } from '../../../theme';
+import { useClockColors } from './timeClockStyle';
 
 export type ListProps<T> = {
   data: readonly T[] | null | undefined;
@@ -31,6 +31,7 @@ export function List<T extends AnyReceived>({
   props,
   testID,
 }: ListProps<T>) {
+  const styles = useStyles();
   const header = headerText ? (
     <View style={styles.header}>
       <AppText style={styles.headerText} accessibilityRole="header">
@@ -56,14 +57,17 @@ export function List<T extends AnyReceived>({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  header: {
-    backgroundColor: clockColors.listHeader,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: clockColors.listHeaderBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  headerText: { fontWeight: theme.fonts.medium, fontSize: 16, color: clockColors.caption },
+const useStyles = themed((a) => {
+  const colors = useClockColors.for(a);
+  return StyleSheet.create({
+    list: { flex: 1 },
+    header: {
+      backgroundColor: colors.listHeader,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.listHeaderBorder,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    headerText: { fontWeight: theme.fonts.medium, fontSize: 16, color: colors.caption },
+  });
 });

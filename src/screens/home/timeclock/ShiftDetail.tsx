@@ -22,6 +22,7 @@ import {
 } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { dateFormat, weekdayFullProp } from '../../../utils/date';
+import { themed } from '../../../theme';
 import { returnFullName } from '../../../utils/text';
 import { IconClock } from '../icons';
 import { Profile } from '../Profile';
@@ -35,7 +36,7 @@ import {
   IconTick,
 } from './icons';
 import { shiftTimeText } from './timeClockRules';
-import { clockColors, clockSizes } from './timeClockStyle';
+import { clockSizes, useClockColors } from './timeClockStyle';
 import { SHIFT_DETAIL_TEXT } from './timeClockText';
 
 type RowProps = {
@@ -49,6 +50,7 @@ type RowProps = {
 };
 
 function Row({ icon, caption, children, testID, label, onPress }: RowProps) {
+  const styles = useStyles();
   const body = (
     <>
       <View style={styles.icon}>{icon}</View>
@@ -79,7 +81,9 @@ function Row({ icon, caption, children, testID, label, onPress }: RowProps) {
   );
 }
 
-const Value = ({ text }: { text: string }) => <AppText style={styles.value}>{text}</AppText>;
+function Value({ text }: { text: string }) {
+  return <AppText style={useStyles().value}>{text}</AppText>;
+}
 
 /** "Title (2/3)": the completed sub-tasks of all of them. */
 export function taskLine(task: EventTask): string {
@@ -103,6 +107,8 @@ export type ShiftDetailProps = { detail: Shift };
  */
 export function ShiftDetail({ detail }: ShiftDetailProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
+  const colors = useClockColors();
+  const styles = useStyles();
   const user = shiftUser(detail);
   const location = shiftLocation(detail);
   const position = shiftPosition(detail);
@@ -173,7 +179,7 @@ export function ShiftDetail({ detail }: ShiftDetailProps) {
       ) : null}
       {tasks.length > 0 ? (
         <Row
-          icon={<IconTask stroke={clockColors.taskOpen} />}
+          icon={<IconTask stroke={colors.taskOpen} />}
           caption={SHIFT_DETAIL_TEXT.tasks}
           testID="shiftDetail.tasks"
         >
@@ -192,7 +198,7 @@ export function ShiftDetail({ detail }: ShiftDetailProps) {
                 <AppText style={[styles.value, done ? styles.taskDone : styles.taskOpen]}>
                   {line}
                 </AppText>
-                {done ? <IconTick stroke={clockColors.taskDone} size={18} /> : null}
+                {done ? <IconTick stroke={colors.taskDone} size={18} /> : null}
               </Pressable>
             );
           })}
@@ -202,22 +208,25 @@ export function ShiftDetail({ detail }: ShiftDetailProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: clockSizes.rowGap, paddingVertical: clockSizes.rowGap },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: clockColors.row,
-  },
-  pressed: { opacity: 0.7 },
-  icon: { width: 30, alignItems: 'center' },
-  texts: { flex: 1 },
-  caption: { color: clockColors.caption, fontSize: clockSizes.textCaption, fontWeight: '500' },
-  value: { color: clockColors.value, fontSize: clockSizes.textValue, marginTop: 2 },
-  task: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 28 },
-  taskDone: { color: clockColors.taskDone },
-  taskOpen: { color: clockColors.taskOpen },
+const useStyles = themed((a) => {
+  const colors = useClockColors.for(a);
+  return StyleSheet.create({
+    card: { gap: clockSizes.rowGap, paddingVertical: clockSizes.rowGap },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      backgroundColor: colors.row,
+    },
+    pressed: { opacity: 0.7 },
+    icon: { width: 30, alignItems: 'center' },
+    texts: { flex: 1 },
+    caption: { color: colors.caption, fontSize: clockSizes.textCaption, fontWeight: '500' },
+    value: { color: colors.value, fontSize: clockSizes.textValue, marginTop: 2 },
+    task: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 28 },
+    taskDone: { color: colors.taskDone },
+    taskOpen: { color: colors.taskOpen },
+  });
 });

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ClockEvent, Shift, TimeClock } from '../../../models';
 import { fakeLocalNotifications } from '../../../platform/fakes/localNotifications';
 import { fakeLocation } from '../../../platform/fakes/location';
 import { selectToast } from '../../../store';
+import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice } from '../../../theme';
 import { CLOCK_OUT_REMINDER_ID } from './clockOutReminder';
 import { isBeforeLateArrivalLimit, durationText, isEndedStillClockedIn } from './timeClockRules';
 import { NO_POSITION_CAUSE } from './timeClockText';
@@ -17,6 +18,7 @@ import {
   startClockServer,
   toasts,
 } from '../../../test-support/timeClockTestKit';
+import { textsClippedAtFontScale } from '../../../test-support/fontScale';
 import { serveTheFile } from '../../../test-support/loopbackService';
 
 jest.mock('../../../platform/location', () =>
@@ -516,5 +518,66 @@ describe('forgotten clock-out', () => {
     expect(screen.getByTestId('timeclock.endedStillIn')).toHaveTextContent(
       /^Your shift ended at \d\d:\d\d [AP]M — still clocked in$/,
     );
+  });
+});
+
+describe('TimeClockScreen at font scale 2', () => {
+  const done = { id: 9, status: 'completed' };
+  const task = (id: number, status: string) => ({
+    id,
+    title: `Restock the counter ${id}`,
+    status,
+    sub_event_tasks: [done, { id: 10, status: 'open' }],
+  });
+  it.each<[string, Shift, { isBreak?: boolean }]>([
+    [
+      'the summary card with Clock In',
+      shiftAt(30, {
+        summary: 'Bring the keys',
+        event_tasks: [task(1, 'completed'), task(2, 'open')],
+      }),
+      {},
+    ],
+    [
+      'the timeline with Clock Out',
+      shiftAt(-60, { timesheets: [working], timesheet_entries: [event(1, 'clock_in')] }),
+      {},
+    ],
+    [
+      'the timeline with Start break',
+      shiftAt(-60, { timesheets: [working], timesheet_entries: [event(1, 'clock_in')] }),
+      { isBreak: true },
+    ],
+    [
+      'the ended shift still clocked in',
+      shiftAt(-9 * 60, { timesheets: [working], timesheet_entries: [event(1, 'clock_in')] }),
+      {},
+    ],
+    [
+      'the timeline with its Duration row',
+      shiftAt(-9 * 60, {
+        timesheets: [{ ...working, status: 'completed', clock_out: '2025-03-04T16:30:10Z' }],
+        timesheet_entries: [event(1, 'clock_in'), event(2, 'clock_out')],
+      }),
+      {},
+    ],
+  ])('%s clips no text', async (_case, shift, params) => {
+    await open(shift, params);
+    // The initials are drawn into the avatar's fixed circle; the avatar's label carries the name.
+    expect(textsClippedAtFontScale(2, ['AG'])).toEqual([]);
+  });
+});
+
+describe('TimeClockScreen appearance', () => {
+  afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
+
+  it.each([
+    ['the light theme keeps the colour', { theme: 'light', highContrast: false }, '#f3a712'],
+    ['high contrast darkens it in its hue', { theme: 'light', highContrast: true }, '#9e6d0c'],
+    ['dark darkens it too', { theme: 'dark', highContrast: false }, '#9e6d0c'],
+  ] as const)('a pale position colour under white text: %s', async (_case, choice, expected) => {
+    act(() => setAppearanceChoice(choice));
+    await open(shiftAt(60, { position: { id: 3, name: 'Supervisor', color: '#f3a712' } }));
+    expect(screen.getByTestId('timeclock.band')).toHaveStyle({ backgroundColor: expected });
   });
 });

@@ -24,6 +24,7 @@ import {
 import type { HomeStackParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/services';
 import { selectSetting, useAppDispatch, useAppSelector } from '../../../store';
+import { themed } from '../../../theme';
 import { isProcessing } from '../../../utils/text';
 import { AppText } from '../../../components/AppText';
 import { useInstantReached } from '../useInstantReached';
@@ -43,20 +44,23 @@ import {
   offeredAction,
   shiftEndInstant,
 } from './timeClockRules';
-import { clockColors, clockSizes } from './timeClockStyle';
+import { clockColors, clockSizes, useBandBackground, useClockColors } from './timeClockStyle';
 import { CONFIRM, TIME_CLOCK_TEXT } from './timeClockText';
 
 export type TimeClockScreenProps = NativeStackScreenProps<HomeStackParamList, 'TimeClockScreen'>;
 
-const Busy = ({ testID }: { testID: string }) => (
-  <View style={styles.busy}>
-    <ActivityIndicator
-      color={clockColors.spinner}
-      accessibilityLabel={TIME_CLOCK_TEXT.busy}
-      testID={testID}
-    />
-  </View>
-);
+function Busy({ testID }: { testID: string }) {
+  const colors = useClockColors();
+  return (
+    <View style={useStyles().busy}>
+      <ActivityIndicator
+        color={colors.spinner}
+        accessibilityLabel={TIME_CLOCK_TEXT.busy}
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 type ActionAreaProps = {
   action: ClockAction | null;
@@ -72,6 +76,8 @@ type ActionAreaProps = {
 
 /** The one action offered, or a spinner while it runs. */
 function ActionArea({ action, busy, waiting, shift, ended, onBreak, onClockOut }: ActionAreaProps) {
+  const colors = useClockColors();
+  const styles = useStyles();
   let content: ReactNode = null;
   if (busy) content = <Busy testID="timeclock.busy" />;
   else if (waiting) content = <Busy testID="timeclock.loading" />;
@@ -81,7 +87,7 @@ function ActionArea({ action, busy, waiting, shift, ended, onBreak, onClockOut }
       <AppButton
         label={start ? TIME_CLOCK_TEXT.startBreak : TIME_CLOCK_TEXT.endBreak}
         onPress={() => onBreak(action)}
-        backgroundColor={clockColors.breakButton}
+        backgroundColor={colors.breakButton}
         style={styles.button}
         testID={start ? 'timeclock.startBreak' : 'timeclock.endBreak'}
       />
@@ -97,7 +103,7 @@ function ActionArea({ action, busy, waiting, shift, ended, onBreak, onClockOut }
         <AppButton
           label={TIME_CLOCK_TEXT.clockOut}
           onPress={onClockOut}
-          backgroundColor={clockColors.clockButton}
+          backgroundColor={colors.clockButton}
           style={styles.button}
           testID="timeclock.clockOut"
         />
@@ -123,6 +129,9 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   const dispatch = useAppDispatch();
   const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
   const resolvePosition = useClockPosition();
+  const colors = useClockColors();
+  const styles = useStyles();
+  const bandBackground = useBandBackground();
 
   const [sheets, setSheets] = useState<readonly TimeSheet[]>([]);
   const [events, setEvents] = useState<readonly ClockEvent[]>([]);
@@ -134,17 +143,19 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   const acting = useRef(false);
 
   const color = positionColor(shiftPosition(detail)) || clockColors.band;
+  // The header carries white text on the band's colour, as the band does.
+  const headerColor = bandBackground(color);
   const shiftId = recordId(detail);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       ...screenOptions,
       title: TIME_CLOCK_TEXT.title,
-      headerStyle: { backgroundColor: color },
+      headerStyle: { backgroundColor: headerColor },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
     });
-  }, [navigation, color]);
+  }, [navigation, headerColor]);
 
   useEffect(() => {
     if (shiftId === undefined) return;
@@ -231,11 +242,7 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   ) : null;
 
   return (
-    <Screen
-      excludeEdges={['top']}
-      backgroundColor={clockColors.background}
-      testID="timeclock.screen"
-    >
+    <Screen excludeEdges={['top']} backgroundColor={colors.background} testID="timeclock.screen">
       {detail ? <ShiftBand shift={detail} color={color} testID="timeclock.band" /> : null}
       <View style={[styles.column, styles.body]}>
         {!detail ? null : inProgress ? (
@@ -256,17 +263,20 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: clockSizes.contentMaxWidth, alignSelf: 'center' },
-  body: { flex: 1 },
-  actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
-  button: { width: '100%', minHeight: clockSizes.buttonHeight },
-  busy: { minHeight: clockSizes.buttonHeight, justifyContent: 'center' },
-  ended: {
-    color: clockColors.caption,
-    fontSize: clockSizes.textCaption,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 10,
-  },
+const useStyles = themed((a) => {
+  const colors = useClockColors.for(a);
+  return StyleSheet.create({
+    column: { width: '100%', maxWidth: clockSizes.contentMaxWidth, alignSelf: 'center' },
+    body: { flex: 1 },
+    actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+    button: { width: '100%', minHeight: clockSizes.buttonHeight },
+    busy: { minHeight: clockSizes.buttonHeight, justifyContent: 'center' },
+    ended: {
+      color: colors.caption,
+      fontSize: clockSizes.textCaption,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginBottom: 10,
+    },
+  });
 });

@@ -3,28 +3,36 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { clockEventTime, clockEventType, type ClockEvent, type TimeSheet } from '../../../models';
+import { themed } from '../../../theme';
 import { dateFormat } from '../../../utils/date';
 import { IconClock } from '../icons';
 import { IconBreak } from './icons';
 import { List } from './List';
 import { durationText } from './timeClockRules';
-import { clockColors, clockSizes } from './timeClockStyle';
+import { clockSizes, useClockColors } from './timeClockStyle';
 import { EVENT_LABEL, TIME_CLOCK_TEXT } from './timeClockText';
 
-/** The icon of a clock event: clock green or red, break default or red. */
-export function eventIcon(type: string | undefined): ReactNode {
-  switch (type) {
+const EVENT_KINDS = ['clock_in', 'clock_out', 'break_start', 'break_end'] as const;
+type EventKind = (typeof EVENT_KINDS)[number];
+
+function EventIcon({ kind }: { kind: EventKind }) {
+  const colors = useClockColors();
+  switch (kind) {
     case 'clock_in':
-      return <IconClock stroke={clockColors.clockInEvent} size={26} />;
+      return <IconClock stroke={colors.clockInEvent} size={26} />;
     case 'clock_out':
-      return <IconClock stroke={clockColors.clockOutEvent} size={26} />;
+      return <IconClock stroke={colors.clockOutEvent} size={26} />;
     case 'break_start':
       return <IconBreak />;
     case 'break_end':
-      return <IconBreak color={clockColors.breakEnd} />;
-    default:
-      return null;
+      return <IconBreak color={colors.breakEnd} />;
   }
+}
+
+/** The icon of a clock event: clock green or red, break default or red; none for other kinds. */
+export function eventIcon(type: string | undefined): ReactNode {
+  const kind = EVENT_KINDS.find((k) => k === type);
+  return kind ? <EventIcon kind={kind} /> : null;
 }
 
 function Row({
@@ -38,6 +46,7 @@ function Row({
   value: string;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID} accessible accessibilityLabel={`${label} ${value}`}>
       <View style={styles.icon}>{icon}</View>
@@ -68,11 +77,13 @@ export function DurationRow({
   sheets: readonly TimeSheet[];
   zone: string | null | undefined;
 }) {
+  const colors = useClockColors();
+  const styles = useStyles();
   return (
     <Row
       icon={
         <View style={styles.turned}>
-          <IconBreak color={clockColors.duration} />
+          <IconBreak color={colors.duration} />
         </View>
       }
       label={TIME_CLOCK_TEXT.duration}
@@ -92,6 +103,7 @@ export type TimelineProps = {
 
 /** The shift's clock events, oldest first, with the Duration row once it has been clocked out. */
 export function Timeline({ events, sheets, zone, showDuration }: TimelineProps) {
+  const styles = useStyles();
   return (
     <List
       data={events}
@@ -103,20 +115,23 @@ export function Timeline({ events, sheets, zone, showDuration }: TimelineProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginTop: clockSizes.rowGap,
-    backgroundColor: clockColors.row,
-  },
-  icon: { width: 30, alignItems: 'center' },
-  turned: { transform: [{ rotate: '90deg' }] },
-  texts: { flex: 1 },
-  label: { color: clockColors.caption, fontSize: clockSizes.textCaption, fontWeight: '500' },
-  value: { color: clockColors.value, fontSize: clockSizes.textValue, marginTop: 2 },
+const useStyles = themed((a) => {
+  const colors = useClockColors.for(a);
+  return StyleSheet.create({
+    content: { paddingBottom: 16 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      marginTop: clockSizes.rowGap,
+      backgroundColor: colors.row,
+    },
+    icon: { width: 30, alignItems: 'center' },
+    turned: { transform: [{ rotate: '90deg' }] },
+    texts: { flex: 1 },
+    label: { color: colors.caption, fontSize: clockSizes.textCaption, fontWeight: '500' },
+    value: { color: colors.value, fontSize: clockSizes.textValue, marginTop: 2 },
+  });
 });

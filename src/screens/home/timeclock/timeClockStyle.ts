@@ -1,6 +1,7 @@
-import { palette, theme } from '../../../theme';
+import { AA_LARGE, palette, theme, themed, useDesignTokens } from '../../../theme';
+import { readableOn, underWhiteText } from '../homeStyle';
 
-/** The fixed colours of the time clock and the shift summary card. */
+/** The fixed colours of the time clock and the shift summary card, as drawn in the light theme. */
 export const clockColors = {
   band: theme.primaryColor,
   onBand: palette.white,
@@ -23,6 +24,38 @@ export const clockColors = {
   taskOpen: '#616161',
   hairline: '#eceef3',
 } as const;
+
+export type ClockColors = { readonly [K in keyof typeof clockColors]: string };
+
+/** The time clock's colours for the person's appearance; the light set is `clockColors`. */
+export const useClockColors = themed((a): ClockColors => {
+  const t = useDesignTokens.for(a);
+  const dark = a.scheme === 'dark';
+  const icon = (color: string) => readableOn(color, a, AA_LARGE);
+  return {
+    ...clockColors,
+    background: dark ? t.backgroundDefault : clockColors.background,
+    row: dark ? t.backgroundElevated : clockColors.row,
+    caption: dark ? t.textDefault : clockColors.caption,
+    value: readableOn(clockColors.value, a),
+    clockInEvent: icon(clockColors.clockInEvent),
+    clockOutEvent: icon(clockColors.clockOutEvent),
+    breakDefault: icon(clockColors.breakDefault),
+    breakEnd: icon(clockColors.breakEnd),
+    duration: icon(clockColors.duration),
+    breakButton: underWhiteText(clockColors.breakButton, a),
+    spinner: icon(dark ? t.textPrimary : clockColors.spinner),
+    listHeader: dark ? t.backgroundElevated : clockColors.listHeader,
+    listHeaderBorder: dark ? t.outlineDefault : clockColors.listHeaderBorder,
+    iconInk: readableOn(clockColors.iconInk, a),
+    taskDone: readableOn(clockColors.taskDone, a),
+    taskOpen: readableOn(clockColors.taskOpen, a),
+    hairline: dark ? t.outlineDefault : clockColors.hairline,
+  };
+});
+
+/** The shift's band colour under white text for the person's appearance. */
+export const useBandBackground = themed((a) => (color: string) => underWhiteText(color, a));
 
 export const clockSizes = {
   /** Wide windows keep the content to a phone-like column. */

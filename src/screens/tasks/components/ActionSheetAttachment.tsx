@@ -9,9 +9,9 @@ import {
   pickFromLibrary,
   type PickedFile,
 } from '../../../platform/pickers';
-import { sizes } from '../../../theme';
+import { sizes, themed } from '../../../theme';
 import { IconAttachment } from '../icons';
-import { taskColors } from '../taskStyle';
+import { useTaskColors } from '../taskStyle';
 
 export type ActionSheetAttachmentProps = {
   /** Receives the files of one pick, in picking order. */
@@ -21,6 +21,7 @@ export type ActionSheetAttachmentProps = {
 
 /** "Add attachment": a document or photos and videos from the library. */
 export function ActionSheetAttachment({ onPicked, disabled = false }: ActionSheetAttachmentProps) {
+  const styles = useAttachStyles();
   const attachFile = async () => {
     const pick = await pickDocuments();
     // A cancelled or failed pick adds nothing; the person sees the picker close.
@@ -62,16 +63,19 @@ export function ActionSheetAttachment({ onPicked, disabled = false }: ActionShee
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: sizes.spacingS,
-    backgroundColor: taskColors.attachButton,
-    borderRadius: sizes.radiusBox * 2,
-    paddingVertical: sizes.spacingM,
-  },
-  pressed: { opacity: 0.6 },
-  label: { fontSize: sizes.textBase, color: taskColors.checkboxLabel },
+const useAttachStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: sizes.spacingS,
+      backgroundColor: taskColors.attachButton,
+      borderRadius: sizes.radiusBox * 2,
+      paddingVertical: sizes.spacingM,
+    },
+    pressed: { opacity: 0.6 },
+    label: { fontSize: sizes.textBase, color: taskColors.checkboxLabel },
+  });
 });

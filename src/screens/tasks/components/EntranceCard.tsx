@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../../components/platformTraits';
-import { sizes } from '../../../theme';
-import { taskColors, taskSizes } from '../taskStyle';
+import { sizes, themed } from '../../../theme';
+import { taskSizes, useTaskColors } from '../taskStyle';
 
 const RISE = 50;
 const DURATION_MS = 150;
@@ -19,6 +19,7 @@ export type EntranceCardProps = {
 
 /** A white card that slides up and fades in on first display, later ones a little after. */
 export function EntranceCard({ index, label, onPress, testID, children }: EntranceCardProps) {
+  const styles = useCardStyles();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const entrance = Animated.timing(progress, {
@@ -48,17 +49,20 @@ export function EntranceCard({ index, label, onPress, testID, children }: Entran
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingM,
-    backgroundColor: taskColors.card,
-    borderRadius: taskSizes.cardRadius,
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingM,
-    marginHorizontal: sizes.spacingL,
-    marginBottom: sizes.spacingS,
-  },
-  pressed: { opacity: 0.7 },
+const useCardStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      backgroundColor: taskColors.card,
+      borderRadius: taskSizes.cardRadius,
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingM,
+      marginHorizontal: sizes.spacingL,
+      marginBottom: sizes.spacingS,
+    },
+    pressed: { opacity: 0.7 },
+  });
 });

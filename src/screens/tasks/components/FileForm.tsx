@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import type { PickedFile } from '../../../platform/pickers';
-import { sizes } from '../../../theme';
+import { sizes, themed } from '../../../theme';
 import { returnFileSize } from '../../../utils/text';
 import { entryAddress, entryName, entrySize, type AttachmentEntry } from '../form/taskFormRules';
 import { IconTrash } from '../icons';
-import { taskColors } from '../taskStyle';
+import { useTaskColors } from '../taskStyle';
 import { ActionSheetAttachment } from './ActionSheetAttachment';
 import { getImageSource } from './fileImage';
 import { FilePicture } from './FilePicture';
@@ -22,6 +22,7 @@ export type FileFormProps = {
 
 /** The attachment editor: the add button, then one line per file with its picture and size. */
 export function FileForm({ files, onAdd, onChange, disabled = false }: FileFormProps) {
+  const styles = useFileFormStyles();
   return (
     <View style={styles.editor} testID="fileForm">
       <ActionSheetAttachment onPicked={onAdd} disabled={disabled} />
@@ -45,7 +46,12 @@ export function FileForm({ files, onAdd, onChange, disabled = false }: FileFormP
               testID={`fileForm.item.${index}.picture`}
             />
             <View style={styles.text}>
-              <AppText numberOfLines={1} style={styles.name} testID={`fileForm.item.${index}.name`}>
+              <AppText
+                numberOfLines={1}
+                accessibilityLabel={name}
+                style={styles.name}
+                testID={`fileForm.item.${index}.name`}
+              >
                 {name}
               </AppText>
               {size ? <AppText style={styles.size}>{size}</AppText> : null}
@@ -68,24 +74,27 @@ export function FileForm({ files, onAdd, onChange, disabled = false }: FileFormP
   );
 }
 
-const styles = StyleSheet.create({
-  editor: { gap: sizes.spacingS },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingM,
-    paddingVertical: sizes.spacingS,
-  },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: taskColors.line },
-  text: { flex: 1, gap: 2 },
-  name: { fontSize: sizes.textBase, color: taskColors.checkboxLabel },
-  size: { fontSize: sizes.textCaption, color: taskColors.muted },
-  remove: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: taskColors.attachButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+const useFileFormStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    editor: { gap: sizes.spacingS },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      paddingVertical: sizes.spacingS,
+    },
+    separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: taskColors.line },
+    text: { flex: 1, gap: 2 },
+    name: { fontSize: sizes.textBase, color: taskColors.checkboxLabel },
+    size: { fontSize: sizes.textCaption, color: taskColors.muted },
+    remove: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: taskColors.attachButton,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
 });

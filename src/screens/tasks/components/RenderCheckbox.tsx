@@ -6,10 +6,10 @@ import { Icons } from '../../../components/Icons';
 import { showToast } from '../../../components/toast';
 import { allSubTasksCompleted, recordId, taskTitle, type SubEventTask } from '../../../models';
 import { taskService } from '../../../network/taskService';
-import { palette, sizes, tokens } from '../../../theme';
+import { sizes, themed, useDesignTokens } from '../../../theme';
 import { isCompleted } from '../taskRules';
 import { TASK_TEXT } from '../taskText';
-import { taskColors } from '../taskStyle';
+import { useTaskColors } from '../taskStyle';
 
 export type RenderCheckboxProps = {
   subtask: SubEventTask;
@@ -23,6 +23,9 @@ export type RenderCheckboxProps = {
  * the reload that follows a success moves the mark, so a refused change leaves it as it was.
  */
 export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCheckboxProps) {
+  const styles = useCheckboxStyles();
+  const taskColors = useTaskColors();
+  const tokens = useDesignTokens();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const checked = isCompleted(subtask);
@@ -75,7 +78,7 @@ export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCh
             iconSet="MaterialCommunityIcons"
             name="check"
             size={sizes.checkbox - 6}
-            color={palette.white}
+            color={tokens.textInverted}
           />
         ) : null}
       </View>
@@ -93,28 +96,32 @@ export function RenderCheckbox({ subtask, parentCompleted, onChanged }: RenderCh
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    userSelect: 'none',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingS,
-    paddingVertical: sizes.spacingS,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: taskColors.line,
-  },
-  box: {
-    width: sizes.checkbox,
-    height: sizes.checkbox,
-    borderWidth: 2,
-    borderRadius: sizes.radiusBox,
-    borderColor: tokens.iconPrimaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: tokens.iconPrimaryLight },
-  boxDisabled: { borderColor: tokens.iconDisabled },
-  boxCheckedDisabled: { backgroundColor: tokens.iconDisabled },
-  label: { flex: 1, color: taskColors.checkboxLabel, fontSize: 16, fontWeight: '500' },
-  spinner: { alignSelf: 'flex-start' },
+const useCheckboxStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  const tokens = useDesignTokens.for(a);
+  return StyleSheet.create({
+    line: {
+      userSelect: 'none',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingS,
+      paddingVertical: sizes.spacingS,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: taskColors.line,
+    },
+    box: {
+      width: sizes.checkbox,
+      height: sizes.checkbox,
+      borderWidth: 2,
+      borderRadius: sizes.radiusBox,
+      borderColor: tokens.iconPrimaryLight,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxChecked: { backgroundColor: tokens.iconPrimaryLight },
+    boxDisabled: { borderColor: tokens.iconDisabled },
+    boxCheckedDisabled: { backgroundColor: tokens.iconDisabled },
+    label: { flex: 1, color: taskColors.checkboxLabel, fontSize: 16, fontWeight: '500' },
+    spinner: { alignSelf: 'flex-start' },
+  });
 });

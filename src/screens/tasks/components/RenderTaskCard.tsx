@@ -13,38 +13,48 @@ import {
   taskTitle,
   type EventTask,
 } from '../../../models';
-import { sizes } from '../../../theme';
+import { sizes, themed } from '../../../theme';
 import { returnFullName } from '../../../utils/text';
 import { IconTask } from '../../home/timeclock/icons';
 import { IconLink } from '../icons';
-import { taskCounters } from '../taskRules';
-import { taskColors } from '../taskStyle';
+import { cardLabel, taskCounters } from '../taskRules';
+import { TASK_TEXT } from '../taskText';
+import { useTaskColors } from '../taskStyle';
 import { EntranceCard } from './EntranceCard';
 
 export type RenderTaskCardProps = { task: EventTask; index: number; onPress: () => void };
 
 /** A shift task: title, assignee, position and place; attachment and subtask counters. */
 export function RenderTaskCard({ task, index, onPress }: RenderTaskCardProps) {
+  const styles = useCardStyles();
+  const taskColors = useTaskColors();
   const { attachments, subtasks } = taskCounters(task);
   const event = taskShift(task);
   const position = shiftPosition(event);
-  const color = positionColor(position) || taskColors.muted;
+  const given = positionColor(position);
+  const color = given ? taskColors.onCard(given) : taskColors.muted;
   const title = taskTitle(task) ?? '';
   const id = recordId(task) ?? index;
+  const person = returnFullName(shiftUser(event)) ?? '';
+  const place = locationName(shiftLocation(event)) ?? '';
+  const meta = [person, positionName(position) ?? '', place].join(' ✦ ');
+  const label = cardLabel([
+    title,
+    meta,
+    attachments !== null ? `${attachments} ${TASK_TEXT.attachmentCount}` : null,
+    subtasks !== null ? `${subtasks.done}/${subtasks.total} ${TASK_TEXT.subtaskCount}` : null,
+  ]);
   return (
-    <EntranceCard index={index} label={title} onPress={onPress} testID={`taskCard.${id}`}>
+    <EntranceCard index={index} label={label} onPress={onPress} testID={`taskCard.${id}`}>
       <View style={styles.left}>
-        <AppText style={styles.title} numberOfLines={2}>
-          {title}
-        </AppText>
-        <AppText style={styles.meta} numberOfLines={1}>
-          <AppText style={[styles.meta, { color }]}>
-            {returnFullName(shiftUser(event)) ?? ''}
-          </AppText>
+        <AppText style={styles.title}>{title}</AppText>
+        {/* One line at the usual text size; a larger one wraps rather than losing the place. */}
+        <AppText style={styles.meta}>
+          <AppText style={[styles.meta, { color }]}>{person}</AppText>
           {' ✦ '}
           <AppText style={[styles.meta, { color }]}>{positionName(position) ?? ''}</AppText>
           {' ✦ '}
-          {locationName(shiftLocation(event)) ?? ''}
+          {place}
         </AppText>
       </View>
       <View style={styles.right}>
@@ -69,12 +79,14 @@ export function RenderTaskCard({ task, index, onPress }: RenderTaskCardProps) {
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  left: { flex: 1, gap: sizes.spacingXs },
-  title: { fontSize: sizes.textBase, fontWeight: '600', color: taskColors.title },
-  meta: { fontSize: sizes.textCaption, fontWeight: '600', color: taskColors.muted },
-  right: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingS },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  count: { fontSize: sizes.textCaption, color: taskColors.grey },
+export const useCardStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    left: { flex: 1, gap: sizes.spacingXs },
+    title: { fontSize: sizes.textBase, fontWeight: '600', color: taskColors.title },
+    meta: { fontSize: sizes.textCaption, fontWeight: '600', color: taskColors.muted },
+    right: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingS },
+    counter: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+    count: { fontSize: sizes.textCaption, color: taskColors.grey },
+  });
 });
-const styles = cardStyles;

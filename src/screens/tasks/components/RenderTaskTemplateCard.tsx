@@ -4,10 +4,11 @@ import { AppText } from '../../../components/AppText';
 import { recordId, taskTitle, type TaskTemplate } from '../../../models';
 import { IconTask } from '../../home/timeclock/icons';
 import { IconLink } from '../icons';
-import { templateCounters } from '../taskRules';
-import { taskColors } from '../taskStyle';
+import { cardLabel, templateCounters } from '../taskRules';
+import { TASK_TEXT } from '../taskText';
+import { useTaskColors } from '../taskStyle';
 import { EntranceCard } from './EntranceCard';
-import { cardStyles as styles } from './RenderTaskCard';
+import { useCardStyles } from './RenderTaskCard';
 
 export type RenderTaskTemplateCardProps = {
   template: TaskTemplate;
@@ -17,15 +18,24 @@ export type RenderTaskTemplateCardProps = {
 
 /** A task template: its title, and the counts of attachments and subtasks. */
 export function RenderTaskTemplateCard({ template, index, onPress }: RenderTaskTemplateCardProps) {
+  const styles = useCardStyles();
+  const taskColors = useTaskColors();
   const { attachments, subtasks } = templateCounters(template);
   const id = recordId(template) ?? index;
   const title = taskTitle(template) ?? '';
   return (
-    <EntranceCard index={index} label={title} onPress={onPress} testID={`templateCard.${id}`}>
+    <EntranceCard
+      index={index}
+      label={cardLabel([
+        title,
+        attachments !== null ? `${attachments} ${TASK_TEXT.attachmentCount}` : null,
+        subtasks !== null ? `${subtasks} ${TASK_TEXT.subtasks.toLowerCase()}` : null,
+      ])}
+      onPress={onPress}
+      testID={`templateCard.${id}`}
+    >
       <View style={styles.left}>
-        <AppText style={styles.title} numberOfLines={2}>
-          {title}
-        </AppText>
+        <AppText style={styles.title}>{title}</AppText>
       </View>
       <View style={styles.right}>
         {attachments !== null ? (

@@ -11,7 +11,8 @@ import {
   shiftUser,
   type Shift,
 } from '../../../models';
-import { theme } from '../../../theme';
+import { sizes, theme, themed } from '../../../theme';
+import { useTaskColors } from '../taskStyle';
 import { getHourTimeZone, localizedFormat } from '../../../utils/date';
 import { returnFullName } from '../../../utils/text';
 import { IconShift } from '../../home/icons';
@@ -22,20 +23,22 @@ export const SHIFT_DATE_PATTERN = 'dddd, MMM DD, YYYY';
 
 /** "DATE" and "SHIFT" of a shift task, in the shift's own zone; SHIFT opens the shift. */
 export function ShiftRows({ event }: { event: Shift }) {
+  const styles = useShiftRowStyles();
+  const taskColors = useTaskColors();
   const navigation = useNavigation();
   const zone = shiftTimeZone(event);
-  const color = positionColor(shiftPosition(event)) || theme.primaryColor;
+  const color = taskColors.onCard(positionColor(shiftPosition(event)) || theme.primaryColor);
   const hours = [getHourTimeZone(shiftStart(event), zone), getHourTimeZone(shiftEnd(event), zone)];
   return (
     <>
       <TaskRow
-        icon={<IconCalendar2 size={20} />}
+        icon={<IconCalendar2 size={20} fill={taskColors.arrow} />}
         title="DATE"
         content={localizedFormat(shiftStart(event), SHIFT_DATE_PATTERN, zone)}
         testID="task.date"
       />
       <TaskRow
-        icon={<IconShift size={20} />}
+        icon={<IconShift size={20} fill={taskColors.ink} />}
         title="SHIFT"
         onPress={() => navigation.navigate('ShiftDetailScreen', { detail: event })}
         testID="task.shift"
@@ -50,6 +53,8 @@ export function ShiftRows({ event }: { event: Shift }) {
   );
 }
 
-const styles = StyleSheet.create({
-  shift: { fontSize: 16, color: '#333' },
-});
+const useShiftRowStyles = themed((a) =>
+  StyleSheet.create({
+    shift: { fontSize: sizes.textBase, color: useTaskColors.for(a).checkboxLabel },
+  }),
+);

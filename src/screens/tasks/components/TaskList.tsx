@@ -10,20 +10,17 @@ import {
 
 import { AppText } from '../../../components/AppText';
 import type { EventTask } from '../../../models';
-import { palette, sizes } from '../../../theme';
+import { sizes, themed } from '../../../theme';
 import { IconArrowRight, IconTask } from '../../home/timeclock/icons';
 import { IconEmpty, IconInfo } from '../icons';
 import { taskSections } from '../taskRules';
 import { TASK_TEXT } from '../taskText';
-import { taskColors, taskSizes } from '../taskStyle';
+import { taskSizes, useTaskColors } from '../taskStyle';
 import { RenderTaskCard } from './RenderTaskCard';
 
 type SectionKey = 'pending' | 'completed';
 
-const SECTION_LOOK = {
-  pending: { label: TASK_TEXT.assigned, color: taskColors.assigned },
-  completed: { label: TASK_TEXT.completed, color: taskColors.completed },
-} as const;
+const SECTION_LABEL = { pending: TASK_TEXT.assigned, completed: TASK_TEXT.completed } as const;
 
 export type TaskListProps = {
   tasks: readonly EventTask[];
@@ -34,6 +31,8 @@ export type TaskListProps = {
 };
 
 export function ListSpinner() {
+  const styles = useListStyles();
+  const taskColors = useTaskColors();
   return (
     <View style={styles.state}>
       <ActivityIndicator color={taskColors.spinner} accessibilityLabel={TASK_TEXT.loading} />
@@ -42,6 +41,7 @@ export function ListSpinner() {
 }
 
 export function ListEmpty({ testID }: { testID?: string }) {
+  const styles = useListStyles();
   return (
     <View style={[styles.state, styles.empty]} testID={testID}>
       <IconEmpty size={taskSizes.empty} accessibilityLabel={TASK_TEXT.empty} />
@@ -54,6 +54,8 @@ export function ListEmpty({ testID }: { testID?: string }) {
  * list order. Drawn as one virtualised list, so a day of many tasks builds only what is on screen.
  */
 export function TaskList({ tasks, loading, refreshing, onRefresh, onOpen }: TaskListProps) {
+  const styles = useListStyles();
+  const taskColors = useTaskColors();
   const [expanded, setExpanded] = useState<Record<SectionKey, boolean>>({
     pending: true,
     completed: true,
@@ -73,21 +75,30 @@ export function TaskList({ tasks, loading, refreshing, onRefresh, onOpen }: Task
         <RenderTaskCard task={item} index={index} onPress={() => onOpen(item)} />
       )}
       renderSectionHeader={({ section }) => {
-        const look = SECTION_LOOK[section.key];
+        const label = SECTION_LABEL[section.key];
+        const color = section.key === 'pending' ? taskColors.assigned : taskColors.completed;
         const open = expanded[section.key];
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={look.label}
+            accessibilityLabel={label}
             accessibilityState={{ expanded: open }}
             aria-expanded={open}
             onPress={() => setExpanded((was) => ({ ...was, [section.key]: !was[section.key] }))}
             style={styles.header}
             testID={`taskSection.${section.key}`}
           >
-            {section.key === 'pending' ? <IconInfo /> : <IconTask size={20} />}
-            <AppText style={[styles.headerText, { color: look.color }]}>{look.label}</AppText>
-            <IconArrowRight size={22} style={open ? styles.turned : undefined} />
+            {section.key === 'pending' ? (
+              <IconInfo color={color} />
+            ) : (
+              <IconTask size={20} stroke={color} />
+            )}
+            <AppText style={[styles.headerText, { color }]}>{label}</AppText>
+            <IconArrowRight
+              size={22}
+              stroke={taskColors.arrow}
+              style={open ? styles.turned : undefined}
+            />
           </Pressable>
         );
       }}
@@ -111,28 +122,31 @@ export function TaskList({ tasks, loading, refreshing, onRefresh, onOpen }: Task
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: {
-    width: '100%',
-    maxWidth: taskSizes.contentMaxWidth,
-    alignSelf: 'center',
-    paddingBottom: sizes.spacingXl,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sizes.spacingS,
-    paddingHorizontal: sizes.spacingL,
-    paddingTop: sizes.spacingL,
-    paddingBottom: sizes.spacingS,
-  },
-  headerText: { flex: 1, fontWeight: 'bold', fontSize: sizes.textSmall },
-  turned: { transform: [{ rotate: '90deg' }] },
-  state: { alignItems: 'center', paddingVertical: sizes.spacingL },
-  empty: {
-    backgroundColor: palette.white,
-    marginHorizontal: sizes.spacingL,
-    borderRadius: taskSizes.cardRadius,
-  },
+const useListStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    list: { flex: 1 },
+    content: {
+      width: '100%',
+      maxWidth: taskSizes.contentMaxWidth,
+      alignSelf: 'center',
+      paddingBottom: sizes.spacingXl,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingS,
+      paddingHorizontal: sizes.spacingL,
+      paddingTop: sizes.spacingL,
+      paddingBottom: sizes.spacingS,
+    },
+    headerText: { flex: 1, fontWeight: 'bold', fontSize: sizes.textSmall },
+    turned: { transform: [{ rotate: '90deg' }] },
+    state: { alignItems: 'center', paddingVertical: sizes.spacingL },
+    empty: {
+      backgroundColor: taskColors.card,
+      marginHorizontal: sizes.spacingL,
+      borderRadius: taskSizes.cardRadius,
+    },
+  });
 });

@@ -23,11 +23,11 @@ import { taskService } from '../../../network/taskService';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import type { PickedFile } from '../../../platform/pickers';
 import { taskActions, useAppDispatch } from '../../../store';
-import { palette, sizes, theme } from '../../../theme';
+import { palette, sizes, themed } from '../../../theme';
 import { FileForm } from '../components/FileForm';
 import { ShiftRows } from '../components/ShiftRows';
 import { IconTrash } from '../icons';
-import { taskColors, taskStyles } from '../taskStyle';
+import { useTaskColors, useTaskStyles } from '../taskStyle';
 import {
   attachmentsChanged,
   editedId,
@@ -75,6 +75,8 @@ function changedRecord<T extends TaskTemplate | EventTask>(data: unknown, id: nu
 /** The one form tasks are written with: a new template, a template, or a shift's task. */
 export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
   const dispatch = useAppDispatch();
+  const styles = useFormStyles();
+  const taskStyles = useTaskStyles();
   const params = route.params;
   const mode = useMemo(() => modeOf(params), [params]);
   const shownRecord = editedId(mode);
@@ -198,7 +200,7 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
             accessibilityLabel="Saving"
             aria-label="Saving"
             testID="taskForm.saving"
-            style={styles.spinner}
+            style={headerStyles.spinner}
           />
         ) : showSave ? (
           <MaterialHeaderButton title="Save" onPress={() => void onSave()} testID="taskForm.save" />
@@ -277,13 +279,18 @@ export function TaskTemplateForm({ navigation, route }: TaskTemplateFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: taskColors.formBackground },
-  content: { paddingBottom: sizes.spacingXl * 2, gap: sizes.spacingS },
-  subtask: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingS },
-  subtaskField: { flex: 1 },
-  trash: { padding: sizes.spacingXs },
-  add: { alignSelf: 'flex-start', paddingVertical: sizes.spacingXs },
-  addText: { color: theme.primaryColor, fontSize: sizes.textBase, fontWeight: '600' },
-  spinner: { paddingHorizontal: sizes.spacingM },
+const useFormStyles = themed((a) => {
+  const taskColors = useTaskColors.for(a);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: taskColors.formBackground },
+    content: { paddingBottom: sizes.spacingXl * 2, gap: sizes.spacingS },
+    subtask: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingS },
+    subtaskField: { flex: 1 },
+    trash: { padding: sizes.spacingXs },
+    add: { alignSelf: 'flex-start', paddingVertical: sizes.spacingXs },
+    addText: { color: taskColors.primary, fontSize: sizes.textBase, fontWeight: '600' },
+  });
 });
+
+// The header is the primary band in every theme, so its spinner is not themed.
+const headerStyles = StyleSheet.create({ spinner: { paddingHorizontal: sizes.spacingM } });

@@ -1,16 +1,18 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { useTaskColors } from '../taskStyle';
 import type { DrawnIconProps } from '../../home/timeclock/icons';
 
 /** Three text lines of different lengths. */
 export function IconDescription({ size = 20, ...drawing }: DrawnIconProps) {
+  const stroke = useTaskColors().grey;
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#616161"
+      stroke={stroke}
       strokeWidth={2}
       strokeLinecap="round"
       {...drawing}

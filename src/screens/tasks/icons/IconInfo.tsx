@@ -1,16 +1,18 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useTaskColors } from '../taskStyle';
 import type { DrawnIconProps } from '../../home/timeclock/icons';
 
 /** A circled "i", drawn in the current text colour (`color`). */
-export function IconInfo({ size = 20, color = 'rgb(59, 130, 246)', ...drawing }: DrawnIconProps) {
+export function IconInfo({ size = 20, color, ...drawing }: DrawnIconProps) {
+  const blue = useTaskColors().assigned;
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      color={color}
+      color={color ?? blue}
       stroke="currentColor"
       strokeWidth={2}
       strokeLinecap="round"

@@ -1,16 +1,18 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useTaskColors } from '../taskStyle';
 import type { DrawnIconProps } from '../../home/timeclock/icons';
 
 /** A rounded square holding two ticked lines. */
 export function IconSubtask({ size = 20, ...drawing }: DrawnIconProps) {
+  const stroke = useTaskColors().grey;
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#616161"
+      stroke={stroke}
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,16 +1,18 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { useTaskColors } from '../taskStyle';
 import type { DrawnIconProps } from '../../home/timeclock/icons/types';
 
 /** A waste bin with its lid. */
 export function IconTrash({ size = 20, ...drawing }: DrawnIconProps) {
+  const stroke = useTaskColors().trash;
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#ED1C25"
+      stroke={stroke}
       strokeWidth={1.6}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,11 +1,14 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useIconColors } from '../../icons/iconColors';
 import type { DrawnIconProps } from './types';
 
 export type IconBreakProps = DrawnIconProps & { color?: string };
 
 /** A pause sign, two upright bars inside a ring. */
-export function IconBreak({ size = 26, color = '#fcaf18', ...drawing }: IconBreakProps) {
+export function IconBreak({ size = 26, color: given, ...drawing }: IconBreakProps) {
+  const { pause } = useIconColors();
+  const color = given ?? pause;
   return (
     <Svg width={size} height={size} viewBox="0 0 512 512" fill={color} {...drawing}>
       <Path

@@ -1,11 +1,14 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useIconColors } from '../../icons/iconColors';
 import type { DrawnIconProps } from './types';
 
 export type IconNotesProps = DrawnIconProps & { color?: string };
 
 /** A rounded sheet with two lines of text. */
-export function IconNotes({ size = 28, color = '#363853', ...drawing }: IconNotesProps) {
+export function IconNotes({ size = 28, color: given, ...drawing }: IconNotesProps) {
+  const { ink } = useIconColors();
+  const color = given ?? ink;
   return (
     <Svg
       width={size}

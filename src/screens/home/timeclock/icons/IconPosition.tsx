@@ -1,16 +1,18 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { useIconColors } from '../../icons/iconColors';
 import type { DrawnIconProps } from './types';
 
 /** A flag on its pole. */
 export function IconPosition({ size = 28, ...drawing }: DrawnIconProps) {
+  const { ink } = useIconColors();
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#363853"
+      stroke={ink}
       strokeWidth={1.5}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,16 +1,18 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useIconColors } from '../../icons/iconColors';
 import type { DrawnIconProps } from './types';
 
 /** A check mark inside a circle. */
 export function IconTask({ size = 24, ...drawing }: DrawnIconProps) {
+  const { task } = useIconColors();
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#17c964"
+      stroke={task}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,11 +1,14 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { useIconColors } from '../../icons/iconColors';
 import type { DrawnIconProps } from './types';
 
 export type IconTickProps = DrawnIconProps & { stroke?: string };
 
 /** A check mark. */
-export function IconTick({ size = 22, stroke = '#363853', ...drawing }: IconTickProps) {
+export function IconTick({ size = 22, stroke: given, ...drawing }: IconTickProps) {
+  const { ink } = useIconColors();
+  const stroke = given ?? ink;
   return (
     <Svg
       width={size}

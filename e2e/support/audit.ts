@@ -1,0 +1,106 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/**
+ * Colour pairs the screens are given as they are (default theme only). High contrast replaces
+ * each with a pair of the same hue that passes; dark mode must pass without them. Ratios are in
+ * docs/decisions.md ("Colour pairs kept as given").
+ */
+export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = [
+  { name: 'white on the in-progress green', fg: '#ffffff', bg: '#37b093' },
+  { name: 'white on the clock buttons over the in-progress green', fg: '#ffffff', bg: '#2e8f78' },
+  { name: 'white on the break button orange', fg: '#ffffff', bg: '#fcaf18' },
+  { name: 'the green of a completed task line', fg: '#17c964', bg: '#ffffff' },
+  { name: 'white on the Barista position colour', fg: '#ffffff', bg: '#e4572e' },
+  { name: 'white on the Kitchen position colour', fg: '#ffffff', bg: '#2a9d8f' },
+  { name: 'white on the Supervisor position colour', fg: '#ffffff', bg: '#f3a712' },
+  { name: 'toast text on the red toast', fg: '#f8f8f8', bg: '#ff0000' },
+  { name: 'toast text on the green toast', fg: '#f8f8f8', bg: '#4bb543' },
+  { name: 'toast text on the orange toast', fg: '#f8f8f8', bg: '#ffa500' },
+  { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
+  { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
+  { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
+  { name: 'the task day bar blue day', fg: '#0080f6', bg: '#ffffff' },
+  { name: 'the ASSIGNED TASKS blue', fg: '#3b82f6', bg: '#f2f8fc' },
+  { name: 'the COMPLETED TASKS green', fg: '#17c964', bg: '#f2f8fc' },
+  { name: 'the Barista position colour as text', fg: '#e4572e', bg: '#ffffff' },
+  { name: 'the Kitchen position colour as text', fg: '#2a9d8f', bg: '#ffffff' },
+  { name: 'the Supervisor position colour as text', fg: '#f3a712', bg: '#ffffff' },
+];
+
+export type AuditMode =
+  /** Light theme, normal contrast: the named pairs are allowed. */
+  | 'default'
+  /** High contrast or dark: no colour-contrast violation at all. */
+  | 'strict';
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+const isNamedPair = (data: ContrastData | undefined) =>
+  NAMED_PAIRS.some(
+    (p) => p.fg === data?.fgColor?.toLowerCase() && p.bg === data?.bgColor?.toLowerCase(),
+  );
+
+/**
+ * No critical or serious violation on the page as it stands, and (for signed-in screens) all
+ * content inside landmarks. Fails with one line per offending node so the report names them.
+ */
+export async function auditScreen(
+  page: Page,
+  name: string,
+  { mode = 'default', landmarks = true }: { mode?: AuditMode; landmarks?: boolean } = {},
+): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const lines: string[] = [];
+  for (const violation of result.violations) {
+    const counts =
+      violation.impact === 'serious' ||
+      violation.impact === 'critical' ||
+      (landmarks && violation.id === 'region');
+    if (!counts) continue;
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as ContrastData | undefined;
+      if (violation.id === 'color-contrast' && mode === 'default' && isNamedPair(data)) continue;
+      const colours =
+        violation.id === 'color-contrast' ? ` (${data?.fgColor} on ${data?.bgColor})` : '';
+      lines.push(`${name}: ${violation.id}${colours} ${node.html.slice(0, 160)}`);
+    }
+  }
+  expect(lines).toEqual([]);
+}
+
+export type AppearanceChoice = { theme: 'system' | 'light' | 'dark'; highContrast: boolean };
+
+/** Stores the Settings choice before the app starts, as the app keeps it on the device. */
+export async function chooseAppearance(page: Page, choice: AppearanceChoice): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('user-Kestrova-storage\\APPEARANCE', value);
+  }, JSON.stringify(choice));
+}
+
+/**
+ * What a phone's system font scale does to the text: every text's size and line height times
+ * `scale`, kept for text drawn later. The browser has no such setting of its own.
+ */
+export async function emulateFontScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((factor) => {
+    const scaled = new WeakSet<Element>();
+    const grow = (root: ParentNode) => {
+      root.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea').forEach((el) => {
+        if (scaled.has(el)) return;
+        scaled.add(el);
+        const style = getComputedStyle(el);
+        const size = Number.parseFloat(style.fontSize);
+        if (Number.isFinite(size)) el.style.fontSize = `${size * factor}px`;
+        const line = Number.parseFloat(style.lineHeight);
+        if (Number.isFinite(line)) el.style.lineHeight = `${line * factor}px`;
+      });
+    };
+    new MutationObserver(() => grow(document)).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  }, scale);
+}
