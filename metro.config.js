@@ -14,4 +14,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: englishOnly }
     : context.resolveRequest(context, moduleName, platform);
 
+// On the web our own modules are evaluated when a binding of theirs is first used rather than all
+// at start: the sign-in screen then runs without the record library, the HTTP client and the
+// store's loads, which it reaches only on submit. Packages keep their eager requires (several set
+// themselves up on import); Metro asks `path in blockList` per file, which this answers for all of
+// node_modules at once. Phones keep Expo's eager default.
+const isPackage = (file) => String(file).includes(`${path.sep}node_modules${path.sep}`);
+const packagesStayEager = { blockList: new Proxy({}, { has: (_, file) => isPackage(file) }) };
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  const inlineRequires = options.platform === 'web' ? packagesStayEager : false;
+  return { ...base, transform: { ...base.transform, inlineRequires } };
+};
+
 module.exports = config;

@@ -220,7 +220,14 @@ async function signOut(page: Page, sandbox: RunningSandbox, token: string): Prom
   await page.getByTestId('tab.More').click();
   // Leaving the dashboard may already bring a 401 (the tab's own loads); else coming back does.
   await email.or(page.getByTestId('tab.Dashboard')).first().waitFor({ timeout: 60_000 });
-  if (!(await email.isVisible())) await page.getByTestId('tab.Dashboard').click();
+  if (!(await email.isVisible())) {
+    // That 401 may still land between the look and the press, taking the tabs away: then there is
+    // nothing to press, and the e-mail field below shows.
+    await page
+      .getByTestId('tab.Dashboard')
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+  }
   await email.waitFor({ state: 'visible', timeout: 60_000 });
 }
 
