@@ -159,3 +159,48 @@ describe('read answers', () => {
     expect(page.data.some((n) => 'createdBy' in ((n.request_timeoff ?? {}) as object))).toBe(true);
   });
 });
+
+// The hooks every request passes set these headers; a faster path through them must not change them.
+describe('headers of the read answers', () => {
+  const headersOf = async (url: string, token?: string) => {
+    const response = await sbx.app.inject({
+      method: 'GET',
+      url,
+      headers: {
+        origin: 'http://localhost:8081',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    const { date, ...rest } = response.headers;
+    expect(typeof date).toBe('string');
+    return { status: response.statusCode, headers: rest };
+  };
+
+  it.each([['/notification?page=1&take=14'], ['/shift/current'], [`/calendar/mine?${WEEK}`]])(
+    'of %s keep their members and order, and so does its refusal',
+    async (url) => {
+      const answer = await headersOf(url, tokens.employee);
+      expect(answer.status).toBe(200);
+      expect(Object.keys(answer.headers)).toEqual([
+        'access-control-allow-origin',
+        'content-type',
+        'content-length',
+        'connection',
+      ]);
+      expect(answer.headers).toMatchObject({
+        'access-control-allow-origin': '*',
+        'content-type': 'application/json; charset=utf-8',
+        connection: 'keep-alive',
+      });
+      expect(await headersOf(url, 'no-such-token')).toEqual({
+        status: 401,
+        headers: {
+          'access-control-allow-origin': '*',
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': '97',
+          connection: 'keep-alive',
+        },
+      });
+    },
+  );
+});
