@@ -38,8 +38,8 @@ export function RenderTabBarIcon({
 }
 
 /**
- * A tab's name under its icon, as the tab bar draws it, but free to scale with the system font and
- * to wrap: the bar's own label keeps to one line and, on iOS, refuses to scale.
+ * A tab's name under its icon, as the tab bar draws it, but free to scale with the system font: the
+ * bar's own label refuses to scale on iOS.
  */
 export function TabLabel({
   color,
@@ -54,6 +54,11 @@ export function TabLabel({
   return (
     <Text
       allowFontScaling
+      // Tab names are single words: at a large system font they shrink to the tab's width
+      // rather than run into the next tab.
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.5}
       style={[
         styles.label,
         position === 'beside-icon' ? styles.labelBeside : styles.labelBeneath,

@@ -8,7 +8,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
  * - a text whose line at `scale` is taller than a fixed `height`/`maxHeight` above it (up to the
  *   nearest scroll view, which grows instead);
  * - a text cut to `numberOfLines` that carries no `accessibilityLabel` of its own, so neither
- *   the eye nor a screen reader gets the rest;
+ *   the eye nor a screen reader gets the rest (one that shrinks to fit instead is not cut);
  * - a text that refuses to scale at all.
  * Icon-font glyphs are drawings, not text, and are left out.
  * `allow` names texts (by content) that the layout cuts on purpose.
@@ -32,6 +32,7 @@ export function textsClippedAtFontScale(scale: number, allow: readonly string[] 
           numberOfLines?: number;
           accessibilityLabel?: string;
           maxFontSizeMultiplier?: number;
+          adjustsFontSizeToFit?: boolean;
         };
         const fontSize = style.fontSize ?? 14;
         const multiplier =
@@ -51,11 +52,9 @@ export function textsClippedAtFontScale(scale: number, allow: readonly string[] 
           found.push(
             `"${text}" (${line.toFixed(0)} high) in a box ${tight.height} high: ${tight.at}`,
           );
-        if (
-          props.numberOfLines !== undefined &&
-          props.numberOfLines > 0 &&
-          !props.accessibilityLabel
-        )
+        // A text that shrinks to fit its lines is not cut.
+        const cut = !props.adjustsFontSizeToFit && !props.accessibilityLabel;
+        if (props.numberOfLines !== undefined && props.numberOfLines > 0 && cut)
           found.push(`"${text}" is cut to ${props.numberOfLines} line(s) without a label`);
       }
     }

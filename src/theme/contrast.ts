@@ -1,3 +1,5 @@
+import type { Appearance } from './appearance';
+
 /** WCAG relative luminance and contrast, for colours written as #rgb, #rrggbb or rgb()/rgba(). */
 
 export type Rgb = readonly [number, number, number];
@@ -74,4 +76,22 @@ export function withContrast(adjusted: string, fixed: string, minimum: number = 
     }
   }
   return toHex(away);
+}
+
+/** `color` lifted, in its own hue, until it reads at `minimum` on every one of `grounds`. */
+export function readableOnAll(
+  color: string,
+  grounds: readonly string[],
+  minimum: number = AA_TEXT,
+): string {
+  return grounds.reduce((moved, ground) => withContrast(moved, ground, minimum), color);
+}
+
+/**
+ * A background that carries white text (the in-progress green, a position's colour from the
+ * service): as given in the light theme, darkened in its own hue to 4.5:1 under white in dark and
+ * in high contrast, whatever colour arrives.
+ */
+export function underWhiteText(color: string, a: Appearance): string {
+  return a.scheme === 'dark' || a.highContrast ? withContrast(color, '#ffffff') : color;
 }

@@ -1,7 +1,7 @@
 import { PixelRatio, StyleSheet, type StyleProp } from 'react-native';
 
 import { themed, type Appearance } from './appearance';
-import { AA_LARGE, AA_TEXT, withContrast } from './contrast';
+import { AA_LARGE, AA_TEXT, readableOnAll, withContrast } from './contrast';
 
 /** The one font family of every text and button label (loaded by `useAppFonts`). */
 export const FONT_FAMILY = 'Quicksand';
@@ -117,9 +117,7 @@ export function designTokens(primary: string, scheme: ColorSchemeName, highContr
   const elevated = dark ? '#27272a' : '#ffffff';
   // Checked against the lighter surface in dark mode and white in light mode, the harder of the two.
   const readable = (color: string, minimum = AA_TEXT) =>
-    dark || highContrast
-      ? withContrast(withContrast(color, elevated, minimum), surface, minimum)
-      : color;
+    dark || highContrast ? readableOnAll(color, [elevated, surface], minimum) : color;
   return {
     textDefault: dark ? '#f4f4f5' : '#20303c',
     textNeutral: readable(dark ? '#a1a1aa' : '#5a6b78'),

@@ -1,5 +1,12 @@
-import { AA_LARGE, AA_TEXT, ALL_APPEARANCES, LIGHT, contrastRatio } from '../../theme';
-import { homeColors, underWhiteText, useHomeColors } from './homeStyle';
+import {
+  AA_LARGE,
+  AA_TEXT,
+  ALL_APPEARANCES,
+  LIGHT,
+  contrastRatio,
+  underWhiteText,
+} from '../../theme';
+import { homeColors, useHomeColors } from './homeStyle';
 import { useIconColors } from './icons/iconColors';
 import { clockColors, useBandBackground, useClockColors } from './timeclock/timeClockStyle';
 

@@ -3,7 +3,9 @@ import {
   AA_TEXT,
   palette,
   theme,
+  readableOnAll,
   themed,
+  underWhiteText,
   withContrast,
   useDesignTokens,
   type Appearance,
@@ -42,18 +44,8 @@ const DARK_ELEVATED = '#27272a';
  * in dark, on white in high contrast; as given otherwise.
  */
 export function readableOn(color: string, a: Appearance, minimum: number = AA_TEXT): string {
-  if (a.scheme === 'dark')
-    return withContrast(withContrast(color, DARK_ELEVATED, minimum), DARK_SURFACE, minimum);
+  if (a.scheme === 'dark') return readableOnAll(color, [DARK_ELEVATED, DARK_SURFACE], minimum);
   return a.highContrast ? withContrast(color, palette.white, minimum) : color;
-}
-
-/**
- * A background that carries white text (the in-progress green, a position's colour from the
- * service): as given in the light theme, darkened in its own hue to 4.5:1 under white in dark and
- * in high contrast, whatever colour arrives.
- */
-export function underWhiteText(color: string, a: Appearance): string {
-  return a.scheme === 'dark' || a.highContrast ? withContrast(color, palette.white) : color;
 }
 
 /** The dashboard's colours for the person's appearance; the light set is `homeColors`. */

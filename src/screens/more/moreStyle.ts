@@ -1,9 +1,9 @@
 import {
   palette,
   theme,
+  readableOnAll,
   themed,
   useDesignTokens,
-  withContrast,
   type Appearance,
 } from '../../theme';
 import { useIconColors } from '../home/icons/iconColors';
@@ -21,7 +21,7 @@ export function readableOn(
   surfaces: readonly string[] = surfacesOf(a),
 ): string {
   if (a.scheme === 'light' && !a.highContrast) return color;
-  return surfaces.reduce((moved, surface) => withContrast(moved, surface), color);
+  return readableOnAll(color, surfaces);
 }
 
 /** The surfaces the More tab's texts sit on: the page, the blocks and the sheets drawn on it. */

@@ -1,5 +1,5 @@
-import { AA_LARGE, palette, theme, themed, useDesignTokens } from '../../../theme';
-import { readableOn, underWhiteText } from '../homeStyle';
+import { AA_LARGE, palette, theme, themed, useDesignTokens, underWhiteText } from '../../../theme';
+import { readableOn } from '../homeStyle';
 
 /** The fixed colours of the time clock and the shift summary card, as drawn in the light theme. */
 export const clockColors = {

@@ -2,7 +2,9 @@ import {
   designTokens,
   palette,
   theme,
+  readableOnAll,
   themed,
+  underWhiteText,
   withContrast,
   type Appearance,
 } from '../../../theme';
@@ -75,9 +77,7 @@ export type CalendarColors = typeof GIVEN & {
   positionFill: (color: string) => string;
 };
 
-/** `color` lifted to 4.5:1 against every one of `grounds`, so it reads on each. */
-const readableOn = (color: string, ...grounds: string[]) =>
-  grounds.reduce((c, ground) => withContrast(c, ground), color);
+const readableOn = (color: string, ...grounds: string[]) => readableOnAll(color, grounds);
 
 function darkColors(a: Appearance): typeof GIVEN {
   const t = designTokens(theme.primaryColor, 'dark', a.highContrast);
@@ -125,7 +125,7 @@ export const useCalendarColors = themed((a): CalendarColors => {
     return {
       ...darkColors(a),
       timeOff,
-      positionFill: (color) => withContrast(color, palette.white),
+      positionFill: (color) => underWhiteText(color, a),
     };
   }
   if (!a.highContrast) return { ...GIVEN, positionFill: (color) => color };
@@ -135,7 +135,7 @@ export const useCalendarColors = themed((a): CalendarColors => {
     onUnavailable: withContrast(GIVEN.onUnavailable, GIVEN.unavailable),
     mutedName: readableOn(GIVEN.mutedName, GIVEN.unavailable, GIVEN.card),
     weekend: withContrast(GIVEN.weekend, GIVEN.panel),
-    positionFill: (color) => withContrast(color, palette.white),
+    positionFill: (color) => underWhiteText(color, a),
   };
 });
 

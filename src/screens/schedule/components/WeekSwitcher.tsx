@@ -131,9 +131,11 @@ export function WeekSwitcher({
               ]}
             >
               {timeSheet ? null : (
-                <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
+                <AppText style={[styles.label, { color: labelColor }]} {...FIT_THE_CELL}>
+                  {label}
+                </AppText>
               )}
-              <AppText style={[styles.number, { color: numberColor }]}>
+              <AppText style={[styles.number, { color: numberColor }]} {...FIT_THE_CELL}>
                 {String(at.getDate())}
               </AppText>
             </View>
@@ -153,13 +155,21 @@ export function WeekSwitcher({
   );
 }
 
+// Seven days share the width: at a large system font a label shrinks to its cell (phones) or ends
+// in "…" (web) instead of running into its neighbours; the day's button names the whole date.
+const FIT_THE_CELL = {
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: 0.5,
+} as const;
+
 const useStyles = themed((a) => {
   const calendarColors = useCalendarColors.for(a);
   return StyleSheet.create({
     strip: { flexDirection: 'row', alignItems: 'center' },
     back: { transform: [{ rotate: '180deg' }] },
     cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    ring: { alignItems: 'center', justifyContent: 'center' },
+    ring: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
     ringCalendar: {
       minWidth: calendarSizes.ringCalendar,
       minHeight: calendarSizes.ringCalendar,
