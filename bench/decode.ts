@@ -108,12 +108,14 @@ export function runDecodeBench(): DecodeFigures {
     const text = buildPayload(week.start);
 
     let t0 = performance.now();
-    JSON.parse(text);
+    const parsed: unknown = JSON.parse(text);
     const parseMs = elapsed(t0);
 
+    // Timed on its own: a difference of two timings of a parse goes below zero in noise once
+    // decoding costs next to nothing.
     t0 = performance.now();
-    const decoded = decodeList<Shift>(JSON.parse(text));
-    const decodeMs = elapsed(t0) - parseMs;
+    const decoded = decodeList<Shift>(parsed);
+    const decodeMs = elapsed(t0);
     if (!decoded.ok || decoded.value.length !== SHIFTS)
       throw new Error('bench payload not decoded');
 
