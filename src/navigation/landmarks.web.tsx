@@ -1,6 +1,7 @@
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StackLandmarks } from './landmarks';
@@ -23,13 +24,29 @@ function BannerHeader({ options, back, route }: NativeStackHeaderProps) {
   );
 }
 
-/** Each screen's content is the page's main landmark while it is in front. */
-function MainLayout({ children }: { children: ReactElement }) {
+/**
+ * Each screen's content is the page's main landmark while it is in front. Screens behind it (the
+ * other tabs, the screens under a pushed one) stay in the page, hidden from screen readers by the
+ * navigators but not from the keyboard: they are made inert, so Tab never lands in a screen
+ * nobody sees.
+ */
+function Main({ children }: { children: ReactElement }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = !focused;
+  }, [focused]);
   return (
-    <View role="main" style={styles.fill}>
+    <View ref={ref} role="main" style={styles.fill}>
       {children}
     </View>
   );
+}
+
+// Called as a function by the navigator, so the hooks live in a component of their own.
+function MainLayout({ children }: { children: ReactElement }) {
+  return <Main>{children}</Main>;
 }
 
 export const stackLandmarks: StackLandmarks = {
