@@ -4,7 +4,14 @@ import {
   ShiftSchema,
   TaskTemplateSchema,
 } from '../../src/models';
-import { createClock, list, record, startSandbox, type Sandbox } from './helpers';
+import {
+  createClock,
+  list,
+  otherOrganization,
+  record,
+  startSandbox,
+  type Sandbox,
+} from './helpers';
 
 const clock = createClock('2026-03-04T06:00:00.000Z');
 
@@ -16,10 +23,7 @@ let stranger: string;
 beforeAll(async () => {
   sbx = await startSandbox({ clock });
   [employee, manager] = [await sbx.signIn('employee'), await sbx.signIn('manager')];
-  const registered = await sbx.request('POST', '/auth/register', {
-    body: { first_name: 'Other', email: 'boss@other.example', password: 'Other!2026' },
-  });
-  stranger = (registered.data as { token: { accessToken: string } }).token.accessToken;
+  stranger = (await otherOrganization(sbx)).token;
 });
 afterAll(() => sbx.close());
 
