@@ -26,7 +26,7 @@ export function parseColor(color: string): Rgb | undefined {
   return undefined;
 }
 
-export function toHex([r, g, b]: Rgb): string {
+function toHex([r, g, b]: Rgb): string {
   return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 }
 

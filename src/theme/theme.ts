@@ -148,7 +148,6 @@ export type DesignTokens = ReturnType<typeof designTokens>;
 
 /** The light tokens, for code outside render; screens read `useDesignTokens()` to follow the theme. */
 export const tokens: DesignTokens = designTokens(primaryColor, 'light');
-export const darkTokens: DesignTokens = designTokens(primaryColor, 'dark');
 
 export const globalStyles = StyleSheet.create({
   containerBase: {
