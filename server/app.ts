@@ -22,6 +22,7 @@ import { createLimits } from './lib/security';
 import { removePartialUploads } from './lib/uploads';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './lib/validate';
 import { machineTimeZone } from './lib/zone';
+import { createReaderPool } from './reads/readerPool';
 import { createRealtime } from './realtime';
 import { ROUTE_GROUPS } from './routes';
 import { registerPages } from './web/pages';
@@ -50,6 +51,8 @@ export interface BuildOptions {
   /** Clock of the service, epoch milliseconds (tests move it). */
   now?: () => number;
   socketPath?: string;
+  /** Reader threads building the busiest reads (none by default: built on this thread). */
+  readers?: number;
 }
 
 export function databaseFile(dataDir: string): string {
@@ -88,6 +91,13 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     realtime,
     cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
     limits: createLimits(now),
+    readers: createReaderPool({
+      db,
+      file: databaseFile(options.dataDir),
+      threads: options.readers ?? 0,
+      publicUrl,
+      onProblem: (message) => app.log.warn(message),
+    }),
   };
   app.decorate('ctx', ctx);
 
@@ -136,6 +146,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     await realtime.close();
   });
   app.addHook('onClose', async () => {
+    await ctx.readers.close();
     db.close();
   });
   return app;

@@ -2,10 +2,13 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { demoSignInLines } from './db/seed';
+import { readerThreads } from './reads/readerPool';
 
 // `npm run sandbox`: PORT (default 8080), SANDBOX_DATA (default .sandbox/), optional WEB_ROOT
 // (a web build served at "/"), optional SANDBOX_TZ (zone of a newly seeded organisation),
-// optional PUBLIC_URL (where clients reach the service; stored files' addresses are built on it).
+// optional PUBLIC_URL (where clients reach the service; stored files' addresses are built on it),
+// optional SANDBOX_READERS (threads building the busiest reads; one core fewer than the machine's,
+// at most four, by default).
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(process.env.SANDBOX_DATA ?? '.sandbox');
@@ -13,12 +16,15 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '0.0.0.0';
   const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const publicUrl = process.env.PUBLIC_URL || `http://${reachable}:${port}`;
+  const readers = readerThreads(process.env.SANDBOX_READERS);
+  if (readers instanceof Error) throw readers;
   const app = await buildApp({
     dataDir,
     webRoot,
     timeZone: process.env.SANDBOX_TZ || undefined,
     logger: process.env.SANDBOX_LOG === '1',
     publicUrl,
+    readers,
   });
   await app.listen({ port, host });
   const address = `http://localhost:${port}`;

@@ -1,4 +1,5 @@
 import { buildApp } from '../app';
+import { readerThreads } from '../reads/readerPool';
 import { WriteGenerationCache } from '../lib/cache';
 import type { Actor } from '../lib/context';
 import { onMessage, send } from './protocol';
@@ -10,12 +11,24 @@ class NoMemo<V> extends WriteGenerationCache<V> {
   override get(_key: string, _now: number, load: () => { value: V }): V {
     return load().value;
   }
+
+  override async getBuilt(
+    _key: string,
+    _now: number,
+    build: () => Promise<{ value: V }>,
+  ): Promise<V> {
+    return (await build()).value;
+  }
 }
 
 async function main(): Promise<void> {
   const dataDir = process.env.BENCH_DATA;
   if (!dataDir) throw new Error('BENCH_DATA is not set');
-  const app = await buildApp({ dataDir, timeZone: 'UTC' });
+  // Reader threads as the sandbox starts them by default.
+  const readers = readerThreads(process.env.SANDBOX_READERS);
+  if (readers instanceof Error) throw readers;
+  const app = await buildApp({ dataDir, timeZone: 'UTC', readers });
+  await app.ctx.readers.ready;
   const { cache, db } = app.ctx;
   const memo = { ...cache };
   const none = { sessions: new NoMemo<Actor | null>(db), answers: new NoMemo<string>(db) };

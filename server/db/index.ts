@@ -69,6 +69,18 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/**
+ * A connection that only reads the database `openDatabase` made (reader threads use one each):
+ * it never migrates and refuses any write.
+ */
+export function openReadConnection(file: string): Db {
+  const db = new Database(file, { fileMustExist: true });
+  db.pragma('query_only = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('temp_store = MEMORY');
+  return db;
+}
+
 const statementCache = new WeakMap<Db, Map<string, Statement>>();
 
 /** A prepared statement, prepared once per connection and text. Parameters are always bound. */
@@ -306,6 +318,15 @@ export function writeMark(
     sum += (log.tables.get(table) ?? 0) + (log.tables.get(`${table}#${scope ?? ''}`) ?? 0);
   }
   return `${log.epoch}:${String(log.dataVersion.get())}:${sum}`;
+}
+
+/**
+ * A stamp that changes with any write on this connection and any commit by another: equal stamps
+ * before and after some work mean that the database did not change meanwhile.
+ */
+export function changeStamp(db: Db): string {
+  const log = writeLog(db);
+  return `${log.epoch}:${String(log.totalChanges.get())}:${String(log.dataVersion.get())}`;
 }
 
 /**

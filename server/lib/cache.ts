@@ -1,4 +1,4 @@
-import { readingTables, writeMark, type Db } from '../db';
+import { changeStamp, readingTables, writeMark, type Db } from '../db';
 
 /** Tables of which a load read only the rows of one scope: table name to scope. */
 export type Scopes = Readonly<Record<string, string>>;
@@ -38,16 +38,49 @@ export class WriteGenerationCache<V> {
     load: () => { value: V; validUntil?: number },
     scopes: Scopes = {},
   ): V {
+    const hit = this.hit(key, now);
+    if (hit) return hit.value;
+    const { value: loaded, tables } = readingTables(load);
+    this.keep(key, now, loaded, tables, scopes);
+    return loaded.value;
+  }
+
+  /**
+   * `get` for a load built elsewhere (a reader thread) that names the tables it read. Its value
+   * is kept only when nothing was written while it was being built: a write in between may have
+   * been read or not, and the entry would carry a mark it does not match.
+   */
+  async getBuilt(
+    key: string,
+    now: number,
+    build: () => Promise<{ value: V; validUntil?: number; tables: readonly string[] }>,
+    scopes: Scopes = {},
+  ): Promise<V> {
+    const hit = this.hit(key, now);
+    if (hit) return hit.value;
+    const before = changeStamp(this.db);
+    const built = await build();
+    if (changeStamp(this.db) === before) this.keep(key, now, built, new Set(built.tables), scopes);
+    return built.value;
+  }
+
+  private hit(key: string, now: number): { value: V } | undefined {
     const hit = this.entries.get(key);
-    if (
-      hit &&
+    return hit &&
       hit.since <= now &&
       now < hit.validUntil &&
       writeMark(this.db, hit.tables, hit.scopes) === hit.mark
-    ) {
-      return hit.value;
-    }
-    const { value: loaded, tables } = readingTables(load);
+      ? hit
+      : undefined;
+  }
+
+  private keep(
+    key: string,
+    now: number,
+    loaded: { value: V; validUntil?: number },
+    tables: ReadonlySet<string>,
+    scopes: Scopes,
+  ): void {
     if (this.entries.size >= this.capacity) this.entries.clear();
     this.entries.set(key, {
       value: loaded.value,
@@ -58,7 +91,6 @@ export class WriteGenerationCache<V> {
       // Taken after the load: a write made inside it (a session's use being recorded) is its own.
       mark: writeMark(this.db, tables, scopes),
     });
-    return loaded.value;
   }
 }
 

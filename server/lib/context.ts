@@ -8,6 +8,7 @@ import type {
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import type { Db } from '../db';
+import type { ReaderPool } from '../reads/readerPool';
 import type { WriteGenerationCache } from './cache';
 import type { Limits } from './security';
 
@@ -34,6 +35,8 @@ export interface AppContext {
     answers: WriteGenerationCache<string>;
   };
   limits: Limits;
+  /** Where the busiest reads are built (reader threads, or this thread). */
+  readers: ReaderPool;
 }
 
 /** The signed-in user behind a request's bearer token. */

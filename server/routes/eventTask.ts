@@ -7,7 +7,8 @@ import { notFound, ok, paging, refuse } from '../lib/envelope';
 import { eventTaskRecords, requestOrigin, type EventTaskRow } from '../lib/records';
 import { typeError, zCount, zIdParams } from '../lib/validate';
 import { iso } from '../lib/zone';
-import { dayRange, MAX_CALENDAR_DAYS } from './calendar';
+import { dayRange } from '../reads/answers';
+import { MAX_CALENDAR_DAYS } from './calendar';
 import { zIdListQuery, zRangeQuery } from './common';
 import {
   checkSubTaskIds,

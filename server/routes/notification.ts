@@ -1,10 +1,9 @@
-import { all, inOneRead, one, runIn } from '../db';
+import { one, runIn } from '../db';
 import { actor } from '../lib/auth';
 import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
-import { notFound, ok, paging } from '../lib/envelope';
+import { notFound, ok } from '../lib/envelope';
 import { notificationRecord } from '../lib/notify';
-import { notificationRecords, type NotificationFields } from '../lib/records';
 import { zIdParams, zPageQuery } from '../lib/validate';
 
 /** The write scope of one user's notifications. */
@@ -24,34 +23,10 @@ export function registerNotificationRoutes(app: Api): void {
       const me = actor(request);
       const { page, take } = request.query;
       const key = `notification:${me.userId}:${me.orgId}:${me.role}:${page}:${take}`;
-      const text = ctx.cache.answers.get(
+      const text = await ctx.cache.answers.getBuilt(
         key,
         ctx.now(),
-        () =>
-          inOneRead(ctx.db, () => {
-            const total = one<{ n: number }>(
-              ctx.db,
-              'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
-              me.userId,
-              me.orgId,
-            );
-            const rows = all<NotificationFields>(
-              ctx.db,
-              `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
-                request_timeoff_id
-              FROM notifications WHERE user_id = ? AND organization_id = ?
-            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-              me.userId,
-              me.orgId,
-              take,
-              (page - 1) * take,
-            );
-            return {
-              value: JSON.stringify(
-                ok(notificationRecords(ctx.db, rows, me), paging(page, take, total?.n ?? 0)),
-              ),
-            };
-          }),
+        () => ctx.readers.answer('notificationPage', { me, page, take }),
         // The page reads the user's own notifications only: another's being marked read passes by.
         { notifications: ownRows(me) },
       );

@@ -4,7 +4,8 @@ import type { Api } from '../lib/context';
 import { ok } from '../lib/envelope';
 import { requestOrigin, SHIFT_SELECT, shiftRecords, type ShiftRow } from '../lib/records';
 import { zId } from '../lib/validate';
-import { dayRange, MAX_CALENDAR_DAYS } from './calendar';
+import { dayRange } from '../reads/answers';
+import { MAX_CALENDAR_DAYS } from './calendar';
 import { zRangeQuery } from './common';
 
 const ReportQuery = zRangeQuery(MAX_CALENDAR_DAYS, { user_id: zId.optional() });

@@ -1,4 +1,4 @@
-import { all, inOneRead, one, type Db } from '../db';
+import { all, one, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
 import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
@@ -7,14 +7,10 @@ import {
   requestOrigin,
   SHIFT_SELECT,
   shiftRecords,
-  shiftRowsByIds,
   type ShiftRow,
 } from '../lib/records';
 import { zDate, zId, zIdParams, zPageQuery } from '../lib/validate';
 import { iso, zonedToInstant, addDays } from '../lib/zone';
-
-/** How many shifts GET "/shift/current" answers at most: the current one and the next ones. */
-export const CURRENT_SHIFTS = 10;
 
 /**
  * The shift with this id as the signed-in user may read it: of their organisation, and for
@@ -40,54 +36,6 @@ export function refuseHandOverOfWorkedShift(
   if (one(db, 'SELECT 1 FROM timesheets WHERE shift_id = ?', row.id)) {
     refuse(409, 'This shift has clocked time and cannot change hands.');
   }
-}
-
-/** Ids in the order given, rows loaded in one query. */
-export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
-  const byId = new Map(shiftRowsByIds(db, ids).map((row) => [row.id, row]));
-  return ids.flatMap((id) => {
-    const row = byId.get(id);
-    return row ? [row] : [];
-  });
-}
-
-// Ids first, rows after: the queries that pick and order the shifts read none of the columns of
-// the shifts they pass over. The shift clocked in to comes from the index of open time sheets, and
-// the upcoming ones in start order from the user's shifts, so neither needs a sort of its own.
-const OPEN_SHIFT_IDS = `SELECT s.id FROM timesheets t JOIN shifts s ON s.id = t.shift_id
-  WHERE t.user_id = ? AND t.status = 'in_progress' AND s.user_id = t.user_id
-    AND s.organization_id = ?
-  ORDER BY s.start_date, s.id`;
-const UPCOMING_SHIFT_IDS = `SELECT s.id FROM shifts s
-  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish' AND s.end_date > ?
-    AND NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = s.user_id)
-  ORDER BY s.start_date, s.id
-  LIMIT ?`;
-
-/**
- * The shift the user is clocked in to, then their published shifts not yet over nor worked (a
- * shift with a time sheet is in the first list while it is open and in neither once closed).
- */
-export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
-  const open = all<{ id: number }>(db, OPEN_SHIFT_IDS, me.userId, me.orgId).slice(
-    0,
-    CURRENT_SHIFTS,
-  );
-  const upcoming =
-    open.length < CURRENT_SHIFTS
-      ? all<{ id: number }>(
-          db,
-          UPCOMING_SHIFT_IDS,
-          me.userId,
-          me.orgId,
-          iso(now),
-          CURRENT_SHIFTS - open.length,
-        )
-      : [];
-  return rowsInOrder(
-    db,
-    [...open, ...upcoming].map((row) => row.id),
-  );
 }
 
 const ShiftListQuery = zPageQuery(50, 200).extend({
@@ -134,25 +82,8 @@ export function registerShiftRoutes(app: Api): void {
     const origin = requestOrigin(request);
     const now = ctx.now();
     const key = `current:${me.userId}:${me.orgId}:${me.role}:${origin}`;
-    const text = ctx.cache.answers.get(key, now, () =>
-      inOneRead(ctx.db, () => {
-        const rows = currentShiftRows(ctx.db, me, now);
-        // The list changes by itself only when one of its shifts ends.
-        const ends = rows.map((row) => Date.parse(row.end_date)).filter((end) => end > now);
-        return {
-          value: JSON.stringify(
-            ok(
-              shiftRecords(ctx.db, rows, {
-                viewer: me,
-                timesheets: true,
-                eventTasks: true,
-                origin,
-              }),
-            ),
-          ),
-          validUntil: ends.length ? Math.min(...ends) : Infinity,
-        };
-      }),
+    const text = await ctx.cache.answers.getBuilt(key, now, () =>
+      ctx.readers.answer('currentShifts', { me, now, origin }),
     );
     return reply.type(JSON_TYPE).send(text);
   });

@@ -11,7 +11,7 @@ import {
   type TimeSheetRow,
 } from '../lib/records';
 import { zIdParams } from '../lib/validate';
-import { rowsInOrder } from './shift';
+import { rowsInOrder } from '../reads/answers';
 
 export function registerTimesheetRoutes(app: Api): void {
   const { ctx } = app;

@@ -77,3 +77,51 @@ describe('memo of a read', () => {
     expect(read()).toBe('');
   });
 });
+
+// A memo built on another connection (a reader thread) names the tables it read, and is kept only
+// when the database did not change while it was being built.
+describe('memo of a read built elsewhere', () => {
+  function builtFixture() {
+    const { db } = fixture();
+    const cache = new WriteGenerationCache<string>(db);
+    let builds = 0;
+    let during: ((db: Db) => void) | undefined;
+    const read = () =>
+      cache.getBuilt('k', 0, async () => {
+        builds += 1;
+        const value = `built ${builds}`;
+        await Promise.resolve();
+        during?.(db);
+        return { value, tables: ['pets'] };
+      });
+    return {
+      db,
+      read,
+      builds: () => builds,
+      whileBuilding: (write: (db: Db) => void) => (during = write),
+    };
+  }
+
+  it('is kept until a write to a table it read', async () => {
+    const { db, read, builds } = builtFixture();
+    expect([await read(), await read()]).toEqual(['built 1', 'built 1']);
+    run(db, "UPDATE notes SET text = 'x'");
+    expect(await read()).toBe('built 1');
+    run(db, "UPDATE pets SET name = 'Bo'");
+    expect(await read()).toBe('built 2');
+    expect(builds()).toBe(2);
+  });
+
+  it.each([
+    ['through the helpers', (db: Db) => run(db, "UPDATE notes SET text = 'x'")],
+    ['around the helpers', (db: Db) => db.prepare("UPDATE notes SET text = 'y'").run()],
+  ])('answers but does not keep what was built while a write landed %s', async (_c, write) => {
+    const { read, builds, whileBuilding } = builtFixture();
+    whileBuilding(write);
+    expect(await read()).toBe('built 1');
+    whileBuilding(() => {});
+    expect(await read()).toBe('built 2');
+    expect(await read()).toBe('built 2');
+    expect(builds()).toBe(2);
+  });
+});

@@ -125,28 +125,81 @@ async function answerTexts(): Promise<Record<string, string>> {
   return withStableFileNames(texts);
 }
 
-beforeAll(async () => {
-  sbx = await startSandbox({ clock: createClock(NOW) });
-  const cast = await castOf(sbx, PEOPLE);
-  tokens = cast;
-  addRecordsTheSeedLacks();
-}, STARTUP_MS);
-afterAll(() => sbx.close());
+describe.each([
+  ["on the service's thread", 0],
+  ['on reader threads', 2],
+])('answers built %s', (_where, readers) => {
+  beforeAll(async () => {
+    sbx = await startSandbox({ clock: createClock(NOW), readers });
+    expect(await sbx.ctx.readers.ready).toBe(readers);
+    const cast = await castOf(sbx, PEOPLE);
+    tokens = cast;
+    addRecordsTheSeedLacks();
+  }, STARTUP_MS);
+  afterAll(() => sbx.close());
 
-describe('read answers', () => {
-  it('are byte for byte the recorded texts, built afresh and from the memo', async () => {
-    const fresh = await answerTexts();
-    if (process.env.KESTROVA_WRITE_ANSWERS === '1') {
-      fs.mkdirSync(path.dirname(FIXTURE), { recursive: true });
-      fs.writeFileSync(FIXTURE, `${JSON.stringify(fresh, null, 2)}\n`);
-    }
-    const recorded = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Record<string, string>;
-    expect(Object.keys(fresh)).toEqual(Object.keys(recorded));
-    for (const [key, text] of Object.entries(recorded))
-      expect([key, fresh[key]]).toEqual([key, text]);
-    expect(await answerTexts()).toEqual(fresh);
+  describe('read answers', () => {
+    it('are byte for byte the recorded texts, built afresh and from the memo', async () => {
+      const fresh = await answerTexts();
+      if (process.env.KESTROVA_WRITE_ANSWERS === '1') {
+        fs.mkdirSync(path.dirname(FIXTURE), { recursive: true });
+        fs.writeFileSync(FIXTURE, `${JSON.stringify(fresh, null, 2)}\n`);
+      }
+      const recorded = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Record<string, string>;
+      expect(Object.keys(fresh)).toEqual(Object.keys(recorded));
+      for (const [key, text] of Object.entries(recorded))
+        expect([key, fresh[key]]).toEqual([key, text]);
+      expect(await answerTexts()).toEqual(fresh);
+    });
   });
 
+  // The hooks every request passes set these headers; a faster path through them must not change them.
+  describe('headers of the read answers', () => {
+    const headersOf = async (url: string, token?: string) => {
+      const response = await sbx.app.inject({
+        method: 'GET',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      });
+      const { date, ...rest } = response.headers;
+      expect(typeof date).toBe('string');
+      return { status: response.statusCode, headers: rest };
+    };
+
+    it.each([['/notification?page=1&take=14'], ['/shift/current'], [`/calendar/mine?${WEEK}`]])(
+      'of %s keep their members and order, and so does its refusal',
+      async (url) => {
+        const answer = await headersOf(url, tokens.employee);
+        expect(answer.status).toBe(200);
+        expect(Object.keys(answer.headers)).toEqual([
+          'access-control-allow-origin',
+          'content-type',
+          'content-length',
+          'connection',
+        ]);
+        expect(answer.headers).toMatchObject({
+          'access-control-allow-origin': '*',
+          'content-type': 'application/json; charset=utf-8',
+          connection: 'keep-alive',
+        });
+        expect(await headersOf(url, 'no-such-token')).toEqual({
+          status: 401,
+          headers: {
+            'access-control-allow-origin': '*',
+            'content-type': 'application/json; charset=utf-8',
+            'content-length': '97',
+            connection: 'keep-alive',
+          },
+        });
+      },
+    );
+  });
+});
+
+describe('the recorded answers', () => {
   it('cover every kind of link, including one to a record that is gone', () => {
     const recorded = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Record<string, string>;
     const page = JSON.parse(recorded['employee GET /notification?page=1&take=50'] ?? '{}') as {
@@ -158,49 +211,4 @@ describe('read answers', () => {
     expect(gone && 'shift' in gone).toBe(false);
     expect(page.data.some((n) => 'createdBy' in ((n.request_timeoff ?? {}) as object))).toBe(true);
   });
-});
-
-// The hooks every request passes set these headers; a faster path through them must not change them.
-describe('headers of the read answers', () => {
-  const headersOf = async (url: string, token?: string) => {
-    const response = await sbx.app.inject({
-      method: 'GET',
-      url,
-      headers: {
-        origin: 'http://localhost:8081',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-    });
-    const { date, ...rest } = response.headers;
-    expect(typeof date).toBe('string');
-    return { status: response.statusCode, headers: rest };
-  };
-
-  it.each([['/notification?page=1&take=14'], ['/shift/current'], [`/calendar/mine?${WEEK}`]])(
-    'of %s keep their members and order, and so does its refusal',
-    async (url) => {
-      const answer = await headersOf(url, tokens.employee);
-      expect(answer.status).toBe(200);
-      expect(Object.keys(answer.headers)).toEqual([
-        'access-control-allow-origin',
-        'content-type',
-        'content-length',
-        'connection',
-      ]);
-      expect(answer.headers).toMatchObject({
-        'access-control-allow-origin': '*',
-        'content-type': 'application/json; charset=utf-8',
-        connection: 'keep-alive',
-      });
-      expect(await headersOf(url, 'no-such-token')).toEqual({
-        status: 401,
-        headers: {
-          'access-control-allow-origin': '*',
-          'content-type': 'application/json; charset=utf-8',
-          'content-length': '97',
-          connection: 'keep-alive',
-        },
-      });
-    },
-  );
 });

@@ -1,0 +1,171 @@
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { Db } from '../db';
+import { buildAnswer, type AnswerArgs, type AnswerName, type Built } from './answers';
+
+// The busiest reads are built on reader threads, each with a connection of its own, so that
+// building them is spread over the machine's cores instead of queueing on the one thread that
+// also parses requests, writes and runs the live channel (as a database server would run queries
+// beside the service). Without threads, or while none has started, they are built here.
+
+export interface ReaderData {
+  file: string;
+  publicUrl: string;
+}
+
+export type ToReader = { id: number; name: AnswerName; args: unknown };
+
+export type FromReader =
+  | { kind: 'ready' }
+  | { kind: 'built'; id: number; built: Built }
+  | { kind: 'failed'; id: number; message: string };
+
+export interface ReaderPool {
+  /** The answer `name` for `args`, built on the least busy reader thread, or here. */
+  answer<K extends AnswerName>(name: K, args: AnswerArgs<K>): Promise<Built>;
+  /** How many threads serve once each has started or given up. */
+  readonly ready: Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface ReaderOptions {
+  /** The service's own connection, for answers built here. */
+  db: Db;
+  /** The database file the threads open. */
+  file: string;
+  threads: number;
+  publicUrl: string;
+  /** The file a thread starts from. */
+  entry?: string;
+  /** Told when a thread fails; reads go on elsewhere. */
+  onProblem?: (message: string) => void;
+}
+
+const ENTRY = path.join(__dirname, 'readerEntry.js');
+
+/** A thread that stops before it ever served this many times in a row is not started again. */
+const STARTS_BEFORE_GIVING_UP = 3;
+
+export const MAX_READERS = 64;
+
+/**
+ * Reader threads for `setting` (SANDBOX_READERS): a whole number from 0 to 64, or by default one
+ * core fewer than the machine has, at most four (the service's own thread keeps a core).
+ */
+export function readerThreads(
+  setting: string | undefined,
+  cores = os.availableParallelism(),
+): number | Error {
+  if (setting === undefined || setting.trim() === '') return Math.max(0, Math.min(4, cores - 1));
+  const n = Number(setting);
+  return Number.isInteger(n) && n >= 0 && n <= MAX_READERS
+    ? n
+    : new Error(`SANDBOX_READERS must be a whole number from 0 to ${MAX_READERS}, not "${setting}".`);
+}
+
+interface Waiting {
+  resolve(built: Built): void;
+  reject(error: Error): void;
+}
+
+class Reader {
+  readonly waiting = new Map<number, Waiting>();
+  serving = false;
+  constructor(readonly worker: Worker) {}
+}
+
+export function createReaderPool(options: ReaderOptions): ReaderPool {
+  const entry = options.entry ?? ENTRY;
+  const data: ReaderData = { file: options.file, publicUrl: options.publicUrl };
+  const readers = new Set<Reader>();
+  let closing = false;
+  let failedStarts = 0;
+  let nextId = 0;
+
+  let unsettled = options.threads;
+  let settleReady: (n: number) => void = () => {};
+  const ready = new Promise<number>((resolve) => {
+    settleReady = resolve;
+  });
+  const settleOne = () => {
+    unsettled -= 1;
+    if (unsettled === 0) settleReady([...readers].filter((r) => r.serving).length);
+  };
+  if (unsettled <= 0) settleReady(0);
+
+  const start = (initial: boolean) => {
+    const reader = new Reader(new Worker(entry, { workerData: data }));
+    readers.add(reader);
+    // A thread never keeps the process alive on its own: the service's server does.
+    reader.worker.unref();
+    let settled = !initial;
+    reader.worker.on('message', (message: FromReader) => {
+      if (message.kind === 'ready') {
+        reader.serving = true;
+        failedStarts = 0;
+        if (!settled) {
+          settled = true;
+          settleOne();
+        }
+        return;
+      }
+      const waiting = reader.waiting.get(message.id);
+      reader.waiting.delete(message.id);
+      if (message.kind === 'built') waiting?.resolve(message.built);
+      else waiting?.reject(new Error(message.message));
+    });
+    reader.worker.on('error', (error) => {
+      options.onProblem?.(`A reader thread failed: ${error.message}`);
+    });
+    reader.worker.on('exit', () => {
+      readers.delete(reader);
+      for (const waiting of reader.waiting.values())
+        waiting.reject(new Error('The reader thread building this answer stopped.'));
+      reader.waiting.clear();
+      if (!reader.serving) failedStarts += 1;
+      if (!settled) {
+        settled = true;
+        settleOne();
+      }
+      if (closing) return;
+      if (failedStarts < STARTS_BEFORE_GIVING_UP) start(false);
+      else if (readers.size === 0)
+        options.onProblem?.('No reader thread starts: the busiest reads are built on one thread.');
+    });
+  };
+  for (let i = 0; i < options.threads; i += 1) start(true);
+
+  const leastBusy = (): Reader | undefined => {
+    let best: Reader | undefined;
+    for (const reader of readers) {
+      if (reader.serving && (!best || reader.waiting.size < best.waiting.size)) best = reader;
+    }
+    return best;
+  };
+
+  return {
+    answer(name, args) {
+      const reader = closing ? undefined : leastBusy();
+      if (!reader) {
+        try {
+          return Promise.resolve(buildAnswer(options.db, name, args));
+        } catch (error) {
+          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }
+      nextId += 1;
+      const id = nextId;
+      return new Promise<Built>((resolve, reject) => {
+        reader.waiting.set(id, { resolve, reject });
+        reader.worker.postMessage({ id, name, args } satisfies ToReader);
+      });
+    },
+    ready,
+    async close() {
+      closing = true;
+      await Promise.all([...readers].map((reader) => reader.worker.terminate()));
+    },
+  };
+}

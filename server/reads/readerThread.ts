@@ -1,0 +1,25 @@
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { openReadConnection } from '../db';
+import { setPublicOrigin } from '../lib/records';
+import { buildAnswer, type AnswerName } from './answers';
+import type { FromReader, ReaderData, ToReader } from './readerPool';
+
+// One reader thread: builds the answers it is asked for on a read-only connection of its own.
+
+const port = parentPort;
+if (!port) throw new Error('a reader runs as a worker thread');
+const { file, publicUrl } = workerData as ReaderData;
+const db = openReadConnection(file);
+setPublicOrigin(db, publicUrl);
+
+const reply = (message: FromReader) => port.postMessage(message);
+
+port.on('message', ({ id, name, args }: ToReader) => {
+  try {
+    reply({ kind: 'built', id, built: buildAnswer(db, name as AnswerName, args as never) });
+  } catch (error) {
+    reply({ kind: 'failed', id, message: error instanceof Error ? error.message : String(error) });
+  }
+});
+reply({ kind: 'ready' });
