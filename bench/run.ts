@@ -91,7 +91,11 @@ async function main(): Promise<void> {
     for (const r of f.reads) {
       if (r.route !== route) {
         route = r.route;
-        info(route, `bare ${r.bareRps.toFixed(0)} req/s, p99 ${ms(r.bareP99Ms)}`);
+        info(
+          route,
+          `bare ${r.bareRps.toFixed(0)} req/s, p99 ${ms(r.bareP99Ms)}, ` +
+            `${r.bareCpuMicros.toFixed(0)} µs CPU a request`,
+        );
       }
       checked(
         `  ${r.variant}`,
@@ -101,12 +105,14 @@ async function main(): Promise<void> {
           missName: `${r.route}, ${r.variant}`,
           detail:
             `${r.rps.toFixed(0)} req/s, p99 ${ms(r.p99Ms)} ` +
-            `(${(r.p99Ms / r.bareP99Ms).toFixed(2)}× bare's)`,
+            `(${(r.p99Ms / r.bareP99Ms).toFixed(2)}× bare's), ` +
+            `${r.cpuMicros.toFixed(0)} µs CPU a request`,
         },
       );
     }
     info('', 'memo hits: one user, no writes; without memo: every read loads; write mix: five');
-    info('', 'users, one write (a notification marked read) after every ten reads');
+    info('', 'users, one write (a notification marked read) after every ten reads; CPU: the');
+    info('', "serving process's, all its threads (the sandbox's reader threads included)");
     heading('sign-in (POST /auth/login), bound by its password hash by design');
     info(
       'one hash alone',

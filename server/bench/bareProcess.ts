@@ -1,13 +1,13 @@
 import Fastify from 'fastify';
 
 import { JSON_TYPE } from '../lib/cache';
-import { onMessage, send } from './protocol';
+import { answerCpu, onMessage, send } from './protocol';
 
 // A bare Fastify server in a process of its own: each route answers fixed bytes, the very bytes
 // the sandbox answers on the same path, so only the work behind them differs.
 
 onMessage(async (message) => {
-  if (message.kind !== 'answers') return;
+  if (answerCpu(message) || message.kind !== 'answers') return;
   const bare = Fastify();
   for (const { path, body } of message.routes) {
     bare.get(path, async (_request, reply) => reply.type(JSON_TYPE).send(body));

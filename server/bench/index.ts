@@ -19,6 +19,9 @@ export interface ReadFigure {
   p99Ms: number;
   bareRps: number;
   bareP99Ms: number;
+  /** CPU of the serving process per request, all its threads together (µs). */
+  cpuMicros: number;
+  bareCpuMicros: number;
 }
 
 export interface SignInFigure {
@@ -86,10 +89,23 @@ async function listening(child: Child, first?: ToChild): Promise<string> {
   return `http://127.0.0.1:${m.port}`;
 }
 
-async function load(loader: Child, job: LoadJob): Promise<LoadResult> {
+async function cpuMicros(server: Child): Promise<number> {
+  const m = await server.ask({ kind: 'cpu' });
+  if (m.kind !== 'cpu') throw new Error(`unexpected ${m.kind}`);
+  return m.micros;
+}
+
+interface Measured extends LoadResult {
+  /** The server's CPU per request sent (µs). */
+  cpuMicros: number;
+}
+
+/** `job` run by the loader against `server`, with what the server spent on it. */
+async function load(loader: Child, server: Child, job: LoadJob): Promise<Measured> {
+  const before = await cpuMicros(server);
   const m = await loader.ask({ kind: 'load', job });
   if (m.kind !== 'loaded') throw new Error(`unexpected ${m.kind}`);
-  return m.result;
+  return { ...m.result, cpuMicros: ((await cpuMicros(server)) - before) / m.result.sent };
 }
 
 type Envelope<T> = { status: boolean; data: T; message?: string };
@@ -200,27 +216,31 @@ export async function benchSandbox(
     });
     const variants = ['memo hits', 'without memo', 'write mix'] as const;
     const runs = routes.map(() => ({
-      bare: [] as LoadResult[],
-      ...Object.fromEntries(variants.map((v) => [v, [] as LoadResult[]])),
+      bare: [] as Measured[],
+      ...Object.fromEntries(variants.map((v) => [v, [] as Measured[]])),
     })) as {
-      bare: LoadResult[];
-      'memo hits': LoadResult[];
-      'without memo': LoadResult[];
-      'write mix': LoadResult[];
+      bare: Measured[];
+      'memo hits': Measured[];
+      'without memo': Measured[];
+      'write mix': Measured[];
     }[];
     for (let round = 0; round < rounds; round += 1) {
       for (const [i, route] of routes.entries()) {
         const r = runs[i];
         if (!r) continue;
         const get = (t?: string): Call => ({ method: 'GET', path: route, token: t });
-        r.bare.push(await load(loader, job(bare, [get()])));
+        r.bare.push(await load(loader, bareChild, job(bare, [get()])));
         await memo(true);
-        r['memo hits'].push(await load(loader, job(sandbox, [get(token)])));
+        r['memo hits'].push(await load(loader, sandboxChild, job(sandbox, [get(token)])));
         await memo(false);
-        r['without memo'].push(await load(loader, job(sandbox, [get(token)])));
+        r['without memo'].push(await load(loader, sandboxChild, job(sandbox, [get(token)])));
         await memo(true);
         r['write mix'].push(
-          await load(loader, job(sandbox, tokens.map(get), { writes, readsPerWrite: 10 })),
+          await load(
+            loader,
+            sandboxChild,
+            job(sandbox, tokens.map(get), { writes, readsPerWrite: 10 }),
+          ),
         );
       }
     }
@@ -229,6 +249,7 @@ export async function benchSandbox(
       if (!r) return [];
       const bareRps = median(r.bare.map((x) => x.rps));
       const bareP99Ms = median(r.bare.map((x) => x.p99Ms));
+      const bareCpuMicros = median(r.bare.map((x) => x.cpuMicros));
       return variants.map((variant) => ({
         route: `GET ${names[i] ?? route}`,
         variant,
@@ -236,6 +257,8 @@ export async function benchSandbox(
         p99Ms: median(r[variant].map((x) => x.p99Ms)),
         bareRps,
         bareP99Ms,
+        cpuMicros: median(r[variant].map((x) => x.cpuMicros)),
+        bareCpuMicros,
       }));
     });
 
@@ -246,17 +269,19 @@ export async function benchSandbox(
       UV_THREADPOOL_SIZE: String(wide),
     });
     const wideSandbox = await listening(wideChild);
-    const signInRuns = new Map<number, LoadResult[]>([
+    const signInRuns = new Map<number, Measured[]>([
       [4, []],
       [wide, []],
     ]);
     const signIns = READERS.map(signInCall);
     for (let round = 0; round < 3; round += 1) {
-      for (const [threads, base] of [
-        [4, sandbox],
-        [wide, wideSandbox],
+      for (const [threads, base, child] of [
+        [4, sandbox, sandboxChild],
+        [wide, wideSandbox, wideChild],
       ] as const) {
-        signInRuns.get(threads)?.push(await load(loader, job(base, signIns, { requests: 160 })));
+        signInRuns
+          .get(threads)
+          ?.push(await load(loader, child, job(base, signIns, { requests: 160 })));
       }
     }
     const signIn = [...signInRuns].map(([threads, rs]) => ({

@@ -55,6 +55,7 @@ async function run(job: LoadJob, requests: number): Promise<LoadResult> {
   agent.destroy();
   latencies.sort((a, b) => a - b);
   return {
+    sent: reads + writes,
     rps: latencies.length / seconds,
     p99Ms: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0,
   };
@@ -62,7 +63,8 @@ async function run(job: LoadJob, requests: number): Promise<LoadResult> {
 
 onMessage(async (message) => {
   if (message.kind !== 'load') return;
-  await run(message.job, Math.ceil(message.job.requests / 5)); // warm-up
-  send({ kind: 'loaded', result: await run(message.job, message.job.requests) });
+  const warmUp = await run(message.job, Math.ceil(message.job.requests / 5));
+  const result = await run(message.job, message.job.requests);
+  send({ kind: 'loaded', result: { ...result, sent: warmUp.sent + result.sent } });
 });
 send({ kind: 'ready' });

@@ -23,11 +23,14 @@ export interface LoadResult {
   /** Reads answered per second. */
   rps: number;
   p99Ms: number;
+  /** Every request sent, warm-up and writes included. */
+  sent: number;
 }
 
 export type ToChild =
   | { kind: 'load'; job: LoadJob }
   | { kind: 'memo'; on: boolean }
+  | { kind: 'cpu' }
   | { kind: 'answers'; routes: { path: string; body: string }[] };
 
 export type FromChild =
@@ -35,10 +38,20 @@ export type FromChild =
   | { kind: 'ready' }
   | { kind: 'memo'; on: boolean }
   | { kind: 'loaded'; result: LoadResult }
+  /** CPU time the process has used so far, all its threads together. */
+  | { kind: 'cpu'; micros: number }
   | { kind: 'failed'; message: string };
 
 export function send(message: FromChild): void {
   process.send?.(message);
+}
+
+/** Answers the bench's question of how much CPU this process has used. */
+export function answerCpu(message: ToChild): boolean {
+  if (message.kind !== 'cpu') return false;
+  const { user, system } = process.cpuUsage();
+  send({ kind: 'cpu', micros: user + system });
+  return true;
 }
 
 export function onMessage(handle: (message: ToChild) => void | Promise<void>): void {

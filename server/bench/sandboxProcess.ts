@@ -2,7 +2,7 @@ import { buildApp } from '../app';
 import { readerThreads } from '../reads/readerPool';
 import { WriteGenerationCache } from '../lib/cache';
 import type { Actor } from '../lib/context';
-import { onMessage, send } from './protocol';
+import { answerCpu, onMessage, send } from './protocol';
 
 // The sandbox as it runs, in a process of its own; on request its memos are swapped for ones
 // that always load, which is what every read costs right after a write.
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   onMessage((message) => {
-    if (message.kind !== 'memo') return;
+    if (answerCpu(message) || message.kind !== 'memo') return;
     Object.assign(cache, message.on ? memo : none);
     send({ kind: 'memo', on: message.on });
   });
