@@ -134,6 +134,7 @@ CREATE TABLE shifts (
 );
 CREATE INDEX shifts_org_start ON shifts(organization_id, start_date);
 CREATE INDEX shifts_user_start ON shifts(user_id, start_date);
+CREATE INDEX shifts_user_end ON shifts(user_id, end_date);
 
 CREATE TABLE timesheets (
   id               INTEGER PRIMARY KEY,

@@ -48,15 +48,24 @@ export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
 }
 
 // Ids first, rows after: the queries that pick and order the shifts read none of the columns of
-// the shifts they pass over. The shift clocked in to comes from the index of open time sheets, and
-// the upcoming ones in start order from the user's shifts, so neither needs a sort of its own.
+// the shifts they pass over. The shift clocked in to comes from the index of open time sheets;
+// the shifts under way from the ends of the user's shifts and those to come from their starts, so
+// that none walks the shifts already over. Those under way all began before those to come: the
+// two lists, each in start order, follow one another.
 const OPEN_SHIFT_IDS = `SELECT s.id FROM timesheets t JOIN shifts s ON s.id = t.shift_id
   WHERE t.user_id = ? AND t.status = 'in_progress' AND s.user_id = t.user_id
     AND s.organization_id = ?
   ORDER BY s.start_date, s.id`;
-const UPCOMING_SHIFT_IDS = `SELECT s.id FROM shifts s
-  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish' AND s.end_date > ?
-    AND NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = s.user_id)
+const NOT_WORKED =
+  'NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = s.user_id)';
+const UNDER_WAY_SHIFT_IDS = `SELECT s.id FROM shifts s INDEXED BY shifts_user_end
+  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish'
+    AND s.end_date > ? AND s.start_date < ? AND ${NOT_WORKED}
+  ORDER BY s.start_date, s.id
+  LIMIT ?`;
+const COMING_SHIFT_IDS = `SELECT s.id FROM shifts s
+  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish' AND s.start_date >= ?
+    AND ${NOT_WORKED}
   ORDER BY s.start_date, s.id
   LIMIT ?`;
 
@@ -65,24 +74,36 @@ const UPCOMING_SHIFT_IDS = `SELECT s.id FROM shifts s
  * shift with a time sheet is in the first list while it is open and in neither once closed).
  */
 export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
-  const open = all<{ id: number }>(db, OPEN_SHIFT_IDS, me.userId, me.orgId).slice(
-    0,
-    CURRENT_SHIFTS,
-  );
-  const upcoming =
-    open.length < CURRENT_SHIFTS
-      ? all<{ id: number }>(
-          db,
-          UPCOMING_SHIFT_IDS,
-          me.userId,
-          me.orgId,
-          iso(now),
-          CURRENT_SHIFTS - open.length,
-        )
-      : [];
+  const at = iso(now);
+  const ids = all<{ id: number }>(db, OPEN_SHIFT_IDS, me.userId, me.orgId).slice(0, CURRENT_SHIFTS);
+  if (ids.length < CURRENT_SHIFTS) {
+    ids.push(
+      ...all<{ id: number }>(
+        db,
+        UNDER_WAY_SHIFT_IDS,
+        me.userId,
+        me.orgId,
+        at,
+        at,
+        CURRENT_SHIFTS - ids.length,
+      ),
+    );
+  }
+  if (ids.length < CURRENT_SHIFTS) {
+    ids.push(
+      ...all<{ id: number }>(
+        db,
+        COMING_SHIFT_IDS,
+        me.userId,
+        me.orgId,
+        at,
+        CURRENT_SHIFTS - ids.length,
+      ),
+    );
+  }
   return rowsInOrder(
     db,
-    [...open, ...upcoming].map((row) => row.id),
+    ids.map((row) => row.id),
   );
 }
 

@@ -153,6 +153,36 @@ describe('what each role may read', () => {
     expect(ids).not.toContain(worked);
     expect(ids.length).toBeLessThanOrEqual(10);
   });
+
+  it('picks the first ten not yet over in start order, a long shift under way and a long history included', async () => {
+    const userId = sbx.userId('employee3');
+    const token = sbx.tokenFor(userId);
+    const shift = (start: number, end: number) =>
+      insertShift(sbx.ctx, { orgId: sbx.orgId(), userId, start, end });
+    const DAY = 24 * HOUR;
+    for (let d = 60; d > 0; d -= 1) shift(NOW - d * DAY, NOW - d * DAY + 8 * HOUR);
+    shift(NOW - 3 * DAY, NOW + 2 * DAY); // under way for days
+    shift(NOW - 2 * HOUR, NOW); // over at this very instant
+    shift(NOW, NOW + HOUR); // starts at this very instant
+    shift(NOW + DAY, NOW + DAY + HOUR); // two with one start, in id order
+    shift(NOW + DAY, NOW + DAY + 2 * HOUR);
+    for (let d = 2; d < 12; d += 1) shift(NOW + d * DAY, NOW + d * DAY + 8 * HOUR);
+    const plain = (
+      sbx.ctx.db
+        .prepare(
+          `SELECT id FROM shifts s WHERE user_id = ? AND organization_id = ? AND status = 'publish'
+             AND end_date > ? AND NOT EXISTS (SELECT 1 FROM timesheets t
+               WHERE t.shift_id = s.id AND t.user_id = s.user_id)
+           ORDER BY start_date, id LIMIT 10`,
+        )
+        .all(userId, sbx.orgId(), iso(NOW)) as { id: number }[]
+    ).map((row) => row.id);
+    const ids = list(await sbx.request('GET', '/shift/current', { token }), ShiftSchema).map(
+      (s) => s.id,
+    );
+    expect(plain).toHaveLength(10);
+    expect(ids).toEqual(plain);
+  });
 });
 
 describe('memoised answers', () => {
