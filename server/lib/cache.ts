@@ -3,6 +3,13 @@ import { changeStamp, readingTables, writeMark, type Db } from '../db';
 /** Tables of which a load read only the rows of one scope: table name to scope. */
 export type Scopes = Readonly<Record<string, string>>;
 
+/** A value built elsewhere, with the tables its statements read. */
+interface Built<V> {
+  value: V;
+  validUntil?: number;
+  tables: readonly string[];
+}
+
 /**
  * Read-through memo for hot reads. Each entry remembers the tables its load read and is dropped
  * by the next write to one of them, or by any change the write log cannot attribute to a table
@@ -10,6 +17,8 @@ export type Scopes = Readonly<Record<string, string>>;
  * made it.
  */
 export class WriteGenerationCache<V> {
+  /** Answers being built elsewhere, with the change stamp of when they were asked for. */
+  private readonly building = new Map<string, { stamp: string; built: Promise<Built<V>> }>();
   private readonly entries = new Map<
     string,
     {
@@ -48,20 +57,32 @@ export class WriteGenerationCache<V> {
   /**
    * `get` for a load built elsewhere (a reader thread) that names the tables it read. Its value
    * is kept only when nothing was written while it was being built: a write in between may have
-   * been read or not, and the entry would carry a mark it does not match.
+   * been read or not, and the entry would carry a mark it does not match. A request that arrives
+   * while the same answer is being built, with no write since that build was asked for, shares it.
    */
   async getBuilt(
     key: string,
     now: number,
-    build: () => Promise<{ value: V; validUntil?: number; tables: readonly string[] }>,
+    build: () => Promise<Built<V>>,
     scopes: Scopes = {},
   ): Promise<V> {
     const hit = this.hit(key, now);
     if (hit) return hit.value;
     const before = changeStamp(this.db);
-    const built = await build();
-    if (changeStamp(this.db) === before) this.keep(key, now, built, new Set(built.tables), scopes);
-    return built.value;
+    const flying = this.building.get(key);
+    if (flying?.stamp === before) {
+      const shared = await flying.built;
+      if (now < (shared.validUntil ?? Infinity)) return shared.value;
+    }
+    const built = build();
+    this.building.set(key, { stamp: before, built });
+    try {
+      const done = await built;
+      if (changeStamp(this.db) === before) this.keep(key, now, done, new Set(done.tables), scopes);
+      return done.value;
+    } finally {
+      if (this.building.get(key)?.built === built) this.building.delete(key);
+    }
   }
 
   private hit(key: string, now: number): { value: V } | undefined {

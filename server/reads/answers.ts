@@ -76,30 +76,14 @@ const COMING_SHIFT_IDS = `SELECT s.id FROM shifts s
 export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
   const at = iso(now);
   const ids = all<{ id: number }>(db, OPEN_SHIFT_IDS, me.userId, me.orgId).slice(0, CURRENT_SHIFTS);
-  if (ids.length < CURRENT_SHIFTS) {
-    ids.push(
-      ...all<{ id: number }>(
-        db,
-        UNDER_WAY_SHIFT_IDS,
-        me.userId,
-        me.orgId,
-        at,
-        at,
-        CURRENT_SHIFTS - ids.length,
-      ),
-    );
-  }
-  if (ids.length < CURRENT_SHIFTS) {
-    ids.push(
-      ...all<{ id: number }>(
-        db,
-        COMING_SHIFT_IDS,
-        me.userId,
-        me.orgId,
-        at,
-        CURRENT_SHIFTS - ids.length,
-      ),
-    );
+  const upcoming: [string, ...string[]][] = [
+    [UNDER_WAY_SHIFT_IDS, at, at],
+    [COMING_SHIFT_IDS, at],
+  ];
+  for (const [text, ...instants] of upcoming) {
+    if (ids.length >= CURRENT_SHIFTS) break;
+    const limit = CURRENT_SHIFTS - ids.length;
+    ids.push(...all<{ id: number }>(db, text, me.userId, me.orgId, ...instants, limit));
   }
   return rowsInOrder(
     db,

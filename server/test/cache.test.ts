@@ -124,4 +124,31 @@ describe('memo of a read built elsewhere', () => {
     expect(await read()).toBe('built 2');
     expect(builds()).toBe(2);
   });
+
+  it('shares a build under way with reads that arrive before any write, and only with those', async () => {
+    const { db } = fixture();
+    const cache = new WriteGenerationCache<string>(db);
+    const builds: ((value: string) => void)[] = [];
+    const read = () =>
+      cache.getBuilt(
+        'k',
+        0,
+        () =>
+          new Promise((resolve) => {
+            builds.push((value) => resolve({ value, tables: ['pets'] }));
+          }),
+      );
+    const first = read();
+    const second = read();
+    run(db, "UPDATE notes SET text = 'x'");
+    const third = read();
+    expect(builds).toHaveLength(2);
+    builds[0]?.('before the write');
+    builds[1]?.('after the write');
+    expect(await Promise.all([first, second, third])).toEqual([
+      'before the write',
+      'before the write',
+      'after the write',
+    ]);
+  });
 });
