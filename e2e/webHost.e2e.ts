@@ -27,10 +27,14 @@ async function watchPolicy(page: Page): Promise<() => Promise<Violation[]>> {
 const expected = (v: Violation) => v.blocked === 'eval';
 
 test.describe('the web build under its content policy', () => {
-  test('signs in and draws the tabs with their fonts, and runs no injected script', async ({
+  test('signs in and draws the tabs with their fonts and no icon font, and runs no injected script', async ({
     page,
   }) => {
     const violations = await watchPolicy(page);
+    const iconFonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/@expo/vector-icons/')) iconFonts.push(new URL(r.url()).pathname);
+    });
     const pageResponse = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
     await signInThroughUi(page, DEMO.employee);
     const headers = (await pageResponse).headers();
@@ -38,6 +42,9 @@ test.describe('the web build under its content policy', () => {
     await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
     await expect(page.getByTestId('tab.More')).toBeVisible();
     expect(await page.evaluate(() => document.fonts.status)).toBe('loaded');
+    // The tabs and the sign-in toast are drawn: no icon font (1.3 MB for the largest) is fetched.
+    await expect(page.getByTestId('toast.top.icon')).toBeVisible();
+    expect(iconFonts).toEqual([]);
     expect((await violations()).filter((v) => !expected(v))).toEqual([]);
 
     // What an injected script would do: the page does not run it.

@@ -1,31 +1,21 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, sizes } from '../../theme';
 import { AppText } from '../AppText';
-import { Icons } from '../Icons';
 import { useKitColors } from '../kitColors';
 import { TOP_TOAST_MS } from './constants';
 import { SwipeToDismiss } from './SwipeToDismiss';
+import { ToastIcon } from './ToastIcon';
 
 export type TopToastPreset = 'general' | 'success' | 'failure' | 'offline';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 // The accent colour of each preset comes from the kit's colours for the appearance.
-const PRESETS: Record<TopToastPreset, { icon: IconName }> = {
-  general: { icon: 'information' },
-  success: { icon: 'check-circle' },
-  failure: { icon: 'alert-circle' },
-  offline: { icon: 'wifi-off' },
-};
+const PRESETS: readonly TopToastPreset[] = ['general', 'success', 'failure', 'offline'];
 
 const presetOf = (status: string | undefined): TopToastPreset =>
-  status !== undefined && Object.prototype.hasOwnProperty.call(PRESETS, status)
-    ? (status as TopToastPreset)
-    : 'general';
+  PRESETS.find((preset) => preset === status) ?? 'general';
 
 export type TopToastProps = {
   visible: boolean;
@@ -108,11 +98,11 @@ export function TopToast({
           testID={testID}
           style={[styles.toast, { borderLeftColor: accent, backgroundColor: colors.background }]}
         >
-          <Icons
-            iconSet="MaterialCommunityIcons"
-            name={PRESETS[preset].icon}
+          <ToastIcon
+            preset={preset}
             size={sizes.headerIcon}
             color={accent}
+            mark={colors.background}
           />
           <AppText style={[styles.message, { color: colors.text }]}>{message}</AppText>
         </View>
