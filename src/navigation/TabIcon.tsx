@@ -1,16 +1,11 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
+
+import { StrokeIcon } from '../components/StrokeIcon';
 
 // The tab bar's pictures, drawn as outlines: an icon font for five pictures would be a 1.3 MB
 // download on the web before the tab bar looks finished.
 
 export type TabIconName = 'dashboard' | 'calendar' | 'check' | 'sheet' | 'menu';
-
-const STROKE = {
-  fill: 'none',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
 
 function Drawing({ name, color }: { name: TabIconName; color: string }) {
   switch (name) {
@@ -47,8 +42,8 @@ function Drawing({ name, color }: { name: TabIconName; color: string }) {
 /** The picture of one tab, in the tab bar's colour for its state. */
 export function TabIcon({ name, color, size }: { name: TabIconName; color: string; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" stroke={color} {...STROKE}>
+    <StrokeIcon size={size} stroke={color} strokeWidth={2}>
       <Drawing name={name} color={color} />
-    </Svg>
+    </StrokeIcon>
   );
 }

@@ -1,6 +1,6 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import type { DrawnIconProps } from '../../home/timeclock/icons';
+import type { DrawnIconProps } from '../../../components/StrokeIcon';
 import { useMoreColors } from '../moreStyle';
 
 /** Two overlapping rounded squares. */

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { DrawnIconProps } from '../../home/timeclock/icons';
+import type { DrawnIconProps } from '../../../components/StrokeIcon';
 import { useMoreColors } from '../moreStyle';
 
 /** A gear. */

@@ -1,6 +1,6 @@
 import Svg, { Circle } from 'react-native-svg';
 
-import type { DrawnIconProps } from '../../home/timeclock/icons';
+import type { DrawnIconProps } from '../../../components/StrokeIcon';
 
 export type IconDotsVerticalProps = DrawnIconProps & { stroke?: string };
 

@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { useTaskColors } from '../taskStyle';
-import type { DrawnIconProps } from '../../home/timeclock/icons';
+import type { DrawnIconProps } from '../../../components/StrokeIcon';
 
 /** Three text lines of different lengths. */
 export function IconDescription({ size = 20, ...drawing }: DrawnIconProps) {

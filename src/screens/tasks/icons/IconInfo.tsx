@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTaskColors } from '../taskStyle';
-import type { DrawnIconProps } from '../../home/timeclock/icons';
+import type { DrawnIconProps } from '../../../components/StrokeIcon';
 
 /** A circled "i", drawn in the current text colour (`color`). */
 export function IconInfo({ size = 20, color, ...drawing }: DrawnIconProps) {

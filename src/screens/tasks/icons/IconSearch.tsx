@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTaskColors } from '../taskStyle';
-import type { DrawnIconProps } from '../../home/timeclock/icons';
+import type { DrawnIconProps } from '../../../components/StrokeIcon';
 
 /** A magnifier. */
 export function IconSearch({ size = 18, ...drawing }: DrawnIconProps) {

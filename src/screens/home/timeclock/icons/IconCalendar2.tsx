@@ -1,7 +1,7 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useIconColors } from '../../icons/iconColors';
-import type { DrawnIconProps } from './types';
+import type { DrawnIconProps } from '../../../../components/StrokeIcon';
 
 /** A calendar page with its two rings. */
 export function IconCalendar2({ size = 28, ...drawing }: DrawnIconProps) {

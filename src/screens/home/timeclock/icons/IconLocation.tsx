@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useIconColors } from '../../icons/iconColors';
-import type { DrawnIconProps } from './types';
+import type { DrawnIconProps } from '../../../../components/StrokeIcon';
 
 /** A map pin with a round hole. */
 export function IconLocation({ size = 28, ...drawing }: DrawnIconProps) {

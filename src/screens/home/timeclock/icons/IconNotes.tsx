@@ -1,7 +1,7 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useIconColors } from '../../icons/iconColors';
-import type { DrawnIconProps } from './types';
+import type { DrawnIconProps } from '../../../../components/StrokeIcon';
 
 export type IconNotesProps = DrawnIconProps & { color?: string };
 

@@ -1,7 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
+import { StrokeIcon, type DrawnIconProps } from '../../../../components/StrokeIcon';
 import { useIconColors } from '../../icons/iconColors';
-import type { DrawnIconProps } from './types';
 
 export type IconTickProps = DrawnIconProps & { stroke?: string };
 
@@ -10,18 +10,8 @@ export function IconTick({ size = 22, stroke: given, ...drawing }: IconTickProps
   const { ink } = useIconColors();
   const stroke = given ?? ink;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={stroke}
-      strokeWidth={1.5}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...drawing}
-    >
+    <StrokeIcon size={size} stroke={stroke} {...drawing}>
       <Path d="M5 12.5l4.5 4.5L19 7.5" />
-    </Svg>
+    </StrokeIcon>
   );
 }

@@ -6,4 +6,3 @@ export { IconNotes, type IconNotesProps } from './IconNotes';
 export { IconPosition } from './IconPosition';
 export { IconTask } from './IconTask';
 export { IconTick, type IconTickProps } from './IconTick';
-export type { DrawnIconProps } from './types';

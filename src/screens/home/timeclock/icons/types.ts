@@ -1,1 +1,0 @@
-export type { DrawnIconProps } from '../../../../components/StrokeIcon';
