@@ -7,7 +7,7 @@ import { StrokeIcon } from '../components/StrokeIcon';
 
 export type TabIconName = 'dashboard' | 'calendar' | 'check' | 'sheet' | 'menu';
 
-function Drawing({ name, color }: { name: TabIconName; color: string }) {
+function Drawing({ name }: { name: TabIconName }) {
   switch (name) {
     case 'dashboard':
       return (
@@ -43,7 +43,7 @@ function Drawing({ name, color }: { name: TabIconName; color: string }) {
 export function TabIcon({ name, color, size }: { name: TabIconName; color: string; size: number }) {
   return (
     <StrokeIcon size={size} stroke={color} strokeWidth={2}>
-      <Drawing name={name} color={color} />
+      <Drawing name={name} />
     </StrokeIcon>
   );
 }

@@ -1,10 +1,10 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useIconColors } from './iconColors';
-import type { StrokeIconProps } from './IconNextShift';
+import type { TintedIconProps } from './IconNextShift';
 
 /** A rounded clock face with its two hands. */
-export function IconClock({ size = 24, stroke: given }: StrokeIconProps) {
+export function IconClock({ size = 24, stroke: given }: TintedIconProps) {
   const { ink } = useIconColors();
   const stroke = given ?? ink;
   return (

@@ -2,10 +2,10 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useIconColors } from './iconColors';
 
-export type StrokeIconProps = { size?: number; stroke?: string };
+export type TintedIconProps = { size?: number; stroke?: string };
 
 /** Three slider rails, each with its round knob. */
-export function IconNextShift({ size = 24, stroke: given }: StrokeIconProps) {
+export function IconNextShift({ size = 24, stroke: given }: TintedIconProps) {
   const { ink } = useIconColors();
   const stroke = given ?? ink;
   return (

@@ -1,10 +1,10 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useIconColors } from './iconColors';
-import type { StrokeIconProps } from './IconNextShift';
+import type { TintedIconProps } from './IconNextShift';
 
 /** A clock face in a rounded outline, with a small sign board at its lower right. */
-export function IconTimeOff({ size = 28, stroke: given }: StrokeIconProps) {
+export function IconTimeOff({ size = 28, stroke: given }: TintedIconProps) {
   const colors = useIconColors();
   const stroke = given ?? colors.black;
   return (

@@ -1,6 +1,6 @@
 export { IconCaughtUp } from './IconCaughtUp';
 export { IconClock } from './IconClock';
-export { IconNextShift, type StrokeIconProps } from './IconNextShift';
+export { IconNextShift, type TintedIconProps } from './IconNextShift';
 export { IconShift, type FillIconProps } from './IconShift';
 export { IconTimeOff } from './IconTimeOff';
 export { IconUnavailable } from './IconUnavailable';

@@ -1,9 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { StrokeIconProps } from '../../home/icons';
+import type { TintedIconProps } from '../../home/icons';
 
 /** Eight short strokes radiating from a centre: the pending mark. */
-export function IconWaiting({ size = 24, stroke = '#363853' }: StrokeIconProps) {
+export function IconWaiting({ size = 24, stroke = '#363853' }: TintedIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path

@@ -1,9 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { StrokeIconProps } from '../../home/icons';
+import type { TintedIconProps } from '../../home/icons';
 
 /** A plus sign: adds spans to a weekday. */
-export function IconPlus({ size = 24, stroke = '#363853' }: StrokeIconProps) {
+export function IconPlus({ size = 24, stroke = '#363853' }: TintedIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M12 5v14M5 12h14" stroke={stroke} strokeWidth={1.5} strokeLinecap="round" />
