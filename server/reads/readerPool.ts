@@ -17,6 +17,9 @@ export interface ReaderData {
 
 export type ToReader = { id: number; name: AnswerName; args: unknown };
 
+/** What a thread is sent at once: the answers asked for in one turn of the event loop. */
+export type ToReaderBatch = ToReader[];
+
 export type FromReader =
   | { kind: 'ready' }
   | { kind: 'built'; id: number; built: Built }
@@ -62,7 +65,9 @@ export function readerThreads(
   const n = Number(setting);
   return Number.isInteger(n) && n >= 0 && n <= MAX_READERS
     ? n
-    : new Error(`SANDBOX_READERS must be a whole number from 0 to ${MAX_READERS}, not "${setting}".`);
+    : new Error(
+        `SANDBOX_READERS must be a whole number from 0 to ${MAX_READERS}, not "${setting}".`,
+      );
 }
 
 interface Waiting {
@@ -72,6 +77,8 @@ interface Waiting {
 
 class Reader {
   readonly waiting = new Map<number, Waiting>();
+  /** Asked for in this turn of the event loop, sent together at its end. */
+  outbox: ToReader[] = [];
   serving = false;
   constructor(readonly worker: Worker) {}
 }
@@ -137,6 +144,18 @@ export function createReaderPool(options: ReaderOptions): ReaderPool {
   };
   for (let i = 0; i < options.threads; i += 1) start(true);
 
+  // One message per thread and turn: under load several requests ask in the same turn, and each
+  // message costs the service's thread about as much as a small request's own work.
+  let flushing = false;
+  const flush = () => {
+    flushing = false;
+    for (const reader of readers) {
+      if (reader.outbox.length === 0) continue;
+      reader.worker.postMessage(reader.outbox satisfies ToReaderBatch);
+      reader.outbox = [];
+    }
+  };
+
   const leastBusy = (): Reader | undefined => {
     let best: Reader | undefined;
     for (const reader of readers) {
@@ -159,7 +178,11 @@ export function createReaderPool(options: ReaderOptions): ReaderPool {
       const id = nextId;
       return new Promise<Built>((resolve, reject) => {
         reader.waiting.set(id, { resolve, reject });
-        reader.worker.postMessage({ id, name, args } satisfies ToReader);
+        reader.outbox.push({ id, name, args });
+        if (!flushing) {
+          flushing = true;
+          setImmediate(flush);
+        }
       });
     },
     ready,

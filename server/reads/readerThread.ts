@@ -3,7 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { openReadConnection } from '../db';
 import { setPublicOrigin } from '../lib/records';
 import { buildAnswer, type AnswerName } from './answers';
-import type { FromReader, ReaderData, ToReader } from './readerPool';
+import type { FromReader, ReaderData, ToReaderBatch } from './readerPool';
 
 // One reader thread: builds the answers it is asked for on a read-only connection of its own.
 
@@ -15,11 +15,18 @@ setPublicOrigin(db, publicUrl);
 
 const reply = (message: FromReader) => port.postMessage(message);
 
-port.on('message', ({ id, name, args }: ToReader) => {
-  try {
-    reply({ kind: 'built', id, built: buildAnswer(db, name as AnswerName, args as never) });
-  } catch (error) {
-    reply({ kind: 'failed', id, message: error instanceof Error ? error.message : String(error) });
+port.on('message', (batch: ToReaderBatch) => {
+  // Each answer goes back as soon as it is built, not with the rest of its batch.
+  for (const { id, name, args } of batch) {
+    try {
+      reply({ kind: 'built', id, built: buildAnswer(db, name as AnswerName, args as never) });
+    } catch (error) {
+      reply({
+        kind: 'failed',
+        id,
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
   }
 });
 reply({ kind: 'ready' });
