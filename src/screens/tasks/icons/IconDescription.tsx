@@ -1,23 +1,14 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { useTaskColors } from '../taskStyle';
-import type { DrawnIconProps } from '../../../components/StrokeIcon';
+import { StrokeIcon, type DrawnIconProps } from '../../../components/StrokeIcon';
 
 /** Three text lines of different lengths. */
 export function IconDescription({ size = 20, ...drawing }: DrawnIconProps) {
   const stroke = useTaskColors().grey;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={stroke}
-      strokeWidth={2}
-      strokeLinecap="round"
-      {...drawing}
-    >
+    <StrokeIcon size={size} stroke={stroke} strokeWidth={2} {...drawing}>
       <Path d="M4 7h16M4 12h11M4 17h14" />
-    </Svg>
+    </StrokeIcon>
   );
 }

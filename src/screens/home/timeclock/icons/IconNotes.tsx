@@ -1,7 +1,7 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import { useIconColors } from '../../icons/iconColors';
-import type { DrawnIconProps } from '../../../../components/StrokeIcon';
+import { StrokeIcon, type DrawnIconProps } from '../../../../components/StrokeIcon';
 
 export type IconNotesProps = DrawnIconProps & { color?: string };
 
@@ -10,18 +10,9 @@ export function IconNotes({ size = 28, color: given, ...drawing }: IconNotesProp
   const { ink } = useIconColors();
   const color = given ?? ink;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.5}
-      strokeLinecap="round"
-      {...drawing}
-    >
+    <StrokeIcon size={size} stroke={color} {...drawing}>
       <Rect x={4.25} y={2.75} width={15.5} height={18.5} rx={3.5} />
       <Path d="M8 9h8M8 13.5h5" />
-    </Svg>
+    </StrokeIcon>
   );
 }
