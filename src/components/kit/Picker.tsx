@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Icons } from '../Icons';
 import { sizes, useDesignTokens } from '../../theme';
-import { AppText } from '../AppText';
 import { DialogField, type DialogFieldLook } from './DialogField';
+import { OptionRow } from './OptionRow';
 
 export type PickerValue = string | number;
 export type PickerOption = { value: PickerValue; label: string };
@@ -51,28 +51,13 @@ export function Picker({ value, options, onChange, testID, ...look }: PickerProp
         {options.map((option) => {
           const marked = option.value === draft;
           return (
-            <Pressable
+            <OptionRow
               key={String(option.value)}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked: marked }}
-              aria-checked={marked}
+              label={option.label}
+              marked={marked}
               onPress={() => setDraft(option.value)}
               testID={testID ? `${testID}.option.${option.value}` : undefined}
-              style={[styles.option, marked && { backgroundColor: colors.backgroundPrimaryLight }]}
-            >
-              <AppText style={[styles.optionLabel, { color: colors.textDefault }]}>
-                {option.label}
-              </AppText>
-              {marked ? (
-                <Icons
-                  iconSet="MaterialCommunityIcons"
-                  name="check"
-                  size={sizes.icon}
-                  color={colors.iconPrimary}
-                />
-              ) : null}
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -82,12 +67,4 @@ export function Picker({ value, options, onChange, testID, ...look }: PickerProp
 
 const styles = StyleSheet.create({
   list: { maxHeight: 320 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sizes.spacingL,
-    paddingVertical: sizes.spacingM,
-  },
-  optionLabel: { fontSize: sizes.textBase },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { DialogField } from '../../../components/kit/DialogField';
+import { OptionRow } from '../../../components/kit/OptionRow';
 import {
   phoneCode,
   phoneCodeLabel,
@@ -51,25 +52,12 @@ export function CountryCodePicker({
     const marked = item.code === draft;
     const label = phoneCodeLabel(item);
     return (
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: marked }}
-        aria-checked={marked}
+      <OptionRow
+        label={label}
+        marked={marked}
         onPress={() => setDraft(item.code)}
         testID={`${testID}.option.${item.code}`}
-        style={[styles.option, marked && { backgroundColor: colors.backgroundPrimaryLight }]}
-      >
-        <AppText style={[styles.optionLabel, { color: colors.textDefault }]}>{label}</AppText>
-        {marked ? (
-          <Icons
-            iconSet="MaterialCommunityIcons"
-            name="check"
-            size={sizes.icon}
-            color={colors.iconPrimary}
-          />
-        ) : null}
-      </Pressable>
+      />
     );
   };
 
@@ -154,14 +142,6 @@ const useStyles = themed((a) => {
     },
     searchInput: { flex: 1, paddingVertical: sizes.spacingS, fontFamily: FONT_FAMILY },
     list: { height: 320 },
-    option: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: sizes.spacingL,
-      paddingVertical: sizes.spacingM,
-    },
-    optionLabel: { fontSize: sizes.textBase },
     empty: {
       padding: sizes.spacingL,
       textAlign: 'center',
