@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme';
+import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
 import { modalAnimation } from '../platformTraits';
+import { dialogFrame } from './dialogFrame';
 import {
   currentDialog,
   dismissDialog,
@@ -40,8 +41,8 @@ export function DialogHost() {
       aria-label={dialog.title}
       onRequestClose={() => dismissDialog(dialog.id)}
     >
-      <View style={styles.centre}>
-        <View style={styles.backdrop} />
+      <View style={dialogFrame.centre}>
+        <View style={dialogFrame.backdrop} />
         <View
           testID="dialog"
           accessibilityViewIsModal
@@ -87,16 +88,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.spacingXl },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: palette.backdrop,
-    opacity: 0.5,
-  },
   panel: {
     width: '100%',
     maxWidth: 360,

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
+import { dialogFrame } from '../../../components/dialog/dialogFrame';
 import { modalAnimation } from '../../../components/platformTraits';
 import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
@@ -44,9 +45,9 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
         onRequestClose={close}
         aria-label={PROFILE_EDIT_TEXT.systemRoles}
       >
-        <View style={styles.centre}>
+        <View style={dialogFrame.centre}>
           <Pressable
-            style={styles.backdrop}
+            style={dialogFrame.backdrop}
             accessibilityRole="button"
             accessibilityLabel={PROFILE_EDIT_TEXT.close}
             onPress={close}
@@ -122,16 +123,6 @@ const useStyles = themed((a) => {
       fontSize: sizes.textSmall,
       color: tokens.textNeutral,
       fontWeight: theme.fonts.medium,
-    },
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.spacingXl },
-    backdrop: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      backgroundColor: palette.backdrop,
-      opacity: 0.5,
     },
     panel: {
       width: '100%',
