@@ -19,7 +19,7 @@ import * as push from './platform/push';
 import { keepSplash } from './platform/splash';
 import { TouchRoot } from './platform/touchRoot';
 import { disallowRestart } from './platform/updates';
-import { store, RXStore } from './store';
+import { store, RXStore, startClockQueue } from './store';
 import { useAppFonts } from './theme';
 import { requestPermission } from './utils/device';
 
@@ -47,6 +47,9 @@ function MainApp() {
     (disconnected: boolean) => setDisconnect(disconnected),
     [],
   );
+
+  // Clock actions kept on the device are sent from the start, whatever screen is shown.
+  useEffect(() => startClockQueue(store), []);
 
   useEffect(() => {
     push.initialise(PUSH_APP_ID);

@@ -65,6 +65,12 @@ export const en = {
     ended_still_in: 'Your shift ended at {{time}} — still clocked in',
     reminder_title: 'Still clocked in',
     reminder_body: 'Your shift ended at {{time}}. Clock out if you have finished work.',
+    open_offline: 'Time clock',
+    waiting: 'Waiting to send',
+    unsent_one: '{{count}} clock action not sent yet',
+    unsent_other: '{{count}} clock actions not sent yet',
+    unsent_message:
+      'They stay on this device and are sent when you sign in here again. Are you sure you want to logout?',
   },
   storage: {
     volatile_title: 'Your sign-in will not be kept',
@@ -84,6 +90,11 @@ export const vi = {
     reminder_title: 'Bạn vẫn chưa chấm công ra',
     reminder_body:
       'Ca làm của bạn đã kết thúc lúc {{time}}. Hãy chấm công ra nếu bạn đã xong việc.',
+    open_offline: 'Chấm công',
+    waiting: 'Đang chờ gửi',
+    unsent_other: '{{count}} thao tác chấm công chưa được gửi',
+    unsent_message:
+      'Chúng được giữ trên thiết bị này và sẽ được gửi khi bạn đăng nhập lại tại đây. Bạn có chắc muốn đăng xuất?',
   },
   storage: {
     volatile_title: 'Phiên đăng nhập sẽ không được lưu',

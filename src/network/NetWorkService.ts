@@ -30,6 +30,13 @@ import type {
 export { translate };
 export { validResponse } from './types';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** See `CallDescription.quiet`. */
+    quiet?: boolean;
+  }
+}
+
 /**
  * Code of the failure when an answer arrived but its `data` is not what the operation reads (a list
  * instead of a record, a text instead of a list). It shares -500 with the generic failure: for the
@@ -176,7 +183,7 @@ function onFailure(error: unknown): Promise<never> {
     const body: unknown = response?.data;
     if (response && isPlainRecord(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
       signOutRefused(response);
-    } else {
+    } else if (!(isAxiosError(error) && error.config?.quiet)) {
       showToast(bodyMessage(body), 'error');
     }
   } catch {
@@ -228,7 +235,10 @@ function fromFailure(error: unknown): ApiFailure | undefined {
   } else if (error.response.status === API_CONFIG.RESULT_CODE_PUSH_OUT) {
     result = handleErrorApi(API_CONFIG.RESULT_CODE_PUSH_OUT);
   } else {
-    result = handleErrorApi(error.response.status, bodyMessage(error.response.data));
+    const message = bodyMessage(error.response.data);
+    result = handleErrorApi(error.response.status, message);
+    // A quiet caller shows the refusal itself, in the service's words.
+    if (error.config?.quiet && message && error.response.status < 500) result.msg = message;
   }
   // A session the service no longer accepts ends the call without a result.
   return result.code === API_CONFIG.RESULT_CODE_PUSH_OUT ? undefined : result;
@@ -249,6 +259,7 @@ export async function Request(request: HttpRequest): Promise<ApiResult<unknown> 
       params: request.params,
       headers,
       signal: request.signal ?? controller.signal,
+      ...(request.quiet ? { quiet: true } : {}),
       ...(testAdapter ? { adapter: testAdapter } : {}),
     });
     return fromAnswer(response);

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { appReducer } from './appSlice';
 import { authenticationReducer } from './authenticationSlice';
+import { clockQueueReducer } from './clockQueue/clockQueueSlice';
 import { createStartUpListener } from './listeners';
 import { notificationReducer } from './notificationSlice';
 import { settingReducer } from './settingSlice';
@@ -17,6 +18,7 @@ export const reducer = {
   settingReducer,
   shiftReducer,
   taskReducer,
+  clockQueue: clockQueueReducer,
 };
 
 /** A fresh store as the client assembles it; tests build their own through this. */
@@ -50,6 +52,7 @@ export * from './selectors';
 export * from './hooks';
 export { RXStore } from './RXStore';
 export { onSignOut, signOut } from './signOut';
+export * from './clockQueue';
 export {
   FALLBACK_NOTIFICATION_PAGING,
   getAuth,
