@@ -240,7 +240,7 @@ describe('outcomes of a call', () => {
 
   it.each<[string, Reply, ApiResult<unknown> | undefined, boolean]>([
     [
-      'a refusal keeps the service\'s own words',
+      "a refusal keeps the service's own words",
       { status: 422, body: { status: false, code: 422, message: 'More than 12 hours ago' } },
       { status: false, code: 422, msg: 'More than 12 hours ago' },
       false,

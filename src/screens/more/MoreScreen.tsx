@@ -11,12 +11,7 @@ import { membershipKioskPin, userEmail, userMemberships, userPhone } from '../..
 import type { MoreStackParamList } from '../../navigation/types';
 import { updateLabel, versionName } from '../../platform/appInfo';
 import { copy } from '../../platform/clipboard';
-import {
-  selectApp,
-  selectUnsentClockCount,
-  useAppDispatch,
-  useAppSelector,
-} from '../../store';
+import { selectApp, selectUnsentClockCount, useAppDispatch, useAppSelector } from '../../store';
 import { themed } from '../../theme';
 import { returnFullName } from '../../utils/text';
 import { IconClock, IconUnavailable } from '../home/icons';

@@ -338,9 +338,10 @@ describe('reading the kept list', () => {
   it('passes over entries a damaged store cannot give back, and keeps the rest', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const good = { ...action('clockIn'), state: 'waiting' };
-    expect(
-      readQueueFile({ actions: [good, { eventId: 'x' }, 'text'], sessionUser: ANA }),
-    ).toEqual({ actions: [good], sessionUser: ANA });
+    expect(readQueueFile({ actions: [good, { eventId: 'x' }, 'text'], sessionUser: ANA })).toEqual({
+      actions: [good],
+      sessionUser: ANA,
+    });
     expect(readQueueFile('nonsense')).toEqual(EMPTY_QUEUE);
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();

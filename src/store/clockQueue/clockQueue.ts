@@ -206,8 +206,7 @@ export function requestBody(action: QueuedClockAction): Record<string, unknown> 
 /** A new event id: 128 random bits, from the platform's secure source where there is one. */
 export function newEventId(): string {
   const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => void } })
-    .crypto;
+  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => void } }).crypto;
   if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
