@@ -7,6 +7,7 @@ import { ConnectedTopToast } from '../components/toast/ConnectedTopToast';
 import type { Shift } from '../models';
 import { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
 import { useNavigationTheme } from '../theme/navigationTheme';
+import { stackLandmarks } from './landmarks';
 import type { HomeStackParamList } from './types';
 
 type OfflineClockParamList = Pick<HomeStackParamList, 'TimeClockScreen'>;
@@ -25,11 +26,13 @@ export function OfflineTimeClock({ shift, onClose }: { shift: Shift; onClose: ()
   return (
     <NavigationContainer theme={navigationTheme}>
       <Stack.Navigator
+        screenLayout={stackLandmarks.screenLayout}
         screenOptions={{
+          ...stackLandmarks.screenOptions,
           headerLeft: ({ tintColor }) => (
+            // A word, not an icon: an icon set not loaded before the connection went cannot load now.
             <MaterialHeaderButton
               title={CLOSE_OFFLINE_CLOCK}
-              iconName="close"
               color={tintColor}
               onPress={onClose}
               testID="offlineClock.close"
