@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startDeviceServices } from './appStart';
 import { ActionSheetHost } from './components/actionSheet';
 import { CaptureDetect } from './components/CaptureDetect';
 import { ConnectionStatusBar } from './components/ConnectionStatusBar';
@@ -15,13 +16,11 @@ import { PUSH_APP_ID } from './config';
 import { i18n } from './i18n';
 import { RootNavigator } from './navigation/RootNavigator';
 import { KeyboardProvider } from './platform/keyboard';
-import * as push from './platform/push';
 import { keepSplash } from './platform/splash';
 import { TouchRoot } from './platform/touchRoot';
 import { disallowRestart } from './platform/updates';
 import { store, RXStore } from './store';
 import { useAppFonts } from './theme';
-import { requestPermission } from './utils/device';
 
 keepSplash();
 
@@ -48,11 +47,7 @@ function MainApp() {
     [],
   );
 
-  useEffect(() => {
-    push.initialise(PUSH_APP_ID);
-    void push.requestPermission(true);
-    void requestPermission();
-  }, []);
+  useEffect(() => startDeviceServices(PUSH_APP_ID), []);
 
   return (
     <SafeAreaProvider>
