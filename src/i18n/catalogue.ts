@@ -65,6 +65,13 @@ export const en = {
     ended_still_in: 'Your shift ended at {{time}} — still clocked in',
     reminder_title: 'Still clocked in',
     reminder_body: 'Your shift ended at {{time}}. Clock out if you have finished work.',
+    ready_title: 'Ready to clock in?',
+    clocked_in: 'Clocked in',
+    on_break: 'On a break',
+    opens_at: 'Clock-in opens at {{time}}',
+    opens_on: 'Clock-in opens on {{day}} at {{time}}',
+    closed_at: 'Clock-in closed at {{time}}',
+    day_pattern: 'ddd, MMM DD',
   },
   storage: {
     volatile_title: 'Your sign-in will not be kept',
@@ -84,6 +91,13 @@ export const vi = {
     reminder_title: 'Bạn vẫn chưa chấm công ra',
     reminder_body:
       'Ca làm của bạn đã kết thúc lúc {{time}}. Hãy chấm công ra nếu bạn đã xong việc.',
+    ready_title: 'Sẵn sàng chấm công vào?',
+    clocked_in: 'Đã chấm công vào',
+    on_break: 'Đang nghỉ giải lao',
+    opens_at: 'Có thể chấm công vào từ {{time}}',
+    opens_on: 'Có thể chấm công vào từ {{time}} ngày {{day}}',
+    closed_at: 'Đã hết giờ chấm công vào lúc {{time}}',
+    day_pattern: 'DD/MM',
   },
   storage: {
     volatile_title: 'Phiên đăng nhập sẽ không được lưu',
