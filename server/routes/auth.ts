@@ -8,7 +8,7 @@ import { actor, newKioskPin } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
 import { insertNotification } from '../lib/notify';
-import { userSummary, type UserSummaryRecord } from '../lib/records';
+import { requestOrigin, userSummary, type UserSummaryRecord } from '../lib/records';
 import { beginAttempt, hashPassword, newToken, tokenHash, verifyPassword } from '../lib/security';
 import { outboxDir } from '../lib/uploads';
 import { isTimeZone, iso } from '../lib/zone';
@@ -49,8 +49,13 @@ interface UserRow {
   birthday: string | null;
 }
 
-/** The session user; `user_orgs` lists the session's organisation first. */
-export function sessionUser(db: Db, userId: number, orgId: number): SessionUserRecord {
+/** The session user; `user_orgs` lists the session's organisation first; the avatar on `origin`. */
+export function sessionUser(
+  db: Db,
+  userId: number,
+  orgId: number,
+  origin: string,
+): SessionUserRecord {
   const user = one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', userId);
   if (!user) return refuse(401, 'Your session has ended. Please sign in again.');
   const orgs = all<{
@@ -69,7 +74,7 @@ export function sessionUser(db: Db, userId: number, orgId: number): SessionUserR
     orgId,
   );
   return {
-    ...userSummary(db, user),
+    ...userSummary(user, origin),
     email: user.email,
     phone: user.phone,
     country_code: user.country_code,
@@ -87,7 +92,13 @@ export function sessionUser(db: Db, userId: number, orgId: number): SessionUserR
 }
 
 /** Opens a session: a new token, only its hash stored, and the device's push id kept. */
-function openSession(ctx: AppContext, userId: number, orgId: number, deviceId: string) {
+function openSession(
+  ctx: AppContext,
+  request: FastifyRequest,
+  userId: number,
+  orgId: number,
+  deviceId: string,
+) {
   const token = newToken();
   const stamp = iso(ctx.now());
   ctx.db.transaction(() => {
@@ -118,7 +129,7 @@ function openSession(ctx: AppContext, userId: number, orgId: number, deviceId: s
   })();
   return {
     token: { accessToken: token, tokenType: 'Bearer' },
-    user: sessionUser(ctx.db, userId, orgId),
+    user: sessionUser(ctx.db, userId, orgId, requestOrigin(request)),
   };
 }
 
@@ -235,7 +246,7 @@ export function registerAuthRoutes(app: Api): void {
       if (!user || !valid || orgId === undefined) return refuse(422, WRONG_CREDENTIALS);
       attempt.succeeded();
       limits.signInByPair.clear(pair);
-      return ok(openSession(ctx, user.id, orgId, request.body.device_id.trim()));
+      return ok(openSession(ctx, request, user.id, orgId, request.body.device_id.trim()));
     },
   );
 
@@ -246,7 +257,7 @@ export function registerAuthRoutes(app: Api): void {
 
   app.get('/auth/session', async (request) => {
     const me = actor(request);
-    return ok(sessionUser(ctx.db, me.userId, me.orgId));
+    return ok(sessionUser(ctx.db, me.userId, me.orgId, requestOrigin(request)));
   });
 
   app.post(
@@ -375,7 +386,7 @@ export function registerAuthRoutes(app: Api): void {
         return { userId, orgId };
       })();
       if (!created) return refuse(409, 'An account with this e-mail address already exists.');
-      return ok(openSession(ctx, created.userId, created.orgId, body.device_id.trim()));
+      return ok(openSession(ctx, request, created.userId, created.orgId, body.device_id.trim()));
     },
   );
 

@@ -4,7 +4,7 @@ import { all, one, run, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
-import { storedFileUrl, type PositionRecord } from '../lib/records';
+import { absoluteUrl, requestOrigin, type PositionRecord } from '../lib/records';
 import { fileUrlPath } from '../lib/uploads';
 import {
   typeError,
@@ -90,7 +90,7 @@ function memberOfOrg(db: Db, me: Actor, userId: number): { user: UserRow; member
 }
 
 /** The personal detail record: the person, their role here, and where and as what they work. */
-function personalDetail(db: Db, me: Actor, userId: number) {
+function personalDetail(db: Db, me: Actor, userId: number, origin: string) {
   const { user, member } = memberOfOrg(db, me, userId);
   const locations = all<{ id: number; name: string; address: string }>(
     db,
@@ -110,7 +110,7 @@ function personalDetail(db: Db, me: Actor, userId: number) {
   const seesPin = userId === me.userId || isManager(me);
   return {
     ...user,
-    avatar: storedFileUrl(db, user.avatar),
+    avatar: absoluteUrl(user.avatar, origin),
     user_org: {
       id: member.id,
       organization_id: member.organization_id,
@@ -136,7 +136,7 @@ export function registerUserRoutes(app: Api): void {
   // people are "not found".
   app.get('/user/:id', { schema: { params: zIdParams } }, async (request) => {
     const me = actor(request);
-    return ok(personalDetail(ctx.db, me, request.params.id));
+    return ok(personalDetail(ctx.db, me, request.params.id, requestOrigin(request)));
   });
 
   app.put(
@@ -198,7 +198,7 @@ export function registerUserRoutes(app: Api): void {
         iso(ctx.now()),
         user.id,
       );
-      return ok(personalDetail(ctx.db, me, user.id));
+      return ok(personalDetail(ctx.db, me, user.id, requestOrigin(request)));
     },
   );
 }
