@@ -12,7 +12,7 @@ import { requestOrigin, userSummary, type UserSummaryRecord } from '../lib/recor
 import { beginAttempt, hashPassword, newToken, tokenHash, verifyPassword } from '../lib/security';
 import { outboxDir } from '../lib/uploads';
 import { isTimeZone, iso } from '../lib/zone';
-import { typeError, zEmail, zPassword, zText } from '../lib/validate';
+import { zEmail, zPassword, zString, zText } from '../lib/validate';
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
 const RESET_LIFETIME_MS = 60 * 60_000;
@@ -202,9 +202,9 @@ function checkLimit(blockedMs: number): void {
 }
 
 const LoginBody = z.object({
-  email: z.string(typeError('must be a text')).max(254, 'must be at most 254 characters'),
-  password: z.string(typeError('must be a text')).max(200, 'must be at most 200 characters'),
-  device_id: z.string().max(200, 'must be at most 200 characters').optional().default(''),
+  email: zString().max(254, 'must be at most 254 characters'),
+  password: zString().max(200, 'must be at most 200 characters'),
+  device_id: zString().max(200, 'must be at most 200 characters').optional().default(''),
 });
 
 const RegisterBody = z.object({
@@ -212,12 +212,12 @@ const RegisterBody = z.object({
   last_name: zText(100).optional().default(''),
   email: zEmail,
   password: zPassword,
-  timezone: z.string().max(64).optional(),
+  timezone: zString().max(64, 'must be at most 64 characters').optional(),
   role: z
     .literal('admin', { error: 'must be "admin": registration creates an organisation' })
     .optional(),
   organization_name: zText(120).optional(),
-  device_id: z.string().max(200).optional().default(''),
+  device_id: zString().max(200, 'must be at most 200 characters').optional().default(''),
 });
 
 export function registerAuthRoutes(app: Api): void {
@@ -265,9 +265,7 @@ export function registerAuthRoutes(app: Api): void {
     {
       schema: {
         body: z.object({
-          old_password: z
-            .string(typeError('must be a text'))
-            .max(200, 'must be at most 200 characters'),
+          old_password: zString().max(200, 'must be at most 200 characters'),
           new_password: zPassword,
         }),
       },
@@ -413,7 +411,12 @@ export function registerAuthRoutes(app: Api): void {
     '/auth/reset-password',
     {
       config: { public: true },
-      schema: { body: z.object({ token: z.string().min(1).max(200), password: zPassword }) },
+      schema: {
+        body: z.object({
+          token: zString().min(1, 'must not be empty').max(200, 'must be at most 200 characters'),
+          password: zPassword,
+        }),
+      },
     },
     async (request) => {
       const attempt = beginAttempt([[ctx.limits.publicByAddress, address(request)]]);

@@ -13,6 +13,7 @@ import {
   zIdParams,
   zInstant,
   zRequiredText,
+  zString,
   zText,
   zTimeZone,
 } from '../lib/validate';
@@ -25,15 +26,13 @@ const PersonalBody = z.object({
   first_name: zRequiredText(100).optional(),
   last_name: zText(100).optional(),
   email: zEmail.optional(),
-  phone: z
-    .string(typeError('must be a telephone number'))
+  phone: zString('must be a telephone number')
     .trim()
     .max(30, 'must be at most 30 characters')
     .regex(/^[0-9+()\-. ]*$/, 'must hold only digits, blanks and + - ( ) .')
     .optional(),
   // Calling codes without "+"; one of the country table's codes is written with a leading blank.
-  country_code: z
-    .string(typeError('must be a calling code such as "84"'))
+  country_code: zString('must be a calling code such as "84"')
     .max(5, 'must be a calling code such as "84"')
     .regex(/^( ?\d{1,4})?$/, 'must be a calling code such as "84"')
     .optional(),
@@ -47,7 +46,9 @@ const PersonalBody = z.object({
       typeError('must be a date written YYYY-MM-DD or an ISO 8601 instant'),
     )
     .optional(),
-  avatar: z.string(typeError('must be the address of an uploaded picture')).max(2000).optional(),
+  avatar: zString('must be the address of an uploaded picture')
+    .max(2000, 'must be at most 2000 characters')
+    .optional(),
 });
 
 interface UserRow {
