@@ -15,6 +15,7 @@ import { isTimeZone, iso } from '../lib/zone';
 import { zEmail, zPassword, zString, zText } from '../lib/validate';
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
+const WRONG_CURRENT_PASSWORD = 'The current password is incorrect.';
 const RESET_LIFETIME_MS = 60 * 60_000;
 
 export interface MembershipRecord {
@@ -167,27 +168,39 @@ function address(request: FastifyRequest): string {
 }
 
 /**
- * Replaces a user's password. Reset secrets asked for before would undo the change, so every
- * outstanding one ends with it.
+ * Replaces a user's password; answers whether it did. Reset secrets asked for before would undo
+ * the change, so every outstanding one ends with it. With `replacing`, only while the stored hash
+ * is still that one: of changes checked against one current password at once, the first to get
+ * here wins, and for the others that password is not the current one any more.
  */
-async function setPassword(ctx: AppContext, userId: number, password: string): Promise<void> {
+async function setPassword(
+  ctx: AppContext,
+  userId: number,
+  password: string,
+  replacing?: string,
+): Promise<boolean> {
   const { hash, salt } = await hashPassword(password);
   const stamp = iso(ctx.now());
-  ctx.db.transaction(() => {
-    run(
+  return ctx.db.transaction(() => {
+    const { changes } = run(
       ctx.db,
-      'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+      `UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ?
+        WHERE id = ? AND (? IS NULL OR password_hash = ?)`,
       hash,
       salt,
       stamp,
       userId,
+      replacing ?? null,
+      replacing ?? null,
     );
+    if (changes === 0) return false;
     run(
       ctx.db,
       'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
       stamp,
       userId,
     );
+    return true;
   })();
 }
 
@@ -280,13 +293,16 @@ export function registerAuthRoutes(app: Api): void {
         request.body.old_password,
         user ? { hash: user.password_hash, salt: user.password_salt } : undefined,
       );
-      if (!valid) return refuse(422, 'The current password is incorrect.');
+      if (!user || !valid) return refuse(422, WRONG_CURRENT_PASSWORD);
       attempt.succeeded();
       ctx.limits.passwordByUser.clear(key);
       if (request.body.new_password === request.body.old_password) {
         return refuse(422, 'The new password must differ from the current one.');
       }
-      await setPassword(ctx, me.userId, request.body.new_password);
+      // Another change checked against the same password got there first.
+      if (!(await setPassword(ctx, me.userId, request.body.new_password, user.password_hash))) {
+        return refuse(422, WRONG_CURRENT_PASSWORD);
+      }
       // Every other device signs in again; this one keeps its session.
       const others = all<{ id: number }>(
         ctx.db,
@@ -450,7 +466,7 @@ export function registerAuthRoutes(app: Api): void {
 function writeResetMessage(ctx: AppContext, user: UserRow): void {
   const secret = newToken();
   const now = ctx.now();
-  insert(
+  const resetId = insert(
     ctx.db,
     `INSERT INTO password_resets (user_id, token_hash, expires_at, created_at)
      VALUES (?, ?, ?, ?)`,
@@ -461,7 +477,8 @@ function writeResetMessage(ctx: AppContext, user: UserRow): void {
   );
   const dir = outboxDir(ctx.dataDir);
   fs.mkdirSync(dir, { recursive: true });
-  const name = `${iso(now).replace(/[:.]/g, '-')}-password-reset-${user.id}.txt`;
+  // Named by its reset too: two asked for in one millisecond are two messages, not one.
+  const name = `${iso(now).replace(/[:.]/g, '-')}-password-reset-${user.id}-${resetId}.txt`;
   const message = [
     `To: ${user.email}`,
     'Subject: Reset your password',
