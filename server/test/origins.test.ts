@@ -85,8 +85,9 @@ describe('the origin of an answer', () => {
   });
 });
 
-const PORT_UNUSED_BY_INJECT = 8080;
-const FALLBACK = `http://localhost:${PORT_UNUSED_BY_INJECT}`;
+// Injected requests reach no socket: the service's port is whatever it is told it listens on.
+const PORT = 8080;
+const FALLBACK = `http://localhost:${PORT}`;
 
 /** The distinct origins of the stored files an answer links, and how many links it has. */
 function fileOrigins(text: string): { origins: string[]; links: number } {
@@ -102,7 +103,7 @@ describe('answers on the address the request reached', () => {
   beforeAll(async () => {
     sbx = await startSandbox({
       publicUrl: FALLBACK,
-      ownAddressPort: PORT_UNUSED_BY_INJECT,
+      ownAddressPort: PORT,
       // Built on a reader thread, and kept in the memo: neither may carry one address to another.
       readers: 1,
     });
@@ -168,7 +169,7 @@ describe('answers on the address the request reached', () => {
     ['the address the page was opened at', '127.0.0.1:8080', 'http://127.0.0.1:8080', 200],
     ['the public address', '127.0.0.1:8080', FALLBACK, 200],
     [
-      'an own address the request did not reach',
+      'an address of this machine that a forged Host did not reach',
       'kestrova.evil.example',
       'http://127.0.0.1:8080',
       400,
