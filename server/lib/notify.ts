@@ -36,7 +36,11 @@ export function insertNotification(db: Db, n: NewNotification, now: number): num
 }
 
 /** The record of one notification as its recipient reads it in GET "/notification". */
-export function notificationRecord(db: Db, id: number): NotificationRecordOut | undefined {
+export function notificationRecord(
+  db: Db,
+  id: number,
+  origin: string,
+): NotificationRecordOut | undefined {
   const row = one<NotificationRow>(db, 'SELECT * FROM notifications WHERE id = ?', id);
   if (!row) return undefined;
   const membership = one<{ id: number; role: Actor['role']; timezone: string }>(
@@ -55,16 +59,16 @@ export function notificationRecord(db: Db, id: number): NotificationRecordOut | 
     sessionId: 0,
     orgTimeZone: membership?.timezone ?? 'UTC',
   };
-  return notificationRecords(db, [row], viewer)[0];
+  return notificationRecords(db, [row], viewer, origin)[0];
 }
 
 /**
- * Stores a notification and pushes it to its user's open sockets. Call it after the change it
- * tells of has been written (outside that transaction is fine: the push reads committed rows).
+ * Stores a notification and pushes it to its user's open sockets; answers its id. Call it after
+ * the change it tells of has been written (outside that transaction is fine: the push reads
+ * committed rows).
  */
-export function notify(ctx: AppContext, n: NewNotification): NotificationRecordOut | undefined {
+export function notify(ctx: AppContext, n: NewNotification): number {
   const id = insertNotification(ctx.db, n, ctx.now());
-  const record = notificationRecord(ctx.db, id);
-  if (record) ctx.realtime.pushNotification(n.userId, record);
-  return record;
+  ctx.realtime.pushNotification(n.userId, (origin) => notificationRecord(ctx.db, id, origin));
+  return id;
 }

@@ -65,7 +65,7 @@ export const zIdListQuery = (max: number) =>
  * acted for someone else.
  */
 export function actorPhrase(ctx: AppContext, me: Actor, ownerId: number): string {
-  const people = userSummaries(ctx.db, [me.userId, ownerId]);
+  const people = userSummaries(ctx.db, [me.userId, ownerId], ctx.origins.fallback);
   const self = personName(people.get(me.userId));
   return ownerId === me.userId ? self : `${self} (for ${personName(people.get(ownerId))})`;
 }

@@ -4,7 +4,7 @@ import { all, insert, one, run, type Db } from '../db';
 import { actor, isMemberOf, requireManager } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
-import { notify } from '../lib/notify';
+import { notificationRecord, notify } from '../lib/notify';
 import {
   eventTaskRecords,
   requestOrigin,
@@ -447,7 +447,7 @@ export function registerSandboxRoutes(app: Api): void {
         content: `Your time-off request from ${row.from_date} was ${word}.`,
         requestTimeoffId: row.id,
       });
-      return ok(timeOffRecords(ctx.db, [row.id])[0]);
+      return ok(timeOffRecords(ctx.db, [row.id], requestOrigin(request))[0]);
     },
   );
 
@@ -468,14 +468,14 @@ export function registerSandboxRoutes(app: Api): void {
       requireManager(me);
       const b = request.body;
       if (!isMemberOf(ctx.db, me.orgId, b.user_id)) return notFound('User');
-      const record = notify(ctx, {
+      const id = notify(ctx, {
         orgId: me.orgId,
         userId: b.user_id,
         type: b.type ?? 'general',
         title: b.title,
         content: b.content ?? '',
       });
-      return ok(record);
+      return ok(notificationRecord(ctx.db, id, requestOrigin(request)));
     },
   );
 

@@ -4,7 +4,7 @@ import { all, insert, one, run, type Db } from '../db';
 import { actingUserId, actor, canActFor, isManager, isMemberOf } from '../lib/auth';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
-import { timeOffRecords, type TimeOffRecord } from '../lib/records';
+import { requestOrigin, timeOffRecords, type TimeOffRecord } from '../lib/records';
 import { zDate, zFlag, zId, zIdParams, zText, zTimeOrEmpty } from '../lib/validate';
 import { daysBetween, iso } from '../lib/zone';
 import { MAX_CALENDAR_DAYS } from './calendar';
@@ -127,8 +127,8 @@ function when(from: string, to: string): string {
 export function registerTimeOffRoutes(app: Api): void {
   const { ctx } = app;
 
-  const answer = (me: Actor, id: number) => {
-    const [record] = forViewer(me, timeOffRecords(ctx.db, [id]));
+  const answer = (me: Actor, id: number, origin: string) => {
+    const [record] = forViewer(me, timeOffRecords(ctx.db, [id], origin));
     return ok(record ?? notFound('Time-off request'));
   };
 
@@ -162,12 +162,12 @@ export function registerTimeOffRoutes(app: Api): void {
       to,
       from,
     ).map((row) => row.id);
-    return ok(forViewer(me, timeOffRecords(ctx.db, ids)));
+    return ok(forViewer(me, timeOffRecords(ctx.db, ids, requestOrigin(request))));
   });
 
   app.get('/request-timeoff/:id', { schema: { params: zIdParams } }, async (request) => {
     const me = actor(request);
-    return answer(me, requestOfOrg(ctx.db, me, request.params.id).id);
+    return answer(me, requestOfOrg(ctx.db, me, request.params.id).id, requestOrigin(request));
   });
 
   app.post('/request-timeoff', { schema: { body: TimeOffBody } }, async (request) => {
@@ -200,7 +200,7 @@ export function registerTimeOffRoutes(app: Api): void {
       `asked for time off ${when(f.from_date, f.to_date)}.`,
       id,
     );
-    return answer(me, id);
+    return answer(me, id, requestOrigin(request));
   });
 
   app.put(
@@ -238,7 +238,7 @@ export function registerTimeOffRoutes(app: Api): void {
           : `changed a time-off request, now ${when(f.from_date, f.to_date)}.`,
         row.id,
       );
-      return answer(me, row.id);
+      return answer(me, row.id, requestOrigin(request));
     },
   );
 

@@ -33,27 +33,37 @@ export interface NotificationRow {
 /** The columns a notification record is built from. */
 export type NotificationFields = Omit<NotificationRow, 'organization_id' | 'user_id'>;
 
-/** Notification records with the shift, set or request each is about (absent when gone). */
+/**
+ * Notification records with the shift, set or request each is about (absent when gone), stored
+ * files linked on `origin`.
+ */
 export function notificationRecords(
   db: Db,
   rows: readonly NotificationFields[],
   viewer: Actor,
+  origin: string,
 ): NotificationRecordOut[] {
   const shiftIds = rows.flatMap((row) => (row.shift_id ? [row.shift_id] : []));
   const shifts = new Map(
-    shiftRecords(db, shiftRowsByIds(db, [...new Set(shiftIds)]), { viewer, timesheets: true }).map(
-      (shift) => [shift.id, shift],
-    ),
+    shiftRecords(db, shiftRowsByIds(db, [...new Set(shiftIds)]), {
+      viewer,
+      timesheets: true,
+      origin,
+    }).map((shift) => [shift.id, shift]),
   );
   const sets = new Map(
-    unavailabilityRecords(db, [
-      ...new Set(rows.flatMap((row) => (row.unavailability_id ? [row.unavailability_id] : []))),
-    ]).map((set) => [set.id, set]),
+    unavailabilityRecords(
+      db,
+      [...new Set(rows.flatMap((row) => (row.unavailability_id ? [row.unavailability_id] : [])))],
+      origin,
+    ).map((set) => [set.id, set]),
   );
   const requests = new Map(
-    timeOffRecords(db, [
-      ...new Set(rows.flatMap((row) => (row.request_timeoff_id ? [row.request_timeoff_id] : []))),
-    ]).map((request) => [request.id, request]),
+    timeOffRecords(
+      db,
+      [...new Set(rows.flatMap((row) => (row.request_timeoff_id ? [row.request_timeoff_id] : [])))],
+      origin,
+    ).map((request) => [request.id, request]),
   );
   return rows.map((row) => {
     const record: NotificationRecordOut = {
