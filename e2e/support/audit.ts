@@ -4,41 +4,26 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
- * Colour pairs the screens are given as they are (default theme only). High contrast replaces
- * each with a pair of the same hue that passes; dark mode must pass without them. Ratios are in
- * docs/decisions.md ("Colour pairs kept as given").
+ * Colour pairs the screens are given as they are (default theme only), each from 3:1 up: a text
+ * under 3:1 is never allowed. High contrast replaces each with a pair of the same hue that
+ * passes; dark mode must pass without them. Ratios are in docs/decisions.md ("Colour pairs kept
+ * as given").
  */
 export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = [
-  { name: 'white on the in-progress green', fg: '#ffffff', bg: '#37b093' },
-  { name: 'white on the clock buttons over the in-progress green', fg: '#ffffff', bg: '#2e8f78' },
-  { name: 'white on the break button orange', fg: '#ffffff', bg: '#fcaf18' },
-  { name: 'the green of a completed task line', fg: '#17c964', bg: '#ffffff' },
   { name: 'white on the Barista position colour', fg: '#ffffff', bg: '#e4572e' },
   { name: 'white on the Kitchen position colour', fg: '#ffffff', bg: '#2a9d8f' },
-  { name: 'white on the Supervisor position colour', fg: '#ffffff', bg: '#f3a712' },
   { name: 'toast text on the red toast', fg: '#f8f8f8', bg: '#ff0000' },
-  { name: 'toast text on the green toast', fg: '#f8f8f8', bg: '#4bb543' },
-  { name: 'toast text on the orange toast', fg: '#f8f8f8', bg: '#ffa500' },
-  { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
   { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
-  { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
   { name: 'the task day bar blue day', fg: '#0080f6', bg: '#ffffff' },
   { name: 'the ASSIGNED TASKS blue', fg: '#3b82f6', bg: '#f2f8fc' },
-  { name: 'the COMPLETED TASKS green', fg: '#17c964', bg: '#f2f8fc' },
   { name: 'the Barista position colour as text', fg: '#e4572e', bg: '#ffffff' },
   { name: 'the Kitchen position colour as text', fg: '#2a9d8f', bg: '#ffffff' },
-  { name: 'the Supervisor position colour as text', fg: '#f3a712', bg: '#ffffff' },
   { name: 'the error red on white', fg: '#ed1c25', bg: '#ffffff' },
   { name: 'the inactive tabs "gray" on white', fg: '#808080', bg: '#ffffff' },
-  { name: 'the muted "Now" of the notification banner', fg: '#8e9aa4', bg: '#ffffff' },
-  { name: 'the calendar weekend days', fg: '#cccccc', bg: '#ffffff' },
   { name: 'text on the unavailability card', fg: '#646464', bg: '#d8d8d8' },
   { name: 'names on the unavailability card', fg: '#616161', bg: '#d8d8d8' },
-  { name: 'the Pending mark on the time-off grey', fg: '#ffa500', bg: '#787878' },
-  { name: 'the Deny mark on the time-off grey', fg: '#ed1c25', bg: '#787878' },
   { name: 'the time sheets grey text', fg: '#888888', bg: '#ffffff' },
   { name: 'the time sheets grey dates', fg: '#8a8a8a', bg: '#f1f1f1' },
-  { name: 'the pending-approval orange', fg: '#f29339', bg: '#ffffff' },
   { name: 'the red error lines on the sheet', fg: '#ff0000', bg: '#f4f4f5' },
 ];
 

@@ -1,6 +1,7 @@
 import {
   AA_LARGE,
   AA_TEXT,
+  liftedIfFaint,
   palette,
   theme,
   themed,
@@ -22,7 +23,8 @@ const TOAST_BACKGROUNDS = {
 
 /**
  * The colours the shared components draw with, for one appearance. The light theme with normal
- * contrast gives exactly the fixed colours the kit has always used; dark puts surfaces on the
+ * contrast gives the fixed colours the kit has always used, but for the toasts whose white text
+ * fell under 3:1 (green, orange), darkened as in high contrast; dark puts surfaces on the
  * dark tokens and lifts text to 4.5:1; every colour with a meaning keeps its hue, moved only as
  * far as it must (`withContrast`).
  */
@@ -39,7 +41,9 @@ export const useKitColors = themed((a: Appearance) => {
           t.backgroundDefault,
           minimum,
         );
-  const toast = (color: string) => (plain ? color : withContrast(color, palette.toastText));
+  // The toast's text stays; its background moves, in the light theme only from under 3:1.
+  const toast = (color: string) =>
+    plain ? liftedIfFaint(color, palette.toastText) : withContrast(color, palette.toastText);
   return {
     error: onSurfaces(theme.colors.error),
     /** Link labels and spinners of unfilled buttons. */

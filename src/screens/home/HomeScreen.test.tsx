@@ -108,9 +108,8 @@ describe('HomeScreen current shift', () => {
       expect([label, shown]).toEqual([label, buttons.includes(label)]);
     }
     const box = screen.getByTestId(green ? 'dashboard.box.inProgress' : 'dashboard.box');
-    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(
-      green ? homeColors.inProgress : undefined,
-    );
+    // The given green "#37b093" held white at 2.69:1: its darker form.
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(green ? '#29846e' : undefined);
   });
 
   it('reads "Today" for a shift later today, the month and day for one tomorrow', async () => {

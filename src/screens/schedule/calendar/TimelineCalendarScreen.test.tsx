@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
+import { StrokeIcon } from '../../../components/StrokeIcon';
 import { STORAGE_KEY } from '../../../config';
+import { AA_TEXT, contrastRatio } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 import { setWeekStart } from '../../../utils/date';
 import {
@@ -205,6 +207,28 @@ describe('TimelineCalendarScreen controls', () => {
     fireEvent.press(screen.getByTestId(`agenda.item.${day(1)}:0`));
     await waitFor(() => expect(opened.at(-1)?.name).toBe('ShiftDetailScreen'));
     expect(opened.at(-1)?.params).toMatchObject({ detail: { id: 11 } });
+  });
+});
+
+describe('TimelineCalendarScreen cards drawn white', () => {
+  afterEach(settle);
+
+  const strokeIn = (testID: string) =>
+    String(screen.getByTestId(testID).findByType(StrokeIcon).props.stroke);
+
+  it.each([
+    ['a published shift without a position', { position: null }],
+    ['a draft', { status: 'draft' }],
+  ])('%s shows its name, notes and open tasks in dark ink in Full Shift', async (_c, extra) => {
+    server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, 'full');
+    const tasks = [{ id: 1, status: 'in_progress' }];
+    server.routes.calendar = () =>
+      ok([shiftOn(1, { ...extra, summary: 'Bring keys', event_tasks: tasks })]);
+    await open();
+    const card = `agenda.item.${day(1)}:0`;
+    const name = StyleSheet.flatten(screen.getByText('Le An').props.style).color;
+    for (const ink of [String(name), strokeIn(`${card}.notes`), strokeIn(`${card}.tasks`)])
+      expect([ink, contrastRatio(ink, '#ffffff') >= AA_TEXT]).toEqual([ink, true]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TimeOffRequest } from '../../../models';
 import {
@@ -13,6 +14,7 @@ import {
   toasts,
 } from '../../../test-support/scheduleFormsTestKit';
 import { serveTheFile } from '../../../test-support/loopbackService';
+import { AA_LARGE, contrastRatio } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 
 const server = serveTheFile(startScheduleServer);
@@ -65,6 +67,24 @@ describe('the time-off detail', () => {
   ])('offers its requester on a %s request: %j', async (_, options, status) => {
     await openDetail(request({ status }));
     expect(await menuOptions()).toEqual(options);
+  });
+
+  // No shade of the orange or red mark reads on the given #787878: a marked banner is darker.
+  it.each([
+    ['pending', 0, '#484848'],
+    ['approved', 1, '#787878'],
+    ['declined', 2, '#484848'],
+  ])('draws a %s request’s banner with no text under 3:1', async (_, status, fill) => {
+    await openDetail(request({ status }));
+    const banner = StyleSheet.flatten(screen.getByTestId('timeOffDetail.banner').props.style);
+    expect(banner.backgroundColor).toBe(fill);
+    const texts = screen
+      .getByTestId('timeOffDetail.status')
+      .findAll((n) => typeof n.type === 'string' && n.props.style);
+    for (const node of texts) {
+      const color = String(StyleSheet.flatten(node.props.style).color);
+      expect([color, contrastRatio(color, fill) >= AA_LARGE]).toEqual([color, true]);
+    }
   });
 
   it('marks a declined request " ✦ Deny" without the status card', async () => {
