@@ -66,6 +66,7 @@ export const en = {
     reminder_title: 'Still clocked in',
     reminder_body: 'Your shift ended at {{time}}. Clock out if you have finished work.',
   },
+  feed: { request_withdrawn: 'Request withdrawn' },
   storage: {
     volatile_title: 'Your sign-in will not be kept',
     volatile_message:
@@ -85,6 +86,7 @@ export const vi = {
     reminder_body:
       'Ca làm của bạn đã kết thúc lúc {{time}}. Hãy chấm công ra nếu bạn đã xong việc.',
   },
+  feed: { request_withdrawn: 'Yêu cầu đã được rút lại' },
   storage: {
     volatile_title: 'Phiên đăng nhập sẽ không được lưu',
     volatile_message:
