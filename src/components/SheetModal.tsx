@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, sizes } from '../theme';
 import { useKitColors } from './kitColors';
+import { usePanelEdge } from './panelEdge';
 import { bindSheet } from './sheetRegistry';
 
 /**
@@ -63,6 +64,7 @@ export function OptionSingleBottomSheetModal({
   ...rest
 }: OptionSingleBottomSheetModalProps) {
   const { sheetBackground } = useKitColors();
+  const edge = usePanelEdge();
   const bindInstance = useCallback(
     (instance: BottomSheetModal | null) => {
       const unbind = instance ? bindSheet(name, instance) : () => undefined;
@@ -93,7 +95,12 @@ export function OptionSingleBottomSheetModal({
       accessible={false}
       accessibilityRole="none"
       style={[styles.sheet, style]}
-      backgroundStyle={[styles.background, { backgroundColor: sheetBackground }, backgroundStyle]}
+      backgroundStyle={[
+        styles.background,
+        edge,
+        { backgroundColor: sheetBackground },
+        backgroundStyle,
+      ]}
       {...rest}
     >
       {/* Sized by its content: a sheet whose content only flexes collapses on the web. */}
