@@ -169,7 +169,8 @@ test.describe('account deletion', () => {
     const frame = page.frameLocator('[data-testid="requestAccount.page"] iframe, iframe').first();
     await expect(frame.locator('body')).toContainText(/delet/i);
     const src = await page.locator('iframe').first().getAttribute('src');
-    expect(src).toBe(`${baseUrl()}/data-request.html`);
+    // In the app's theme (light here); nothing about the person goes with it.
+    expect(src).toBe(`${baseUrl()}/data-request.html?theme=light`);
     await snap(page, 'account-deletion');
   });
 });

@@ -214,4 +214,44 @@ test.describe('time off', () => {
       (await myRequests(page, request, wednesday, wednesday)).filter((r) => r.id === made?.id),
     ).toEqual([]);
   });
+
+  test('a manager’s feed tells of a withdrawn request with its days in the app’s form', async ({
+    page,
+    request,
+  }) => {
+    const employee = await apiSignIn(request, DEMO.employee);
+    // A Wednesday to Friday some weeks ahead, clear of the seeded requests.
+    const from = nextWeekday(new Date(Date.now() + 40 * 86_400_000), 3);
+    const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 2);
+    const made = await apiCall<{ id: number }>(request, 'POST', '/request-timeoff', employee, {
+      from_date: dayText(from),
+      to_date: dayText(to),
+      is_full_day: 1,
+    });
+    await apiCall(request, 'DELETE', `/request-timeoff/${made.data.id}`, employee);
+
+    await signInThroughUi(page, DEMO.manager);
+    const feed = page.getByTestId('dashboard.feed');
+    const longDay = (day: Date) =>
+      day.toLocaleDateString('en-US', {
+        weekday: 'short',
+        month: 'short',
+        day: '2-digit',
+        year: 'numeric',
+      });
+    const span = `from ${longDay(from)} to ${longDay(to)}.`;
+    const withdrawal = feed.getByRole('button', {
+      name: new RegExp(`withdrew the pending time-off request ${span}, Request withdrawn`),
+    });
+    await expect(withdrawal).toBeVisible();
+    // The notice of the request itself no longer has it to open, and says why.
+    await expect(
+      feed.getByRole('button', {
+        name: new RegExp(`asked for time off ${span}, Request withdrawn`),
+      }),
+    ).toBeVisible();
+    await expect(feed).not.toContainText(dayText(from));
+    await expect(page.getByText('Login sucess')).toBeHidden();
+    await snap(page, 'feed-withdrawn');
+  });
 });

@@ -73,6 +73,7 @@ export const en = {
     closed_at: 'Clock-in closed at {{time}}',
     day_pattern: 'ddd, MMM DD',
   },
+  feed: { request_withdrawn: 'Request withdrawn' },
   storage: {
     volatile_title: 'Your sign-in will not be kept',
     volatile_message:
@@ -99,6 +100,7 @@ export const vi = {
     closed_at: 'Đã hết giờ chấm công vào lúc {{time}}',
     day_pattern: 'DD/MM',
   },
+  feed: { request_withdrawn: 'Yêu cầu đã được rút lại' },
   storage: {
     volatile_title: 'Phiên đăng nhập sẽ không được lưu',
     volatile_message:

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
+import { usePanelEdge } from '../panelEdge';
 import { modalAnimation } from '../platformTraits';
 import { dialogFrame } from './dialogFrame';
 import {
@@ -30,6 +31,7 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   const colors = useDesignTokens();
   const kit = useKitColors();
+  const edge = usePanelEdge();
   if (!dialog) return null;
   return (
     <Modal
@@ -46,7 +48,7 @@ export function DialogHost() {
         <View
           testID="dialog"
           accessibilityViewIsModal
-          style={[styles.panel, { backgroundColor: colors.backgroundElevated }]}
+          style={[styles.panel, edge, { backgroundColor: colors.backgroundElevated }]}
         >
           <AppText
             testID="dialog.title"

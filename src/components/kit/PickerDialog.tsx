@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, useDesignTokens } from '../../theme';
+import { usePanelEdge } from '../panelEdge';
 import { modalAnimation } from '../platformTraits';
 import { SheetBar } from './SheetBar';
 
@@ -24,6 +25,7 @@ export function PickerDialog({
   testID,
 }: PickerDialogProps) {
   const colors = useDesignTokens();
+  const edge = usePanelEdge();
   return (
     <Modal
       visible={visible}
@@ -42,7 +44,12 @@ export function PickerDialog({
         />
         <View
           testID={testID}
-          style={[styles.panel, { backgroundColor: colors.backgroundElevated }]}
+          style={[
+            styles.panel,
+            edge,
+            styles.openBelow,
+            { backgroundColor: colors.backgroundElevated },
+          ]}
         >
           <SheetBar
             title={title}
@@ -61,6 +68,8 @@ export function PickerDialog({
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   dismissArea: { flex: 1, backgroundColor: palette.backdrop, opacity: 0.4 },
+  // The panel stands on the bottom of the screen: its rim runs round the other three sides.
+  openBelow: { borderBottomWidth: 0 },
   panel: {
     paddingBottom: sizes.spacingXl,
     borderTopLeftRadius: sizes.spacingL,

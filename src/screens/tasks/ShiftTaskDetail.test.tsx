@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   eventTask,
@@ -14,6 +14,7 @@ import {
 } from '../../test-support/taskTestKit';
 import { serveTheFile } from '../../test-support/loopbackService';
 import type { EventTask, SubEventTaskWire } from '../../models';
+import { IconAttachment, IconLink } from './icons';
 
 const server = serveTheFile(startTaskServer);
 afterEach(settle);
@@ -187,6 +188,18 @@ describe('what the detail shows', () => {
     fireEvent.press(screen.getByTestId('viewFile.0'));
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'PreviewFile', params: { url } });
+  });
+
+  it('marks the files with the attachment picture of the task form', async () => {
+    const task = eventTask(8, {
+      attachments: [{ id: 3, file_url: 'https://x.test/upload/files/a.pdf' }],
+    });
+    server.routes.eventTask = () => ok(task);
+    renderTasks({ screen: 'ShiftTaskDetail', detail: task });
+    await settle();
+    const row = within(screen.getByTestId('taskDetail.attachments'));
+    expect(row.UNSAFE_queryAllByType(IconAttachment)).toHaveLength(1);
+    expect(row.UNSAFE_queryAllByType(IconLink)).toHaveLength(0);
   });
 });
 

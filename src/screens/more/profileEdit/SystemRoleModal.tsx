@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { dialogFrame } from '../../../components/dialog/dialogFrame';
+import { usePanelEdge } from '../../../components/panelEdge';
 import { modalAnimation } from '../../../components/platformTraits';
 import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
@@ -19,6 +20,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
   const styles = useStyles();
   const tokens = useDesignTokens();
   const dark = useAppearance().scheme === 'dark';
+  const edge = usePanelEdge();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
@@ -52,7 +54,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
             accessibilityLabel={PROFILE_EDIT_TEXT.close}
             onPress={close}
           />
-          <View style={styles.panel} testID="profileEdit.roles">
+          <View style={[styles.panel, edge]} testID="profileEdit.roles">
             <View style={styles.header}>
               <AppText style={styles.title} accessibilityRole="header">
                 {PROFILE_EDIT_TEXT.systemRoles}

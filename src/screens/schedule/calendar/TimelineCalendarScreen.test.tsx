@@ -125,6 +125,43 @@ describe('TimelineCalendarScreen loads', () => {
     expect(cardsOf(2)).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'mode',
+      'Full Shift with a colleague’s time off',
+      () => fireEvent.press(screen.getByTestId('calendar.mode.my')),
+      4,
+    ],
+    [
+      'week',
+      'a request running into the next week',
+      () => fireEvent.press(screen.getByTestId('calendar.week.next')),
+      8,
+    ],
+  ])(
+    'after a failed list in another %s shows nothing held from %s',
+    async (_kind, _held, move, shownOn) => {
+      server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, 'full');
+      const colleague = { ...wholeDayOff(4), id: 31, user: { id: 2 } };
+      const intoNextWeek = { ...wholeDayOff(5), id: 32, to_date: day(8) };
+      server.routes.timeOff = () => ok([colleague, intoNextWeek]);
+      await open();
+      expect(cardsOf(4)).toHaveLength(1);
+      // A failed refresh of the same week and mode keeps what was shown.
+      server.routes.timeOff = () => refused('Server error');
+      act(() => EventBus.raise(REFETCH, ''));
+      await waitFor(() => expect(server.requests('/request-timeoff')).toHaveLength(2));
+      await settle();
+      expect(cardsOf(4)).toHaveLength(1);
+
+      move();
+      await waitFor(() => expect(server.requests('/request-timeoff')).toHaveLength(3));
+      await settle();
+      expect(screen.getByTestId(`agenda.empty.${day(shownOn)}`)).toBeTruthy();
+      expect(screen.queryAllByTestId(/^agenda\.item\./)).toHaveLength(0);
+    },
+  );
+
   it('shows the week asked for last when an earlier week answers later', async () => {
     const week = currentWeek();
     server.routes.calendar = (query) =>
