@@ -10,6 +10,8 @@ export type PickerDialogProps = {
   title?: string;
   onCancel: () => void;
   onSave: () => void;
+  /** Called once the dialog has gone from the screen (after its closing animation). */
+  onClosed?: () => void;
   children: ReactNode;
   testID?: string;
 };
@@ -20,6 +22,7 @@ export function PickerDialog({
   title,
   onCancel,
   onSave,
+  onClosed,
   children,
   testID,
 }: PickerDialogProps) {
@@ -30,6 +33,7 @@ export function PickerDialog({
       transparent
       animationType={modalAnimation('slide')}
       onRequestClose={onCancel}
+      onDismiss={onClosed}
       // The web form makes the modal a dialog, which needs a name.
       aria-label={title}
     >
