@@ -11,6 +11,8 @@ export type PickerDialogProps = {
   title?: string;
   onCancel: () => void;
   onSave: () => void;
+  /** Called once the dialog has gone from the screen (after its closing animation). */
+  onClosed?: () => void;
   children: ReactNode;
   testID?: string;
 };
@@ -21,6 +23,7 @@ export function PickerDialog({
   title,
   onCancel,
   onSave,
+  onClosed,
   children,
   testID,
 }: PickerDialogProps) {
@@ -32,6 +35,7 @@ export function PickerDialog({
       transparent
       animationType={modalAnimation('slide')}
       onRequestClose={onCancel}
+      onDismiss={onClosed}
       // The web form makes the modal a dialog, which needs a name.
       aria-label={title}
     >

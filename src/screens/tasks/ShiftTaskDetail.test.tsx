@@ -110,6 +110,30 @@ describe('the menu', () => {
     expect(box(71).props.accessibilityState.disabled).toBe(false);
   });
 
+  it('waits with a disabled spinner in place of the menu while Complete runs, sending it once', async () => {
+    holdTask(eventTask(7));
+    const answer = server.routes.status;
+    server.routes.status = (id, body) => ({ ...answer(id, body), delayMs: 400 });
+    renderTasks({ screen: 'ShiftTaskDetail', detail: eventTask(7) });
+    await settle();
+    fireEvent.press(screen.getByTestId('taskMenu'));
+    fireEvent.press(screen.getByTestId('taskMenu.toggleStatus'));
+    await settle();
+    expect(screen.getByTestId('taskMenu.busy')).toBeTruthy();
+    expect(screen.getByTestId('taskMenu').props.accessibilityState).toEqual({
+      disabled: true,
+      busy: true,
+    });
+    fireEvent.press(screen.getByTestId('taskMenu'));
+    await settle();
+    expect(screen.queryByTestId('taskMenu.toggleStatus')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    expect(server.bodies(/^\/event-task\/status\/7$/)).toEqual([{ status: 'completed' }]);
+    expect(screen.queryByTestId('taskMenu.busy')).toBeNull();
+    expect(title()).toBe('Task ✦ Completed');
+  });
+
   it('offers a manager Edit, the status and Cancel, and no Delete; Edit opens the shift task form', async () => {
     const task = eventTask(7);
     holdTask(task);

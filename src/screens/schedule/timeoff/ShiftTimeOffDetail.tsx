@@ -139,20 +139,28 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     if (payload !== 'delete') load();
   });
 
+  // From the press to the answer, a second Delete does nothing: it would only be told the
+  // request is gone.
+  const removing = useRef(false);
   const remove = useCallback(async () => {
-    if (!request || id === null) return;
-    const agreed = await confirm({
-      title: TIME_OFF_TEXT.confirmTitle,
-      message: TIME_OFF_TEXT.confirmDelete,
-    });
-    if (!agreed) return;
-    setBusy(true);
-    const result = await shiftService.deleteTimeOff(id);
-    setBusy(false);
-    if (result?.status !== true) return;
-    showToast(TIME_OFF_TEXT.deleted, 'success');
-    EventBus.raise(REFETCH, 'delete');
-    navigation.goBack();
+    if (!request || id === null || removing.current) return;
+    removing.current = true;
+    try {
+      const agreed = await confirm({
+        title: TIME_OFF_TEXT.confirmTitle,
+        message: TIME_OFF_TEXT.confirmDelete,
+      });
+      if (!agreed) return;
+      setBusy(true);
+      const result = await shiftService.deleteTimeOff(id);
+      setBusy(false);
+      if (result?.status !== true) return;
+      showToast(TIME_OFF_TEXT.deleted, 'success');
+      EventBus.raise(REFETCH, 'delete');
+      navigation.goBack();
+    } finally {
+      removing.current = false;
+    }
   }, [request, id, navigation]);
 
   const menu = mayManageTimeOff(request, detail, user) && request;
@@ -171,13 +179,14 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
         ? () => (
             <ActionSheetTimeOff
               timeOff={menu}
+              busy={busy}
               onEdit={() => navigation.navigate('ShiftTimeOffRequest', { detail: menu })}
               onDelete={() => void remove()}
             />
           )
         : () => null,
     });
-  }, [navigation, menu, remove, bannerFill]);
+  }, [navigation, menu, busy, remove, bannerFill]);
 
   const pending = timeOffStatus(request) === REQUEST_TIME_OFF_STATUS.PENDING;
   const comment = timeOffComment(request) ?? '';

@@ -7,7 +7,7 @@ import { palette, sizes, themed, useDesignTokens } from '../../../theme';
 import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import type { PlanDay } from './setRules';
 import { SpanRows } from './SpanRows';
-import { DEFAULT_SPAN, mergeSpans, WHOLE_DAY, type Span } from './spans';
+import { DEFAULT_SPAN, mergeSpans, spanEndsAfterStart, WHOLE_DAY, type Span } from './spans';
 import { UNAVAILABILITY_TEXT } from './unavailabilityText';
 
 export type ShiftUnavailableAddModalProps = {
@@ -49,7 +49,11 @@ function DayEditor({ day, onCancel, onDone }: DayEditorProps) {
       ? day.times.map((span) => ({ ...span }))
       : [{ ...DEFAULT_SPAN }],
   );
-  const done = () => onDone(allDay ? [{ ...WHOLE_DAY }] : mergeSpans(spans));
+  // A span that ends before it starts stays on screen with its message; it is not sent.
+  const done = () => {
+    if (allDay) onDone([{ ...WHOLE_DAY }]);
+    else if (spans.every(spanEndsAfterStart)) onDone(mergeSpans(spans));
+  };
 
   return (
     <View style={formStyles.screen} testID="unavailableDay.editor">
