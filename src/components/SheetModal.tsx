@@ -8,9 +8,11 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
 
 import { palette, sizes } from '../theme';
 import { useKitColors } from './kitColors';
+import { useReducedMotion } from './motion';
 import { bindSheet } from './sheetRegistry';
 
 /**
@@ -63,6 +65,9 @@ export function OptionSingleBottomSheetModal({
   ...rest
 }: OptionSingleBottomSheetModalProps) {
   const { sheetBackground } = useKitColors();
+  // The library reads the system once at start (the page's media query on the web, a flag set at
+  // launch on phones); the app's own reading follows a change made while it runs.
+  const overrideReduceMotion = useReducedMotion() ? ReduceMotion.Always : ReduceMotion.Never;
   const bindInstance = useCallback(
     (instance: BottomSheetModal | null) => {
       const unbind = instance ? bindSheet(name, instance) : () => undefined;
@@ -88,6 +93,7 @@ export function OptionSingleBottomSheetModal({
       handleComponent={null}
       backdropComponent={CustomBackdrop}
       backgroundComponent={SheetBackground}
+      overrideReduceMotion={overrideReduceMotion}
       // The library makes the whole sheet one "adjustable" element by default: a screen reader
       // then reads it as a slider with no value and cannot reach the fields inside.
       accessible={false}

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
-import { modalAnimation } from '../platformTraits';
+import { useModalAnimation } from '../motion';
 
 export type ActionSheetOption = {
   label: string;
@@ -44,6 +44,7 @@ export function ActionSheet({
 }: ActionSheetProps) {
   const colors = useDesignTokens();
   const kit = useKitColors();
+  const animationType = useModalAnimation('fade');
   const indexed = options.map((option, index) => ({ option, index }));
   const choices = indexed.filter(({ option }) => option.style !== 'cancel');
   const cancels = indexed.filter(({ option }) => option.style === 'cancel');
@@ -87,7 +88,7 @@ export function ActionSheet({
     <Modal
       visible={visible}
       transparent
-      animationType={modalAnimation('fade')}
+      animationType={animationType}
       statusBarTranslucent
       aria-label={title ?? 'Options'}
       onRequestClose={close}

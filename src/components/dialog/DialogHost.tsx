@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
-import { modalAnimation } from '../platformTraits';
+import { useModalAnimation } from '../motion';
 import { dialogFrame } from './dialogFrame';
 import {
   currentDialog,
@@ -30,12 +30,13 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   const colors = useDesignTokens();
   const kit = useKitColors();
+  const animationType = useModalAnimation('fade');
   if (!dialog) return null;
   return (
     <Modal
       visible
       transparent
-      animationType={modalAnimation('fade')}
+      animationType={animationType}
       statusBarTranslucent
       // On the web the modal itself is the page's dialog element; this names it for screen readers.
       aria-label={dialog.title}

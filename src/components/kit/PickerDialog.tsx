@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, useDesignTokens } from '../../theme';
-import { modalAnimation } from '../platformTraits';
+import { useModalAnimation } from '../motion';
 import { SheetBar } from './SheetBar';
 
 export type PickerDialogProps = {
@@ -24,11 +24,12 @@ export function PickerDialog({
   testID,
 }: PickerDialogProps) {
   const colors = useDesignTokens();
+  const animationType = useModalAnimation('slide');
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={modalAnimation('slide')}
+      animationType={animationType}
       onRequestClose={onCancel}
       // The web form makes the modal a dialog, which needs a name.
       aria-label={title}

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { dialogFrame } from '../../../components/dialog/dialogFrame';
-import { modalAnimation } from '../../../components/platformTraits';
+import { useModalAnimation } from '../../../components/motion';
 import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { PROFILE_EDIT_TEXT, ROLE_ENTRIES } from './profileEditText';
@@ -20,6 +20,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
   const tokens = useDesignTokens();
   const dark = useAppearance().scheme === 'dark';
   const [open, setOpen] = useState(false);
+  const animationType = useModalAnimation('fade');
   const close = () => setOpen(false);
   return (
     <>
@@ -41,7 +42,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
       <Modal
         visible={open}
         transparent
-        animationType={modalAnimation('fade')}
+        animationType={animationType}
         onRequestClose={close}
         aria-label={PROFILE_EDIT_TEXT.systemRoles}
       >
