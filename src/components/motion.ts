@@ -41,8 +41,10 @@ function subscribe(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0 && stopWatching) {
+      // Unheard, the held value may go stale: the next watcher asks again from scratch.
       stopWatching();
       stopWatching = null;
+      known = reducedMotionNow();
     }
   };
 }
