@@ -101,7 +101,8 @@ export async function waitForStillScreen(page: Page, timeoutMs = 10_000): Promis
     };
     const started = performance.now();
     let last = look();
-    for (let still = 0; still < 2;) {
+    let still = 0;
+    while (still < 2) {
       await frame();
       const now = look();
       const moving = running();
