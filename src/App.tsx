@@ -9,6 +9,7 @@ import { ActionSheetHost } from './components/actionSheet';
 import { CaptureDetect } from './components/CaptureDetect';
 import { ConnectionStatusBar } from './components/ConnectionStatusBar';
 import { DialogHost } from './components/dialog';
+import { usePageMotion } from './components/motion';
 import { ReconnectingOverlay } from './components/ReconnectingOverlay';
 import { StorageNotice } from './components/StorageNotice';
 import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
@@ -42,6 +43,8 @@ function DeferredKeyboardProvider({ children }: { children: ReactNode }) {
 function MainApp() {
   const [isDisconnect, setDisconnect] = useState(false);
   const fontsReady = useAppFonts();
+  // Also asks the phone for its reduce-motion setting at start, before the first screen animates.
+  usePageMotion();
   const onConnectionChange = useCallback(
     (disconnected: boolean) => setDisconnect(disconnected),
     [],

@@ -8,10 +8,12 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
 
 import { palette, sizes } from '../theme';
 import { useKitColors } from './kitColors';
 import { usePanelEdge } from './panelEdge';
+import { useReducedMotion } from './motion';
 import { bindSheet } from './sheetRegistry';
 
 /**
@@ -77,6 +79,9 @@ export function OptionSingleBottomSheetModal({
       },
     [testID],
   );
+  // The library reads the system once at start (the page's media query on the web, a flag set at
+  // launch on phones); the app's own reading follows a change made while it runs.
+  const overrideReduceMotion = useReducedMotion() ? ReduceMotion.Always : ReduceMotion.Never;
   const bindInstance = useCallback(
     (instance: BottomSheetModal | null) => {
       const unbind = instance ? bindSheet(name, instance) : () => undefined;
@@ -102,6 +107,7 @@ export function OptionSingleBottomSheetModal({
       handleComponent={null}
       backdropComponent={CustomBackdrop}
       backgroundComponent={background}
+      overrideReduceMotion={overrideReduceMotion}
       // The library makes the whole sheet one "adjustable" element by default: a screen reader
       // then reads it as a slider with no value and cannot reach the fields inside.
       accessible={false}

@@ -36,4 +36,6 @@ export type SeamConformance = [
   Offers<typeof import('./localNotifications'), typeof import('./localNotifications.web')>,
   Offers<typeof import('./localNotifications'), typeof import('./fakes/localNotifications')>,
   Offers<typeof import('./socket'), typeof import('./socket.web')>,
+  Offers<typeof import('./reducedMotion'), typeof import('./reducedMotion.web')>,
+  Offers<typeof import('./reducedMotion'), typeof import('./fakes/reducedMotion')>,
 ];

@@ -5,7 +5,7 @@ import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme'
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
 import { usePanelEdge } from '../panelEdge';
-import { modalAnimation } from '../platformTraits';
+import { useModalAnimation } from '../motion';
 
 export type ActionSheetOption = {
   label: string;
@@ -46,6 +46,7 @@ export function ActionSheet({
   const colors = useDesignTokens();
   const kit = useKitColors();
   const edge = usePanelEdge();
+  const animationType = useModalAnimation('fade');
   const indexed = options.map((option, index) => ({ option, index }));
   const choices = indexed.filter(({ option }) => option.style !== 'cancel');
   const cancels = indexed.filter(({ option }) => option.style === 'cancel');
@@ -89,7 +90,7 @@ export function ActionSheet({
     <Modal
       visible={visible}
       transparent
-      animationType={modalAnimation('fade')}
+      animationType={animationType}
       statusBarTranslucent
       aria-label={title ?? 'Options'}
       onRequestClose={close}

@@ -5,7 +5,7 @@ import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
 import { usePanelEdge } from '../panelEdge';
-import { modalAnimation } from '../platformTraits';
+import { useModalAnimation } from '../motion';
 import { dialogFrame } from './dialogFrame';
 import {
   currentDialog,
@@ -32,12 +32,13 @@ export function DialogHost() {
   const colors = useDesignTokens();
   const kit = useKitColors();
   const edge = usePanelEdge();
+  const animationType = useModalAnimation('fade');
   if (!dialog) return null;
   return (
     <Modal
       visible
       transparent
-      animationType={modalAnimation('fade')}
+      animationType={animationType}
       statusBarTranslucent
       // On the web the modal itself is the page's dialog element; this names it for screen readers.
       aria-label={dialog.title}

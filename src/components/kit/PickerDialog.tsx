@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, useDesignTokens } from '../../theme';
 import { usePanelEdge } from '../panelEdge';
-import { modalAnimation } from '../platformTraits';
+import { useModalAnimation } from '../motion';
 import { SheetBar } from './SheetBar';
 
 export type PickerDialogProps = {
@@ -29,11 +29,12 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const colors = useDesignTokens();
   const edge = usePanelEdge();
+  const animationType = useModalAnimation('slide');
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={modalAnimation('slide')}
+      animationType={animationType}
       onRequestClose={onCancel}
       onDismiss={onClosed}
       // The web form makes the modal a dialog, which needs a name.

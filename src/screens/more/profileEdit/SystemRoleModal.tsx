@@ -5,7 +5,7 @@ import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { dialogFrame } from '../../../components/dialog/dialogFrame';
 import { usePanelEdge } from '../../../components/panelEdge';
-import { modalAnimation } from '../../../components/platformTraits';
+import { useModalAnimation } from '../../../components/motion';
 import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { PROFILE_EDIT_TEXT, ROLE_ENTRIES } from './profileEditText';
@@ -22,6 +22,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
   const dark = useAppearance().scheme === 'dark';
   const edge = usePanelEdge();
   const [open, setOpen] = useState(false);
+  const animationType = useModalAnimation('fade');
   const close = () => setOpen(false);
   return (
     <>
@@ -43,7 +44,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
       <Modal
         visible={open}
         transparent
-        animationType={modalAnimation('fade')}
+        animationType={animationType}
         onRequestClose={close}
         aria-label={PROFILE_EDIT_TEXT.systemRoles}
       >

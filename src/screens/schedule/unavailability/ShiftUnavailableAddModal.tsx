@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { modalAnimation } from '../../../components/platformTraits';
+import { useModalAnimation } from '../../../components/motion';
 import { palette, sizes, themed, useDesignTokens } from '../../../theme';
 import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import type { PlanDay } from './setRules';
@@ -24,10 +24,11 @@ export function ShiftUnavailableAddModal({
   onCancel,
   onDone,
 }: ShiftUnavailableAddModalProps) {
+  const animationType = useModalAnimation('slide');
   return (
     <Modal
       visible={isVisible !== null}
-      animationType={modalAnimation('slide')}
+      animationType={animationType}
       onRequestClose={onCancel}
       aria-label={isVisible?.title}
     >
