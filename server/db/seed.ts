@@ -512,12 +512,12 @@ function seedShifts(seed: Seed, people: People, places: Places, offDays: Set<str
       );
     }
   });
-  // Open shifts nobody holds yet.
+  // Open shifts nobody holds yet: one published for employees to claim, one still a draft.
   addShift(
     null,
     at(addDays(week0, 8), '10:00'),
     at(addDays(week0, 8), '16:00'),
-    'draft',
+    'publish',
     places.location(1),
     places.position(1),
     'Extra hands for the market day.',
