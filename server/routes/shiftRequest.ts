@@ -445,7 +445,7 @@ function requestPhrase(ctx: AppContext, me: Actor, row: ShiftRequestRow): string
     case 'claim':
       return `${name(row.user_id)}'s claim of the open ${shift}`;
     case 'drop': {
-      const taker = row.accepted_by === null ? '' : `, taken by ${name(row.accepted_by)}`;
+      const taker = row.accepted_by === null ? '' : ` (taken by ${name(row.accepted_by)})`;
       return `${name(row.user_id)}'s offer of the ${shift}${taker}`;
     }
     case 'swap': {
