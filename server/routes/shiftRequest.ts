@@ -179,7 +179,7 @@ function inTransaction<T>(ctx: AppContext, action: () => T): T {
   }
 }
 
-// The actions. Each answers what its notifications need, read inside its transaction.
+// The actions, each run inside its transaction. Each answers the ids its notifications need.
 
 interface Done {
   id: number;
@@ -253,8 +253,9 @@ function acceptRequest(ctx: AppContext, me: Actor, id: number): Done {
   if (row.status !== 'pending') refuse(409, 'This request is no longer open.');
   const shift = shiftRow(db, row.shift_id);
   refuseUnlessMovable(ctx, shift);
-  if (shift.user_id !== row.user_id)
+  if (shift.user_id !== row.user_id) {
     refuse(409, 'This shift has changed hands since it was offered.');
+  }
   if (row.type === 'drop') {
     refuseOverlap(db, me, me.userId, shift, []);
   } else {
@@ -371,8 +372,9 @@ function decideRequest(ctx: AppContext, me: Actor, id: number, status: 1 | 2): D
 
 function withdrawRequest(ctx: AppContext, me: Actor, id: number): Done {
   const row = requestOf(ctx.db, me, id);
-  if (row.user_id !== me.userId)
+  if (row.user_id !== me.userId) {
     refuse(403, 'Only the person who asked can withdraw this request.');
+  }
   if (row.status === 'withdrawn') refuse(409, 'This request has already been withdrawn.');
   if (row.status === 'approved' || row.status === 'declined') {
     refuse(409, `This request has already been ${row.status}, so it can no longer be withdrawn.`);
