@@ -6,13 +6,17 @@ import { iso } from './zone';
 export interface NewNotification {
   orgId: number;
   userId: number;
-  /** "shift", "unavailability", "request_timeoff" or another kind (a general notification). */
+  /**
+   * "shift", "unavailability", "request_timeoff", "shift_request" or another kind (a general
+   * notification).
+   */
   type: string;
   title: string;
   content: string;
   shiftId?: number | null;
   unavailabilityId?: number | null;
   requestTimeoffId?: number | null;
+  shiftRequestId?: number | null;
   /** Defaults to now. */
   createdAt?: string;
 }
@@ -21,8 +25,8 @@ export function insertNotification(db: Db, n: NewNotification, now: number): num
   return insert(
     db,
     `INSERT INTO notifications (organization_id, user_id, type, title, content, is_read,
-       created_at, shift_id, unavailability_id, request_timeoff_id)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+       created_at, shift_id, unavailability_id, request_timeoff_id, shift_request_id)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
     n.orgId,
     n.userId,
     n.type,
@@ -32,6 +36,7 @@ export function insertNotification(db: Db, n: NewNotification, now: number): num
     n.shiftId ?? null,
     n.unavailabilityId ?? null,
     n.requestTimeoffId ?? null,
+    n.shiftRequestId ?? null,
   );
 }
 
