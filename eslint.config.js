@@ -32,6 +32,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The service's text members start from `zString`, which refuses lone surrogates.
+    files: ['server/**/*.ts'],
+    ignores: ['server/lib/validate.ts', 'server/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='z'][property.name='string']",
+          message: 'Use zString or another text helper of server/lib/validate.ts.',
+        },
+      ],
+    },
+  },
+  {
     // These bring the animation library or every icon font's glyph map into the web build's
     // entry; the seams and the kit load them only where needed (docs/decisions.md, "Web build weight").
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -184,6 +184,31 @@ test.describe('the week calendar', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.waitForTimeout(600);
     await snap(page, 'calendar-full-shift-wide');
+
+    // White cards: the open draft's notes icon, and the week after, drafts with their people,
+    // the name in dark ink.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open.scrollIntoViewIfNeeded();
+    await expect(open.locator('[data-testid$=".notes"]')).toBeVisible();
+    await snap(page, 'calendar-full-shift-open-draft');
+    await page.getByTestId('calendar.week.next').click();
+    const friday = cards(page, weekDay(18));
+    await expect(friday.first()).toBeVisible();
+    const names = await friday.evaluateAll((els) =>
+      els
+        .filter((el) => getComputedStyle(el).borderTopStyle === 'dashed')
+        .map((el) => {
+          el.scrollIntoView({ block: 'center' });
+          const line = el.querySelectorAll('[data-testid$=".user"] [dir="auto"]');
+          const name = line[line.length - 1];
+          return name ? getComputedStyle(name).color : 'none';
+        }),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((colour) => colour === 'rgb(255, 255, 255)' || colour === 'none')).toEqual(
+      [],
+    );
+    await snap(page, 'calendar-full-shift-white-card');
   });
 
   test('weeks follow a changed first day; the current-week button brings the week back', async ({

@@ -25,6 +25,12 @@ function clockRequests(page: Page): string[] {
   return seen;
 }
 
+/** No toast over the screen, so a screenshot shows the screen itself. */
+async function toastsGone(page: Page) {
+  await expect(page.getByTestId('toast.top')).toBeHidden();
+  await expect(page.getByTestId('toast.bottom.pill')).toBeHidden();
+}
+
 async function confirmDialog(page: Page) {
   await page.getByTestId('dialog.ok').click();
 }
@@ -75,6 +81,8 @@ test.describe('clocking in and out', () => {
     await expect(page.getByTestId('dashboard.box.inProgress')).toBeVisible();
     await expect(page.getByTestId('dashboard.break')).toHaveText(/Start Break/);
     await expect(page.getByTestId('dashboard.clockOut')).toBeVisible();
+    await expect(page.getByTestId('feed.ready.title')).toHaveText('Clocked in');
+    await toastsGone(page);
     await snap(page, 'dashboard-clocked-in');
     await auditScreen(page, 'dashboard clocked in');
 
@@ -89,6 +97,10 @@ test.describe('clocking in and out', () => {
     await confirmDialog(page);
     await expect(page.getByText('Started break')).toBeVisible();
     await expect(page.getByTestId('dashboard.break')).toHaveText(/End Break/);
+    await expect(page.getByTestId('dashboard.onBreak')).toHaveText('On a break');
+    await expect(page.getByTestId('feed.ready.title')).toHaveText('On a break');
+    await toastsGone(page);
+    await snap(page, 'dashboard-on-break');
 
     await page.getByTestId('dashboard.break').click();
     await page.getByTestId('timeclock.endBreak').click();
@@ -100,10 +112,25 @@ test.describe('clocking in and out', () => {
     await confirmDialog(page);
     await expect(page.getByTestId('timeclock.timeline')).toBeVisible();
     await expect(page.getByTestId('timeclock.duration')).toContainText('Duration');
+    // The audit reads the screen, not the "Clock Out" toast fading in over it.
+    await toastsGone(page);
     await auditScreen(page, 'time clock, clocked out');
     await snap(page, 'timeclock-clocked-out');
     await page.setViewportSize({ width: 1280, height: 800 });
     await snap(page, 'timeclock-clocked-out-desktop');
+
+    // Back on the dashboard the next shift starts tomorrow or later: no Clock In that the
+    // service would refuse, but when clocking in opens.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first().click();
+    await expect(page.getByTestId('dashboard.clockInOpens')).toHaveText(
+      /^Clock-in opens on \w{3}, \w{3} \d{2} at \d{2}:\d{2} [AP]M$/,
+    );
+    await expect(page.getByTestId('dashboard.clock')).toHaveCount(0);
+    await expect(page.getByTestId('feed.ready.title')).toHaveText('Ready to clock in?');
+    await toastsGone(page);
+    await auditScreen(page, 'dashboard after clock-out');
+    await snap(page, 'dashboard-after-clockout');
   });
 });
 

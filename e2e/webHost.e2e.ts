@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiSignIn, DEMO, signInThroughUi } from './support/api';
+import { apiSignIn, DEMO, signInOnShownForm, signInThroughUi } from './support/api';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 
 const PNG = Buffer.from(
@@ -87,5 +87,36 @@ test.describe('the web build under its content policy', () => {
     );
     expect(refused?.status()).toBe(400);
     await expect(page.getByRole('heading', { name: 'This file cannot be shown' })).toBeVisible();
+  });
+
+  // The sandbox's default address here is 127.0.0.1; a person may as well open it at localhost.
+  test('opened at another address of the machine, pictures and the preview show', async ({
+    page,
+  }) => {
+    const elsewhere = baseUrl().replace('127.0.0.1', 'localhost');
+    const violations = await watchPolicy(page);
+    const pictures: string[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/upload/files/'))
+        pictures.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(elsewhere);
+    await signInOnShownForm(page, DEMO.employee);
+    await page.getByTestId('tab.Tasks').click();
+    await page
+      .getByTestId(/^taskCard\.\d+$/)
+      .filter({ hasText: 'Restock the pastry display' })
+      .first()
+      .click();
+    await expect(page.getByTestId('viewFile.0')).toBeVisible();
+    await expect.poll(() => pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((p) => p.startsWith(`200 ${elsewhere}/upload/files/`))).toBe(true);
+    await snap(page, 'web-host-elsewhere-task');
+
+    await page.getByTestId('viewFile.0').click();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('img', { name: 'display-photo.png' })).toBeVisible();
+    expect((await violations()).filter((v) => !expected(v))).toEqual([]);
+    await snap(page, 'web-host-elsewhere-preview');
   });
 });

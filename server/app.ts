@@ -17,7 +17,7 @@ import type { Api, AppContext } from './lib/context';
 import { ApiError, refusal } from './lib/envelope';
 import { requestLog, type LogOptions } from './lib/log';
 import { answerClientError, answerFrameworkError, SHUTTING_DOWN } from './lib/refusals';
-import { setPublicOrigin } from './lib/records';
+import { createOrigins } from './lib/origins';
 import { createLimits } from './lib/security';
 import { removePartialUploads } from './lib/uploads';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './lib/validate';
@@ -38,10 +38,16 @@ export interface BuildOptions {
   logStream?: LogOptions['stream'];
   /**
    * Where clients reach the service ("http://localhost:8080"): answers make the addresses of
-   * stored files absolute with it, never with a request's Host header. "http://localhost" when
-   * not given.
+   * stored files absolute with it. "http://localhost" when not given.
    */
   publicUrl?: string;
+  /**
+   * The port the service listens on, given when no public address was configured: a request that
+   * names one of this machine's own addresses at this port in its Host header is answered on that
+   * address (a browser may load pictures only from the page's own origin), any other on
+   * `publicUrl`.
+   */
+  ownAddressPort?: number;
   /** A web build to serve at "/" beside the API. */
   webRoot?: string;
   /** Zone of the seeded and newly registered organisations; the machine's by default. */
@@ -66,8 +72,10 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   const db: Db = openDatabase(databaseFile(options.dataDir));
   if (options.seed !== false) seedIfEmpty(db, { now: now(), timeZone, dataDir: options.dataDir });
   removePartialUploads(options.dataDir);
-  const publicUrl = new URL(options.publicUrl ?? 'http://localhost').origin;
-  setPublicOrigin(db, publicUrl);
+  const origins = createOrigins(
+    options.publicUrl ?? 'http://localhost',
+    options.ownAddressPort === undefined ? undefined : { port: options.ownAddressPort },
+  );
 
   const fastify = Fastify({
     logger: options.logger ? requestLog({ stream: options.logStream }) : false,
@@ -81,13 +89,17 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  const realtime = createRealtime(app.server, () => db, { path: options.socketPath, now });
+  const realtime = createRealtime(app.server, () => db, {
+    path: options.socketPath,
+    now,
+    origins,
+  });
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
     now,
     timeZone,
-    publicUrl,
+    origins,
     realtime,
     cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
     limits: createLimits(now),
@@ -95,7 +107,6 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
       db,
       file: databaseFile(options.dataDir),
       threads: options.readers ?? 0,
-      publicUrl,
       onProblem: (message) => app.log.warn(message),
     }),
   };

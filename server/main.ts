@@ -2,11 +2,13 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { demoSignInLines } from './db/seed';
+import { networkOrigins } from './lib/origins';
 import { readerThreads } from './reads/readerPool';
 
 // `npm run sandbox`: PORT (default 8080), SANDBOX_DATA (default .sandbox/), optional WEB_ROOT
 // (a web build served at "/"), optional SANDBOX_TZ (zone of a newly seeded organisation),
-// optional PUBLIC_URL (where clients reach the service; stored files' addresses are built on it),
+// optional PUBLIC_URL (where clients reach the service; stored files' addresses are built on it;
+// without it, on the address a request reached when that is this machine's own at PORT),
 // optional SANDBOX_READERS (threads building the busiest reads; one core fewer than the machine's,
 // at most four, by default).
 async function main(): Promise<void> {
@@ -15,7 +17,8 @@ async function main(): Promise<void> {
   const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined;
   const host = process.env.HOST ?? '0.0.0.0';
   const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const publicUrl = process.env.PUBLIC_URL || `http://${reachable}:${port}`;
+  const configured = process.env.PUBLIC_URL || undefined;
+  const publicUrl = configured ?? `http://${reachable}:${port}`;
   const readers = readerThreads(process.env.SANDBOX_READERS);
   if (readers instanceof Error) throw readers;
   const app = await buildApp({
@@ -24,12 +27,16 @@ async function main(): Promise<void> {
     timeZone: process.env.SANDBOX_TZ || undefined,
     logger: process.env.SANDBOX_LOG === '1',
     publicUrl,
+    ownAddressPort: configured ? undefined : port,
     readers,
   });
   await app.listen({ port, host });
-  const address = `http://localhost:${port}`;
+  const address = app.ctx.origins.fallback;
+  // Other devices reach it at the machine's network addresses when it listens on all of them.
+  const elsewhere = !configured && reachable === 'localhost' ? networkOrigins(port) : [];
   const lines = [
-    `Kestrova sandbox listening on ${address}${webRoot ? ' (app and API)' : ''}`,
+    `Kestrova sandbox${webRoot ? ' (app and API)' : ''}: open ${address}`,
+    ...(elsewhere.length ? [`From another device: ${elsewhere.join(' or ')}`] : []),
     `Data folder: ${dataDir}`,
     ...demoSignInLines(),
   ];

@@ -4,6 +4,7 @@ import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import type { Db } from './db';
 import { findSession } from './lib/auth';
 import type { Realtime } from './lib/context';
+import type { Origins } from './lib/origins';
 
 export const userRoom = (userId: number): string => `user:${userId}`;
 const sessionRoom = (sessionId: number): string => `session:${sessionId}`;
@@ -11,6 +12,8 @@ const sessionRoom = (sessionId: number): string => `session:${sessionId}`;
 interface SocketData {
   userId: number;
   sessionId: number;
+  /** Where this socket reached the service: the records pushed to it link files there. */
+  origin: string;
 }
 type LiveSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 
@@ -39,7 +42,7 @@ export interface RealtimeServer extends Realtime {
 export function createRealtime(
   httpServer: HttpServer,
   db: () => Db,
-  options: { path?: string; now?: () => number } = {},
+  options: { origins: Origins; path?: string; now?: () => number },
 ): RealtimeServer {
   const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(
     httpServer,
@@ -60,6 +63,7 @@ export function createRealtime(
     }
     socket.data.userId = session.userId;
     socket.data.sessionId = session.sessionId;
+    socket.data.origin = options.origins.of(socket.handshake.headers.host);
     next();
   });
 
@@ -69,8 +73,16 @@ export function createRealtime(
 
   return {
     io,
-    pushNotification(userId, record) {
-      io.to(userRoom(userId)).emit('notification', record);
+    pushNotification(userId, recordOn) {
+      // One record per address the user's sockets reached the service at, built only when needed.
+      const sockets = io.of('/').sockets;
+      const byOrigin = new Map<string, string[]>();
+      for (const id of io.of('/').adapter.rooms.get(userRoom(userId)) ?? []) {
+        const origin = sockets.get(id)?.data.origin;
+        if (origin === undefined) continue;
+        byOrigin.set(origin, [...(byOrigin.get(origin) ?? []), id]);
+      }
+      for (const [origin, ids] of byOrigin) io.to(ids).emit('notification', recordOn(origin));
     },
     disconnectSessions(sessionIds) {
       for (const id of sessionIds) io.in(sessionRoom(id)).disconnectSockets(true);

@@ -4,10 +4,12 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startDeviceServices } from './appStart';
 import { ActionSheetHost } from './components/actionSheet';
 import { CaptureDetect } from './components/CaptureDetect';
 import { ConnectionStatusBar } from './components/ConnectionStatusBar';
 import { DialogHost } from './components/dialog';
+import { usePageMotion } from './components/motion';
 import { ReconnectingOverlay } from './components/ReconnectingOverlay';
 import { StorageNotice } from './components/StorageNotice';
 import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
@@ -16,7 +18,6 @@ import { i18n } from './i18n';
 import { OfflineTimeClock } from './navigation/OfflineTimeClock';
 import { RootNavigator } from './navigation/RootNavigator';
 import { KeyboardProvider } from './platform/keyboard';
-import * as push from './platform/push';
 import { keepSplash } from './platform/splash';
 import { TouchRoot } from './platform/touchRoot';
 import { disallowRestart } from './platform/updates';
@@ -31,7 +32,6 @@ import {
   useAppSelector,
 } from './store';
 import { useAppFonts } from './theme';
-import { requestPermission } from './utils/device';
 
 keepSplash();
 
@@ -54,6 +54,8 @@ function MainApp() {
   const [isDisconnect, setDisconnect] = useState(false);
   const [clockOpen, setClockOpen] = useState(false);
   const fontsReady = useAppFonts();
+  // Also asks the phone for its reduce-motion setting at start, before the first screen animates.
+  usePageMotion();
   const onConnectionChange = useCallback((disconnected: boolean) => {
     setDisconnect(disconnected);
     // The time clock opened offline gives way to the rebuilt navigation.
@@ -70,11 +72,7 @@ function MainApp() {
   // Clock actions kept on the device are sent from the start, whatever screen is shown.
   useEffect(() => startClockQueue(store), []);
 
-  useEffect(() => {
-    push.initialise(PUSH_APP_ID);
-    void push.requestPermission(true);
-    void requestPermission();
-  }, []);
+  useEffect(() => startDeviceServices(PUSH_APP_ID), []);
 
   return (
     <SafeAreaProvider>

@@ -4,41 +4,26 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
- * Colour pairs the screens are given as they are (default theme only). High contrast replaces
- * each with a pair of the same hue that passes; dark mode must pass without them. Ratios are in
- * docs/decisions.md ("Colour pairs kept as given").
+ * Colour pairs the screens are given as they are (default theme only), each from 3:1 up: a text
+ * under 3:1 is never allowed. High contrast replaces each with a pair of the same hue that
+ * passes; dark mode must pass without them. Ratios are in docs/decisions.md ("Colour pairs kept
+ * as given").
  */
 export const NAMED_PAIRS: readonly { name: string; fg: string; bg: string }[] = [
-  { name: 'white on the in-progress green', fg: '#ffffff', bg: '#37b093' },
-  { name: 'white on the clock buttons over the in-progress green', fg: '#ffffff', bg: '#2e8f78' },
-  { name: 'white on the break button orange', fg: '#ffffff', bg: '#fcaf18' },
-  { name: 'the green of a completed task line', fg: '#17c964', bg: '#ffffff' },
   { name: 'white on the Barista position colour', fg: '#ffffff', bg: '#e4572e' },
   { name: 'white on the Kitchen position colour', fg: '#ffffff', bg: '#2a9d8f' },
-  { name: 'white on the Supervisor position colour', fg: '#ffffff', bg: '#f3a712' },
   { name: 'toast text on the red toast', fg: '#f8f8f8', bg: '#ff0000' },
-  { name: 'toast text on the green toast', fg: '#f8f8f8', bg: '#4bb543' },
-  { name: 'toast text on the orange toast', fg: '#f8f8f8', bg: '#ffa500' },
-  { name: 'the green confirmation text', fg: '#4bb543', bg: '#ffffff' },
   { name: 'white on the time-off grey', fg: '#ffffff', bg: '#787878' },
-  { name: 'the weekdays grey dates', fg: '#999999', bg: '#ffffff' },
   { name: 'the task day bar blue day', fg: '#0080f6', bg: '#ffffff' },
   { name: 'the ASSIGNED TASKS blue', fg: '#3b82f6', bg: '#f2f8fc' },
-  { name: 'the COMPLETED TASKS green', fg: '#17c964', bg: '#f2f8fc' },
   { name: 'the Barista position colour as text', fg: '#e4572e', bg: '#ffffff' },
   { name: 'the Kitchen position colour as text', fg: '#2a9d8f', bg: '#ffffff' },
-  { name: 'the Supervisor position colour as text', fg: '#f3a712', bg: '#ffffff' },
   { name: 'the error red on white', fg: '#ed1c25', bg: '#ffffff' },
   { name: 'the inactive tabs "gray" on white', fg: '#808080', bg: '#ffffff' },
-  { name: 'the muted "Now" of the notification banner', fg: '#8e9aa4', bg: '#ffffff' },
-  { name: 'the calendar weekend days', fg: '#cccccc', bg: '#ffffff' },
   { name: 'text on the unavailability card', fg: '#646464', bg: '#d8d8d8' },
   { name: 'names on the unavailability card', fg: '#616161', bg: '#d8d8d8' },
-  { name: 'the Pending mark on the time-off grey', fg: '#ffa500', bg: '#787878' },
-  { name: 'the Deny mark on the time-off grey', fg: '#ed1c25', bg: '#787878' },
   { name: 'the time sheets grey text', fg: '#888888', bg: '#ffffff' },
   { name: 'the time sheets grey dates', fg: '#8a8a8a', bg: '#f1f1f1' },
-  { name: 'the pending-approval orange', fg: '#f29339', bg: '#ffffff' },
   { name: 'the red error lines on the sheet', fg: '#ff0000', bg: '#f4f4f5' },
 ];
 
@@ -55,16 +40,81 @@ const isNamedPair = (data: ContrastData | undefined) =>
     (p) => p.fg === data?.fgColor?.toLowerCase() && p.bg === data?.bgColor?.toLowerCase(),
   );
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/**
+ * Runs `look` with the page's reduced-motion setting on, and puts back a story's own choice after.
+ * Every story runs with it on (playwright.config.ts); one that checks motion turns it off itself.
+ */
+export async function withReducedMotion<T>(page: Page, look: () => Promise<T>): Promise<T> {
+  const already = await page.evaluate((query) => matchMedia(query).matches, REDUCED_MOTION);
+  if (!already) await page.emulateMedia({ reducedMotion: 'reduce' });
+  try {
+    return await look();
+  } finally {
+    if (!already) await page.emulateMedia({ reducedMotion: 'no-preference' });
+  }
+}
+
+/**
+ * Waits until nothing on the page moves: no animation or transition runs (a spinner's endless turn
+ * aside) and every element's colours, opacity and placement read the same over two frames in a
+ * row. Colours read mid-fade are in-between shades that belong to no pair of the theme.
+ */
+export async function waitForStillScreen(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const endless = (animation: Animation) =>
+      animation.effect?.getComputedTiming().iterations === Infinity;
+    const running = () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && !endless(a));
+    const look = () => {
+      const turning = new Set<Element>();
+      for (const a of document.getAnimations()) {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        if (target && endless(a)) turning.add(target);
+      }
+      const parts: string[] = [];
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (turning.has(el)) continue;
+        const s = getComputedStyle(el);
+        parts.push(
+          `${s.color}|${s.backgroundColor}|${s.borderTopColor}|${s.opacity}|${s.transform}`,
+        );
+      }
+      return parts.join(';');
+    };
+    const started = performance.now();
+    let last = look();
+    let still = 0;
+    while (still < 2) {
+      await frame();
+      const now = look();
+      const moving = running();
+      still = moving.length === 0 && now === last ? still + 1 : 0;
+      last = now;
+      if (performance.now() - started > limit) {
+        const names = moving.map((a) => (a as CSSAnimation).animationName ?? a.constructor.name);
+        throw new Error(`the screen kept moving for ${limit} ms (${names.join(', ') || 'styles'})`);
+      }
+    }
+  }, timeoutMs);
+}
+
 /**
  * No critical or serious violation on the page as it stands, and (for signed-in screens) all
  * content inside landmarks. Fails with one line per offending node so the report names them.
+ * Reads the screen with motion reduced and once it has settled, so only final colours count.
  */
 export async function auditScreen(
   page: Page,
   name: string,
   { mode = 'default', landmarks = true }: { mode?: AuditMode; landmarks?: boolean } = {},
 ): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await withReducedMotion(page, async () => {
+    await waitForStillScreen(page);
+    return new AxeBuilder({ page }).analyze();
+  });
   const lines: string[] = [];
   for (const violation of result.violations) {
     const counts =

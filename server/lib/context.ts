@@ -10,11 +10,13 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Db } from '../db';
 import type { ReaderPool } from '../reads/readerPool';
 import type { WriteGenerationCache } from './cache';
+import type { Origins } from './origins';
 import type { Limits } from './security';
 
 /** What `pushNotification` and the session revocations need from the live channel. */
 export interface Realtime {
-  pushNotification(userId: number, record: unknown): void;
+  /** Pushes the record `recordOn` builds on the address each open socket of the user reached. */
+  pushNotification(userId: number, recordOn: (origin: string) => unknown): void;
   /** Drops the open sockets of these sessions (sign-out, password change). */
   disconnectSessions(sessionIds: readonly number[]): void;
 }
@@ -26,8 +28,8 @@ export interface AppContext {
   now(): number;
   /** Zone of organisations created here (the seed's and registrations'). */
   timeZone: string;
-  /** Origin clients reach the service at; absolute addresses of stored files are built on it. */
-  publicUrl: string;
+  /** Where clients reach the service: absolute addresses of stored files are built on it. */
+  origins: Origins;
   realtime: Realtime;
   /** Memos of hot reads, dropped on any write (see `WriteGenerationCache`). */
   cache: {

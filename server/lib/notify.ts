@@ -6,13 +6,17 @@ import { iso } from './zone';
 export interface NewNotification {
   orgId: number;
   userId: number;
-  /** "shift", "unavailability", "request_timeoff" or another kind (a general notification). */
+  /**
+   * "shift", "unavailability", "request_timeoff", "shift_request" or another kind (a general
+   * notification).
+   */
   type: string;
   title: string;
   content: string;
   shiftId?: number | null;
   unavailabilityId?: number | null;
   requestTimeoffId?: number | null;
+  shiftRequestId?: number | null;
   /** Defaults to now. */
   createdAt?: string;
 }
@@ -21,8 +25,8 @@ export function insertNotification(db: Db, n: NewNotification, now: number): num
   return insert(
     db,
     `INSERT INTO notifications (organization_id, user_id, type, title, content, is_read,
-       created_at, shift_id, unavailability_id, request_timeoff_id)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+       created_at, shift_id, unavailability_id, request_timeoff_id, shift_request_id)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
     n.orgId,
     n.userId,
     n.type,
@@ -32,11 +36,16 @@ export function insertNotification(db: Db, n: NewNotification, now: number): num
     n.shiftId ?? null,
     n.unavailabilityId ?? null,
     n.requestTimeoffId ?? null,
+    n.shiftRequestId ?? null,
   );
 }
 
 /** The record of one notification as its recipient reads it in GET "/notification". */
-export function notificationRecord(db: Db, id: number): NotificationRecordOut | undefined {
+export function notificationRecord(
+  db: Db,
+  id: number,
+  origin: string,
+): NotificationRecordOut | undefined {
   const row = one<NotificationRow>(db, 'SELECT * FROM notifications WHERE id = ?', id);
   if (!row) return undefined;
   const membership = one<{ id: number; role: Actor['role']; timezone: string }>(
@@ -55,16 +64,16 @@ export function notificationRecord(db: Db, id: number): NotificationRecordOut | 
     sessionId: 0,
     orgTimeZone: membership?.timezone ?? 'UTC',
   };
-  return notificationRecords(db, [row], viewer)[0];
+  return notificationRecords(db, [row], viewer, origin)[0];
 }
 
 /**
- * Stores a notification and pushes it to its user's open sockets. Call it after the change it
- * tells of has been written (outside that transaction is fine: the push reads committed rows).
+ * Stores a notification and pushes it to its user's open sockets; answers its id. Call it after
+ * the change it tells of has been written (outside that transaction is fine: the push reads
+ * committed rows).
  */
-export function notify(ctx: AppContext, n: NewNotification): NotificationRecordOut | undefined {
+export function notify(ctx: AppContext, n: NewNotification): number {
   const id = insertNotification(ctx.db, n, ctx.now());
-  const record = notificationRecord(ctx.db, id);
-  if (record) ctx.realtime.pushNotification(n.userId, record);
-  return record;
+  ctx.realtime.pushNotification(n.userId, (origin) => notificationRecord(ctx.db, id, origin));
+  return id;
 }

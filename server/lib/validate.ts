@@ -10,6 +10,24 @@ export const typeError = (message: string) => ({
   error: (issue: { input?: unknown }) => (issue.input === undefined ? 'is required' : message),
 });
 
+/**
+ * Half of a UTF-16 pair with no other half ("\ud800"), which JSON escapes can carry: the database
+ * would store it as U+FFFD, changing the text without a word.
+ */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Every text member starts here (`message` for a value that is not a text): a text holding a lone
+ * surrogate is refused, so nothing stored differs from what was sent.
+ */
+export const zString = (message = 'must be a text') =>
+  z
+    .string(typeError(message))
+    .refine(
+      (text) => !LONE_SURROGATE.test(text),
+      'must be valid text: it holds half of a character (a lone surrogate)',
+    );
+
 /** A path or query id: digits only, a positive whole number. */
 export const zId = z.preprocess(
   (value) => (typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value),
@@ -32,13 +50,13 @@ export const zCount = (min: number, max: number) =>
       .max(max, `must be at most ${max}`),
   );
 
-export const zDate = z
-  .string(typeError('must be a date written YYYY-MM-DD'))
-  .refine(isCalendarDate, 'must be a real date written YYYY-MM-DD');
+export const zDate = zString('must be a date written YYYY-MM-DD').refine(
+  isCalendarDate,
+  'must be a real date written YYYY-MM-DD',
+);
 
 /** "HH:mm", also "HH:mm:ss" on input; answered as "HH:mm". */
-export const zTime = z
-  .string(typeError('must be a time written HH:mm'))
+export const zTime = zString('must be a time written HH:mm')
   .regex(/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/, 'must be a time written HH:mm')
   .transform((text) => text.slice(0, 5));
 
@@ -49,8 +67,7 @@ export const zTimeOrEmpty = z.union(
 );
 
 /** An ISO 8601 instant with "Z" or an offset; answered in UTC with "Z". */
-export const zInstant = z
-  .string(typeError('must be a date and time in ISO 8601 form'))
+export const zInstant = zString('must be a date and time in ISO 8601 form')
   .regex(
     /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/,
     'must be a date and time in ISO 8601 form with Z or an offset',
@@ -70,29 +87,27 @@ export const zFlag = z
   .transform((value): 0 | 1 => (value === 1 || value === true || value === '1' ? 1 : 0));
 
 export const zText = (max: number) =>
-  z
-    .string(typeError('must be a text'))
+  zString()
     .max(max, `must be at most ${max} characters`)
     .transform((text) => text.trim());
 
 export const zRequiredText = (max: number) =>
   zText(max).refine((text) => text.length > 0, 'must not be empty');
 
-export const zEmail = z
-  .string(typeError('must be an e-mail address'))
+export const zEmail = zString('must be an e-mail address')
   .trim()
   .max(254, 'must be at most 254 characters')
   .toLowerCase()
   .pipe(z.email({ error: 'must be a valid e-mail address' }));
 
-export const zPassword = z
-  .string(typeError('must be a text'))
+export const zPassword = zString()
   .min(8, 'must be at least 8 characters')
   .max(200, 'must be at most 200 characters');
 
-export const zTimeZone = z
-  .string(typeError('must be a time-zone name'))
-  .refine(isTimeZone, 'must be a time-zone name such as "Europe/London"');
+export const zTimeZone = zString('must be a time-zone name').refine(
+  isTimeZone,
+  'must be a time-zone name such as "Europe/London"',
+);
 
 export const zLatitude = z
   .number(typeError('must be a number of degrees'))

@@ -111,7 +111,10 @@ function calendarRows(db: Db, me: Actor, from: string, to: string, onlyMine: boo
 
 export const ANSWERS = {
   /** GET "/notification": the user's notifications in their organisation, newest first. */
-  notificationPage(db: Db, { me, page, take }: { me: Actor; page: number; take: number }): Loaded {
+  notificationPage(
+    db: Db,
+    { me, page, take, origin }: { me: Actor; page: number; take: number; origin: string },
+  ): Loaded {
     const total = one<{ n: number }>(
       db,
       'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
@@ -121,7 +124,7 @@ export const ANSWERS = {
     const rows = all<NotificationFields>(
       db,
       `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
-          request_timeoff_id
+          request_timeoff_id, shift_request_id
         FROM notifications WHERE user_id = ? AND organization_id = ?
         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       me.userId,
@@ -131,7 +134,7 @@ export const ANSWERS = {
     );
     return {
       value: JSON.stringify(
-        ok(notificationRecords(db, rows, me), paging(page, take, total?.n ?? 0)),
+        ok(notificationRecords(db, rows, me, origin), paging(page, take, total?.n ?? 0)),
       ),
     };
   },

@@ -12,7 +12,6 @@ import { buildAnswer, type AnswerArgs, type AnswerName, type Built } from './ans
 
 export interface ReaderData {
   file: string;
-  publicUrl: string;
 }
 
 export type ToReader = { id: number; name: AnswerName; args: unknown };
@@ -39,7 +38,6 @@ export interface ReaderOptions {
   /** The database file the threads open. */
   file: string;
   threads: number;
-  publicUrl: string;
   /** The file a thread starts from. */
   entry?: string;
   /** Told when a thread fails; reads go on elsewhere. */
@@ -85,7 +83,7 @@ class Reader {
 
 export function createReaderPool(options: ReaderOptions): ReaderPool {
   const entry = options.entry ?? ENTRY;
-  const data: ReaderData = { file: options.file, publicUrl: options.publicUrl };
+  const data: ReaderData = { file: options.file };
   const readers = new Set<Reader>();
   let closing = false;
   let failedStarts = 0;

@@ -1,7 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openReadConnection } from '../db';
-import { setPublicOrigin } from '../lib/records';
 import { buildAnswer, type AnswerName } from './answers';
 import type { FromReader, ReaderData, ToReaderBatch } from './readerPool';
 
@@ -9,9 +8,8 @@ import type { FromReader, ReaderData, ToReaderBatch } from './readerPool';
 
 const port = parentPort;
 if (!port) throw new Error('a reader runs as a worker thread');
-const { file, publicUrl } = workerData as ReaderData;
+const { file } = workerData as ReaderData;
 const db = openReadConnection(file);
-setPublicOrigin(db, publicUrl);
 
 const reply = (message: FromReader) => port.postMessage(message);
 

@@ -8,13 +8,14 @@ import { actor, newKioskPin } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { ok, refuse } from '../lib/envelope';
 import { insertNotification } from '../lib/notify';
-import { userSummary, type UserSummaryRecord } from '../lib/records';
+import { requestOrigin, userSummary, type UserSummaryRecord } from '../lib/records';
 import { beginAttempt, hashPassword, newToken, tokenHash, verifyPassword } from '../lib/security';
 import { outboxDir } from '../lib/uploads';
 import { isTimeZone, iso } from '../lib/zone';
-import { typeError, zEmail, zPassword, zText } from '../lib/validate';
+import { zEmail, zPassword, zString, zText } from '../lib/validate';
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
+const WRONG_CURRENT_PASSWORD = 'The current password is incorrect.';
 const RESET_LIFETIME_MS = 60 * 60_000;
 
 export interface MembershipRecord {
@@ -49,8 +50,13 @@ interface UserRow {
   birthday: string | null;
 }
 
-/** The session user; `user_orgs` lists the session's organisation first. */
-export function sessionUser(db: Db, userId: number, orgId: number): SessionUserRecord {
+/** The session user; `user_orgs` lists the session's organisation first; the avatar on `origin`. */
+export function sessionUser(
+  db: Db,
+  userId: number,
+  orgId: number,
+  origin: string,
+): SessionUserRecord {
   const user = one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', userId);
   if (!user) return refuse(401, 'Your session has ended. Please sign in again.');
   const orgs = all<{
@@ -69,7 +75,7 @@ export function sessionUser(db: Db, userId: number, orgId: number): SessionUserR
     orgId,
   );
   return {
-    ...userSummary(db, user),
+    ...userSummary(user, origin),
     email: user.email,
     phone: user.phone,
     country_code: user.country_code,
@@ -87,7 +93,13 @@ export function sessionUser(db: Db, userId: number, orgId: number): SessionUserR
 }
 
 /** Opens a session: a new token, only its hash stored, and the device's push id kept. */
-function openSession(ctx: AppContext, userId: number, orgId: number, deviceId: string) {
+function openSession(
+  ctx: AppContext,
+  request: FastifyRequest,
+  userId: number,
+  orgId: number,
+  deviceId: string,
+) {
   const token = newToken();
   const stamp = iso(ctx.now());
   ctx.db.transaction(() => {
@@ -118,7 +130,7 @@ function openSession(ctx: AppContext, userId: number, orgId: number, deviceId: s
   })();
   return {
     token: { accessToken: token, tokenType: 'Bearer' },
-    user: sessionUser(ctx.db, userId, orgId),
+    user: sessionUser(ctx.db, userId, orgId, requestOrigin(request)),
   };
 }
 
@@ -156,27 +168,39 @@ function address(request: FastifyRequest): string {
 }
 
 /**
- * Replaces a user's password. Reset secrets asked for before would undo the change, so every
- * outstanding one ends with it.
+ * Replaces a user's password; answers whether it did. Reset secrets asked for before would undo
+ * the change, so every outstanding one ends with it. With `replacing`, only while the stored hash
+ * is still that one: of changes checked against one current password at once, the first to get
+ * here wins, and for the others that password is not the current one any more.
  */
-async function setPassword(ctx: AppContext, userId: number, password: string): Promise<void> {
+async function setPassword(
+  ctx: AppContext,
+  userId: number,
+  password: string,
+  replacing?: string,
+): Promise<boolean> {
   const { hash, salt } = await hashPassword(password);
   const stamp = iso(ctx.now());
-  ctx.db.transaction(() => {
-    run(
+  return ctx.db.transaction(() => {
+    const { changes } = run(
       ctx.db,
-      'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+      `UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ?
+        WHERE id = ? AND (? IS NULL OR password_hash = ?)`,
       hash,
       salt,
       stamp,
       userId,
+      replacing ?? null,
+      replacing ?? null,
     );
+    if (changes === 0) return false;
     run(
       ctx.db,
       'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
       stamp,
       userId,
     );
+    return true;
   })();
 }
 
@@ -191,9 +215,9 @@ function checkLimit(blockedMs: number): void {
 }
 
 const LoginBody = z.object({
-  email: z.string(typeError('must be a text')).max(254, 'must be at most 254 characters'),
-  password: z.string(typeError('must be a text')).max(200, 'must be at most 200 characters'),
-  device_id: z.string().max(200, 'must be at most 200 characters').optional().default(''),
+  email: zString().max(254, 'must be at most 254 characters'),
+  password: zString().max(200, 'must be at most 200 characters'),
+  device_id: zString().max(200, 'must be at most 200 characters').optional().default(''),
 });
 
 const RegisterBody = z.object({
@@ -201,12 +225,12 @@ const RegisterBody = z.object({
   last_name: zText(100).optional().default(''),
   email: zEmail,
   password: zPassword,
-  timezone: z.string().max(64).optional(),
+  timezone: zString().max(64, 'must be at most 64 characters').optional(),
   role: z
     .literal('admin', { error: 'must be "admin": registration creates an organisation' })
     .optional(),
   organization_name: zText(120).optional(),
-  device_id: z.string().max(200).optional().default(''),
+  device_id: zString().max(200, 'must be at most 200 characters').optional().default(''),
 });
 
 export function registerAuthRoutes(app: Api): void {
@@ -235,7 +259,7 @@ export function registerAuthRoutes(app: Api): void {
       if (!user || !valid || orgId === undefined) return refuse(422, WRONG_CREDENTIALS);
       attempt.succeeded();
       limits.signInByPair.clear(pair);
-      return ok(openSession(ctx, user.id, orgId, request.body.device_id.trim()));
+      return ok(openSession(ctx, request, user.id, orgId, request.body.device_id.trim()));
     },
   );
 
@@ -246,7 +270,7 @@ export function registerAuthRoutes(app: Api): void {
 
   app.get('/auth/session', async (request) => {
     const me = actor(request);
-    return ok(sessionUser(ctx.db, me.userId, me.orgId));
+    return ok(sessionUser(ctx.db, me.userId, me.orgId, requestOrigin(request)));
   });
 
   app.post(
@@ -254,9 +278,7 @@ export function registerAuthRoutes(app: Api): void {
     {
       schema: {
         body: z.object({
-          old_password: z
-            .string(typeError('must be a text'))
-            .max(200, 'must be at most 200 characters'),
+          old_password: zString().max(200, 'must be at most 200 characters'),
           new_password: zPassword,
         }),
       },
@@ -271,13 +293,16 @@ export function registerAuthRoutes(app: Api): void {
         request.body.old_password,
         user ? { hash: user.password_hash, salt: user.password_salt } : undefined,
       );
-      if (!valid) return refuse(422, 'The current password is incorrect.');
+      if (!user || !valid) return refuse(422, WRONG_CURRENT_PASSWORD);
       attempt.succeeded();
       ctx.limits.passwordByUser.clear(key);
       if (request.body.new_password === request.body.old_password) {
         return refuse(422, 'The new password must differ from the current one.');
       }
-      await setPassword(ctx, me.userId, request.body.new_password);
+      // Another change checked against the same password got there first.
+      if (!(await setPassword(ctx, me.userId, request.body.new_password, user.password_hash))) {
+        return refuse(422, WRONG_CURRENT_PASSWORD);
+      }
       // Every other device signs in again; this one keeps its session.
       const others = all<{ id: number }>(
         ctx.db,
@@ -375,7 +400,7 @@ export function registerAuthRoutes(app: Api): void {
         return { userId, orgId };
       })();
       if (!created) return refuse(409, 'An account with this e-mail address already exists.');
-      return ok(openSession(ctx, created.userId, created.orgId, body.device_id.trim()));
+      return ok(openSession(ctx, request, created.userId, created.orgId, body.device_id.trim()));
     },
   );
 
@@ -402,7 +427,12 @@ export function registerAuthRoutes(app: Api): void {
     '/auth/reset-password',
     {
       config: { public: true },
-      schema: { body: z.object({ token: z.string().min(1).max(200), password: zPassword }) },
+      schema: {
+        body: z.object({
+          token: zString().min(1, 'must not be empty').max(200, 'must be at most 200 characters'),
+          password: zPassword,
+        }),
+      },
     },
     async (request) => {
       const attempt = beginAttempt([[ctx.limits.publicByAddress, address(request)]]);
@@ -436,7 +466,7 @@ export function registerAuthRoutes(app: Api): void {
 function writeResetMessage(ctx: AppContext, user: UserRow): void {
   const secret = newToken();
   const now = ctx.now();
-  insert(
+  const resetId = insert(
     ctx.db,
     `INSERT INTO password_resets (user_id, token_hash, expires_at, created_at)
      VALUES (?, ?, ?, ?)`,
@@ -447,7 +477,8 @@ function writeResetMessage(ctx: AppContext, user: UserRow): void {
   );
   const dir = outboxDir(ctx.dataDir);
   fs.mkdirSync(dir, { recursive: true });
-  const name = `${iso(now).replace(/[:.]/g, '-')}-password-reset-${user.id}.txt`;
+  // Named by its reset too: two asked for in one millisecond are two messages, not one.
+  const name = `${iso(now).replace(/[:.]/g, '-')}-password-reset-${user.id}-${resetId}.txt`;
   const message = [
     `To: ${user.email}`,
     'Subject: Reset your password',

@@ -4,6 +4,7 @@ import { all } from '../db';
 import type { Actor, AppContext } from '../lib/context';
 import { notify, type NewNotification } from '../lib/notify';
 import { userSummaries } from '../lib/records';
+import type { ShiftRow } from '../lib/records';
 import { typeError, zDate, zId } from '../lib/validate';
 import { daysBetween } from '../lib/zone';
 
@@ -65,7 +66,7 @@ export const zIdListQuery = (max: number) =>
  * acted for someone else.
  */
 export function actorPhrase(ctx: AppContext, me: Actor, ownerId: number): string {
-  const people = userSummaries(ctx.db, [me.userId, ownerId]);
+  const people = userSummaries(ctx.db, [me.userId, ownerId], ctx.origins.fallback);
   const self = personName(people.get(me.userId));
   return ownerId === me.userId ? self : `${self} (for ${personName(people.get(ownerId))})`;
 }
@@ -94,4 +95,26 @@ export function zRangeQuery<S extends z.ZodRawShape>(maxDays: number, extra: S) 
       message: `must be at most ${maxDays} days after from_date`,
       path: ['to_date'],
     });
+}
+
+/** A manager's decision: `status` 1 approves, 2 declines. */
+export const DecisionBody = z.object({
+  status: z.union([z.literal(1), z.literal(2)], typeError('must be 1 (approve) or 2 (decline)')),
+});
+
+/** "Tue 10 Mar, 09:00" in the shift's own zone, for notification texts. */
+export function shiftWhen(
+  row: Pick<ShiftRow, 'start_date' | 'timezone'>,
+  fallbackZone: string,
+): string {
+  const zone = row.timezone || fallbackZone;
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    weekday: 'short',
+    day: '2-digit',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(row.start_date));
 }

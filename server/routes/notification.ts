@@ -4,6 +4,7 @@ import { JSON_TYPE } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok } from '../lib/envelope';
 import { notificationRecord } from '../lib/notify';
+import { requestOrigin } from '../lib/records';
 import { zIdParams, zPageQuery } from '../lib/validate';
 
 /** The write scope of one user's notifications. */
@@ -22,11 +23,12 @@ export function registerNotificationRoutes(app: Api): void {
     async (request, reply) => {
       const me = actor(request);
       const { page, take } = request.query;
-      const key = `notification:${me.userId}:${me.orgId}:${me.role}:${page}:${take}`;
+      const origin = requestOrigin(request);
+      const key = `notification:${me.userId}:${me.orgId}:${me.role}:${page}:${take}:${origin}`;
       const text = await ctx.cache.answers.getBuilt(
         key,
         ctx.now(),
-        () => ctx.readers.answer('notificationPage', { me, page, take }),
+        () => ctx.readers.answer('notificationPage', { me, page, take, origin }),
         // The page reads the user's own notifications only: another's being marked read passes by.
         { notifications: ownRows(me) },
       );
@@ -58,6 +60,6 @@ export function registerNotificationRoutes(app: Api): void {
       me.orgId,
     );
     if (changed.changes === 0) return notFound('Notification');
-    return ok(notificationRecord(ctx.db, request.params.id) ?? null);
+    return ok(notificationRecord(ctx.db, request.params.id, requestOrigin(request)) ?? null);
   });
 }

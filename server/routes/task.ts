@@ -6,7 +6,15 @@ import type { Actor, Api } from '../lib/context';
 import { notFound, ok, paging, refuse } from '../lib/envelope';
 import { requestOrigin, taskTemplateRecords } from '../lib/records';
 import { fileUrlPath } from '../lib/uploads';
-import { typeError, zId, zIdParams, zPageQuery, zRequiredText, zText } from '../lib/validate';
+import {
+  typeError,
+  zId,
+  zIdParams,
+  zPageQuery,
+  zRequiredText,
+  zString,
+  zText,
+} from '../lib/validate';
 import { iso } from '../lib/zone';
 import { uploadOfOrg } from './upload';
 
@@ -36,9 +44,10 @@ export const TaskBody = z
       .optional(),
     attachments: z
       .array(
-        z
-          .string(typeError('must be the address of an uploaded file'))
-          .max(2000, 'must be at most 2000 characters'),
+        zString('must be the address of an uploaded file').max(
+          2000,
+          'must be at most 2000 characters',
+        ),
         typeError('must be a list of file addresses'),
       )
       .max(MAX_ATTACHMENTS, `must hold at most ${MAX_ATTACHMENTS} files`)

@@ -13,7 +13,7 @@ import {
   type ShiftRow,
   type TimeSheetRow,
 } from '../lib/records';
-import { typeError, zId, zInstant, zLatitude, zLongitude } from '../lib/validate';
+import { zId, zInstant, zLatitude, zLongitude, zString } from '../lib/validate';
 import { iso, timeIn } from '../lib/zone';
 import { organizationSettingRow } from './settings';
 
@@ -41,8 +41,7 @@ function distanceText(metres: number): string {
 // and an id of its own for the action (see "Operations of our own" in the README).
 const OfflineMembers = {
   clocked_at: zInstant.optional(),
-  client_event_id: z
-    .string(typeError('must be a text'))
+  client_event_id: zString()
     .regex(/^[A-Za-z0-9_-]{1,100}$/, 'must be 1 to 100 letters, digits, "-" or "_"')
     .optional(),
 };

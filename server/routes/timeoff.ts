@@ -1,14 +1,15 @@
 import { z } from 'zod';
 
 import { all, insert, one, run, type Db } from '../db';
-import { actingUserId, actor, canActFor, isManager, isMemberOf } from '../lib/auth';
-import type { Actor, Api } from '../lib/context';
+import { actingUserId, actor, canActFor, isManager, isMemberOf, requireManager } from '../lib/auth';
+import type { Actor, Api, AppContext } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
-import { timeOffRecords, type TimeOffRecord } from '../lib/records';
+import { requestOrigin, timeOffRecords, type TimeOffRecord } from '../lib/records';
 import { zDate, zFlag, zId, zIdParams, zText, zTimeOrEmpty } from '../lib/validate';
 import { daysBetween, iso } from '../lib/zone';
 import { MAX_CALENDAR_DAYS } from './calendar';
-import { actorPhrase, notifyManagers, zRangeQuery } from './common';
+import { notify } from '../lib/notify';
+import { actorPhrase, DecisionBody, notifyManagers, zRangeQuery } from './common';
 
 const APPROVED = 1;
 const DECLINED = 2;
@@ -124,11 +125,52 @@ function when(from: string, to: string): string {
   return from === to ? `on ${from}` : `from ${from} to ${to}`;
 }
 
+/**
+ * A manager approves (1) or declines (2) another person's request and tells them; a decided
+ * request may be decided again. Answers the request as the manager reads it.
+ */
+export function decideTimeOff(
+  ctx: AppContext,
+  me: Actor,
+  id: number,
+  status: typeof APPROVED | typeof DECLINED,
+  origin: string,
+): TimeOffRecord {
+  requireManager(me);
+  const row = ctx.db
+    .transaction(() => {
+      const found = requestOfOrg(ctx.db, me, id);
+      if (found.user_id === me.userId) refuse(403, 'You cannot decide your own request.');
+      const stamp = iso(ctx.now());
+      run(
+        ctx.db,
+        `UPDATE time_off_requests SET status = ?, decided_by = ?, decided_at = ?, updated_at = ?
+          WHERE id = ?`,
+        status,
+        me.userId,
+        stamp,
+        stamp,
+        found.id,
+      );
+      return found;
+    })
+    .immediate();
+  notify(ctx, {
+    orgId: me.orgId,
+    userId: row.user_id,
+    type: 'request_timeoff',
+    title: status === APPROVED ? 'Time off approved' : 'Time off declined',
+    content: `Your time-off request from ${row.from_date} was ${STATUS_WORD[status]}.`,
+    requestTimeoffId: row.id,
+  });
+  return timeOffRecords(ctx.db, [row.id], origin)[0] ?? notFound('Time-off request');
+}
+
 export function registerTimeOffRoutes(app: Api): void {
   const { ctx } = app;
 
-  const answer = (me: Actor, id: number) => {
-    const [record] = forViewer(me, timeOffRecords(ctx.db, [id]));
+  const answer = (me: Actor, id: number, origin: string) => {
+    const [record] = forViewer(me, timeOffRecords(ctx.db, [id], origin));
     return ok(record ?? notFound('Time-off request'));
   };
 
@@ -162,12 +204,12 @@ export function registerTimeOffRoutes(app: Api): void {
       to,
       from,
     ).map((row) => row.id);
-    return ok(forViewer(me, timeOffRecords(ctx.db, ids)));
+    return ok(forViewer(me, timeOffRecords(ctx.db, ids, requestOrigin(request))));
   });
 
   app.get('/request-timeoff/:id', { schema: { params: zIdParams } }, async (request) => {
     const me = actor(request);
-    return answer(me, requestOfOrg(ctx.db, me, request.params.id).id);
+    return answer(me, requestOfOrg(ctx.db, me, request.params.id).id, requestOrigin(request));
   });
 
   app.post('/request-timeoff', { schema: { body: TimeOffBody } }, async (request) => {
@@ -200,7 +242,7 @@ export function registerTimeOffRoutes(app: Api): void {
       `asked for time off ${when(f.from_date, f.to_date)}.`,
       id,
     );
-    return answer(me, id);
+    return answer(me, id, requestOrigin(request));
   });
 
   app.put(
@@ -238,8 +280,23 @@ export function registerTimeOffRoutes(app: Api): void {
           : `changed a time-off request, now ${when(f.from_date, f.to_date)}.`,
         row.id,
       );
-      return answer(me, row.id);
+      return answer(me, row.id, requestOrigin(request));
     },
+  );
+
+  app.post(
+    '/request-timeoff/:id/decide',
+    { schema: { params: zIdParams, body: DecisionBody } },
+    async (request) =>
+      ok(
+        decideTimeOff(
+          ctx,
+          actor(request),
+          request.params.id,
+          request.body.status,
+          requestOrigin(request),
+        ),
+      ),
   );
 
   app.delete('/request-timeoff/:id', { schema: { params: zIdParams } }, async (request) => {

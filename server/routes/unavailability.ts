@@ -5,6 +5,7 @@ import { actingUserId, actor, canActFor, isMemberOf } from '../lib/auth';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, paging, refuse } from '../lib/envelope';
 import {
+  requestOrigin,
   unavailabilityRecords,
   type UnavailabilityDayRecord,
   type UnavailabilityRecord,
@@ -155,8 +156,8 @@ function setOfOrg(db: Db, me: Actor, id: number): SetRow {
   return row;
 }
 
-function setRecord(db: Db, id: number): UnavailabilityRecord {
-  return unavailabilityRecords(db, [id])[0] ?? notFound('Unavailability set');
+function setRecord(db: Db, id: number, origin: string): UnavailabilityRecord {
+  return unavailabilityRecords(db, [id], origin)[0] ?? notFound('Unavailability set');
 }
 
 const ListQuery = zPageQuery(99, 200).extend({ user_id: zId.optional() });
@@ -212,7 +213,10 @@ export function registerUnavailabilityRoutes(app: Api): void {
       q.take,
       (q.page - 1) * q.take,
     ).map((row) => row.id);
-    return ok(unavailabilityRecords(ctx.db, ids), paging(q.page, q.take, total));
+    return ok(
+      unavailabilityRecords(ctx.db, ids, requestOrigin(request)),
+      paging(q.page, q.take, total),
+    );
   });
 
   // One item per day of the range on which a set applies, in date order.
@@ -236,7 +240,7 @@ export function registerUnavailabilityRoutes(app: Api): void {
         addDays(from, -6),
         from,
       ).map((row) => row.id);
-      const sets = unavailabilityRecords(ctx.db, ids);
+      const sets = unavailabilityRecords(ctx.db, ids, requestOrigin(request));
       const items: CalendarItem[] = [];
       for (let date = from; date <= to; date = addDays(date, 1)) {
         const dow = weekday(date);
@@ -267,7 +271,9 @@ export function registerUnavailabilityRoutes(app: Api): void {
 
   app.get('/unavailability/:id', { schema: { params: zIdParams } }, async (request) => {
     const me = actor(request);
-    return ok(setRecord(ctx.db, setOfOrg(ctx.db, me, request.params.id).id));
+    return ok(
+      setRecord(ctx.db, setOfOrg(ctx.db, me, request.params.id).id, requestOrigin(request)),
+    );
   });
 
   const tell = (me: Actor, ownerId: number, title: string, what: string, setId: number | null) => {
@@ -307,7 +313,7 @@ export function registerUnavailabilityRoutes(app: Api): void {
       return setId;
     })();
     tell(me, ownerId, 'Unavailability added', `added the unavailability "${b.name}".`, id);
-    return ok(setRecord(ctx.db, id));
+    return ok(setRecord(ctx.db, id, requestOrigin(request)));
   });
 
   app.put(
@@ -344,7 +350,7 @@ export function registerUnavailabilityRoutes(app: Api): void {
         `changed the unavailability "${b.name}".`,
         row.id,
       );
-      return ok(setRecord(ctx.db, row.id));
+      return ok(setRecord(ctx.db, row.id, requestOrigin(request)));
     },
   );
 

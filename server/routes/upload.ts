@@ -13,6 +13,7 @@ import { ApiError, notFound, ok, refuse } from '../lib/envelope';
 import { absoluteUrl, requestOrigin } from '../lib/records';
 import { randomName } from '../lib/security';
 import { fileUrlPath, uploadsDir } from '../lib/uploads';
+import { zString } from '../lib/validate';
 import { iso } from '../lib/zone';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -441,7 +442,7 @@ export function registerUploadRoutes(app: Api): void {
       '/upload/files/:name',
       {
         config: { public: true },
-        schema: { params: z.object({ name: z.string().max(100) }) },
+        schema: { params: z.object({ name: zString().max(100) }) },
       },
       async (request, reply) => {
         const file = await storedFile(ctx.db, dir, request.params.name);

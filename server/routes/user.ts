@@ -4,7 +4,7 @@ import { all, one, run, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
-import { storedFileUrl, type PositionRecord } from '../lib/records';
+import { absoluteUrl, requestOrigin, type PositionRecord } from '../lib/records';
 import { fileUrlPath } from '../lib/uploads';
 import {
   typeError,
@@ -13,6 +13,7 @@ import {
   zIdParams,
   zInstant,
   zRequiredText,
+  zString,
   zText,
   zTimeZone,
 } from '../lib/validate';
@@ -25,15 +26,13 @@ const PersonalBody = z.object({
   first_name: zRequiredText(100).optional(),
   last_name: zText(100).optional(),
   email: zEmail.optional(),
-  phone: z
-    .string(typeError('must be a telephone number'))
+  phone: zString('must be a telephone number')
     .trim()
     .max(30, 'must be at most 30 characters')
     .regex(/^[0-9+()\-. ]*$/, 'must hold only digits, blanks and + - ( ) .')
     .optional(),
   // Calling codes without "+"; one of the country table's codes is written with a leading blank.
-  country_code: z
-    .string(typeError('must be a calling code such as "84"'))
+  country_code: zString('must be a calling code such as "84"')
     .max(5, 'must be a calling code such as "84"')
     .regex(/^( ?\d{1,4})?$/, 'must be a calling code such as "84"')
     .optional(),
@@ -47,7 +46,9 @@ const PersonalBody = z.object({
       typeError('must be a date written YYYY-MM-DD or an ISO 8601 instant'),
     )
     .optional(),
-  avatar: z.string(typeError('must be the address of an uploaded picture')).max(2000).optional(),
+  avatar: zString('must be the address of an uploaded picture')
+    .max(2000, 'must be at most 2000 characters')
+    .optional(),
 });
 
 interface UserRow {
@@ -90,7 +91,7 @@ function memberOfOrg(db: Db, me: Actor, userId: number): { user: UserRow; member
 }
 
 /** The personal detail record: the person, their role here, and where and as what they work. */
-function personalDetail(db: Db, me: Actor, userId: number) {
+function personalDetail(db: Db, me: Actor, userId: number, origin: string) {
   const { user, member } = memberOfOrg(db, me, userId);
   const locations = all<{ id: number; name: string; address: string }>(
     db,
@@ -110,7 +111,7 @@ function personalDetail(db: Db, me: Actor, userId: number) {
   const seesPin = userId === me.userId || isManager(me);
   return {
     ...user,
-    avatar: storedFileUrl(db, user.avatar),
+    avatar: absoluteUrl(user.avatar, origin),
     user_org: {
       id: member.id,
       organization_id: member.organization_id,
@@ -136,7 +137,7 @@ export function registerUserRoutes(app: Api): void {
   // people are "not found".
   app.get('/user/:id', { schema: { params: zIdParams } }, async (request) => {
     const me = actor(request);
-    return ok(personalDetail(ctx.db, me, request.params.id));
+    return ok(personalDetail(ctx.db, me, request.params.id, requestOrigin(request)));
   });
 
   app.put(
@@ -198,7 +199,7 @@ export function registerUserRoutes(app: Api): void {
         iso(ctx.now()),
         user.id,
       );
-      return ok(personalDetail(ctx.db, me, user.id));
+      return ok(personalDetail(ctx.db, me, user.id, requestOrigin(request)));
     },
   );
 }

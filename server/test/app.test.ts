@@ -44,6 +44,13 @@ describe('envelope', () => {
     ['POST', '/notification/1/read'],
     ['POST', '/sandbox/shift'],
     ['POST', '/sandbox/request-timeoff/1/decide'],
+    ['POST', '/request-timeoff/1/decide'],
+    ['GET', '/shift/open'],
+    ['GET', '/shift-request'],
+    ['POST', '/shift-request'],
+    ['POST', '/shift-request/1/accept'],
+    ['POST', '/shift-request/1/decide'],
+    ['DELETE', '/shift-request/1'],
   ];
 
   it.each(guarded)(
@@ -103,6 +110,99 @@ describe('envelope', () => {
       token,
     });
     expect(answer.message).toBe('from_date must be a real date written YYYY-MM-DD');
+  });
+
+  describe('a text holding half of a character', () => {
+    const LONE = 'must be valid text: it holds half of a character (a lone surrogate)';
+    const week = { from_date: '2026-05-04', to_date: '2026-05-04' };
+    const shift = { start_date: '2026-05-04T09:00:00Z', end_date: '2026-05-04T17:00:00Z' };
+    // `text` stands in each body where a text member goes; bodies are sent as JSON text, escapes
+    // and all, as a client's JSON writer would send them.
+    const routes: [string, string, string, 'employee' | 'manager' | null, (t: string) => object][] =
+      [
+        ['POST', '/auth/login', 'password', null, (t) => ({ email: 'a@b.test', password: t })],
+        [
+          'POST',
+          '/auth/register',
+          'first_name',
+          null,
+          (t) => ({ first_name: t, email: 'lone@kestrova.test', password: 'Kestrova!2026' }),
+        ],
+        [
+          'POST',
+          '/auth/change-password',
+          'new_password',
+          'employee',
+          (t) => ({ old_password: 'Kestrova!2026', new_password: `Kestrova!${t}` }),
+        ],
+        ['POST', '/request-timeoff', 'comment', 'employee', (t) => ({ ...week, comment: t })],
+        [
+          'POST',
+          '/unavailability',
+          'name',
+          'employee',
+          (t) => ({ name: t, from_date: '2026-05-04' }),
+        ],
+        [
+          'PUT',
+          '/user/:me/personal',
+          'last_name',
+          'employee',
+          (t) => ({ first_name: 'Emma', last_name: t }),
+        ],
+        [
+          'POST',
+          '/task',
+          'sub_tasks[0].title',
+          'manager',
+          (t) => ({ title: 'Close up', sub_tasks: [{ title: t }] }),
+        ],
+        ['POST', '/sandbox/shift', 'summary', 'manager', (t) => ({ ...shift, summary: t })],
+        ['POST', '/sandbox/notification', 'title', 'manager', (t) => ({ user_id: 1, title: t })],
+      ];
+    let tokens: Record<'employee' | 'manager', string>;
+    beforeAll(() => {
+      tokens = {
+        employee: sbx.tokenFor(sbx.userId('employee')),
+        manager: sbx.tokenFor(sbx.userId('manager')),
+      };
+    });
+    const send = (method: string, url: string, who: 'employee' | 'manager' | null, body: object) =>
+      sbx.app.inject({
+        method: method as 'POST',
+        url: url.replace(':me', String(sbx.userId('employee'))),
+        headers: {
+          'content-type': 'application/json',
+          ...(who ? { authorization: `Bearer ${tokens[who]}` } : {}),
+        },
+        payload: JSON.stringify(body),
+      });
+
+    it.each(routes)(
+      '%s %s is refused with 422, naming %s',
+      async (method, url, field, who, body) => {
+        const before = sbx.ctx.db.prepare('SELECT total_changes() AS n').get();
+        for (const text of ['Caf\ud800', '\udc00 late', 'end \ud83d']) {
+          const response = await send(method, url, who, body(text));
+          expect([text, response.statusCode, response.json()]).toEqual([
+            text,
+            422,
+            { status: false, code: 422, data: null, message: `${field} ${LONE}` },
+          ]);
+        }
+        // Nothing was stored.
+        expect(sbx.ctx.db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
+      },
+    );
+
+    it('keeps a whole character of two halves as it was sent', async () => {
+      const response = await send('POST', '/request-timeoff', 'employee', {
+        ...week,
+        comment: 'Party 🎉 \ud83d\ude00',
+      });
+      expect(response.statusCode).toBe(200);
+      expect((response.json() as { data: { comment: string } }).data.comment).toBe('Party 🎉 😀');
+    });
   });
 
   it.each([

@@ -85,6 +85,25 @@ describe('sign-in', () => {
     expect((await login('employee4@kestrova.test', DEMO_PASSWORD, '', guesser)).status).toBe(true);
   });
 
+  it('clears the failures of an address and e-mail when that pair signs in', async () => {
+    const email = 'employee2@kestrova.test';
+    const other = 'employee3@kestrova.test';
+    const from = '10.0.5.1';
+    for (let i = 0; i < 4; i += 1) {
+      expect((await login(email, 'wrong password', '', from)).http).toBe(422);
+      expect((await login(other, 'wrong password', '', from)).http).toBe(422);
+    }
+    expect((await login(email, DEMO_PASSWORD, '', from)).status).toBe(true);
+    // Five more mistakes of the person before the limit, as after a quiet quarter of an hour.
+    for (let i = 0; i < 5; i += 1) {
+      expect((await login(email, 'typo', '', from)).http).toBe(422);
+    }
+    expect((await login(email, DEMO_PASSWORD, '', from)).http).toBe(429);
+    // Another e-mail's failures from that address still count: one more, then the limit.
+    expect((await login(other, 'wrong password', '', from)).http).toBe(422);
+    expect((await login(other, DEMO_PASSWORD, '', from)).http).toBe(429);
+  });
+
   it('stops guessing spread over many addresses only at a far higher count per e-mail', async () => {
     const email = 'manager@kestrova.test';
     for (let i = 1; i < 100; i += 1) {
@@ -266,6 +285,30 @@ describe('current password of a password change', () => {
     expect(answers.filter((a) => a.http === 429)).toHaveLength(35);
   });
 
+  it('lets one of five changes sent at once with the same current password through', async () => {
+    const token = sbx.tokenFor(sbx.userId('manager'));
+    const change = (from: string, to: string) =>
+      sbx.request('POST', '/auth/change-password', {
+        token,
+        body: { old_password: from, new_password: to },
+      });
+    const wanted = Array.from({ length: 5 }, (_, i) => `Concurrent!${i}x`);
+    const answers = await Promise.all(wanted.map((to) => change(DEMO_PASSWORD, to)));
+    const won = answers.findIndex((a) => a.status);
+    expect(answers.filter((a) => a.status)).toHaveLength(1);
+    // For the others that password was not the current one any more by the time they wrote.
+    expect(answers.filter((a) => !a.status)).toEqual(
+      Array(4).fill(
+        expect.objectContaining({ http: 422, message: 'The current password is incorrect.' }),
+      ),
+    );
+    const signIns = await Promise.all(
+      wanted.map((password, i) => login('manager@kestrova.test', password, '', `10.0.4.${i}`)),
+    );
+    expect(signIns.map((a) => a.status)).toEqual(wanted.map((_, i) => i === won));
+    expect((await change(wanted[won] ?? '', DEMO_PASSWORD)).status).toBe(true);
+  });
+
   it('refuses the same password as the new one, after checking the current one', async () => {
     const token = sbx.tokenFor(sbx.userId('employee3'));
     const answer = await sbx.request('POST', '/auth/change-password', {
@@ -330,6 +373,27 @@ describe('forgotten password', () => {
     const dir = outboxDir(sbx.dataDir);
     return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
   };
+
+  it.each([
+    ['an account', 'employee@kestrova.test', 5],
+    ['no account', 'stranger@kestrova.test', 0],
+  ])(
+    'are limited to 5 per e-mail with %s, from any address and in any letters',
+    async (_, email, messages) => {
+      const before = outbox().length;
+      const spellings = [email, email.toUpperCase(), email, email, email];
+      const answers = await Promise.all(
+        spellings.map((spelling, i) => askReset(spelling, `10.9.${messages}.${i}`)),
+      );
+      expect(answers.map((a) => a.http)).toEqual([200, 200, 200, 200, 200]);
+      const beyond = await askReset(email, '10.9.9.9');
+      expect(beyond).toMatchObject({ http: 429, code: 429, status: false });
+      expect(beyond.message).toMatch(/try again in 15 minutes/i);
+      expect(outbox()).toHaveLength(before + messages);
+      // Another person asks from that address as before.
+      expect((await askReset('admin@kestrova.test', '10.9.9.9')).http).toBe(200);
+    },
+  );
 
   it('writes a reset message for a known address only, and answers both alike', async () => {
     const before = outbox().length;

@@ -57,12 +57,11 @@ describe('answers built on reader threads', () => {
       db: sbx.ctx.db,
       file: databaseFile(sbx.dataDir),
       threads: 1,
-      publicUrl: sbx.ctx.publicUrl,
       entry: fixture('readerThatStops.js'),
     });
     try {
       expect(await pool.ready).toBe(1);
-      const args = { me: actorOf('employee'), page: 1, take: 14 };
+      const args = { me: actorOf('employee'), page: 1, take: 14, origin: 'http://localhost' };
       await expect(pool.answer('notificationPage', args)).rejects.toThrow(
         'The reader thread building this answer stopped.',
       );
@@ -81,13 +80,12 @@ describe('answers built on reader threads', () => {
       db: sbx.ctx.db,
       file: databaseFile(sbx.dataDir),
       threads: 2,
-      publicUrl: sbx.ctx.publicUrl,
       entry: fixture('readerThatNeverStarts.js'),
       onProblem: (message) => problems.push(message),
     });
     try {
       expect(await pool.ready).toBe(0);
-      const args = { me: actorOf('employee'), page: 1, take: 14 };
+      const args = { me: actorOf('employee'), page: 1, take: 14, origin: 'http://localhost' };
       expect(await pool.answer('notificationPage', args)).toEqual(
         buildAnswer(sbx.ctx.db, 'notificationPage', args),
       );

@@ -87,7 +87,9 @@ describe('putting a task on a shift', () => {
       // An id sent with a subtask names nothing on a new task.
       expect(made.sub_event_tasks?.[0]?.id).not.toBe(1);
       expect(pushed.mock.calls.map(([userId]) => userId)).toEqual([sbx.userId('employee')]);
-      expect(NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1])).toMatchObject({
+      expect(
+        NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]?.('http://localhost')),
+      ).toMatchObject({
         type: 'shift',
         title: 'New task',
         shift: { id: shiftId },

@@ -404,7 +404,9 @@ describe('notifications', () => {
       const made = await create(forKey ? { user_id: sbx.userId(forKey) } : {}, token());
       const recipients = pushed.mock.calls.map(([userId]) => userId).sort();
       expect(recipients).toEqual(expected.map((key) => sbx.userId(key)).sort());
-      const pushedRecord = NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]);
+      const pushedRecord = NotificationRecordSchema.parse(
+        pushed.mock.calls[0]?.[1]?.('http://localhost'),
+      );
       expect(pushedRecord).toMatchObject({
         type: 'request_timeoff',
         request_timeoff: { id: made.id },
@@ -433,7 +435,7 @@ describe('notifications', () => {
       });
       const recipients = pushed.mock.calls.map(([userId]) => userId).sort();
       expect(recipients).toEqual([sbx.userId('admin'), sbx.userId('manager')].sort());
-      const told = NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]);
+      const told = NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]?.('http://localhost'));
       expect(told).toMatchObject({ type: 'request_timeoff', title });
       expect(told.content).toMatch(content);
     } finally {
@@ -447,9 +449,9 @@ describe('notifications', () => {
     try {
       await sbx.request('PUT', `/request-timeoff/${made.id}`, { token: employee, body: body() });
       expect(pushed.mock.calls.map(([userId]) => userId)).toContain(sbx.userId('manager'));
-      expect(NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]).title).toBe(
-        'Time off changed',
-      );
+      expect(
+        NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]?.('http://localhost')).title,
+      ).toBe('Time off changed');
     } finally {
       pushed.mockRestore();
     }

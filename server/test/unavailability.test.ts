@@ -375,7 +375,9 @@ describe('notifications', () => {
       const managers = [sbx.userId('manager'), sbx.userId('admin')];
       const recipients = pushed.mock.calls.map(([userId]) => userId);
       expect(recipients.sort()).toEqual(managers.sort());
-      const pushedRecord = NotificationRecordSchema.parse(pushed.mock.calls[0]?.[1]);
+      const pushedRecord = NotificationRecordSchema.parse(
+        pushed.mock.calls[0]?.[1]?.('http://localhost'),
+      );
       expect(pushedRecord).toMatchObject({
         type: 'unavailability',
         unavailability: { id: set.id },

@@ -144,6 +144,20 @@ describe('serving the web build', () => {
     expect(bundle.headers['content-security-policy']).toBeUndefined();
   });
 
+  // Files are linked on the page's own address, or on the public one ("http://localhost" here).
+  it.each([
+    ['at the public address', 'localhost', ["'self'"]],
+    ['at the public address with its port written', 'localhost:80', ["'self'"]],
+    ['elsewhere', 'app.example:8443', ["'self'", 'http://localhost']],
+  ])(
+    'lets the page opened %s show pictures and media from where files are linked',
+    async (_, host, from) => {
+      const csp = String((await get('/', { ...page, host })).headers['content-security-policy']);
+      expect(csp).toContain(`; img-src ${[...from, 'data:', 'blob:'].join(' ')};`);
+      expect(csp).toContain(`; media-src ${[...from, 'blob:'].join(' ')};`);
+    },
+  );
+
   it('keeps a Host header that is not a plain host out of the policy', async () => {
     const response = await get('/', { ...page, host: 'evil.example; script-src *' });
     const csp = String(response.headers['content-security-policy']);

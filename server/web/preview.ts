@@ -14,8 +14,8 @@ import { escapeHtml, hashSource, page, PAGE_STYLE, policy } from './html';
 
 // The preview page the app's file view opens: "/preview?url=<a stored file's address>", and the
 // same with "&download=true" for the browser's download. It shows only this service's own
-// "/upload/files/<stored name>", named by path or by an absolute address of the origin that
-// serves the page; any other address is refused with a page that says so.
+// "/upload/files/<stored name>", named by path or by an absolute address on this service's origin;
+// any other address is refused with a page that says so.
 
 const MAX_URL = 2000;
 
@@ -33,16 +33,18 @@ export const PREVIEW_POLICY = policy({
 
 /**
  * The stored name that a preview address names, or nothing. Accepted: "/upload/files/<name>", or
- * that path after this page's origin exactly as the upload answer writes it (or in its normal
+ * that path after one of this service's `origins` exactly as answers write it (or in its normal
  * form): no user, query, fragment, dot segments, escapes or other spelling can lead elsewhere.
  */
-export function previewedName(raw: unknown, origin: string): string | undefined {
+export function previewedName(raw: unknown, origins: readonly string[]): string | undefined {
   if (typeof raw !== 'string' || raw.length > MAX_URL) return undefined;
-  const prefixes = new Set(['', origin]);
-  try {
-    prefixes.add(new URL(origin).origin);
-  } catch {
-    // An origin the URL parser refuses is only ever matched as written.
+  const prefixes = new Set(['', ...origins]);
+  for (const origin of origins) {
+    try {
+      prefixes.add(new URL(origin).origin);
+    } catch {
+      // An origin the URL parser refuses is only ever matched as written.
+    }
   }
   for (const prefix of prefixes) {
     if (!raw.startsWith(`${prefix}/`)) continue;
@@ -118,7 +120,9 @@ export function registerPreviewPage(app: Api): void {
   const dir = uploadsDir(app.ctx.dataDir);
   app.get('/preview', async (request: FastifyRequest, reply) => {
     const query = request.query as Record<string, unknown>;
-    const name = previewedName(query.url, requestOrigin(request));
+    // The address this request reached, and the configured one: both are this service's, and a
+    // page opened at one may show a file linked at the other.
+    const name = previewedName(query.url, [requestOrigin(request), app.ctx.origins.fallback]);
     if (!name) return refuse(reply, 400);
     const file = await storedFile(app.ctx.db, dir, name);
     if (!file) return refuse(reply, 404);

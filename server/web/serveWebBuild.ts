@@ -24,6 +24,15 @@ const NOT_FROM_BUILD = ['**/*.br', '**/*.gz', 'data-request.html', 'preview'];
 /** A Host header that can stand in a policy as it is (a name or address and a port). */
 const PLAIN_HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
+/** "http://localhost:80" as the browser compares it ("http://localhost"), or nothing. */
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 export function isHashedFile(pathname: string): boolean {
   return HASHED.test(pathname);
 }
@@ -33,18 +42,24 @@ export function isHashedFile(pathname: string): boolean {
  * hash), requests only to this origin and its live channel. Styles may be inline, because the
  * font loader and the style sheet of the web build write their rules into style elements as
  * they run. Frames: the service's own pages, and an https page for the account-deletion request.
+ * Stored files are linked on this origin when the page was opened at one of the machine's own
+ * addresses, else on the configured public address: pictures and media may come from either.
  */
 export function webBuildPolicy(request: FastifyRequest, inlineScripts: readonly string[]): string {
-  const live = PLAIN_HOST.test(request.host)
-    ? [`${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}`]
-    : [];
+  const plain = PLAIN_HOST.test(request.host);
+  const live = plain ? [`${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}`] : [];
+  const publicOrigin = request.server.ctx.origins.fallback;
+  const files =
+    plain && originOf(`${request.protocol}://${request.host}`) === publicOrigin
+      ? []
+      : [publicOrigin];
   return policy({
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScripts],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:'],
+    'img-src': ["'self'", ...files, 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'media-src': ["'self'", 'blob:'],
+    'media-src': ["'self'", ...files, 'blob:'],
     // Picked files are read back from their blob: or data: address before they are uploaded.
     'connect-src': ["'self'", ...live, 'blob:', 'data:'],
     'frame-src': ["'self'", 'https:'],

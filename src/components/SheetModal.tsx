@@ -6,18 +6,25 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, type ReactNode, type Ref } from 'react';
+import { useCallback, useMemo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
 
 import { palette, sizes } from '../theme';
 import { useKitColors } from './kitColors';
+import { usePanelEdge } from './panelEdge';
+import { useReducedMotion } from './motion';
 import { bindSheet } from './sheetRegistry';
 
 /**
  * The sheet's surface, drawn as decoration: the library's own is announced as a slider named
  * "Bottom Sheet" with no value, which screen readers stop on and audits refuse.
  */
-function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+function SheetBackground({
+  pointerEvents,
+  style,
+  testID,
+}: BottomSheetBackgroundProps & { testID?: string }) {
   return (
     <View
       pointerEvents={pointerEvents}
@@ -25,6 +32,7 @@ function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
       accessible={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
+      testID={testID}
     />
   );
 }
@@ -63,6 +71,17 @@ export function OptionSingleBottomSheetModal({
   ...rest
 }: OptionSingleBottomSheetModalProps) {
   const { sheetBackground } = useKitColors();
+  const edge = usePanelEdge();
+  const background = useMemo(
+    () =>
+      function Surface(props: BottomSheetBackgroundProps) {
+        return <SheetBackground {...props} testID={testID ? `${testID}.surface` : undefined} />;
+      },
+    [testID],
+  );
+  // The library reads the system once at start (the page's media query on the web, a flag set at
+  // launch on phones); the app's own reading follows a change made while it runs.
+  const overrideReduceMotion = useReducedMotion() ? ReduceMotion.Always : ReduceMotion.Never;
   const bindInstance = useCallback(
     (instance: BottomSheetModal | null) => {
       const unbind = instance ? bindSheet(name, instance) : () => undefined;
@@ -87,13 +106,19 @@ export function OptionSingleBottomSheetModal({
       enablePanDownToClose
       handleComponent={null}
       backdropComponent={CustomBackdrop}
-      backgroundComponent={SheetBackground}
+      backgroundComponent={background}
+      overrideReduceMotion={overrideReduceMotion}
       // The library makes the whole sheet one "adjustable" element by default: a screen reader
       // then reads it as a slider with no value and cannot reach the fields inside.
       accessible={false}
       accessibilityRole="none"
       style={[styles.sheet, style]}
-      backgroundStyle={[styles.background, { backgroundColor: sheetBackground }, backgroundStyle]}
+      backgroundStyle={[
+        styles.background,
+        edge,
+        { backgroundColor: sheetBackground },
+        backgroundStyle,
+      ]}
       {...rest}
     >
       {/* Sized by its content: a sheet whose content only flexes collapses on the web. */}

@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
+  AA_LARGE,
   AA_TEXT,
   ALL_APPEARANCES,
   contrastRatio,
   DEFAULT_APPEARANCE_CHOICE,
+  LIGHT,
   outlineTextStyles,
   palette,
   setAppearanceChoice,
@@ -16,6 +18,7 @@ import {
 import { NotificationBanner } from '../realtime/NotificationBanner';
 import { ActionSheet } from './actionSheet/ActionSheet';
 import { DialogHost } from './dialog/DialogHost';
+import { PickerDialog } from './kit/PickerDialog';
 import { clearDialogs, confirm } from './dialog/dialogQueue';
 import { useKitColors } from './kitColors';
 import { BottomToast } from './toast/BottomToast';
@@ -46,7 +49,9 @@ describe('kit colours', () => {
     (a) => {
       const colors = useKitColors.for(a);
       for (const type of Object.keys(given) as (keyof typeof given)[]) {
-        if (isPlain(a)) expect(colors.toast[type]).toBe(given[type]);
+        // The light theme keeps a toast as given unless its text fell under 3:1 on it.
+        if (isPlain(a) && contrastRatio(palette.toastText, given[type]) >= AA_LARGE)
+          expect(colors.toast[type]).toBe(given[type]);
         else
           expect(contrastRatio(palette.toastText, colors.toast[type])).toBeGreaterThanOrEqual(
             AA_TEXT,
@@ -57,14 +62,15 @@ describe('kit colours', () => {
     },
   );
 
-  it('gives the high-contrast toasts the darker forms of their own colours', () => {
-    const { toast } = useKitColors.for({ scheme: 'light', highContrast: true });
-    expect(toast).toEqual({
-      default: '#000',
-      success: '#368230',
-      warning: '#9e6600',
-      error: '#e60000',
-    });
+  it.each([
+    // Green (2.47:1) and orange (1.86:1) under the white text are moved; red (3.76:1) stays.
+    [LIGHT, { default: '#000', success: '#368230', warning: '#9e6600', error: '#FF0000' }],
+    [
+      { scheme: 'light', highContrast: true } as const,
+      { default: '#000', success: '#368230', warning: '#9e6600', error: '#e60000' },
+    ],
+  ])('gives the toasts in %j the darker forms of their own colours', (a, toasts) => {
+    expect(useKitColors.for(a).toast).toEqual(toasts);
   });
 });
 
@@ -79,6 +85,66 @@ describe('the outlined status marks', () => {
       expect(mark.textShadowColor).toBe(a.scheme === 'dark' ? '#18181b' : palette.white);
       expect(contrastRatio(mark.color, mark.textShadowColor)).toBeGreaterThanOrEqual(AA_TEXT);
     }
+  });
+});
+
+it('draws the notification banner’s muted "Now" readable in the light theme', () => {
+  // The given "#8e9aa4" read 2.87:1 on the white card.
+  render(
+    <NotificationBanner
+      notification={{ title: 'New shift published', content: 'You have a new shift.' }}
+      showId={1}
+      onPress={() => undefined}
+      onDismiss={() => undefined}
+    />,
+  );
+  const card = String(flat('banner.card').backgroundColor);
+  expect(contrastRatio(textColour('Now'), card)).toBeGreaterThanOrEqual(AA_TEXT);
+});
+
+describe('raised panels', () => {
+  it.each([
+    ['dark', { theme: 'dark', highContrast: false }],
+    ['dark high contrast', { theme: 'dark', highContrast: true }],
+    ['light', { theme: 'light', highContrast: false }],
+  ] as const)('in %s: the dialog, the action sheet and the picker panel', (scheme, choice) => {
+    act(() => setAppearanceChoice(choice));
+    render(
+      <>
+        <DialogHost />
+        <ActionSheet
+          visible
+          options={[{ label: 'Edit' }, { label: 'Cancel', style: 'cancel' }]}
+          onDismiss={() => undefined}
+        />
+        <PickerDialog
+          visible
+          title="Date"
+          onCancel={() => undefined}
+          onSave={() => undefined}
+          testID="picker"
+        >
+          <></>
+        </PickerDialog>
+      </>,
+    );
+    act(() => {
+      void confirm({ title: 'Logout', message: 'Are you sure you want to logout?' });
+    });
+    const panels = ['dialog', 'actionSheet.choices', 'actionSheet.cancels', 'picker'];
+    for (const panel of panels) {
+      const { borderWidth, borderColor } = flat(panel);
+      if (choice.theme === 'light') {
+        // White on the dimmed page already; drawn as given.
+        expect(borderWidth).toBeUndefined();
+        continue;
+      }
+      // Near black on near black: a rim of 3:1 against the panel, so also against the darker
+      // dimmed page around it.
+      expect(borderWidth).toBe(1);
+      expect(contrastRatio(String(borderColor), '#27272a')).toBeGreaterThanOrEqual(AA_LARGE);
+    }
+    if (scheme !== 'light') expect(flat('picker').borderBottomWidth).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   AA_LARGE,
   AA_TEXT,
+  liftedIfFaint,
   palette,
   theme,
   themed,
@@ -22,7 +23,8 @@ const TOAST_BACKGROUNDS = {
 
 /**
  * The colours the shared components draw with, for one appearance. The light theme with normal
- * contrast gives exactly the fixed colours the kit has always used; dark puts surfaces on the
+ * contrast gives the fixed colours the kit has always used, but for the toasts whose white text
+ * fell under 3:1 (green, orange), darkened as in high contrast; dark puts surfaces on the
  * dark tokens and lifts text to 4.5:1; every colour with a meaning keeps its hue, moved only as
  * far as it must (`withContrast`).
  */
@@ -39,7 +41,9 @@ export const useKitColors = themed((a: Appearance) => {
           t.backgroundDefault,
           minimum,
         );
-  const toast = (color: string) => (plain ? color : withContrast(color, palette.toastText));
+  // The toast's text stays; its background moves, in the light theme only from under 3:1.
+  const toast = (color: string) =>
+    plain ? liftedIfFaint(color, palette.toastText) : withContrast(color, palette.toastText);
   return {
     error: onSurfaces(theme.colors.error),
     /** Link labels and spinners of unfilled buttons. */
@@ -55,6 +59,12 @@ export const useKitColors = themed((a: Appearance) => {
     /** A bar's empty track on a panel. */
     track: dark ? t.outlineDefault : palette.sheetBackground,
     sheetBackdrop: palette.backdrop,
+    /**
+     * The rim of a raised panel (dialogs, sheets, the action sheet) in dark, where the panel and
+     * the dimmed page behind it are both near black: 3:1 against the panel, so also against the
+     * darker page. Light panels stand out white on the dimmed page and keep no rim.
+     */
+    panelEdge: dark ? withContrast(t.outlineDefault, t.backgroundElevated, AA_LARGE) : undefined,
     panel: dark ? t.backgroundElevated : palette.white,
     panelText: dark ? t.textDefault : palette.black,
     insetStrip: dark ? t.backgroundDefault : palette.insetStrip,

@@ -1,6 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-import resolveConfig, { ANDROID_QUERIED_SCHEMES, withViewQueries } from '../../app.config';
+import resolveConfig, {
+  ANDROID_QUERIED_SCHEMES,
+  withNotificationCentreOwner,
+  withViewQueries,
+} from '../../app.config';
 
 // The config function reads EXPO_PUBLIC_* when called; each case sets its own and restores the rest.
 function resolvedWith(env: Record<string, string | undefined>): ExpoConfig {
@@ -51,6 +55,46 @@ describe('the resolved build config', () => {
     expect(settings.DATA_REQUEST_URL).toBe(expected);
   });
 
+  it.each([
+    ['off without an address', undefined, { enabled: false, url: undefined }],
+    ['off for an empty address', ' ', { enabled: false, url: undefined }],
+    [
+      'on at the configured address',
+      'https://updates.example.org/kestrova',
+      { enabled: true, url: 'https://updates.example.org/kestrova' },
+    ],
+  ])('turns updates %s', (_case, address, expected) => {
+    const config = resolvedWith({ EXPO_PUBLIC_UPDATES_URL: address });
+    expect({ enabled: config.updates?.enabled, url: config.updates?.url }).toEqual(expected);
+    expect(config.updates?.checkAutomatically).toBe('NEVER');
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_UPDATES_URL', 'http://updates.example.org', /https:\/\//],
+    ['EXPO_PUBLIC_UPDATES_URL', 'updates.example.org', /not an address/],
+    ['EXPO_PUBLIC_PUSH_MODE', 'staging', /"development" or "production"/],
+  ])('refuses %s=%s with a message naming the setting', (name, value, message) => {
+    expect(() => resolvedWith({ [name]: value })).toThrow(message);
+    expect(() => resolvedWith({ [name]: value })).toThrow(name);
+  });
+
+  it('leaves push off unless the build names an app id, in the mode the build names', () => {
+    expect(settingsOf(resolvedWith({ EXPO_PUBLIC_PUSH_APP_ID: undefined })).PUSH_APP_ID).toBe('');
+    const pushPlugin = (mode?: string) =>
+      resolvedWith({ EXPO_PUBLIC_PUSH_MODE: mode }).plugins?.find(
+        (plugin) => Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin',
+      );
+    expect(pushPlugin()).toEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: 'development' }),
+    ]);
+    expect(pushPlugin('production')).toEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: 'production' }),
+    ]);
+  });
+
   it('declares the dialer and mail schemes it asks the device about', () => {
     const config = resolvedWith({});
     expect(config.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(
@@ -92,5 +136,36 @@ describe('withViewQueries', () => {
       typeof withViewQueries
     >[0];
     expect(schemesIn(withViewQueries(bare, ['tel']))).toEqual(['tel']);
+  });
+});
+
+describe('withNotificationCentreOwner', () => {
+  const delegate = [
+    'internal import Expo',
+    '',
+    'class AppDelegate: ExpoAppDelegate {',
+    '  public override func application(',
+    '    _ application: UIApplication,',
+    '    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil',
+    '  ) -> Bool {',
+    '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+    '  }',
+    '}',
+  ].join('\n');
+
+  it('sets the delegate once, just before launching hands over, however often it runs', () => {
+    const once = withNotificationCentreOwner(delegate);
+    expect(withNotificationCentreOwner(once)).toBe(once);
+    expect(once).toContain(
+      [
+        '    UNUserNotificationCenter.current().delegate = NotificationCenterManager.shared',
+        '    return super.application(',
+      ].join('\n'),
+    );
+    expect(once.match(/import ExpoNotifications/g)).toHaveLength(1);
+  });
+
+  it('stops the build when the launch method is not where it expects it', () => {
+    expect(() => withNotificationCentreOwner('class AppDelegate {}')).toThrow(/launch method/);
   });
 });

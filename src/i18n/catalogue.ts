@@ -39,6 +39,42 @@ const dialogTexts = {
   select: 'Select',
 } as const;
 
+// What the forms say about their dates, times and texts, and what the app says for a refusal of
+// the service that names a wire field ("to_date must not be before from_date").
+const formTextsEn = {
+  end_before_start: "The end date can't be before the start date.",
+  end_not_after_start: 'The end must be after the start.',
+  range_too_long: 'The dates can cover at most {{count}} days.',
+  until_before_start: '"Until" can\'t be before "Effective From".',
+  span_end_not_after_start: 'Each unavailable time must end after it starts.',
+  time_required: 'Choose a start and an end time, or turn on "All day".',
+  date_unreadable: 'A date could not be read. Please choose it again.',
+  time_unreadable: 'A time could not be read. Please choose it again.',
+  birthday_too_early: "The birthday can't be before 1900.",
+  birthday_in_future: "The birthday can't be in the future.",
+  required_missing: 'Please fill in every required field.',
+  text_too_long: 'A text is too long: it can have at most {{count}} characters.',
+  too_many_spans: 'A day can hold at most {{count}} unavailable times.',
+  not_accepted: 'Some of the details could not be accepted. Please check them and try again.',
+} as const;
+
+const formTextsVi: Record<keyof typeof formTextsEn, string> = {
+  end_before_start: 'Ngày kết thúc không được trước ngày bắt đầu.',
+  end_not_after_start: 'Thời điểm kết thúc phải sau thời điểm bắt đầu.',
+  range_too_long: 'Khoảng ngày chỉ được dài tối đa {{count}} ngày.',
+  until_before_start: 'Ngày "Until" không được trước ngày "Effective From".',
+  span_end_not_after_start: 'Mỗi khoảng thời gian bận phải kết thúc sau khi bắt đầu.',
+  time_required: 'Hãy chọn giờ bắt đầu và giờ kết thúc, hoặc bật "All day".',
+  date_unreadable: 'Không đọc được một ngày. Vui lòng chọn lại.',
+  time_unreadable: 'Không đọc được một giờ. Vui lòng chọn lại.',
+  birthday_too_early: 'Ngày sinh không được trước năm 1900.',
+  birthday_in_future: 'Ngày sinh không được ở tương lai.',
+  required_missing: 'Vui lòng điền đầy đủ các mục bắt buộc.',
+  text_too_long: 'Một nội dung quá dài: tối đa {{count}} ký tự.',
+  too_many_spans: 'Một ngày chỉ có thể có tối đa {{count}} khoảng thời gian bận.',
+  not_accepted: 'Một số thông tin chưa được chấp nhận. Vui lòng kiểm tra lại rồi thử lại.',
+};
+
 export const en = {
   screen: { login: 'Hi, Wecome Back! 👋', register: 'Create a new account' },
   button: { login: 'Login', register: 'Register', next: 'Next' },
@@ -59,6 +95,7 @@ export const en = {
     years_ago: '{{count}} years ago',
   },
   dialog: dialogTexts,
+  form: formTextsEn,
   validation: { email_required: 'Email is required' },
   tabs: { tab1: 'Tab 1', tab2: 'Tab 2', tab3: 'Tab 3', tab4: 'Tab 4' },
   clock: {
@@ -71,7 +108,15 @@ export const en = {
     unsent_other: '{{count}} clock actions not sent yet',
     unsent_message:
       'They stay on this device and are sent when you sign in here again. Are you sure you want to logout?',
+    ready_title: 'Ready to clock in?',
+    clocked_in: 'Clocked in',
+    on_break: 'On a break',
+    opens_at: 'Clock-in opens at {{time}}',
+    opens_on: 'Clock-in opens on {{day}} at {{time}}',
+    closed_at: 'Clock-in closed at {{time}}',
+    day_pattern: 'ddd, MMM DD',
   },
+  feed: { request_withdrawn: 'Request withdrawn' },
   storage: {
     volatile_title: 'Your sign-in will not be kept',
     volatile_message:
@@ -84,6 +129,7 @@ export const vi = {
   input: { email: 'Địa chỉ email', password: 'Mật khẩu' },
   error: errorTexts,
   dialog: dialogTexts,
+  form: formTextsVi,
   validation: { email_required: 'Email is required' },
   clock: {
     ended_still_in: 'Ca làm của bạn đã kết thúc lúc {{time}} — bạn vẫn chưa chấm công ra',
@@ -95,7 +141,15 @@ export const vi = {
     unsent_other: '{{count}} thao tác chấm công chưa được gửi',
     unsent_message:
       'Chúng được giữ trên thiết bị này và sẽ được gửi khi bạn đăng nhập lại tại đây. Bạn có chắc muốn đăng xuất?',
+    ready_title: 'Sẵn sàng chấm công vào?',
+    clocked_in: 'Đã chấm công vào',
+    on_break: 'Đang nghỉ giải lao',
+    opens_at: 'Có thể chấm công vào từ {{time}}',
+    opens_on: 'Có thể chấm công vào từ {{time}} ngày {{day}}',
+    closed_at: 'Đã hết giờ chấm công vào lúc {{time}}',
+    day_pattern: 'DD/MM',
   },
+  feed: { request_withdrawn: 'Yêu cầu đã được rút lại' },
   storage: {
     volatile_title: 'Phiên đăng nhập sẽ không được lưu',
     volatile_message:

@@ -14,6 +14,7 @@ export type LaborCost = Received<{ LaborCost: true }>;
 
 export const TimeClockSchema = z.looseObject({
   whenLateArrival: NumberSchema.nullish(),
+  earlyClockInMinutes: NumberSchema.nullish(),
   isGeofencingEnabled: z.boolean().optional(),
   isClockingInGeofencingEnabled: z.boolean().optional(),
 });
@@ -49,6 +50,10 @@ type AnyTimeClock = TimeClock | null | undefined;
 /** Minutes after a shift's start during which one may still clock in; nothing when unset. */
 export const whenLateArrival = (timeClock: AnyTimeClock) =>
   readWith(NumberSchema, timeClock?.whenLateArrival);
+
+/** Minutes before a shift's start from which the service takes a clock-in; nothing when unset. */
+export const earlyClockInMinutes = (timeClock: AnyTimeClock) =>
+  readWith(NumberSchema, timeClock?.earlyClockInMinutes);
 
 // A geofencing flag the client cannot read counts as on: the position check then runs rather than
 // being skipped on the strength of a value nobody can interpret.

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { isReducedMotion } from '../components/motion';
 import { BottomToast } from '../components/toast';
 import { ConnectedTopToast } from '../components/toast/ConnectedTopToast';
 import { STORAGE_KEY } from '../config';
@@ -50,7 +51,7 @@ export function RootNavigator({ isDisconnect }: { isDisconnect: boolean }) {
 
   useEffect(() => {
     if (loadingApp) return undefined;
-    const timer = setTimeout(hideSplash, 0);
+    const timer = setTimeout(() => hideSplash(!isReducedMotion()), 0);
     return () => clearTimeout(timer);
   }, [loadingApp]);
 

@@ -16,6 +16,7 @@ import { loadString } from '../storage/AppStorage';
 import { RXStore } from '../store/RXStore';
 import { signOut } from '../store/signOut';
 import { tostActions } from '../store/toastSlice';
+import { readableRefusal } from './refusalText';
 import type {
   ApiFailure,
   ApiResult,
@@ -155,8 +156,11 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
+// Refusals that name a wire member are reworded before anyone shows them.
 function bodyMessage(data: unknown): string {
-  return isPlainRecord(data) && typeof data.message === 'string' ? data.message : '';
+  return isPlainRecord(data) && typeof data.message === 'string'
+    ? readableRefusal(data.message)
+    : '';
 }
 
 /** The answer's reason phrase; when the platform hides it, the standard phrase of the status. */

@@ -10,8 +10,9 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  setNotificationHandler: jest.fn(),
 }));
-const { scheduleReminder, cancelReminder } =
+const { scheduleReminder, cancelReminder, showWhileOpen } =
   jest.requireActual<typeof Seam>('./localNotifications');
 const lib = jest.mocked(Notifications);
 const permission = (granted: boolean, status: string, canAskAgain: boolean) =>
@@ -71,5 +72,27 @@ describe('scheduleReminder', () => {
     lib.cancelScheduledNotificationAsync.mockRejectedValueOnce(new Error('ERR_FAILED_TO_CANCEL'));
     expect(await cancelReminder('r')).toBe(false);
     expect(await cancelReminder('r')).toBe(true);
+  });
+});
+
+describe('showWhileOpen', () => {
+  it('sets a handler that shows a banner, lists the notification and plays its sound', async () => {
+    showWhileOpen();
+    const handler = lib.setNotificationHandler.mock.calls.at(-1)?.[0];
+    const behaviour = await handler?.handleNotification({} as never);
+    // The current option names; the library warns about the deprecated `shouldShowAlert`.
+    expect(behaviour).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('never throws where the native module is missing', () => {
+    lib.setNotificationHandler.mockImplementationOnce(() => {
+      throw new Error('UnavailabilityError');
+    });
+    expect(() => showWhileOpen()).not.toThrow();
   });
 });

@@ -9,6 +9,27 @@ export type LocalReminder = { id: string; title: string; body: string; at: numbe
  */
 export type ScheduleOutcome = 'scheduled' | 'denied' | 'past' | 'failed';
 
+// While the app is open a reminder shows as it does when the app is closed. The badge stays as it is:
+// the app keeps no count of its own.
+const SHOWN_WHILE_OPEN: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+
+/**
+ * Lets notifications that arrive while the app is open show; without a handler the library shows
+ * none then. Called once at start. Never throws.
+ */
+export function showWhileOpen(): void {
+  try {
+    Notifications.setNotificationHandler({ handleNotification: async () => SHOWN_WHILE_OPEN });
+  } catch {
+    // Without the native module there is nothing to show anyway.
+  }
+}
+
 async function allowed(): Promise<boolean> {
   const now = await Notifications.getPermissionsAsync();
   if (now.granted) return true;

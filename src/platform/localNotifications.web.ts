@@ -12,6 +12,9 @@ function notificationApi(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
 
+/** Nothing to set: the browser shows a page's notifications whether or not it has the focus. */
+export function showWhileOpen(): void {}
+
 async function allowed(api: typeof Notification): Promise<boolean> {
   if (api.permission === 'granted') return true;
   if (api.permission === 'denied') return false;

@@ -103,3 +103,28 @@ describe('the precise permission on Android', () => {
     expect(currentPosition).toHaveBeenCalledTimes(fixes);
   });
 });
+
+describe('the precise permission on iOS', () => {
+  // "Precise: Off" still reads as granted "while in use"; only `ios.accuracy` tells it apart.
+  const onIos = (accuracy: 'full' | 'reduced') =>
+    ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      ios: { scope: 'whenInUse', accuracy },
+    }) as Location.LocationPermissionResponse;
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  it.each([
+    ['precise', 'granted', 'full', position, 1],
+    // As with Android's approximate-only grant: no fix, and the time clock says the permission is missing.
+    ['reduced', 'undetermined', 'reduced', { kind: 'denied' }, 0],
+  ] as const)('reads %s location as %s', async (_case, status, accuracy, expected, fixes) => {
+    permissionNow.mockResolvedValue(onIos(accuracy));
+    askPermission.mockResolvedValue(onIos(accuracy));
+    currentPosition.mockResolvedValue(fix);
+    await expect(permissionStatus()).resolves.toBe(status);
+    await expect(getDevicePosition()).resolves.toEqual(expected);
+    expect(currentPosition).toHaveBeenCalledTimes(fixes);
+  });
+});

@@ -18,11 +18,14 @@ export type {
   LocationPermission,
 } from './locationTypes';
 
-// On Android the library's `granted` and `status` speak for the approximate (coarse) permission;
-// whether the precise one is granted shows only in `android.accuracy`. The app needs the precise one.
+// The library's `granted` and `status` speak for approximate location too: on Android the precise
+// permission shows only in `android.accuracy`, and iOS's "Precise: Off" only in `ios.accuracy`. The
+// app needs the precise one on both.
 function preciseGranted(response: Location.LocationPermissionResponse): boolean {
   if (!response.granted) return false;
-  return Platform.OS !== 'android' || response.android?.accuracy === 'fine';
+  if (Platform.OS === 'android') return response.android?.accuracy === 'fine';
+  if (Platform.OS === 'ios') return response.ios?.accuracy !== 'reduced';
+  return true;
 }
 
 function statusOf(response: Location.LocationPermissionResponse): LocationPermission {
@@ -40,8 +43,9 @@ export async function permissionStatus(): Promise<LocationPermission> {
   }
 }
 
-// Fine location on Android, "while in use" on iOS; the system prompt shows only while undecided
-// (on Android an approximate-only grant is asked once more for the precise one).
+// Fine location on Android, precise "while in use" on iOS; the system prompt shows only while
+// undecided (on Android an approximate-only grant is asked once more for the precise one; iOS shows no
+// prompt again, so reduced accuracy stays refused until the person turns "Precise" on in Settings).
 async function ensurePermission(): Promise<boolean> {
   if (preciseGranted(await Location.getForegroundPermissionsAsync())) return true;
   return preciseGranted(await Location.requestForegroundPermissionsAsync());

@@ -37,4 +37,6 @@ export type SeamConformance = [
   Offers<typeof import('./localNotifications'), typeof import('./fakes/localNotifications')>,
   Offers<typeof import('./socket'), typeof import('./socket.web')>,
   Offers<typeof import('./tabs'), typeof import('./tabs.web')>,
+  Offers<typeof import('./reducedMotion'), typeof import('./reducedMotion.web')>,
+  Offers<typeof import('./reducedMotion'), typeof import('./fakes/reducedMotion')>,
 ];

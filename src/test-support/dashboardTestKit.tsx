@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { NotificationRecord, Shift } from '../models';
-import { createAppStore, type AppStore } from '../store';
+import type { NotificationRecord, Shift, TimeClock } from '../models';
+import { createAppStore, LOAD_TYPE, type AppStore } from '../store';
 import { ok, refused, startService } from './loopbackService';
 import { shiftAt as shiftStartingIn } from './shiftFixtures';
 import { RouteProbe, renderStack } from './stackHarness';
@@ -88,6 +88,15 @@ export function renderInStack(component: ComponentType, store: AppStore = create
     store,
   );
   return { store, view };
+}
+
+/** A store holding the organisation's time-clock settings, as start-up loads them. */
+export function storeWithTimeClock(timeClock: TimeClock, store: AppStore = createAppStore()) {
+  store.dispatch({
+    type: `${LOAD_TYPE.getSetting}/fulfilled`,
+    payload: { laborCost: null, timeClock },
+  });
+  return store;
 }
 
 /** A shift starting `startInHours` from now, lasting eight hours, in UTC. */

@@ -5,12 +5,13 @@ import { installMemoryDisk, uninstallMemoryDisk } from '../test-support/memoryDi
 import {
   ALL_APPEARANCES,
   DEFAULT_APPEARANCE_CHOICE,
+  LIGHT,
   readAppearanceChoice,
   resolveAppearance,
   setAppearanceChoice,
   themed,
 } from './appearance';
-import { AA_LARGE, AA_TEXT, contrastRatio, withContrast } from './contrast';
+import { AA_LARGE, AA_TEXT, contrastRatio, liftedIfFaint, withContrast } from './contrast';
 import { useDesignTokens } from './useDesignTokens';
 
 afterEach(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE));
@@ -35,6 +36,19 @@ describe('contrast', () => {
     expect(contrastRatio(moved, fixed)).toBeGreaterThanOrEqual(minimum);
     // One step less would not pass: the colour stays as near its own as it can.
     expect(contrastRatio(moved, fixed)).toBeLessThan(minimum + 0.6);
+  });
+
+  it.each([
+    ['#ccc', '#ffffff', AA_TEXT, '#767676'],
+    ['#f3a712', ['#ffffff'], AA_LARGE, withContrast('#f3a712', '#ffffff', AA_LARGE)],
+    // 3.54:1 and 3.05:1 are under 4.5:1 but readable: they stay as given.
+    ['#888', '#ffffff', AA_TEXT, '#888'],
+    ['#8a8a8a', ['#ffffff', '#f1f1f1'], AA_TEXT, '#8a8a8a'],
+    // Faint on one of its grounds: moved until it reads on all of them.
+    ['#AAAAAA', ['#ffffff', '#f4f5f9'], AA_TEXT, '#707070'],
+    ['var(--x)', '#ffffff', AA_TEXT, 'var(--x)'],
+  ])('lifts %s on %j only from under 3:1, to %p:1', (color, grounds, minimum, expected) => {
+    expect(liftedIfFaint(color, grounds, minimum)).toBe(expected);
   });
 
   it('keeps a colour that already passes, and one it cannot read', () => {
@@ -95,4 +109,11 @@ describe('design tokens', () => {
           expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(AA_TEXT);
     },
   );
+
+  it('the light theme keeps its text roles but the muted one, which fell under 3:1 on white', () => {
+    const t = useDesignTokens.for(LIGHT);
+    expect(t).toMatchObject({ textNeutral: '#5a6b78', textPrimary: '#2a2c7b' });
+    expect(t.textNeutralLight).not.toBe('#8e9aa4');
+    expect(contrastRatio(t.textNeutralLight, '#ffffff')).toBeGreaterThanOrEqual(AA_TEXT);
+  });
 });

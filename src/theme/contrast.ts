@@ -88,10 +88,27 @@ export function readableOnAll(
 }
 
 /**
+ * The default theme's rule for a given colour: from 3:1 up on every ground it stays as given;
+ * under 3:1 on any (a text nobody can read) it moves, in its own hue, to `minimum` on all of them.
+ */
+export function liftedIfFaint(
+  color: string,
+  grounds: string | readonly string[],
+  minimum: number = AA_TEXT,
+): string {
+  const all = typeof grounds === 'string' ? [grounds] : grounds;
+  return all.some((ground) => contrastRatio(color, ground) < AA_LARGE)
+    ? readableOnAll(color, all, minimum)
+    : color;
+}
+
+/**
  * A background that carries white text (the in-progress green, a position's colour from the
- * service): as given in the light theme, darkened in its own hue to 4.5:1 under white in dark and
- * in high contrast, whatever colour arrives.
+ * service), darkened in its own hue to 4.5:1 under white in dark and in high contrast, whatever
+ * colour arrives; in the light theme only a colour under 3:1 moves (`liftedIfFaint`).
  */
 export function underWhiteText(color: string, a: Appearance): string {
-  return a.scheme === 'dark' || a.highContrast ? withContrast(color, '#ffffff') : color;
+  return a.scheme === 'dark' || a.highContrast
+    ? withContrast(color, '#ffffff')
+    : liftedIfFaint(color, '#ffffff');
 }

@@ -1,7 +1,7 @@
 import { PixelRatio, StyleSheet, type StyleProp } from 'react-native';
 
 import { themed, type Appearance } from './appearance';
-import { AA_LARGE, AA_TEXT, readableOnAll, withContrast } from './contrast';
+import { AA_LARGE, AA_TEXT, liftedIfFaint, readableOnAll, withContrast } from './contrast';
 
 /** The one font family of every text and button label (loaded by `useAppFonts`). */
 export const FONT_FAMILY = 'Quicksand';
@@ -109,7 +109,8 @@ export type ColorSchemeName = 'light' | 'dark';
 /**
  * Colours named by role, derived from the primary colour for one colour scheme. Dark text roles
  * are lifted to 4.5:1 on the dark surfaces; high contrast lifts every text and icon role to 4.5:1
- * (3:1 for the light icon) on both surfaces.
+ * (3:1 for the light icon) on both surfaces; the light theme lifts only a text role under 3:1
+ * (the muted "#8e9aa4" of placeholders and the banner's "Now").
  */
 export function designTokens(primary: string, scheme: ColorSchemeName, highContrast = false) {
   const dark = scheme === 'dark';
@@ -118,11 +119,14 @@ export function designTokens(primary: string, scheme: ColorSchemeName, highContr
   // Checked against the lighter surface in dark mode and white in light mode, the harder of the two.
   const readable = (color: string, minimum = AA_TEXT) =>
     dark || highContrast ? readableOnAll(color, [elevated, surface], minimum) : color;
+  // A text role under 3:1 moves in the light theme too.
+  const text = (color: string) =>
+    dark || highContrast ? readable(color) : liftedIfFaint(color, [elevated, surface]);
   return {
     textDefault: dark ? '#f4f4f5' : '#20303c',
-    textNeutral: readable(dark ? '#a1a1aa' : '#5a6b78'),
-    textNeutralLight: readable(dark ? '#71717a' : '#8e9aa4'),
-    textPrimary: readable(dark ? mixColor(primary, '#ffffff', 0.6) : primary),
+    textNeutral: text(dark ? '#a1a1aa' : '#5a6b78'),
+    textNeutralLight: text(dark ? '#71717a' : '#8e9aa4'),
+    textPrimary: text(dark ? mixColor(primary, '#ffffff', 0.6) : primary),
     textInverted: dark ? '#18181b' : '#ffffff',
     textDisabled: dark ? '#52525b' : '#b3bcc4',
     iconDefault: dark ? '#e4e4e7' : '#20303c',

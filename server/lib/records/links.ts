@@ -1,27 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../../db';
-
-// Stored files are kept as paths ("/upload/files/<name>"); answers make them absolute.
+// Stored files are kept as paths ("/upload/files/<name>"); answers make them absolute on the
+// origin of the request they answer, so each record builder that links a file is given it.
 
 /**
- * The origin answers to this request give stored files (kept as paths): the service's configured
- * public address, never the request's Host header, which the caller writes.
+ * The origin answers to this request give stored files: the address it reached this machine at
+ * when that is one of the machine's own, else the configured public address (see `origins.ts`).
  */
 export function requestOrigin(request: FastifyRequest): string {
-  return request.server.ctx.publicUrl;
-}
-
-const publicOrigins = new WeakMap<Db, string>();
-
-/** Records the public address of the service that answers from this connection. */
-export function setPublicOrigin(db: Db, origin: string): void {
-  publicOrigins.set(db, origin);
-}
-
-/** A stored file's address as answers give it: a kept path made absolute, anything else as is. */
-export function storedFileUrl(db: Db, url: string): string {
-  return absoluteUrl(url, publicOrigins.get(db) ?? 'http://localhost');
+  return request.server.ctx.origins.of(request.host);
 }
 
 /** A kept path made absolute on `origin`; an address already absolute stays as it is. */

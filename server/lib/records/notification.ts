@@ -1,6 +1,7 @@
 import type { Db } from '../../db';
 import type { Actor } from '../context';
 import { shiftRecords, shiftRowsByIds, type ShiftRecord } from './shift';
+import { shiftRequestRecords, type ShiftRequestRecord } from './shiftRequest';
 import { timeOffRecords, type TimeOffRecord } from './timeOff';
 import { unavailabilityRecords, type UnavailabilityRecord } from './unavailability';
 
@@ -14,6 +15,7 @@ export type NotificationRecordOut = {
   shift?: ShiftRecord;
   unavailability?: UnavailabilityRecord;
   request_timeoff?: TimeOffRecord;
+  shift_request?: ShiftRequestRecord;
 };
 
 export interface NotificationRow {
@@ -28,32 +30,54 @@ export interface NotificationRow {
   shift_id: number | null;
   unavailability_id: number | null;
   request_timeoff_id: number | null;
+  shift_request_id: number | null;
 }
 
 /** The columns a notification record is built from. */
 export type NotificationFields = Omit<NotificationRow, 'organization_id' | 'user_id'>;
 
-/** Notification records with the shift, set or request each is about (absent when gone). */
+/**
+ * Notification records with the shift, set or request each is about (absent when gone), stored
+ * files linked on `origin`.
+ */
 export function notificationRecords(
   db: Db,
   rows: readonly NotificationFields[],
   viewer: Actor,
+  origin: string,
 ): NotificationRecordOut[] {
   const shiftIds = rows.flatMap((row) => (row.shift_id ? [row.shift_id] : []));
   const shifts = new Map(
-    shiftRecords(db, shiftRowsByIds(db, [...new Set(shiftIds)]), { viewer, timesheets: true }).map(
-      (shift) => [shift.id, shift],
-    ),
+    shiftRecords(db, shiftRowsByIds(db, [...new Set(shiftIds)]), {
+      viewer,
+      timesheets: true,
+      origin,
+    }).map((shift) => [shift.id, shift]),
   );
   const sets = new Map(
-    unavailabilityRecords(db, [
-      ...new Set(rows.flatMap((row) => (row.unavailability_id ? [row.unavailability_id] : []))),
-    ]).map((set) => [set.id, set]),
+    unavailabilityRecords(
+      db,
+      [...new Set(rows.flatMap((row) => (row.unavailability_id ? [row.unavailability_id] : [])))],
+      origin,
+    ).map((set) => [set.id, set]),
   );
   const requests = new Map(
-    timeOffRecords(db, [
-      ...new Set(rows.flatMap((row) => (row.request_timeoff_id ? [row.request_timeoff_id] : []))),
-    ]).map((request) => [request.id, request]),
+    timeOffRecords(
+      db,
+      [...new Set(rows.flatMap((row) => (row.request_timeoff_id ? [row.request_timeoff_id] : [])))],
+      origin,
+    ).map((request) => [request.id, request]),
+  );
+  // Only pages that hold a shift-request notification read the requests (and so are dropped by
+  // their changes).
+  const shiftRequestIds = [
+    ...new Set(rows.flatMap((row) => (row.shift_request_id ? [row.shift_request_id] : []))),
+  ];
+  const shiftRequests = new Map(
+    shiftRequestRecords(db, shiftRequestIds, viewer, origin).map((request) => [
+      request.id,
+      request,
+    ]),
   );
   return rows.map((row) => {
     const record: NotificationRecordOut = {
@@ -70,6 +94,8 @@ export function notificationRecords(
     if (set) record.unavailability = set;
     const request = row.request_timeoff_id ? requests.get(row.request_timeoff_id) : undefined;
     if (request) record.request_timeoff = request;
+    const shiftRequest = row.shift_request_id ? shiftRequests.get(row.shift_request_id) : undefined;
+    if (shiftRequest) record.shift_request = shiftRequest;
     return record;
   });
 }

@@ -2,7 +2,7 @@ import { all, idList, type Db } from '../../db';
 import { isManager } from '../auth';
 import type { Actor } from '../context';
 import { childrenOf, groupBy, IN_IDS } from './children';
-import { storedFileUrl } from './links';
+import { absoluteUrl } from './links';
 import {
   EVENT_TASK_COLUMNS,
   eventTaskRecords,
@@ -111,7 +111,7 @@ export function shiftRowsByIds(db: Db, ids: readonly number[]): ShiftRow[] {
   return all<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id ${IN_IDS}`, idList(ids));
 }
 
-function baseShift(db: Db, row: ShiftRow): ShiftRecord {
+function baseShift(row: ShiftRow, origin: string): ShiftRecord {
   return {
     id: row.id,
     type: 'shift',
@@ -129,7 +129,7 @@ function baseShift(db: Db, row: ShiftRow): ShiftRecord {
             id: row.user_id,
             first_name: row.u_first_name ?? '',
             last_name: row.u_last_name ?? '',
-            avatar: storedFileUrl(db, row.u_avatar ?? ''),
+            avatar: absoluteUrl(row.u_avatar ?? '', origin),
           },
     location:
       row.location_id === null
@@ -214,7 +214,8 @@ export interface ShiftOptions {
   timesheets?: boolean;
   entries?: boolean;
   eventTasks?: boolean;
-  origin?: string;
+  /** Where stored files' addresses point (see `requestOrigin`). */
+  origin: string;
 }
 
 /** Shift records in the order of `rows`, with the parts `options` asks for. */
@@ -223,7 +224,7 @@ export function shiftRecords(
   rows: readonly ShiftRow[],
   options: ShiftOptions,
 ): ShiftRecord[] {
-  const records = rows.map((row) => baseShift(db, row));
+  const records = rows.map((row) => baseShift(row, options.origin));
   if (records.length === 0) return records;
   const ids = rows.map((row) => row.id);
   const seesAll = isManager(options.viewer);

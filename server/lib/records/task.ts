@@ -1,7 +1,7 @@
 import type { Db } from '../../db';
 import type { Actor } from '../context';
 import { childrenOf, groupBy, IN_IDS, rowsInOrder } from './children';
-import { absoluteUrl, storedFileUrl } from './links';
+import { absoluteUrl } from './links';
 import { shiftRecords, shiftRowsByIds, type ShiftRecord } from './shift';
 
 // Task templates and the tasks of shifts, with their subtasks and attachments.
@@ -69,16 +69,12 @@ interface AttachmentRow {
 
 const ATTACHMENTS = 'SELECT id, task_template_id, event_task_id, file_url FROM attachments';
 
-/** An attachment whose kept path is made absolute on `origin`, or on the public address. */
+/** An attachment whose kept path is made absolute on `origin`. */
 export function attachmentRecord(
-  db: Db,
   row: { id: number; file_url: string },
-  origin?: string,
+  origin: string,
 ): AttachmentRecord {
-  return {
-    id: row.id,
-    file_url: origin ? absoluteUrl(row.file_url, origin) : storedFileUrl(db, row.file_url),
-  };
+  return { id: row.id, file_url: absoluteUrl(row.file_url, origin) };
 }
 
 /**
@@ -89,7 +85,7 @@ export function eventTaskRecords(
   db: Db,
   rows: readonly EventTaskRow[],
   options: {
-    origin?: string;
+    origin: string;
     withEvent?: { viewer: Actor };
     /** The subtasks of `rows` when the caller has read them already. */
     subtasks?: readonly EventTaskRow[];
@@ -116,9 +112,10 @@ export function eventTaskRecords(
   if (options.withEvent) {
     const shiftIds = [...new Set(rows.map((row) => row.shift_id))];
     events = new Map(
-      shiftRecords(db, shiftRowsByIds(db, shiftIds), { viewer: options.withEvent.viewer }).map(
-        (shift) => [shift.id, shift],
-      ),
+      shiftRecords(db, shiftRowsByIds(db, shiftIds), {
+        viewer: options.withEvent.viewer,
+        origin: options.origin,
+      }).map((shift) => [shift.id, shift]),
     );
   }
   return rows.map((row) => {
@@ -133,9 +130,7 @@ export function eventTaskRecords(
         title: sub.title,
         status: sub.status,
       })),
-      attachments: (files.get(row.id) ?? []).map((file) =>
-        attachmentRecord(db, file, options.origin),
-      ),
+      attachments: (files.get(row.id) ?? []).map((file) => attachmentRecord(file, options.origin)),
     };
     const event = events?.get(row.shift_id);
     if (event) record.event = event;
@@ -155,7 +150,7 @@ interface TaskTemplateRow {
 export function taskTemplateRecords(
   db: Db,
   ids: readonly number[],
-  origin?: string,
+  origin: string,
 ): TaskTemplateRecord[] {
   if (ids.length === 0) return [];
   const rows = rowsInOrder<TaskTemplateRow>(
@@ -185,7 +180,7 @@ export function taskTemplateRecords(
       title: sub.title,
       description: sub.description,
     })),
-    attachments: (files.get(row.id) ?? []).map((file) => attachmentRecord(db, file, origin)),
+    attachments: (files.get(row.id) ?? []).map((file) => attachmentRecord(file, origin)),
     created_at: row.created_at,
     updated_at: row.updated_at,
   }));

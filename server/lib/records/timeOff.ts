@@ -34,8 +34,8 @@ interface TimeOffRow {
   updated_at: string;
 }
 
-/** Time-off records in the order of `ids` (unknown ids are skipped). */
-export function timeOffRecords(db: Db, ids: readonly number[]): TimeOffRecord[] {
+/** Time-off records in the order of `ids` (unknown ids are skipped); avatars on `origin`. */
+export function timeOffRecords(db: Db, ids: readonly number[], origin: string): TimeOffRecord[] {
   if (ids.length === 0) return [];
   const rows = rowsInOrder<TimeOffRow>(
     db,
@@ -47,6 +47,7 @@ export function timeOffRecords(db: Db, ids: readonly number[]): TimeOffRecord[] 
   const users = userSummaries(
     db,
     rows.flatMap((row) => [row.user_id, ...(row.created_by ? [row.created_by] : [])]),
+    origin,
   );
   return rows.map((row) => {
     const record: TimeOffRecord = {

@@ -41,8 +41,12 @@ interface DayRow {
   is_all_day: 0 | 1;
 }
 
-/** Unavailability sets with their days and spans, in the order of `ids`. */
-export function unavailabilityRecords(db: Db, ids: readonly number[]): UnavailabilityRecord[] {
+/** Unavailability sets with their days and spans, in the order of `ids`; avatars on `origin`. */
+export function unavailabilityRecords(
+  db: Db,
+  ids: readonly number[],
+  origin: string,
+): UnavailabilityRecord[] {
   if (ids.length === 0) return [];
   const rows = rowsInOrder<UnavailabilityRow>(
     db,
@@ -70,6 +74,7 @@ export function unavailabilityRecords(db: Db, ids: readonly number[]): Unavailab
   const users = userSummaries(
     db,
     rows.map((row) => row.user_id),
+    origin,
   );
   return rows.map((row) => ({
     id: row.id,

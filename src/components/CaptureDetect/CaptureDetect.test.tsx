@@ -1,34 +1,23 @@
 import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import {
+  CAPTURE_ON_ANDROID,
+  CAPTURE_ON_IOS,
+  fakeScreenCapture,
+} from '../../platform/fakes/screenCapture';
+import { fakeShare } from '../../platform/fakes/share';
 import { CaptureDetect } from './CaptureDetect';
 
-const mockCapture = {
-  listeners: new Set<() => void>(),
-  result: null as string | null,
-  shared: [] as [string, Record<string, unknown>][],
-};
-
-jest.mock('../../platform/screenCapture', () => ({
-  onScreenshot: (cb: () => void) => {
-    mockCapture.listeners.add(cb);
-    return () => mockCapture.listeners.delete(cb);
-  },
-  captureScreen: () => Promise.resolve(mockCapture.result),
-}));
-
-jest.mock('../../platform/share', () => ({
-  shareFile: (uri: string, options: Record<string, unknown>) => {
-    mockCapture.shared.push([uri, options]);
-    return Promise.resolve(false);
-  },
-}));
+jest.mock('../../platform/screenCapture', () =>
+  jest.requireActual('../../platform/fakes/screenCapture'),
+);
+jest.mock('../../platform/share', () => jest.requireActual('../../platform/fakes/share'));
 
 let present: jest.SpyInstance;
 beforeEach(() => {
-  mockCapture.listeners.clear();
-  mockCapture.result = 'file:///tmp/capture-1.jpg';
-  mockCapture.shared.length = 0;
+  fakeScreenCapture.reset();
+  fakeShare.reset();
   present = jest.spyOn(BottomSheetModal.prototype, 'present');
 });
 afterEach(() => present.mockRestore());
@@ -42,9 +31,7 @@ function mount() {
 }
 
 async function takeScreenshot() {
-  await act(async () => {
-    for (const cb of mockCapture.listeners) cb();
-  });
+  await act(async () => fakeScreenCapture.screenshot());
 }
 
 describe('CaptureDetect', () => {
@@ -61,28 +48,29 @@ describe('CaptureDetect', () => {
     fireEvent.press(screen.getByTestId('capture.cancel'));
     expect(screen.queryByTestId('capture.actions')).toBeNull();
     view.unmount();
-    expect(mockCapture.listeners.size).toBe(0);
+    expect(fakeScreenCapture.listenerCount()).toBe(0);
   });
 
   it('shows nothing when the capture fails', async () => {
-    mockCapture.result = null;
+    fakeScreenCapture.state.captureUri = null;
     mount();
     await takeScreenshot();
     expect(screen.queryByTestId('capture.actions')).toBeNull();
   });
 
   it.each([
-    ['a file address', 'file:///tmp/capture-1.jpg', 'file:///tmp/capture-1.jpg'],
-    ['a bare path', '/data/cache/capture-2.jpg', 'file:///data/cache/capture-2.jpg'],
+    ['a bare path, as on iOS', CAPTURE_ON_IOS, `file://${CAPTURE_ON_IOS}`],
+    ['a file address, as on Android', CAPTURE_ON_ANDROID, CAPTURE_ON_ANDROID],
   ])(
     '"Share Image" hands the JPEG capture to the share sheet (%s)',
     async (_label, file, shared) => {
-      mockCapture.result = file;
+      fakeScreenCapture.state.captureUri = file;
       mount();
       await takeScreenshot();
       await act(async () => fireEvent.press(screen.getByTestId('capture.shareImage')));
-      expect(mockCapture.shared).toEqual([
-        [shared, expect.objectContaining({ mimeType: 'image/jpeg' })],
+      // The share sheet takes file addresses only.
+      expect(fakeShare.state.shared).toEqual([
+        { uri: shared, options: expect.objectContaining({ mimeType: 'image/jpeg' }) },
       ]);
       expect(screen.queryByTestId('capture.actions')).toBeNull();
     },
@@ -96,18 +84,18 @@ describe('CaptureDetect', () => {
     expect(screen.queryByTestId('capture.actions')).toBeNull();
     expect(screen.getByText('Send error report')).toBeTruthy();
     expect(screen.getByTestId('report.picture').props.source).toEqual({
-      uri: 'file:///tmp/capture-1.jpg',
+      uri: `file://${CAPTURE_ON_IOS}`,
     });
     fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'It froze');
     expect(screen.getByTestId('report.text').props.value).toBe('It froze');
 
-    mockCapture.result = 'file:///tmp/capture-2.jpg';
+    fakeScreenCapture.state.captureUri = CAPTURE_ON_ANDROID;
     await takeScreenshot();
     fireEvent.press(screen.getByTestId('capture.sendReport'));
     expect(present).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('report.text').props.value).toBe('');
     expect(screen.getByTestId('report.picture').props.source).toEqual({
-      uri: 'file:///tmp/capture-2.jpg',
+      uri: CAPTURE_ON_ANDROID,
     });
   });
 });

@@ -6,7 +6,8 @@ import { OptionSingleBottomSheetModal, presentSheet } from '../OptionSingleBotto
 import { ReportActionSheet } from './ReportActionSheet';
 import { REPORT_SHEET, ReportSheetContent } from './ReportSheet';
 
-// The share sheet wants a file address; captures may come back as a bare path.
+// iOS hands the capture back as a bare path; the share sheet takes file addresses only, so the
+// capture is held as one from the start (the picture in the report shows either).
 const asFileUrl = (uri: string) => (uri.startsWith('/') ? `file://${uri}` : uri);
 
 /**
@@ -24,7 +25,7 @@ export function CaptureDetect() {
     const unsubscribe = onScreenshot(() => {
       void captureScreen().then((file) => {
         if (!live || !file) return;
-        setUri(file);
+        setUri(asFileUrl(file));
         setActionsShown(true);
       });
     });
@@ -45,7 +46,7 @@ export function CaptureDetect() {
   const shareImage = useCallback(() => {
     setActionsShown(false);
     // A failure or the user closing the share sheet is not reported.
-    void shareFile(asFileUrl(uri), {
+    void shareFile(uri, {
       mimeType: 'image/jpeg',
       UTI: 'public.jpeg',
       dialogTitle: 'Share Image',

@@ -4,7 +4,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
-import { modalAnimation } from '../platformTraits';
+import { usePanelEdge } from '../panelEdge';
+import { useModalAnimation } from '../motion';
 
 export type ActionSheetOption = {
   label: string;
@@ -44,6 +45,8 @@ export function ActionSheet({
 }: ActionSheetProps) {
   const colors = useDesignTokens();
   const kit = useKitColors();
+  const edge = usePanelEdge();
+  const animationType = useModalAnimation('fade');
   const indexed = options.map((option, index) => ({ option, index }));
   const choices = indexed.filter(({ option }) => option.style !== 'cancel');
   const cancels = indexed.filter(({ option }) => option.style === 'cancel');
@@ -87,7 +90,7 @@ export function ActionSheet({
     <Modal
       visible={visible}
       transparent
-      animationType={modalAnimation('fade')}
+      animationType={animationType}
       statusBarTranslucent
       aria-label={title ?? 'Options'}
       onRequestClose={close}
@@ -100,7 +103,10 @@ export function ActionSheet({
         onPress={close}
       />
       <View testID={testID} style={styles.sheet} accessibilityViewIsModal>
-        <View style={[styles.group, { backgroundColor: colors.backgroundElevated }]}>
+        <View
+          testID={`${testID}.choices`}
+          style={[styles.group, edge, { backgroundColor: colors.backgroundElevated }]}
+        >
           {title || message ? (
             <View style={[styles.heading, { borderBottomColor: colors.outlineDefault }]}>
               {title ? (
@@ -118,7 +124,11 @@ export function ActionSheet({
           ) : null}
           {choices.map(row)}
         </View>
-        {cancels.length > 0 ? <View style={styles.group}>{cancels.map(row)}</View> : null}
+        {cancels.length > 0 ? (
+          <View testID={`${testID}.cancels`} style={[styles.group, edge]}>
+            {cancels.map(row)}
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

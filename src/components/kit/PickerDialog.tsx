@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, useDesignTokens } from '../../theme';
-import { modalAnimation } from '../platformTraits';
+import { usePanelEdge } from '../panelEdge';
+import { useModalAnimation } from '../motion';
 import { SheetBar } from './SheetBar';
 
 export type PickerDialogProps = {
@@ -10,6 +11,8 @@ export type PickerDialogProps = {
   title?: string;
   onCancel: () => void;
   onSave: () => void;
+  /** Called once the dialog has gone from the screen (after its closing animation). */
+  onClosed?: () => void;
   children: ReactNode;
   testID?: string;
 };
@@ -20,16 +23,20 @@ export function PickerDialog({
   title,
   onCancel,
   onSave,
+  onClosed,
   children,
   testID,
 }: PickerDialogProps) {
   const colors = useDesignTokens();
+  const edge = usePanelEdge();
+  const animationType = useModalAnimation('slide');
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={modalAnimation('slide')}
+      animationType={animationType}
       onRequestClose={onCancel}
+      onDismiss={onClosed}
       // The web form makes the modal a dialog, which needs a name.
       aria-label={title}
     >
@@ -42,7 +49,12 @@ export function PickerDialog({
         />
         <View
           testID={testID}
-          style={[styles.panel, { backgroundColor: colors.backgroundElevated }]}
+          style={[
+            styles.panel,
+            edge,
+            styles.openBelow,
+            { backgroundColor: colors.backgroundElevated },
+          ]}
         >
           <SheetBar
             title={title}
@@ -61,6 +73,8 @@ export function PickerDialog({
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   dismissArea: { flex: 1, backgroundColor: palette.backdrop, opacity: 0.4 },
+  // The panel stands on the bottom of the screen: its rim runs round the other three sides.
+  openBelow: { borderBottomWidth: 0 },
   panel: {
     paddingBottom: sizes.spacingXl,
     borderTopLeftRadius: sizes.spacingL,

@@ -51,7 +51,7 @@ describe('bottom toast', () => {
     advance(gap);
     act(() => showToast('second', 'success'));
     expect(screen.queryByText('first')).toBeNull();
-    expect(pillStyle()).toMatchObject({ backgroundColor: '#4BB543' });
+    expect(pillStyle()).toMatchObject({ backgroundColor: '#368230' });
     // The first message's hold ends at 2500 ms; the second stays 500 + 2000 ms from its show.
     advance(2499);
     expect(screen.getByText('second')).toBeOnTheScreen();
@@ -73,8 +73,9 @@ describe('bottom toast', () => {
 
   it.each([
     ['default', '#000'],
-    ['success', '#4BB543'],
-    ['warning', '#FFA500'],
+    // The given green #4BB543 and orange #FFA500 held the text under 3:1: their darker forms.
+    ['success', '#368230'],
+    ['warning', '#9e6600'],
     ['error', '#FF0000'],
     ['unknown', undefined],
   ])('draws type %p on %p with light text of size 16', (type, color) => {

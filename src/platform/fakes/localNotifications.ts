@@ -7,7 +7,8 @@ export type { LocalReminder, ScheduleOutcome } from '../localNotifications';
 // changes nothing; one id holds one reminder (scheduling it again replaces it); iOS keeps at most
 // 64 pending local notifications, the soonest-due, and drops the rest; cancelling an unknown id
 // resolves. A reminder the device could not show (no id, no title, an instant that is not a number)
-// throws, so a caller that built one fails its test.
+// throws, so a caller that built one fails its test. While the app is open the library shows a
+// reminder only once a notification handler is set; without one, `arriveWhileOpen` throws.
 type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 const PENDING_LIMIT = 64;
 
@@ -20,6 +21,10 @@ const state = {
   /** The device refuses the next schedule (a full alarm table, a lost context…). */
   refuseNext: false,
   pending: new Map<string, LocalReminder>(),
+  /** A foreground handler is set (`showWhileOpen`). */
+  handlerSet: false,
+  /** Reminders that came due while the app was open and were shown. */
+  shownWhileOpen: [] as LocalReminder[],
   calls: [] as ({ kind: 'schedule'; reminder: LocalReminder } | { kind: 'cancel'; id: string })[],
 };
 
@@ -58,6 +63,10 @@ export async function scheduleReminder(reminder: LocalReminder): Promise<Schedul
   return 'scheduled';
 }
 
+export function showWhileOpen(): void {
+  state.handlerSet = true;
+}
+
 export async function cancelReminder(id: string): Promise<boolean> {
   state.calls.push({ kind: 'cancel', id });
   state.pending.delete(id);
@@ -68,6 +77,19 @@ export const fakeLocalNotifications = {
   state,
   /** The kinds of calls so far, in order ("schedule", "cancel"). */
   kinds: () => state.calls.map((call) => call.kind),
+  /** The reminder of that id comes due while the app is open; gives the reminder shown. */
+  arriveWhileOpen(id: string): LocalReminder {
+    const reminder = state.pending.get(id);
+    if (!reminder) throw new Error(`No reminder "${id}" is scheduled.`);
+    if (!state.handlerSet) {
+      throw new Error(
+        'expo-notifications shows nothing while the app is open: no notification handler is set.',
+      );
+    }
+    state.pending.delete(id);
+    state.shownWhileOpen.push(reminder);
+    return reminder;
+  },
   reset(): void {
     state.permission = 'granted';
     state.canAskAgain = true;
@@ -75,6 +97,8 @@ export const fakeLocalNotifications = {
     state.permissionRequests = 0;
     state.refuseNext = false;
     state.pending.clear();
+    state.handlerSet = false;
+    state.shownWhileOpen = [];
     state.calls = [];
   },
 };

@@ -1,6 +1,13 @@
-// Test stand-in for ../screenCapture.
+// Test stand-in for ../screenCapture. The capture library hands back a temporary JPEG in each
+// platform's own form: a bare path on iOS (written to the temporary folder), a file address on
+// Android (the cache folder); iOS's is the default, so callers that need an address must make one.
+export const CAPTURE_ON_IOS =
+  '/private/var/mobile/Containers/Data/Application/6F1C/tmp/ReactNative/2B7E.jpg';
+export const CAPTURE_ON_ANDROID =
+  'file:///data/user/0/com.kestrova.app/cache/ReactNative-snapshot-image1234.jpg';
+
 const listeners = new Set<() => void>();
-const state = { captureUri: 'file:///tmp/capture.jpg' as string | null, captures: 0 };
+const state = { captureUri: CAPTURE_ON_IOS as string | null, captures: 0 };
 
 export function onScreenshot(cb: () => void): () => void {
   listeners.add(cb);
@@ -23,7 +30,7 @@ export const fakeScreenCapture = {
   listenerCount: (): number => listeners.size,
   reset(): void {
     listeners.clear();
-    state.captureUri = 'file:///tmp/capture.jpg';
+    state.captureUri = CAPTURE_ON_IOS;
     state.captures = 0;
   },
 };

@@ -9,6 +9,7 @@ import {
   ALL_APPEARANCES,
   contrastRatio,
   DEFAULT_APPEARANCE_CHOICE,
+  LIGHT,
   setAppearanceChoice,
 } from '../../theme';
 import { authColors, formWidth, useAuthColors } from './authStyle';
@@ -103,13 +104,24 @@ describe('AuthScreen in every appearance', () => {
     expect(colourOfText('Login')).toBe('#fff');
   });
 
-  it.each(ALL_APPEARANCES)('gives the success text its colour in %j', (appearance) => {
-    const colors = useAuthColors.for(appearance);
-    if (appearance.scheme === 'light' && !appearance.highContrast) {
-      expect(colors.success).toBe(authColors.success);
-    } else {
+  // The given green (2.63:1) and the focused placeholder "#AAAAAA" (2.32:1) fall under 3:1 on
+  // white, so the light theme moves them too; every other colour stays as given there.
+  it.each(ALL_APPEARANCES)(
+    'gives the success text and the focused placeholder readable shades in %j',
+    (appearance) => {
+      const colors = useAuthColors.for(appearance);
       expect(contrastRatio(colors.success, colors.background)).toBeGreaterThanOrEqual(AA_TEXT);
-    }
+      expect(contrastRatio(colors.formBorder, colors.field)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+
+  it('keeps the other given colours in the light theme', () => {
+    const { success: _success, formBorder: _border, ...rest } = authColors;
+    expect(useAuthColors.for(LIGHT)).toMatchObject({
+      ...rest,
+      success: '#388632',
+      formBorder: '#757575',
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   AA_LARGE,
+  liftedIfFaint,
   palette,
   sizes,
   theme,
@@ -27,7 +28,8 @@ export type AuthColors = {
 } & { field: string; title: string; text: string; onBand: string };
 
 /**
- * The light theme with normal contrast is exactly `authColors`. Dark draws the screen and its
+ * The light theme with normal contrast is `authColors` but for the two texts under 3:1 there,
+ * moved in their own hue to 4.5:1 (`liftedIfFaint`). Dark draws the screen and its
  * boxes on the dark surfaces with light text; dark and high contrast lift each given colour
  * (same hue) to 4.5:1 against the box it is drawn in (3:1 for borders and the eye picture).
  */
@@ -39,6 +41,9 @@ export const useAuthColors = themed((a: Appearance): AuthColors => {
   if (!dark && !a.highContrast) {
     return {
       ...authColors,
+      // Under 3:1 on white as given: the sent confirmation and the focused placeholder.
+      success: liftedIfFaint(authColors.success, background),
+      formBorder: liftedIfFaint(authColors.formBorder, field),
       field,
       title: theme.colors.text,
       text: theme.colors.text,

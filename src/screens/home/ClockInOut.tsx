@@ -3,15 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { Shift } from '../../models';
+import { translate } from '../../i18n';
+import { timeClockOf, type Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
+import { selectSetting, useAppSelector } from '../../store';
 import { themed } from '../../theme';
-import { isProcessing } from '../../utils/text';
 import { breakLabel } from './dashboardText';
-import { endedStillClockedInText, shiftEndInstant } from './timeclock/timeClockRules';
+import {
+  clockCardChangesAt,
+  clockCardOf,
+  clockInNotice,
+  type ClockCard,
+} from './timeclock/clockCardRules';
+import { IconBreak } from './timeclock/icons';
+import { endedStillClockedInText } from './timeclock/timeClockRules';
 import { homeSizes, useHomeColors } from './homeStyle';
 import { IconClock } from './icons';
-import { useInstantReached } from './useInstantReached';
+import { usePresent } from './useInstantReached';
 
 export type ClockInOutProps = { nextShift: readonly Shift[] | null | undefined };
 
@@ -40,16 +48,25 @@ function CardButton({ label, onPress, testID, style, withClock = false }: CardBu
   );
 }
 
+/** The card of the shift as the clock moves on: one timer waits for its next change. */
+function useClockCard(shift: Shift | undefined): { card: ClockCard | undefined; now: number } {
+  const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
+  const now = usePresent((at) => (shift ? clockCardChangesAt(shift, timeClock, at) : undefined));
+  return { card: shift ? clockCardOf(shift, timeClock, now) : undefined, now };
+}
+
 /**
- * The clock card. It only leads to the time clock; which action is really offered there is the
- * time clock's decision.
+ * The clock card. It offers Clock In only while the service would take one and says when it opens
+ * or closed otherwise; clocked in, it leads to the break and the clock-out, which the time clock
+ * then decides on.
  */
 export function ClockInOut({ nextShift }: ClockInOutProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const colors = useHomeColors();
   const styles = useStyles();
   const shift = nextShift?.[0];
-  const endReached = useInstantReached(shiftEndInstant(shift));
-  if (!shift) return null;
+  const { card, now } = useClockCard(shift);
+  if (!shift || !card) return null;
 
   // A copy: the time clock replaces its shift with the full record and must not touch ours.
   const open = (isBreak?: true) =>
@@ -59,46 +76,68 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
       ...(isBreak ? { isBreak } : {}),
     });
 
-  if (!isProcessing(shift)) {
-    return (
-      <View style={styles.card}>
-        <CardButton
-          label="Clock In"
-          onPress={() => open()}
-          testID="dashboard.clock"
-          style={styles.clockIn}
-          withClock
-        />
-      </View>
-    );
+  switch (card.kind) {
+    case 'clockIn':
+      return (
+        <View style={styles.card}>
+          <CardButton
+            label="Clock In"
+            onPress={() => open()}
+            testID="dashboard.clock"
+            style={styles.clockIn}
+            withClock
+          />
+        </View>
+      );
+    case 'opensLater':
+    case 'closed':
+      return (
+        <View style={styles.card}>
+          <View
+            style={styles.notice}
+            testID={
+              card.kind === 'opensLater' ? 'dashboard.clockInOpens' : 'dashboard.clockInClosed'
+            }
+          >
+            <IconClock stroke={colors.onBand} size={20} />
+            <AppText style={styles.noticeText}>{clockInNotice(card, shift, now)}</AppText>
+          </View>
+        </View>
+      );
+    case 'clockedIn':
+    case 'onBreak':
+      return (
+        <View style={styles.card}>
+          {/* Still clocked in after the end: said plainly above the buttons, so a forgotten
+              clock-out is seen at a glance. */}
+          {card.ended ? (
+            <AppText style={styles.ended} accessibilityRole="alert" testID="dashboard.endedStillIn">
+              {endedStillClockedInText(shift)}
+            </AppText>
+          ) : null}
+          {card.kind === 'onBreak' ? (
+            <View style={styles.status} testID="dashboard.onBreak">
+              <IconBreak color={colors.onBand} size={20} />
+              <AppText style={styles.statusText}>{translate('clock:on_break')}</AppText>
+            </View>
+          ) : null}
+          <View style={styles.pair}>
+            <CardButton
+              label={breakLabel(shift)}
+              onPress={() => open(true)}
+              testID="dashboard.break"
+              style={styles.action}
+            />
+            <CardButton
+              label="Clock Out"
+              onPress={() => open()}
+              testID="dashboard.clockOut"
+              style={styles.action}
+            />
+          </View>
+        </View>
+      );
   }
-  const buttons = (
-    <View style={styles.pair}>
-      <CardButton
-        label={breakLabel(shift)}
-        onPress={() => open(true)}
-        testID="dashboard.break"
-        style={styles.action}
-      />
-      <CardButton
-        label="Clock Out"
-        onPress={() => open()}
-        testID="dashboard.clockOut"
-        style={styles.action}
-      />
-    </View>
-  );
-  // Still clocked in after the end (the shift reads as in progress here): said plainly above the
-  // buttons, so a forgotten clock-out is seen at a glance.
-  if (!endReached) return <View style={styles.card}>{buttons}</View>;
-  return (
-    <View style={styles.card}>
-      <AppText style={styles.ended} accessibilityRole="alert" testID="dashboard.endedStillIn">
-        {endedStillClockedInText(shift)}
-      </AppText>
-      {buttons}
-    </View>
-  );
 }
 
 const useStyles = themed((a) => {
@@ -125,5 +164,18 @@ const useStyles = themed((a) => {
       fontWeight: 'bold',
       marginBottom: 8,
     },
+    notice: {
+      minHeight: 44,
+      borderRadius: 10,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      backgroundColor: colors.clockIn,
+    },
+    noticeText: { flex: 1, color: colors.onBand, fontSize: homeSizes.textBody },
+    status: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+    statusText: { color: colors.onBand, fontSize: homeSizes.textBody, fontWeight: 'bold' },
   });
 });

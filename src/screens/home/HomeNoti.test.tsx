@@ -17,6 +17,7 @@ import {
   settle,
   shiftAt,
   startDashboardServer,
+  storeWithTimeClock,
 } from '../../test-support/dashboardTestKit';
 import { textsClippedAtFontScale } from '../../test-support/fontScale';
 import { serveTheFile } from '../../test-support/loopbackService';
@@ -190,6 +191,41 @@ describe('HomeNoti rows', () => {
     },
   );
 
+  it("tells that a withdrawn request was withdrawn, with its days in the app's form, and reads it on a press", async () => {
+    // As the service writes a withdrawal: the request is gone, so the notice carries none.
+    const withdrawn = general(5, {
+      type: 'request_timeoff',
+      title: 'Time off withdrawn',
+      content: 'Ana Lima withdrew the pending time-off request from 2027-01-20 to 2027-01-22.',
+    });
+    const store = await storeWithFirstPage([withdrawn], false);
+    await mount(store);
+    const text =
+      'Ana Lima withdrew the pending time-off request from Wed, Jan 20, 2027 to Fri, Jan 22, 2027.';
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Request withdrawn')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
+    expect(screen.getByTestId('feed.item.5').props.accessibilityLabel).toBe(
+      `Unread, ${text}, Request withdrawn`,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: /^Unread, Ana Lima withdrew/ }));
+    await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
+    expect(weightOf('Request withdrawn')).toBe('normal');
+    expect(opened).toEqual([]);
+  });
+
+  it('shows no day under a time-off notice whose request names none, rather than today', async () => {
+    const store = await storeWithFirstPage(
+      [general(5, { type: 'request_timeoff', content: 'Changed', request_timeoff: { id: 40 } })],
+      false,
+    );
+    await mount(store);
+    expect(screen.getByTestId('feed.item.5').props.accessibilityLabel).toBe(
+      'Unread, Changed, Time off pending',
+    );
+  });
+
   it('opens a time-off request known by its id alone, for its screen to load', async () => {
     const store = await storeWithFirstPage(
       [general(5, { type: 'request_timeoff', content: 'Approved', request_timeoff: { id: 40 } })],
@@ -252,7 +288,7 @@ describe('HomeNoti rows', () => {
 describe('HomeNoti header, empty state and refresh', () => {
   afterEach(settle);
 
-  it('pins "Ready to clock in?" for the current shift; it opens the time clock to look only', async () => {
+  it('pins the card for the current shift, also one in progress; it opens the time clock to look only', async () => {
     const shift = shiftAt(1, {
       start_date: '2024-03-04T09:00:00Z',
       end_date: '2024-03-04T17:30:00Z',
@@ -261,7 +297,7 @@ describe('HomeNoti header, empty state and refresh', () => {
     server.routes.current = () => ok([shift]);
     await mount(await storeWithFirstPage([], false));
     expect(screen.getByText('Monday, March 04 from 09:00 AM to 05:30 PM')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: /^Ready to clock in\?/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Clocked in Monday, March 04/ }));
     expect(opened.find((o) => o.name === 'TimeClockScreen')?.params).toEqual({ detail: shift });
   });
 
@@ -324,12 +360,17 @@ describe('the dashboard at font scale 2', () => {
     ['a shift in progress', [shiftAt(-1, { timesheets: [working] })], rows],
     ['a shift on a break', [shiftAt(-1, { timesheets: [{ ...working, on_break: true }] })], []],
     ['a shift ended and still clocked in', [ended()], []],
+    ['a shift whose clock-in opens tomorrow', [shiftAt(29)], rows],
+    ['a shift whose clock-in has closed', [shiftAt(-2)], []],
   ])('with %s clips no text', async (_case, shifts, records) => {
     server.routes.current = () => ok(shifts);
     const store = await storeWithFirstPage(records, false);
+    storeWithTimeClock({ earlyClockInMinutes: 60, whenLateArrival: 30 }, store);
     store.dispatch(appActions.setAppProfile({ first_name: 'Ef Gh', last_name: 'Ab Cd' }));
     await mount(store);
-    if (shifts.length > 0) await screen.findByTestId(/^dashboard\.(clock|break)$/);
+    if (shifts.length > 0) {
+      await screen.findByTestId(/^dashboard\.(clock|break|clockInOpens|clockInClosed)$/);
+    }
     // The initials are drawn into the avatar's fixed circle; the avatar's label carries the name.
     expect(textsClippedAtFontScale(2, ['AG'])).toEqual([]);
   });

@@ -13,6 +13,7 @@ import {
   settle,
   shiftAt,
   startDashboardServer,
+  storeWithTimeClock,
 } from '../../test-support/dashboardTestKit';
 import { serveTheFile } from '../../test-support/loopbackService';
 import { greetingFor } from './dashboardText';
@@ -107,9 +108,8 @@ describe('HomeScreen current shift', () => {
       expect([label, shown]).toEqual([label, buttons.includes(label)]);
     }
     const box = screen.getByTestId(green ? 'dashboard.box.inProgress' : 'dashboard.box');
-    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(
-      green ? homeColors.inProgress : undefined,
-    );
+    // The given green "#37b093" held white at 2.69:1: its darker form.
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(green ? '#29846e' : undefined);
   });
 
   it('reads "Today" for a shift later today, the month and day for one tomorrow', async () => {
@@ -283,6 +283,113 @@ describe('HomeScreen forgotten clock-out', () => {
     await waitFor(() => expect(server.requests('/shift/current')).toHaveLength(1));
     await settle();
     expect(fakeLocalNotifications.kinds()).toEqual(calls);
+  });
+});
+
+describe('HomeScreen clock card', () => {
+  // 08:00 in Ho Chi Minh City; the organisation opens clocking in an hour before a start and
+  // keeps it open 30 minutes after.
+  const NOW = Date.parse('2025-03-04T01:00:00Z');
+  const SETTINGS = { earlyClockInMinutes: 60, whenLateArrival: 30 };
+  const local = (start: string, timesheets: object[] = []) =>
+    shiftAt(0, {
+      start_date: start,
+      end_date: new Date(Date.parse(start) + 8 * 3_600_000).toISOString(),
+      timezone: 'Asia/Ho_Chi_Minh',
+      timesheets,
+    });
+  const LABELS = ['Clock In', 'Start Break', 'End Break', 'Clock Out'];
+  const buttons = () => LABELS.filter((name) => screen.queryByRole('button', { name }));
+
+  beforeEach(() => {
+    // Timers run on their own with the clock and Node's own queues stay real, so the answers
+    // still come; jumps in time are ours.
+    jest.useFakeTimers({
+      now: NOW,
+      advanceTimers: true,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await settle();
+  });
+
+  it.each([
+    [
+      'not yet open',
+      local('2025-03-04T03:00:00Z'),
+      [],
+      'Clock-in opens at 09:00 AM',
+      'Ready to clock in?',
+    ],
+    ['open', local('2025-03-04T01:30:00Z'), ['Clock In'], null, 'Ready to clock in?'],
+    [
+      'closed for a shift not clocked in',
+      local('2025-03-04T00:00:00Z'),
+      [],
+      'Clock-in closed at 07:30 AM',
+      'Ready to clock in?',
+    ],
+    [
+      'clocked in',
+      local('2025-03-04T00:30:00Z', [inProgress]),
+      ['Start Break', 'Clock Out'],
+      null,
+      'Clocked in',
+    ],
+    [
+      'on a break',
+      local('2025-03-04T00:30:00Z', [onBreak]),
+      ['End Break', 'Clock Out'],
+      'On a break',
+      'On a break',
+    ],
+  ])(
+    '%s: the buttons, the line about clocking in and the pinned title',
+    async (_case, shift, offered, line, title) => {
+      server.routes.current = () => ok([shift]);
+      renderInStack(HomeScreen, storeWithTimeClock(SETTINGS));
+      expect(await screen.findByTestId('feed.ready.title')).toHaveTextContent(title);
+      expect(buttons()).toEqual(offered);
+      const said = screen.queryByTestId(/^dashboard\.(clockInOpens|clockInClosed|onBreak)$/);
+      if (line === null) expect(said).toBeNull();
+      else expect(said).toHaveTextContent(line);
+    },
+  );
+
+  it('after a clock-out, waits with the next shift 29 hours away and offers Clock In when the window opens', async () => {
+    const worked = local('2025-03-04T00:30:00Z', [inProgress]);
+    const next = local('2025-03-05T06:00:00Z');
+    const opens = Date.parse('2025-03-05T05:00:00Z');
+    server.routes.current = () => ok([worked]);
+    renderInStack(HomeScreen, storeWithTimeClock(SETTINGS));
+    expect(await screen.findByRole('button', { name: 'Clock Out' })).toBeOnTheScreen();
+
+    // Clocked out: the reload on return brings the next shift.
+    server.routes.current = () => ok([next]);
+    act(() => EventBus.raise(REFETCH, ''));
+    expect(await screen.findByTestId('dashboard.clockInOpens')).toHaveTextContent(
+      'Clock-in opens on Wed, Mar 05 at 12:00 PM',
+    );
+    expect(screen.getByTestId('feed.ready.title')).toHaveTextContent('Ready to clock in?');
+    expect(buttons()).toEqual([]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(opens - Date.now() - 60_000);
+    });
+    expect(screen.getByTestId('dashboard.clockInOpens')).toBeOnTheScreen();
+    expect(buttons()).toEqual([]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.queryByTestId('dashboard.clockInOpens')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clock In' }));
+    expect(opened.at(-1)).toMatchObject({
+      name: 'TimeClockScreen',
+      params: { detail: next, showClockIn: true },
+    });
   });
 });
 

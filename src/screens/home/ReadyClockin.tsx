@@ -7,25 +7,32 @@ import { shiftUser, type Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
 import { themed } from '../../theme';
 import { readyClockInLine } from './dashboardText';
+import { readyCardTitle } from './timeclock/clockCardRules';
 import { homeSizes, useHomeColors } from './homeStyle';
 import { Profile } from './Profile';
 
-/** The card above the feed; it opens the time clock to look at the shift, with no action. */
+/**
+ * The card above the feed; it opens the time clock to look at the shift, with no action. Its
+ * title follows the shift: the question until clocked in, then "Clocked in" or "On a break".
+ */
 export function ReadyClockin({ shift }: { shift: Shift }) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const styles = useStyles();
   const line = readyClockInLine(shift);
+  const title = readyCardTitle(shift);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => navigation.navigate('TimeClockScreen', { detail: shift })}
       accessibilityRole="button"
-      accessibilityLabel={`Ready to clock in? ${line}`}
+      accessibilityLabel={`${title} ${line}`}
       testID="feed.ready"
     >
       <Profile profile={shiftUser(shift)} size={homeSizes.cardAvatar} testID="feed.ready.avatar" />
       <View style={styles.texts}>
-        <AppText style={styles.title}>Ready to clock in?</AppText>
+        <AppText style={styles.title} testID="feed.ready.title">
+          {title}
+        </AppText>
         <AppText style={styles.line}>{line}</AppText>
       </View>
     </Pressable>

@@ -15,11 +15,19 @@ const name = (a: (typeof ALL_APPEARANCES)[number]) =>
   `${a.scheme}${a.highContrast ? ', high contrast' : ''}`;
 
 describe('the dashboard and time clock colours', () => {
-  it('are exactly the given ones in the light theme', () => {
-    expect(useHomeColors.for(LIGHT)).toEqual(homeColors);
-    expect(useClockColors.for(LIGHT)).toEqual(clockColors);
+  it('are exactly the given ones in the light theme but those under 3:1', () => {
+    // White read 2.69:1 on the in-progress green and 1.86:1 on the break orange, the completed
+    // task line 2.19:1 on white: each moved in its own hue to 4.5:1, as high contrast does.
+    expect(useHomeColors.for(LIGHT)).toEqual({ ...homeColors, inProgress: '#29846e' });
+    expect(useClockColors.for(LIGHT)).toEqual({
+      ...clockColors,
+      breakButton: '#9c6d0f',
+      taskDone: '#0f8743',
+    });
     expect(useIconColors.for(LIGHT)).toMatchObject({ ink: '#363853', black: '#000', fill: '#fff' });
-    expect(useBandBackground.for(LIGHT)('#f3a712')).toBe('#f3a712');
+    // A position's colour under white: Barista's (3.68:1) stays, Supervisor's (2.03:1) moves.
+    expect(useBandBackground.for(LIGHT)('#e4572e')).toBe('#e4572e');
+    expect(useBandBackground.for(LIGHT)('#f3a712')).toBe('#9e6d0c');
   });
 
   // Seeded position colours, a pale one and one as light as white: whatever the service sends.

@@ -48,7 +48,10 @@ export function readableOn(color: string, a: Appearance, minimum: number = AA_TE
   return a.highContrast ? withContrast(color, palette.white, minimum) : color;
 }
 
-/** The dashboard's colours for the person's appearance; the light set is `homeColors`. */
+/**
+ * The dashboard's colours for the person's appearance; the light set is `homeColors` but for the
+ * in-progress green, which held its white text under 3:1 and is darkened in its hue to 4.5:1.
+ */
 export const useHomeColors = themed((a): HomeColors => {
   const t = useDesignTokens.for(a);
   const dark = a.scheme === 'dark';

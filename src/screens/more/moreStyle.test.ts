@@ -39,7 +39,8 @@ it('the light theme keeps the colours the screens are given', () => {
     muted: '#757575',
     version: '#2051E5',
     error: 'red',
-    passwordMain: '#AAAAAA',
+    // "#AAAAAA" (the focused password fields' placeholder) read 2.32:1 on white.
+    passwordMain: '#707070',
     icon: '#363853',
   });
 });

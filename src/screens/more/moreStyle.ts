@@ -1,4 +1,5 @@
 import {
+  liftedIfFaint,
   palette,
   theme,
   readableOnAll,
@@ -12,15 +13,15 @@ const LIGHT_PAGE = '#f4f5f9';
 
 /**
  * A colour with a meaning (the version blue, the error red, a position's colour) as drawn on
- * `surfaces`: as given in the light theme, moved towards black or white only as far as 4.5:1
- * needs on every surface otherwise, so the hue stays.
+ * `surfaces`: as given in the light theme unless it falls under 3:1 there, moved towards black or
+ * white only as far as 4.5:1 needs on every surface otherwise, so the hue stays.
  */
 export function readableOn(
   a: Appearance,
   color: string,
   surfaces: readonly string[] = surfacesOf(a),
 ): string {
-  if (a.scheme === 'light' && !a.highContrast) return color;
+  if (a.scheme === 'light' && !a.highContrast) return liftedIfFaint(color, surfaces);
   return readableOnAll(color, surfaces);
 }
 

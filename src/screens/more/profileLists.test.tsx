@@ -80,10 +80,12 @@ describe('the locations and positions lists', () => {
   });
 });
 
-describe('a position colour on dark rows and in high contrast', () => {
+describe('a position colour too pale for its row', () => {
   afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
 
   it.each([
+    // 2.03:1 on white as sent: under 3:1, so the light theme moves it too.
+    ['light', { theme: 'light', highContrast: false }, '#fff'],
     ['dark', { theme: 'dark', highContrast: false }, '#27272a'],
     ['light, high contrast', { theme: 'light', highContrast: true }, '#fff'],
   ] as const)(

@@ -1,9 +1,9 @@
 import {
-  ALL_APPEARANCES,
+  AA_LARGE,
   AA_TEXT,
+  ALL_APPEARANCES,
   contrastRatio,
   LIGHT,
-  outlineTextStyles,
   type Appearance,
 } from '../../theme';
 import { useCalendarColors } from './calendar/calendarStyle';
@@ -18,7 +18,7 @@ function textPairs(a: Appearance): [string, string, string][] {
   const c = useCalendarColors.for(a);
   const f = useFormColors.for(a);
   const s = useTimeSheetColors.for(a);
-  const { fill, onFill, marks } = useTimeOffColors.for(a);
+  const { fill, markedFill, onFill, marks } = useTimeOffColors.for(a);
   return [
     ['range', c.rangeText, c.panel],
     ['time-off card', c.onTimeOff, c.timeOff],
@@ -41,8 +41,9 @@ function textPairs(a: Appearance): [string, string, string][] {
       c.positionFill(p),
     ]),
     ['banner', onFill, fill],
-    ['pending mark', String(marks.warningOutline.color), fill],
-    ['deny mark', String(marks.dangerOutline.color), fill],
+    ['marked banner', onFill, markedFill],
+    ['pending mark', String(marks.warningOutline.color), markedFill],
+    ['deny mark', String(marks.dangerOutline.color), markedFill],
     ['form caption', f.caption, f.block],
     ['form value', f.value, f.block],
     ['weekday dates', f.subTitle, f.block],
@@ -63,13 +64,26 @@ function textPairs(a: Appearance): [string, string, string][] {
 }
 
 describe('schedule colours', () => {
-  it('keep the given colours in the light theme', () => {
+  // Under 3:1 as given, so moved in the light theme too: the weekend days "#ccc" (1.61:1), white
+  // on the Supervisor's "#f3a712" (2.03:1), the weekday dates "#999" (2.85:1), the pending orange
+  // "#f29339" (2.33:1) and the time-off marks, which no shade reads on "#787878" (2.24:1, 1.01:1).
+  // The pairs from 3:1 up stay as given.
+  it('keep the given colours in the light theme but those under 3:1', () => {
     const c = useCalendarColors.for(LIGHT);
-    expect(c).toMatchObject({ timeOff: '#787878', weekend: '#ccc', onUnavailable: '#646464' });
-    expect(c.positionFill('#f3a712')).toBe('#f3a712');
-    expect(useTimeOffColors.for(LIGHT).marks).toBe(outlineTextStyles);
-    expect(useFormColors.for(LIGHT).subTitle).toBe('#999');
-    expect(useTimeSheetColors.for(LIGHT)).toMatchObject({ muted: '#888', pending: '#f29339' });
+    expect(c).toMatchObject({ timeOff: '#787878', weekend: '#767676', onUnavailable: '#646464' });
+    expect([c.positionFill('#e4572e'), c.positionFill('#f3a712')]).toEqual(['#e4572e', '#9e6d0c']);
+    const { fill, markedFill, marks } = useTimeOffColors.for(LIGHT);
+    expect([fill, markedFill, c.timeOffMarked]).toEqual(['#787878', '#484848', '#484848']);
+    expect([marks.warningOutline.color, marks.dangerOutline.color]).toEqual(['#FFA500', '#f7a0a3']);
+    expect(useFormColors.for(LIGHT).subTitle).toBe('#767676');
+    const sheet = useTimeSheetColors.for(LIGHT);
+    expect(sheet).toMatchObject({ muted: '#888', weekday: '#8a8a8a', pending: '#a96728' });
+    expect(sheet.positionFill('#f3a712')).toBe('#9e6d0c');
+  });
+
+  it('leave no text under 3:1 in the light theme', () => {
+    const faint = textPairs(LIGHT).filter(([, fg, bg]) => !(contrastRatio(fg, bg) >= AA_LARGE));
+    expect(faint).toEqual([]);
   });
 
   it.each(ALL_APPEARANCES.filter((a) => a !== LIGHT).map((a) => [a]))(

@@ -1,6 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { designTokens, palette, sizes, theme, themed, withContrast } from '../../theme';
+import {
+  designTokens,
+  liftedIfFaint,
+  palette,
+  sizes,
+  theme,
+  themed,
+  withContrast,
+} from '../../theme';
 import { useTimeOffColors } from './timeOffColors';
 
 type FormColorName =
@@ -34,15 +42,16 @@ const GIVEN: Record<FormColorName, string> = {
 };
 
 /**
- * The forms' colours for an appearance: the given ones in the light theme; high contrast lifts
- * the grey weekday dates and darkens the time-off grey; dark draws dark blocks with light text.
+ * The forms' colours for an appearance: the given ones in the light theme but the grey weekday
+ * dates, which fell under 3:1 there and move as in high contrast; high contrast also darkens the
+ * time-off grey; dark draws dark blocks with light text.
  */
 export const useFormColors = themed((a): Record<FormColorName, string> => {
   const timeOffBanner = useTimeOffColors.for(a).fill;
   if (a.scheme === 'light') {
     return a.highContrast
       ? { ...GIVEN, timeOffBanner, subTitle: withContrast(GIVEN.subTitle, GIVEN.block) }
-      : GIVEN;
+      : { ...GIVEN, subTitle: liftedIfFaint(GIVEN.subTitle, GIVEN.block) };
   }
   const t = designTokens(theme.primaryColor, 'dark', a.highContrast);
   return {

@@ -33,7 +33,7 @@ import { ActionSheetTaskTemplate } from './components/ActionSheetTaskTemplate';
 import { RenderCheckbox } from './components/RenderCheckbox';
 import { RenderViewFile } from './components/RenderViewFile';
 import { TaskRow } from './components/TaskRow';
-import { IconDescription, IconInfo, IconLink, IconSubtask } from './icons';
+import { IconAttachment, IconDescription, IconInfo, IconSubtask } from './icons';
 import { isCompleted } from './taskRules';
 import { TASK_TEXT } from './taskText';
 import { taskSizes, useTaskColors } from './taskStyle';
@@ -166,7 +166,7 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
           ) : null}
           {attachments.length > 0 ? (
             <TaskRow
-              icon={<IconLink size={20} />}
+              icon={<IconAttachment size={20} />}
               title={TASK_TEXT.attachments}
               content={<RenderViewFile files={attachments} />}
               testID="taskDetail.attachments"

@@ -1,5 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import type { TaskTemplate } from '../../models';
+import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice, useDesignTokens } from '../../theme';
 
 import {
   ok,
@@ -62,7 +65,7 @@ it('draws subtasks as boxes that cannot be ticked, and opens a file tile in the 
   openDetail();
   await settle();
   const box = screen.getByTestId('templateDetail.subtask.0');
-  expect(box.props.accessibilityState).toEqual({ checked: false, disabled: true });
+  expect(box.props.accessibilityState).toMatchObject({ checked: false, disabled: true });
   press('viewFile.1');
   await waitFor(() => expect(stackRoutes()?.at(-1)).toBe('PreviewFile'));
   expect(opened.at(-1)?.params).toEqual({ url: storedUrl('b.pdf') });
@@ -129,3 +132,29 @@ describe('the menu', () => {
     expect(screen.queryByTestId('taskMenu')).toBeNull();
   });
 });
+
+it.each([
+  ['light', { theme: 'light', highContrast: false }],
+  ['dark', { theme: 'dark', highContrast: false }],
+] as const)(
+  'in %s draws the held boxes as a completed shift task draws its own',
+  async (_case, choice) => {
+    act(() => setAppearanceChoice(choice));
+    try {
+      openDetail();
+      await settle();
+      const tokens = useDesignTokens.for({ scheme: choice.theme, highContrast: false });
+      const box = StyleSheet.flatten(
+        screen.getByTestId('templateDetail.subtask.0.box').props.style,
+      );
+      expect(box).toMatchObject({ borderColor: tokens.iconDisabled, borderWidth: 2 });
+      expect(box.backgroundColor).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByText('Lights').props.style)).toMatchObject({
+        fontSize: 16,
+        fontWeight: '500',
+      });
+    } finally {
+      act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE));
+    }
+  },
+);

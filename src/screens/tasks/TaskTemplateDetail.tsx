@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Checkbox } from '../../components';
 import { screenOptions } from '../../components/header';
 import { Screen } from '../../components/Screen';
 import {
@@ -17,10 +16,11 @@ import {
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { taskService } from '../../network/taskService';
 import { taskActions, useAppDispatch } from '../../store';
-import { sizes, theme, themed } from '../../theme';
+import { sizes } from '../../theme';
 import { IconTask } from '../home/timeclock/icons';
 import { ActionSheetTaskTemplate } from './components/ActionSheetTaskTemplate';
 import { RenderViewFile } from './components/RenderViewFile';
+import { SubtaskLine } from './components/SubtaskLine';
 import { TaskRow } from './components/TaskRow';
 import { IconAttachment, IconDescription, IconSubtask } from './icons';
 import { useTaskColors } from './taskStyle';
@@ -33,7 +33,6 @@ export type TaskTemplateDetailProps = NativeStackScreenProps<
 /** One task template: title, description, its subtasks (never ticked) and files. */
 export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProps) {
   const dispatch = useAppDispatch();
-  const styles = useTemplateDetailStyles();
   const taskColors = useTaskColors();
   const [record, setRecord] = useState<TaskTemplate>(route.params.detail);
   const [loading, setLoading] = useState(false);
@@ -112,14 +111,11 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
             content={
               <View>
                 {subtasks.map((sub, index) => (
-                  <Checkbox
+                  <SubtaskLine
                     key={recordId(sub) ?? `new-${index}`}
-                    value={false}
-                    onValueChange={() => undefined}
+                    title={taskTitle(sub) ?? ''}
+                    checked={false}
                     disabled
-                    label={taskTitle(sub) ?? ''}
-                    labelStyle={styles.subtaskLabel}
-                    containerStyle={styles.subtask}
                     testID={`templateDetail.subtask.${index}`}
                   />
                 ))}
@@ -140,20 +136,7 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
   );
 }
 
-const useTemplateDetailStyles = themed((a) => {
-  const taskColors = useTaskColors.for(a);
-  return StyleSheet.create({
-    spinner: { marginVertical: sizes.spacingM },
-    rows: { gap: 1 },
-    subtask: {
-      paddingVertical: sizes.spacingS,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: taskColors.line,
-    },
-    subtaskLabel: {
-      color: taskColors.checkboxLabel,
-      fontSize: sizes.textBase,
-      fontWeight: theme.fonts.medium,
-    },
-  });
+const styles = StyleSheet.create({
+  spinner: { marginVertical: sizes.spacingM },
+  rows: { gap: 1 },
 });

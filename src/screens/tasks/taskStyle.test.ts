@@ -31,17 +31,27 @@ const others = ALL_APPEARANCES.filter((a) => a !== LIGHT);
 const named = (a: Appearance) => `${a.scheme}${a.highContrast ? ', high contrast' : ''}`;
 
 describe('the task colours', () => {
-  it('are the given ones in the light theme, service colours untouched', () => {
+  it('are the given ones in the light theme but those under 3:1, service colours too', () => {
     const c = useTaskColors.for(LIGHT);
     expect([c.dayTitle, c.assigned, c.completed, c.grey, c.background, c.card]).toEqual([
       '#0080F6',
       'rgb(59, 130, 246)',
-      '#17c964',
+      // "#17c964" read 2.05:1 on the page: its darker form at 4.5:1.
+      '#0f8341',
       '#616161',
       '#F2F8FC',
       '#fff',
     ]);
-    expect([c.onCard('#f3a712'), c.underWhite('#e4572e')]).toEqual(['#f3a712', '#e4572e']);
+    // Barista's colour reads 3.68:1 as text and under white and stays; the Supervisor's 2.03:1
+    // does not.
+    expect([c.onCard('#e4572e'), c.underWhite('#e4572e')]).toEqual(['#e4572e', '#e4572e']);
+    expect([c.onCard('#f3a712'), c.underWhite('#f3a712')]).toEqual(['#9e6d0c', '#9e6d0c']);
+  });
+
+  it('leave no text under 3:1 in the light theme', () => {
+    const c = useTaskColors.for(LIGHT);
+    const faint = TEXTS.filter(([, pick]) => !(contrastRatio(...pick(c)) >= 3)).map(([t]) => t);
+    expect(faint).toEqual([]);
   });
 
   it.each(others.flatMap((a) => TEXTS.map(([text, pick]) => [named(a), text, a, pick] as const)))(

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import {
   AA_LARGE,
   AA_TEXT,
+  liftedIfFaint,
   palette,
   sizes,
   theme,
@@ -48,15 +49,15 @@ type TaskColorSet = { [K in keyof typeof LIGHT]: string } & {
 
 /**
  * Colours that are given (the day's blue, the section colours, a position's colour) stay as they
- * are in the light theme; dark and high contrast move them only as far as 4.5:1 needs, keeping
- * the hue. A service colour is measured once per appearance.
+ * are in the light theme unless they fall under 3:1 there (the completed green, a pale position);
+ * dark and high contrast move them only as far as 4.5:1 needs, keeping the hue. A service colour
+ * is measured once per appearance.
  */
 function buildTaskColors(a: Appearance): TaskColorSet {
   const given = a.scheme === 'light' && !a.highContrast;
   const remembered = (move: (color: string) => string) => {
     const seen = new Map<string, string>();
     return (color: string) => {
-      if (given) return color;
       let moved = seen.get(color);
       if (moved === undefined) {
         moved = move(color);
@@ -70,7 +71,7 @@ function buildTaskColors(a: Appearance): TaskColorSet {
       ? { background: '#18181b', card: '#27272a', raised: '#3f3f46' }
       : { background: LIGHT.background, card: LIGHT.card, raised: LIGHT.badge };
   const lift = (color: string, against: string, minimum = AA_TEXT) =>
-    given ? color : withContrast(color, against, minimum);
+    given ? liftedIfFaint(color, against, minimum) : withContrast(color, against, minimum);
   const tokens = useDesignTokens.for(a);
   const assigned = lift('#3b82f6', surfaces.background);
   const base =
@@ -101,8 +102,8 @@ function buildTaskColors(a: Appearance): TaskColorSet {
     grey: lift(LIGHT.grey, surfaces.card),
     // An icon (3:1), also drawn on the grey remove buttons.
     trash: lift(LIGHT.trash, surfaces.raised, AA_LARGE),
-    onCard: remembered((color) => withContrast(color, surfaces.card)),
-    underWhite: remembered((color) => withContrast(color, palette.white)),
+    onCard: remembered((color) => lift(color, surfaces.card)),
+    underWhite: remembered((color) => lift(color, palette.white)),
   };
 }
 

@@ -15,6 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { motionTiming } from '../../../components/animated';
+import { useReducedMotion } from '../../../components/motion';
 import { FONT_FAMILY } from '../../../theme';
 import { authSizes, themedAuthColor, useAuthColors } from '../authStyle';
 
@@ -85,8 +87,10 @@ export function InteractiveTextInput({
     outputRange: [animatedPlaceholderTextColor, mainColor],
   });
 
+  const reduced = useReducedMotion();
+  // With motion reduced the focus colours change at once.
   const animateTo = (toValue: number, duration: number) =>
-    Animated.timing(focus, { toValue, duration, useNativeDriver: false }).start();
+    motionTiming(focus, { toValue, duration, useNativeDriver: false }, reduced).start();
 
   return (
     <View style={[styles.box, style]}>

@@ -115,7 +115,8 @@ describe('ShiftDetail', () => {
     const line = (index: number) => screen.getByTestId(`shiftDetail.task.${index}`);
     expect(line(0)).toHaveTextContent('Task 1 (2/3)');
     expect(screen.getByText('Task 1 (2/3)')).toHaveStyle({ color: '#616161' });
-    expect(screen.getByText('Task 2 (0/1)')).toHaveStyle({ color: '#17c964' });
+    // The given green "#17c964" read 2.19:1 on the white row: its darker form.
+    expect(screen.getByText('Task 2 (0/1)')).toHaveStyle({ color: '#0f8743' });
     expect(line(1)).toHaveProp('accessibilityLabel', 'Task 2 (0/1), completed');
     expect(line(2)).toHaveTextContent('Task 3 (0/0)');
     fireEvent.press(line(0));

@@ -571,13 +571,21 @@ describe('TimeClockScreen at font scale 2', () => {
 describe('TimeClockScreen appearance', () => {
   afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
 
+  const LIGHT_CHOICE = { theme: 'light', highContrast: false } as const;
   it.each([
-    ['the light theme keeps the colour', { theme: 'light', highContrast: false }, '#f3a712'],
-    ['high contrast darkens it in its hue', { theme: 'light', highContrast: true }, '#9e6d0c'],
-    ['dark darkens it too', { theme: 'dark', highContrast: false }, '#9e6d0c'],
-  ] as const)('a pale position colour under white text: %s', async (_case, choice, expected) => {
+    // White reads 2.03:1 on the Supervisor's colour: under 3:1, so the light theme darkens it.
+    ['the light theme darkens a colour under 3:1', LIGHT_CHOICE, '#f3a712', '#9e6d0c'],
+    ['the light theme keeps one from 3:1 up', LIGHT_CHOICE, '#e4572e', '#e4572e'],
+    [
+      'high contrast darkens it in its hue',
+      { theme: 'light', highContrast: true },
+      '#f3a712',
+      '#9e6d0c',
+    ],
+    ['dark darkens it too', { theme: 'dark', highContrast: false }, '#f3a712', '#9e6d0c'],
+  ] as const)('a position colour under white text: %s', async (_case, choice, color, expected) => {
     act(() => setAppearanceChoice(choice));
-    await open(shiftAt(60, { position: { id: 3, name: 'Supervisor', color: '#f3a712' } }));
+    await open(shiftAt(60, { position: { id: 3, name: 'Supervisor', color } }));
     expect(screen.getByTestId('timeclock.band')).toHaveStyle({ backgroundColor: expected });
   });
 });

@@ -7,6 +7,7 @@ import {
   clockEventType,
   clockInTime,
   clockOutTime,
+  earlyClockInMinutes,
   locationName,
   positionName,
   recordId,
@@ -14,6 +15,7 @@ import {
   shiftEnd,
   shiftLocation,
   shiftPosition,
+  shiftStart,
   shiftTimeZone,
   isOnBreak,
   timeSheetsOf,
@@ -29,6 +31,8 @@ import { caculateTime, getHourTimeZone } from '../../../utils/date';
 import { shiftHoursText } from '../../../utils/shiftHours';
 import { isProcessing } from '../../../utils/text';
 import { SHIFT_DETAIL_TEXT, TIME_CLOCK_TEXT } from './timeClockText';
+
+const MINUTE_MS = 60_000;
 
 export type ClockAction = 'startBreak' | 'endBreak' | 'clockIn' | 'clockOut';
 
@@ -58,6 +62,33 @@ export function isBeforeLateArrivalLimit(
   const begin = dayjs(start);
   if (!begin.isValid()) return false;
   return begin.add(minutes, 'minute').valueOf() > now;
+}
+
+/**
+ * When the service takes a clock-in to the shift, as instants (epoch milliseconds): from `opens`
+ * (the organisation's early clock-in minutes before the start) until before `closes` (start plus
+ * the late-arrival minutes, or the end if sooner). Without early minutes there is no lower bound,
+ * as the time clock has none: the service then decides. Nothing without a readable start.
+ */
+export type ClockInWindow = { opens: number | undefined; closes: number };
+
+export function clockInWindow(
+  shift: Shift | null | undefined,
+  timeClock: TimeClock | null | undefined,
+): ClockInWindow | undefined {
+  const start = shiftStart(shift);
+  if (!start) return undefined;
+  const begin = dayjs(start);
+  if (!begin.isValid()) return undefined;
+  // Minutes as the service counts them, so a fraction of one moves the instant by as much.
+  const at = (minutes: number) => begin.valueOf() + minutes * MINUTE_MS;
+  const late = at(lateArrivalMinutes(timeClock));
+  const end = shiftEndInstant(shift);
+  const early = earlyClockInMinutes(timeClock);
+  return {
+    opens: early === undefined ? undefined : at(-early),
+    closes: end === undefined ? late : Math.min(late, end),
+  };
 }
 
 export type ActionInputs = {

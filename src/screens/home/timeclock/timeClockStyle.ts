@@ -1,4 +1,12 @@
-import { AA_LARGE, palette, theme, themed, useDesignTokens, underWhiteText } from '../../../theme';
+import {
+  AA_LARGE,
+  liftedIfFaint,
+  palette,
+  theme,
+  themed,
+  useDesignTokens,
+  underWhiteText,
+} from '../../../theme';
 import { readableOn } from '../homeStyle';
 
 /** The fixed colours of the time clock and the shift summary card, as drawn in the light theme. */
@@ -31,10 +39,15 @@ export const clockColors = {
 
 export type ClockColors = { readonly [K in keyof typeof clockColors]: string };
 
-/** The time clock's colours for the person's appearance; the light set is `clockColors`. */
+/**
+ * The time clock's colours for the person's appearance; the light set is `clockColors` but for
+ * the two under 3:1 there (white on the break orange, the completed task line's green), moved in
+ * their own hue to 4.5:1.
+ */
 export const useClockColors = themed((a): ClockColors => {
   const t = useDesignTokens.for(a);
   const dark = a.scheme === 'dark';
+  const plain = !dark && !a.highContrast;
   const icon = (color: string) => readableOn(color, a, AA_LARGE);
   return {
     ...clockColors,
@@ -52,7 +65,9 @@ export const useClockColors = themed((a): ClockColors => {
     listHeader: dark ? t.backgroundElevated : clockColors.listHeader,
     listHeaderBorder: dark ? t.outlineDefault : clockColors.listHeaderBorder,
     iconInk: readableOn(clockColors.iconInk, a),
-    taskDone: readableOn(clockColors.taskDone, a),
+    taskDone: plain
+      ? liftedIfFaint(clockColors.taskDone, clockColors.row)
+      : readableOn(clockColors.taskDone, a),
     taskOpen: readableOn(clockColors.taskOpen, a),
     hairline: dark ? t.outlineDefault : clockColors.hairline,
     waiting: readableOn(clockColors.waiting, a),

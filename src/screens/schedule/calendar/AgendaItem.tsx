@@ -94,17 +94,13 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
       <View style={styles.icons}>
         {model.notes ? (
           <View accessible accessibilityLabel={CALENDAR_TEXT.notes} testID={`${testID}.notes`}>
-            <IconNotes color={calendarColors.onShift} size={20} />
+            <IconNotes color={model.iconColor} size={20} />
           </View>
         ) : null}
         {model.taskColor ? (
           <View
             accessible
-            accessibilityLabel={
-              model.taskColor === calendarColors.tasksDone
-                ? CALENDAR_TEXT.tasksDone
-                : CALENDAR_TEXT.tasks
-            }
+            accessibilityLabel={model.tasksDone ? CALENDAR_TEXT.tasksDone : CALENDAR_TEXT.tasks}
             testID={`${testID}.tasks`}
           >
             <IconTask stroke={model.taskColor} size={20} />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
+import { StrokeIcon } from '../../../components/StrokeIcon';
 import { STORAGE_KEY } from '../../../config';
+import { AA_TEXT, contrastRatio } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 import { setWeekStart } from '../../../utils/date';
 import {
@@ -123,6 +125,43 @@ describe('TimelineCalendarScreen loads', () => {
     expect(cardsOf(2)).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'mode',
+      'Full Shift with a colleague’s time off',
+      () => fireEvent.press(screen.getByTestId('calendar.mode.my')),
+      4,
+    ],
+    [
+      'week',
+      'a request running into the next week',
+      () => fireEvent.press(screen.getByTestId('calendar.week.next')),
+      8,
+    ],
+  ])(
+    'after a failed list in another %s shows nothing held from %s',
+    async (_kind, _held, move, shownOn) => {
+      server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, 'full');
+      const colleague = { ...wholeDayOff(4), id: 31, user: { id: 2 } };
+      const intoNextWeek = { ...wholeDayOff(5), id: 32, to_date: day(8) };
+      server.routes.timeOff = () => ok([colleague, intoNextWeek]);
+      await open();
+      expect(cardsOf(4)).toHaveLength(1);
+      // A failed refresh of the same week and mode keeps what was shown.
+      server.routes.timeOff = () => refused('Server error');
+      act(() => EventBus.raise(REFETCH, ''));
+      await waitFor(() => expect(server.requests('/request-timeoff')).toHaveLength(2));
+      await settle();
+      expect(cardsOf(4)).toHaveLength(1);
+
+      move();
+      await waitFor(() => expect(server.requests('/request-timeoff')).toHaveLength(3));
+      await settle();
+      expect(screen.getByTestId(`agenda.empty.${day(shownOn)}`)).toBeTruthy();
+      expect(screen.queryAllByTestId(/^agenda\.item\./)).toHaveLength(0);
+    },
+  );
+
   it('shows the week asked for last when an earlier week answers later', async () => {
     const week = currentWeek();
     server.routes.calendar = (query) =>
@@ -205,6 +244,28 @@ describe('TimelineCalendarScreen controls', () => {
     fireEvent.press(screen.getByTestId(`agenda.item.${day(1)}:0`));
     await waitFor(() => expect(opened.at(-1)?.name).toBe('ShiftDetailScreen'));
     expect(opened.at(-1)?.params).toMatchObject({ detail: { id: 11 } });
+  });
+});
+
+describe('TimelineCalendarScreen cards drawn white', () => {
+  afterEach(settle);
+
+  const strokeIn = (testID: string) =>
+    String(screen.getByTestId(testID).findByType(StrokeIcon).props.stroke);
+
+  it.each([
+    ['a published shift without a position', { position: null }],
+    ['a draft', { status: 'draft' }],
+  ])('%s shows its name, notes and open tasks in dark ink in Full Shift', async (_c, extra) => {
+    server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, 'full');
+    const tasks = [{ id: 1, status: 'in_progress' }];
+    server.routes.calendar = () =>
+      ok([shiftOn(1, { ...extra, summary: 'Bring keys', event_tasks: tasks })]);
+    await open();
+    const card = `agenda.item.${day(1)}:0`;
+    const name = StyleSheet.flatten(screen.getByText('Le An').props.style).color;
+    for (const ink of [String(name), strokeIn(`${card}.notes`), strokeIn(`${card}.tasks`)])
+      expect([ink, contrastRatio(ink, '#ffffff') >= AA_TEXT]).toEqual([ink, true]);
   });
 });
 

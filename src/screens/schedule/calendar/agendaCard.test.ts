@@ -37,13 +37,21 @@ describe('shift cards', () => {
       },
     ],
     [
-      'published without a position: no fill, white border, dark text',
-      { position: null },
-      { fill: '#fff', borderColor: '#fff', textColor: '#333', second: 'Riverside' },
+      'published without a position: no fill, white border, dark text, name and icons',
+      { position: null, event_tasks: tasks(true, false) },
+      {
+        fill: '#fff',
+        borderColor: '#fff',
+        textColor: '#333',
+        second: 'Riverside',
+        userNameColor: '#333',
+        iconColor: '#363853',
+        taskColor: '#363853',
+      },
     ],
     [
-      'draft: white, dashed 2 in the position’s colour, muted name',
-      { status: 'draft' },
+      'draft: white, dashed 2 in the position’s colour, muted name, dark icons',
+      { status: 'draft', event_tasks: tasks(false) },
       {
         fill: '#fff',
         borderColor: '#8e44ad',
@@ -51,6 +59,8 @@ describe('shift cards', () => {
         borderWidth: 2,
         textColor: '#333',
         userNameColor: '#616161',
+        iconColor: '#363853',
+        taskColor: '#363853',
       },
     ],
     ['no zone: empty time texts', { timezone: '' }, { first: ' -  ✦ 8h ' }],
@@ -63,12 +73,12 @@ describe('shift cards', () => {
     [
       'two of three tasks done: white icon',
       { event_tasks: tasks(true, true, false) },
-      { taskColor: '#fff' },
+      { taskColor: '#fff', tasksDone: false, iconColor: '#fff' },
     ],
     [
       'all tasks done: green icon',
       { event_tasks: tasks(true, true, true), summary: 'Bring keys' },
-      { taskColor: '#17c964', notes: true },
+      { taskColor: '#17c964', tasksDone: true, notes: true },
     ],
   ])('%s', (_case, extra, expected) => {
     expect(cardModel(shift(extra), COLORS)).toMatchObject(expected);
@@ -76,7 +86,7 @@ describe('shift cards', () => {
 });
 
 describe('built cards', () => {
-  it('time off: one timed card over three days reads its whole span, pending marked', () => {
+  it('time off: one timed card over three days reads its whole span, pending marked on the darker grey', () => {
     const [entry] = mapTimeOffData({
       id: 2,
       status: 0,
@@ -87,7 +97,8 @@ describe('built cards', () => {
       comment: 'Dentist',
     });
     expect(cardModel(entry!, COLORS)).toMatchObject({
-      fill: '#787878',
+      // No shade of the orange mark reads on the given #787878.
+      fill: '#484848',
       first: 'Time off',
       second: '10:00 AM - 05:00 PM ✦ 55h ',
       status: { text: ' ✦ Pending', style: 'warningOutline' },
@@ -96,10 +107,10 @@ describe('built cards', () => {
   });
 
   it.each([
-    [0, ' ✦ Pending'],
-    [1, null],
-    [2, ' ✦ Deny'],
-  ])('time off of status %s is marked %s', (status, text) => {
+    [0, ' ✦ Pending', '#484848'],
+    [1, null, '#787878'],
+    [2, ' ✦ Deny', '#484848'],
+  ])('time off of status %s is marked %s on %s', (status, text, fill) => {
     const [entry] = mapTimeOffData({
       status,
       is_full_day: 1,
@@ -109,6 +120,7 @@ describe('built cards', () => {
     const model = cardModel(entry!, COLORS);
     expect(model?.second).toBe('All day');
     expect(model?.status?.text ?? null).toBe(text);
+    expect(model?.fill).toBe(fill);
   });
 
   it('unavailability: grey card, all day or its span', () => {

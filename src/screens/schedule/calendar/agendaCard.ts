@@ -33,8 +33,11 @@ export type CardModel = {
   second: string;
   status: TimeOffStatusMark | null;
   notes: boolean;
+  /** The notes icon's colour. */
+  iconColor: string;
   /** Absent: no task icon; else the colour it is drawn in. */
   taskColor: string | null;
+  tasksDone: boolean;
   /** The "Full Shift" third line: nobody on an open shift. */
   user: UserSummary | undefined;
   userName: string;
@@ -44,18 +47,22 @@ export type CardModel = {
 /** The card of an entry in `calendarColors`, or null for a kind the calendar does not know. */
 export function cardModel(entry: CalendarEntry, calendarColors: CalendarColors): CardModel | null {
   if (isTimeOffEntry(entry)) {
+    const status = timeOffStatusMark(entry.status);
+    const fill = status ? calendarColors.timeOffMarked : calendarColors.timeOff;
     return {
       kind: 'time-off',
-      fill: calendarColors.timeOff,
-      borderColor: calendarColors.timeOff,
+      fill,
+      borderColor: fill,
       borderStyle: 'solid',
       borderWidth: 1,
       textColor: calendarColors.onTimeOff,
       first: CALENDAR_TEXT.timeOff,
       second: spanTimeText(entry.start_date, entry.end_date, !!entry.allDay),
-      status: timeOffStatusMark(entry.status),
+      status,
       notes: !!entry.comment,
+      iconColor: calendarColors.onTimeOff,
       taskColor: null,
+      tasksDone: false,
       user: entry.user,
       userName: returnFullName(entry.user) ?? '',
       userNameColor: calendarColors.onTimeOff,
@@ -73,7 +80,9 @@ export function cardModel(entry: CalendarEntry, calendarColors: CalendarColors):
       second: spanTimeText(entry.start_date, entry.end_date, entry.is_all_day === 1),
       status: null,
       notes: false,
+      iconColor: calendarColors.onUnavailable,
       taskColor: null,
+      tasksDone: false,
       user: entry.user,
       userName: returnFullName(entry.user) ?? '',
       userNameColor: calendarColors.mutedName,
@@ -85,26 +94,32 @@ export function cardModel(entry: CalendarEntry, calendarColors: CalendarColors):
   const given = positionColor(shiftPosition(entry)) || null;
   const color = given && published ? calendarColors.positionFill(given) : given;
   const tasks = shiftTasks(entry);
+  const tasksDone = tasks.length > 0 && tasks.every((task) => taskStatus(task) === 'completed');
   const user = shiftUser(entry);
+  // A draft or a shift without a position is drawn white: its lines and icons take dark ink.
+  const positionFill = published ? color : null;
+  const filled = positionFill !== null;
+  const ink = filled ? calendarColors.onShift : calendarColors.iconInk;
   return {
     kind: 'shift',
-    fill: published && color ? color : calendarColors.card,
+    fill: positionFill ?? calendarColors.card,
     borderColor: color ?? calendarColors.card,
     borderStyle: published ? 'solid' : 'dashed',
     borderWidth: published ? 1 : 2,
-    textColor: published && color ? calendarColors.onShift : calendarColors.shiftInk,
+    textColor: filled ? calendarColors.onShift : calendarColors.shiftInk,
     first: shiftTimeText(entry),
     second: placeText(entry),
     status: null,
     notes: !!shiftSummary(entry),
-    taskColor:
-      tasks.length === 0
-        ? null
-        : tasks.every((task) => taskStatus(task) === 'completed')
-          ? calendarColors.tasksDone
-          : calendarColors.onShift,
+    iconColor: ink,
+    taskColor: tasks.length === 0 ? null : tasksDone ? calendarColors.tasksDone : ink,
+    tasksDone,
     user,
     userName: returnFullName(user) ?? '',
-    userNameColor: status === 'draft' ? calendarColors.mutedName : calendarColors.onShift,
+    userNameColor: filled
+      ? calendarColors.onShift
+      : status === 'draft'
+        ? calendarColors.mutedName
+        : calendarColors.shiftInk,
   };
 }

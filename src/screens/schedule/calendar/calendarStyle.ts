@@ -1,5 +1,6 @@
 import {
   designTokens,
+  liftedIfFaint,
   palette,
   theme,
   readableOnAll,
@@ -73,6 +74,8 @@ const GIVEN: Record<CalendarColorName, string> = {
 };
 
 export type CalendarColors = typeof GIVEN & {
+  /** The grey of a time off carrying a status mark ("Pending", "Deny"). */
+  timeOffMarked: string;
   /** The fill of a published card in its position's colour, under white text. */
   positionFill: (color: string) => string;
 };
@@ -115,27 +118,31 @@ function darkColors(a: Appearance): typeof GIVEN {
 }
 
 /**
- * The calendar's colours for an appearance. The light theme keeps the given ones; high contrast
- * lifts each given pair under 4.5:1 (weekend days, the grey cards, position fills) keeping its
- * hue; dark draws dark surfaces with light text and keeps every meaning's hue.
+ * The calendar's colours for an appearance. The light theme keeps the given ones but those under
+ * 3:1 (the weekend days, a pale position under white, a time off's marks), moved in their hue to
+ * 4.5:1; high contrast lifts each given pair under 4.5:1 (weekend days, the grey cards, position
+ * fills) keeping its hue; dark draws dark surfaces with light text and keeps every meaning's hue.
  */
 export const useCalendarColors = themed((a): CalendarColors => {
-  const timeOff = useTimeOffColors.for(a).fill;
-  if (a.scheme === 'dark') {
+  const { fill: timeOff, markedFill: timeOffMarked } = useTimeOffColors.for(a);
+  const positionFill = (color: string) => underWhiteText(color, a);
+  if (a.scheme === 'dark') return { ...darkColors(a), timeOff, timeOffMarked, positionFill };
+  if (!a.highContrast) {
     return {
-      ...darkColors(a),
-      timeOff,
-      positionFill: (color) => underWhiteText(color, a),
+      ...GIVEN,
+      timeOffMarked,
+      weekend: liftedIfFaint(GIVEN.weekend, GIVEN.panel),
+      positionFill,
     };
   }
-  if (!a.highContrast) return { ...GIVEN, positionFill: (color) => color };
   return {
     ...GIVEN,
     timeOff,
+    timeOffMarked,
     onUnavailable: withContrast(GIVEN.onUnavailable, GIVEN.unavailable),
     mutedName: readableOn(GIVEN.mutedName, GIVEN.unavailable, GIVEN.card),
     weekend: withContrast(GIVEN.weekend, GIVEN.panel),
-    positionFill: (color) => underWhiteText(color, a),
+    positionFill,
   };
 });
 

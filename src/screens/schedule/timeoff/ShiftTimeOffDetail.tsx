@@ -35,7 +35,9 @@ import { TIME_OFF_TEXT } from './timeOffText';
 
 export type ShiftTimeOffDetailProps = NativeStackScreenProps<SharedRoutes, 'ShiftTimeOffDetail'>;
 
-function Banner({ request, loading }: { request: TimeOffRequest | undefined; loading: boolean }) {
+type BannerProps = { request: TimeOffRequest | undefined; loading: boolean; fill: string };
+
+function Banner({ request, loading, fill }: BannerProps) {
   const formStyles = useFormStyles();
   const formColors = useFormColors();
   const styles = useStyles();
@@ -43,7 +45,7 @@ function Banner({ request, loading }: { request: TimeOffRequest | undefined; loa
   const from = readDateOnly(timeOffFromDate(request));
   const mark = request ? timeOffStatusMark(timeOffStatus(request)) : null;
   return (
-    <View style={styles.banner} testID="timeOffDetail.banner">
+    <View style={[styles.banner, { backgroundColor: fill }]} testID="timeOffDetail.banner">
       <View style={[formStyles.column, styles.bannerRow]}>
         {request ? (
           <>
@@ -104,6 +106,7 @@ function Card({
 export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProps) {
   const formStyles = useFormStyles();
   const formColors = useFormColors();
+  const { markedFill } = useTimeOffColors();
   const styles = useStyles();
   const detail = route.params?.detail;
   const id = usableId(recordId(detail));
@@ -136,49 +139,61 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     if (payload !== 'delete') load();
   });
 
+  // From the press to the answer, a second Delete does nothing: it would only be told the
+  // request is gone.
+  const removing = useRef(false);
   const remove = useCallback(async () => {
-    if (!request || id === null) return;
-    const agreed = await confirm({
-      title: TIME_OFF_TEXT.confirmTitle,
-      message: TIME_OFF_TEXT.confirmDelete,
-    });
-    if (!agreed) return;
-    setBusy(true);
-    const result = await shiftService.deleteTimeOff(id);
-    setBusy(false);
-    if (result?.status !== true) return;
-    showToast(TIME_OFF_TEXT.deleted, 'success');
-    EventBus.raise(REFETCH, 'delete');
-    navigation.goBack();
+    if (!request || id === null || removing.current) return;
+    removing.current = true;
+    try {
+      const agreed = await confirm({
+        title: TIME_OFF_TEXT.confirmTitle,
+        message: TIME_OFF_TEXT.confirmDelete,
+      });
+      if (!agreed) return;
+      setBusy(true);
+      const result = await shiftService.deleteTimeOff(id);
+      setBusy(false);
+      if (result?.status !== true) return;
+      showToast(TIME_OFF_TEXT.deleted, 'success');
+      EventBus.raise(REFETCH, 'delete');
+      navigation.goBack();
+    } finally {
+      removing.current = false;
+    }
   }, [request, id, navigation]);
 
   const menu = mayManageTimeOff(request, detail, user) && request;
+  // A status mark reads only on the darker grey, so the header and banner take it together.
+  const marked = !!request && timeOffStatusMark(timeOffStatus(request)) !== null;
+  const bannerFill = marked ? markedFill : formColors.timeOffBanner;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       ...screenOptions,
       title: TIME_OFF_TEXT.detailTitle,
-      headerStyle: { backgroundColor: formColors.timeOffBanner },
+      headerStyle: { backgroundColor: bannerFill },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
       headerRight: menu
         ? () => (
             <ActionSheetTimeOff
               timeOff={menu}
+              busy={busy}
               onEdit={() => navigation.navigate('ShiftTimeOffRequest', { detail: menu })}
               onDelete={() => void remove()}
             />
           )
         : () => null,
     });
-  }, [navigation, menu, remove, formColors.timeOffBanner]);
+  }, [navigation, menu, busy, remove, bannerFill]);
 
   const pending = timeOffStatus(request) === REQUEST_TIME_OFF_STATUS.PENDING;
   const comment = timeOffComment(request) ?? '';
 
   return (
     <View style={formStyles.screen} testID="timeOffDetail.screen">
-      <Banner request={request} loading={loading} />
+      <Banner request={request} loading={loading} fill={bannerFill} />
       <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
         {request ? (
           <View style={formStyles.column}>

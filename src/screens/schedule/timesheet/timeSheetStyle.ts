@@ -1,4 +1,12 @@
-import { designTokens, palette, theme, themed, withContrast } from '../../../theme';
+import {
+  designTokens,
+  liftedIfFaint,
+  palette,
+  theme,
+  themed,
+  underWhiteText,
+  withContrast,
+} from '../../../theme';
 
 type TimeSheetColorName =
   | 'background'
@@ -44,14 +52,21 @@ export type TimeSheetColors = Record<TimeSheetColorName, string> & {
 };
 
 /**
- * The time sheets' colours for an appearance: the given ones in the light theme; high contrast
- * lifts the greys, the pending orange and the position's colour to 4.5:1 keeping their hues;
- * dark draws dark cards with light text.
+ * The time sheets' colours for an appearance: the given ones in the light theme but those under
+ * 3:1 there (the pending orange, a pale position under white), moved in their hue to 4.5:1; high
+ * contrast lifts the greys, the pending orange and the position's colour to 4.5:1 keeping their
+ * hues; dark draws dark cards with light text.
  */
 export const useTimeSheetColors = themed((a): TimeSheetColors => {
   const positionFill = (color: string) => withContrast(color, palette.white);
   if (a.scheme === 'light') {
-    if (!a.highContrast) return { ...GIVEN, positionFill: (color) => color };
+    if (!a.highContrast) {
+      return {
+        ...GIVEN,
+        pending: liftedIfFaint(GIVEN.pending, GIVEN.card),
+        positionFill: (color) => underWhiteText(color, a),
+      };
+    }
     return {
       ...GIVEN,
       dayNumber: withContrast(GIVEN.dayNumber, GIVEN.background),

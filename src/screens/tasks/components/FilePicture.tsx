@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { palette, themed, withContrast } from '../../../theme';
+import { liftedIfFaint, palette, themed, withContrast } from '../../../theme';
 import { useTaskColors } from '../taskStyle';
 import type { FileImage, FileType } from './fileImage';
 
@@ -17,7 +17,8 @@ const TYPE_COLOR: Record<FileType | 'default', string> = {
 
 /**
  * The file-type pictures' paper and ink. Dark turns the paper dark; dark and high contrast move a
- * type's colour (its hue kept) until the white type name on it and the lines on the paper read.
+ * type's colour (its hue kept) until the white type name on it and the lines on the paper read;
+ * the light theme moves only a type colour under 3:1 under its white name (MP4's orange).
  */
 export const useFilePictureColors = themed((a) => {
   const given = a.scheme === 'light' && !a.highContrast;
@@ -28,7 +29,7 @@ export const useFilePictureColors = themed((a) => {
   const type = Object.fromEntries(
     Object.entries(TYPE_COLOR).map(([name, color]) => [
       name,
-      given ? color : withContrast(color, palette.white),
+      given ? liftedIfFaint(color, palette.white) : withContrast(color, palette.white),
     ]),
   ) as Record<FileType, string>;
   const lines = given ? TYPE_COLOR.default : withContrast(TYPE_COLOR.default, paper.sheet, 3);
