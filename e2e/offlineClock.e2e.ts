@@ -155,3 +155,37 @@ test('a clock-in without a connection waits on the device, survives a reload, an
   await page.waitForTimeout(1000);
   expect(sent).toHaveLength(1);
 });
+
+test('while the service cannot be reached, the dashboard card says the clock-in waits and leads on from it', async ({
+  page,
+  context,
+}) => {
+  const { email } = await personWithShift(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+  await signInThroughUi(page, email, OWNER_PASSWORD);
+  await expect(page.getByTestId('dashboard.clock')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Time clock' }).click();
+  await page.getByTestId('timeclock.clockIn').click();
+  await expect(page.getByTestId('timeclock.event.0.waiting')).toBeVisible();
+
+  // Back online, but the time clock's operations do not get through.
+  await page.route('**/timeclock/**', (route) => route.abort('connectionrefused'));
+  await context.setOffline(false);
+  const waiting = page.getByTestId('dashboard.kept.waiting');
+  await expect(waiting).toHaveText(/^Clock In \d\d:\d\d [AP]M · Waiting to send$/);
+  await expect(page.getByTestId('dashboard.break')).toHaveText(/Start Break/);
+  await expect(page.getByTestId('dashboard.clock')).toHaveCount(0);
+  await expect(page.getByTestId('toast.top')).toBeHidden();
+  await auditScreen(page, 'dashboard with a clock-in waiting');
+  await snap(page, 'offline-dashboard-waiting');
+
+  // Through again: the next attempt (here, the connection coming back) sends it.
+  await page.unroute('**/timeclock/**');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByTestId('dashboard.box.inProgress')).toBeVisible({ timeout: 20_000 });
+  await expect(waiting).toHaveCount(0);
+});
