@@ -241,7 +241,7 @@ function fromFailure(error: unknown): ApiFailure | undefined {
   } else {
     const message = bodyMessage(error.response.data);
     result = handleErrorApi(error.response.status, message);
-    // A quiet caller shows the refusal itself, in the service's words.
+    // A quiet caller shows the refusal itself, with the service's message as a person reads it.
     if (error.config?.quiet && message && error.response.status < 500) result.msg = message;
   }
   // A session the service no longer accepts ends the call without a result.
