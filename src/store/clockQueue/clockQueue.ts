@@ -181,13 +181,6 @@ export function unsentCount(file: ClockQueueFile, userId: number | undefined): n
   return actionsOf(file, userId).filter((action) => action.state === 'waiting').length;
 }
 
-export const CLOCK_PATH: Readonly<Record<ClockActionKind, string>> = {
-  clockIn: '/timeclock/clockin',
-  startBreak: '/timeclock/start-break',
-  endBreak: '/timeclock/end-break',
-  clockOut: '/timeclock/clockout',
-};
-
 /**
  * The request body of a kept action: the clock body (shift, then the position) for clocking in and
  * out, nothing of the shift for the breaks; then the instant it was done and its event id.

@@ -1,5 +1,4 @@
 export {
-  CLOCK_PATH,
   newEventId,
   type ClockActionKind,
   type ClockPoint,
