@@ -47,6 +47,8 @@ export type OptionSingleBottomSheetModalProps = Partial<
 > & {
   name: string;
   descriptionComponent: ReactNode;
+  /** The sheet's name for screen readers where it is drawn as a dialog (a wide window). */
+  title?: string;
   ref?: Ref<BottomSheetModal>;
   testID?: string;
 };
@@ -60,6 +62,7 @@ export function OptionSingleBottomSheetModal({
   style,
   backgroundStyle,
   testID,
+  title: _title,
   ...rest
 }: OptionSingleBottomSheetModalProps) {
   const { sheetBackground } = useKitColors();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, useDesignTokens } from '../../theme';
+import { useWindowLayout } from '../layout';
 import { modalAnimation } from '../platformTraits';
 import { SheetBar } from './SheetBar';
 
@@ -14,7 +15,10 @@ export type PickerDialogProps = {
   testID?: string;
 };
 
-/** A panel at the bottom of the screen with the "Cancel" / "Save" bar; follows light or dark mode. */
+/**
+ * A panel at the bottom of the screen with the "Cancel" / "Save" bar; follows light or dark mode.
+ * In a wide window the panel is a dialog in the middle of it.
+ */
 export function PickerDialog({
   visible,
   title,
@@ -24,6 +28,7 @@ export function PickerDialog({
   testID,
 }: PickerDialogProps) {
   const colors = useDesignTokens();
+  const { wide } = useWindowLayout();
   return (
     <Modal
       visible={visible}
@@ -33,16 +38,20 @@ export function PickerDialog({
       // The web form makes the modal a dialog, which needs a name.
       aria-label={title}
     >
-      <View style={styles.overlay}>
+      <View style={[styles.overlay, wide && styles.centred]}>
         <Pressable
-          style={styles.dismissArea}
+          style={[styles.dismissArea, wide && styles.dismissAround]}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           onPress={onCancel}
         />
         <View
           testID={testID}
-          style={[styles.panel, { backgroundColor: colors.backgroundElevated }]}
+          style={[
+            styles.panel,
+            wide && styles.dialog,
+            { backgroundColor: colors.backgroundElevated },
+          ]}
         >
           <SheetBar
             title={title}
@@ -66,4 +75,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: sizes.spacingL,
     borderTopRightRadius: sizes.spacingL,
   },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: sizes.spacingXl },
+  dismissAround: { ...StyleSheet.absoluteFill },
+  dialog: { width: '100%', maxWidth: 480, borderRadius: sizes.spacingL },
 });
