@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { keepFocus } from '../platform/focus';
 import { palette, sizes } from '../theme';
 import { dialogFrame } from './dialog/dialogFrame';
 import { useKitColors } from './kitColors';
@@ -10,7 +11,8 @@ import { bindSheet } from './sheetRegistry';
 
 /**
  * A sheet's content as a dialog in the middle of a wide window, presented and dismissed by name as
- * the sheet is; closing it any way (its backdrop, Escape, a dismiss by name) tells `onDismiss` once.
+ * the sheet is; closing it any way (its backdrop, Escape, a dismiss by name) tells `onDismiss` once
+ * and gives the focus back to what had it when it opened.
  */
 export function SheetDialog({
   name,
@@ -27,9 +29,17 @@ export function SheetDialog({
     dismissed.current = onDismiss;
   });
 
+  const giveFocusBack = useRef<(() => void) | null>(null);
   const present = useCallback(() => {
+    if (!shown.current) giveFocusBack.current = keepFocus();
     shown.current = true;
     setOpen(true);
+  }, []);
+  // Once the dialog has left the page (the modal says so), the control that opened it has the
+  // focus again; while the dialog is there, its focus trap would take it back.
+  const onGone = useCallback(() => {
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
   }, []);
   const dismiss = useCallback(() => {
     if (!shown.current) return;
@@ -46,6 +56,7 @@ export function SheetDialog({
       animationType={modalAnimation('fade')}
       aria-label={title}
       onRequestClose={dismiss}
+      onDismiss={onGone}
     >
       <View style={dialogFrame.centre}>
         <Pressable

@@ -6,7 +6,7 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, sizes } from '../theme';
@@ -49,6 +49,8 @@ export type OptionSingleBottomSheetModalProps = Partial<
   descriptionComponent: ReactNode;
   /** The sheet's name for screen readers where it is drawn as a dialog (a wide window). */
   title?: string;
+  /** Told just before the sheet is presented by name (the web keeps the focused control). */
+  onPresent?: () => void;
   ref?: Ref<BottomSheetModal>;
   testID?: string;
 };
@@ -63,12 +65,34 @@ export function OptionSingleBottomSheetModal({
   backgroundStyle,
   testID,
   title: _title,
+  onPresent,
   ...rest
 }: OptionSingleBottomSheetModalProps) {
   const { sheetBackground } = useKitColors();
+  // The library ignores the next present after a dismiss of a sheet that is not open, so a
+  // dismiss by name (a second one, say, after Escape or the backdrop closed it) waits for a present.
+  const shown = useRef(false);
+  const { onDismiss } = rest;
+  const dismissed = useCallback(() => {
+    shown.current = false;
+    onDismiss?.();
+  }, [onDismiss]);
   const bindInstance = useCallback(
     (instance: BottomSheetModal | null) => {
-      const unbind = instance ? bindSheet(name, instance) : () => undefined;
+      const unbind = instance
+        ? bindSheet(name, {
+            present: () => {
+              onPresent?.();
+              shown.current = true;
+              instance.present();
+            },
+            dismiss: () => {
+              if (!shown.current) return;
+              shown.current = false;
+              instance.dismiss();
+            },
+          })
+        : () => undefined;
       if (typeof ref === 'function') ref(instance);
       else if (ref) ref.current = instance;
       return () => {
@@ -77,7 +101,7 @@ export function OptionSingleBottomSheetModal({
         else if (ref) ref.current = null;
       };
     },
-    [name, ref],
+    [name, ref, onPresent],
   );
 
   return (
@@ -98,6 +122,7 @@ export function OptionSingleBottomSheetModal({
       style={[styles.sheet, style]}
       backgroundStyle={[styles.background, { backgroundColor: sheetBackground }, backgroundStyle]}
       {...rest}
+      onDismiss={dismissed}
     >
       {/* Sized by its content: a sheet whose content only flexes collapses on the web. */}
       <BottomSheetView testID={testID} style={styles.content}>

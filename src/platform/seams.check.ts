@@ -36,5 +36,5 @@ export type SeamConformance = [
   Offers<typeof import('./localNotifications'), typeof import('./localNotifications.web')>,
   Offers<typeof import('./localNotifications'), typeof import('./fakes/localNotifications')>,
   Offers<typeof import('./socket'), typeof import('./socket.web')>,
-  Offers<typeof import('./opener'), typeof import('./opener.web')>,
+  Offers<typeof import('./focus'), typeof import('./focus.web')>,
 ];

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { openerRect } from '../../platform/opener';
+import { openerRect } from '../../platform/focus';
 import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { dialogFrame } from '../dialog/dialogFrame';

@@ -1,4 +1,4 @@
-import type { OpenerRect } from '../../platform/opener';
+import type { OpenerRect } from '../../platform/focus';
 
 export type PopoverPlacement = {
   left: number;
