@@ -56,6 +56,18 @@ async function smallControls(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until the open modal has taken the focus, as it does once it is the modal in front; only
+ * then does it listen for Escape (a person never presses it sooner).
+ */
+async function modalInFront(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null),
+    )
+    .toBe(true);
+}
+
 async function signedIn(page: Page, email: string = DEMO.employee) {
   await signInThroughUi(page, email);
   await expect(page.getByTestId('dashboard.screen')).toBeVisible();
@@ -130,6 +142,7 @@ test.describe('a wide window', () => {
     expect(m.width).toBeLessThan(400);
     await snap(page, 'wide-calendar-menu');
     await auditScreen(page, 'calendar menu');
+    await modalInFront(page);
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
     await expect(button).toBeFocused();
@@ -161,6 +174,7 @@ test.describe('a wide window', () => {
     const m = await box(menu);
     const gap = Math.min(Math.abs(m.y - (t.y + t.height)), Math.abs(t.y - (m.y + m.height)));
     expect(gap).toBeLessThan(16);
+    await modalInFront(page);
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
     await expect(trigger).toBeFocused();
@@ -210,7 +224,9 @@ test.describe('a wide window', () => {
     await expect(grid).toBeVisible();
     await page.getByTestId('calendar.menu').click();
     await expect(page.getByTestId('calendar.menu.sheet')).toBeVisible();
+    await modalInFront(page);
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('calendar.menu.sheet')).toBeHidden();
 
     // My Shift keeps the agenda; a narrower window puts everybody's week back into it too.
     await page.getByTestId('calendar.mode.my').click();
@@ -238,6 +254,7 @@ test.describe('a wide window', () => {
     expect(Math.abs(panel.x + panel.width / 2 - WIDE.width / 2)).toBeLessThanOrEqual(2);
     await snap(page, 'wide-change-password');
     await auditScreen(page, 'change password');
+    await modalInFront(page);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(opener).toBeFocused();
@@ -252,6 +269,7 @@ test.describe('a wide window', () => {
     await logout.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('dialog')).toBeVisible();
+    await modalInFront(page);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dialog')).toBeHidden();
     await expect(logout).toBeFocused();
