@@ -39,4 +39,5 @@ export type SeamConformance = [
   Offers<typeof import('./tabs'), typeof import('./tabs.web')>,
   Offers<typeof import('./reducedMotion'), typeof import('./reducedMotion.web')>,
   Offers<typeof import('./reducedMotion'), typeof import('./fakes/reducedMotion')>,
+  Offers<typeof import('./focus'), typeof import('./focus.web')>,
 ];

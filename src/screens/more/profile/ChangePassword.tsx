@@ -146,6 +146,7 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
       bottomInset={Math.max(sizes.sheetBottomInset, height / 2 - 60)}
       onDismiss={() => setVisible(false)}
       testID="changePassword.sheet"
+      title="Change Password"
       descriptionComponent={content}
     />
   );
