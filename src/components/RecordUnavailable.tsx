@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ type Props = {
 
 /**
  * What a detail screen shows when the record its address names cannot be shown, with the way
- * back: to the screen under it, or to its tab's first screen when it was opened first. After a
+ * back: to the screen under it, or to the dashboard when nothing is under it. After a
  * failed load it also offers to try again, which opens the screen afresh with the same params.
  */
 export function RecordUnavailable({ trouble, testID = 'record.unavailable' }: Props) {
@@ -24,7 +24,8 @@ export function RecordUnavailable({ trouble, testID = 'record.unavailable' }: Pr
   const styles = useStyles();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.popToTop());
+    // Opened first in its stack (nothing under it): the dashboard, where the app starts.
+    else navigation.dispatch(CommonActions.navigate('DashboardScreen'));
   };
   return (
     <View style={styles.box} testID={testID}>

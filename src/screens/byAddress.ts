@@ -8,7 +8,9 @@ import type { ApiResult } from '../network/types';
 
 /** A record that only names its id: what an address gives a screen, not a record to draw. */
 export function namedOnly(detail: unknown): boolean {
-  return isPlainRecord(detail) && Object.keys(detail).every((key) => key === 'id');
+  if (!isPlainRecord(detail)) return false;
+  const keys = Object.keys(detail);
+  return keys.length === 1 && keys[0] === 'id';
 }
 
 /** Why a record cannot be shown: it is missing (or not the user's), or its load failed. */

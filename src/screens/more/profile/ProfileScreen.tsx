@@ -67,13 +67,12 @@ export function ProfileScreen({ navigation, route }: Props) {
       void userService.detailPersonal(shownId).then((result) => {
         if (ask !== latest.current) return;
         const problem = troubleOf(result);
-        if (problem && lookedUp) setTrouble({ id: shownId, trouble: problem });
+        if (problem) setTrouble({ id: shownId, trouble: problem });
         if (!result?.status || !result.data || problem) return;
-        setTrouble(undefined);
         setLoaded({ id: shownId, detail: result.data });
       });
       return undefined;
-    }, [shownId, lookedUp]),
+    }, [shownId]),
   );
 
   useLayoutEffect(() => {

@@ -67,7 +67,7 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
         if (!alive || number !== latest.current) return;
         const found = troubleOf(result) === null && result?.status === true;
         if (found) navigation.setParams({ detail: result.data });
-        else if (byAddress) setTrouble(troubleOf(result));
+        setTrouble(troubleOf(result));
         setLoading(false);
       });
       return () => {
@@ -75,7 +75,7 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
         // Leaving before the answer: nothing left to wait for on this screen.
         setLoading(false);
       };
-    }, [id, navigation, byAddress]),
+    }, [id, navigation]),
   );
 
   const clockIn = offersClockIn(detail, currentShift, timeClock);
@@ -91,7 +91,9 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
         <ShiftBand shift={detail} color={color} testID="shiftDetail.band" />
       ) : null}
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
-        {trouble ? <RecordUnavailable trouble={trouble} /> : null}
+        {byAddress && (trouble || id === null) ? (
+          <RecordUnavailable trouble={trouble ?? 'missing'} />
+        ) : null}
         {loading ? (
           <ActivityIndicator
             color={clockColors.spinner}

@@ -24,7 +24,7 @@ import { readDateOnly, dateFormat } from '../../../utils/date';
 import { EventBus, REFETCH, useEventListener } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
 import { returnFullName } from '../../../utils/text';
-import { troubleOf, type RecordTrouble } from '../../byAddress';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { usableId } from '../localTime';
@@ -186,7 +186,8 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     <View style={formStyles.screen} testID="timeOffDetail.screen">
       <Banner request={request} loading={loading} />
       <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
-        {trouble && !request ? <RecordUnavailable trouble={trouble} /> : null}
+        {/* Opened by its address: say why nothing is shown. */}
+        {trouble && !request && namedOnly(detail) ? <RecordUnavailable trouble={trouble} /> : null}
         {request ? (
           <View style={formStyles.column}>
             {pending ? (

@@ -16,7 +16,7 @@ import { shiftService } from '../../../network/scheduleService';
 import { palette, sizes, themed } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
-import { troubleOf, type RecordTrouble } from '../../byAddress';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { IconClock } from '../../home/icons';
 import { clockText, usableId } from '../localTime';
 import { ScheduleDateField } from '../ScheduleDateField';
@@ -314,7 +314,8 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
     <View style={formStyles.screen} testID="unavailableForm.screen">
       <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
         <View style={formStyles.column}>
-          {trouble && !loaded ? (
+          {/* Opened by its address: say why there is nothing to show instead of an empty form. */}
+          {trouble && !loaded && namedOnly(detail) ? (
             <RecordUnavailable trouble={trouble} />
           ) : loading ? (
             <View
