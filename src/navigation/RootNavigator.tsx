@@ -25,16 +25,16 @@ import { useAppearance } from '../theme/appearance';
 import { useDocumentScheme } from '../theme/documentScheme';
 import { useNavigationTheme } from '../theme/navigationTheme';
 import { CurrentNavigator } from './CurrentNavigator';
-import { documentTitleOf, keepStartAddress, linking } from './linking';
+import { keepStartAddress, linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { usePageTitle } from './pageTitle';
 
 // After a lost connection the navigation is built anew from its first screens, not from the
 // address it was started with: a route that fits no navigator leaves each at its first screen.
 const FROM_THE_START: InitialState = { routes: [{ name: 'Home' }] };
 
-const documentTitle = {
-  formatter: (_options: unknown, route?: { name: string }) => documentTitleOf(route?.name),
-};
+// The page title follows the navigation state (usePageTitle), not the screens' options.
+const documentTitle = { enabled: false };
 
 export function RootNavigator({ isDisconnect }: { isDisconnect: boolean }) {
   const dispatch = useAppDispatch();
@@ -46,6 +46,7 @@ export function RootNavigator({ isDisconnect }: { isDisconnect: boolean }) {
   // Read on every build: the store of record for the session is the device store.
   const storedToken = loadString(STORAGE_KEY.APP_TOKEN);
   useDocumentLanguage();
+  usePageTitle();
   // Signed out, the address the app was opened at waits for the sign-in.
   useState(keepStartAddress);
   const [rebuilt, setRebuilt] = useState(false);

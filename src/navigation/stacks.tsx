@@ -76,7 +76,11 @@ const More = createNativeStackNavigator<MoreStackParamList>();
 export function HomeStack() {
   return (
     <Home.Navigator initialRouteName="DashboardScreen" {...stackLandmarks}>
-      <Home.Screen name="DashboardScreen" component={S.HomeScreen} options={hidden} />
+      <Home.Screen
+        name="DashboardScreen"
+        component={S.HomeScreen}
+        options={{ ...hidden, title: 'Dashboard' }}
+      />
       <Home.Screen name="TimeClockScreen" component={S.TimeClockScreen} />
       <Home.Screen name="TabADetails" component={TabADetails} />
       {sharedScreens('HomeStack', Home.Screen as ScreenElement)}
@@ -90,7 +94,8 @@ export function ShiftTabStack() {
       <Shift.Screen
         name="ShiftScreen"
         component={S.TimelineCalendarScreen}
-        // The title names the way back from the screens pushed over the calendar.
+        // The title names the way back from the screens pushed over the calendar (as the
+        // dashboard's and the More menu's do).
         options={{ ...hidden, title: 'Shift' }}
       />
       {sharedScreens('ShiftTabStack', Shift.Screen as ScreenElement)}
@@ -111,7 +116,11 @@ export function TasksTabStack() {
 export function MoreStack() {
   return (
     <More.Navigator initialRouteName="MoreScreen" {...stackLandmarks}>
-      <More.Screen name="MoreScreen" component={S.MoreScreen} options={hidden} />
+      <More.Screen
+        name="MoreScreen"
+        component={S.MoreScreen}
+        options={{ ...hidden, title: 'More' }}
+      />
       <More.Screen name="TimeSheetsScreen" component={S.TimeSheetScreen} options={common} />
       <More.Screen name="DetailTimeSheetScreen" component={S.DetailTimeSheetScreen} />
       <More.Screen
