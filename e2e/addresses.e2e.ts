@@ -87,10 +87,9 @@ test.describe('addresses', () => {
   });
 
   test.describe('an unknown id', () => {
-    // The one load of the record is answered 404 on purpose, and the browser logs it.
-    test.use({ expectedProblems: [/\/shift\/987654\b/] });
-
-    test('shows "Not found" with a way back', async ({ page }) => {
+    test('shows "Not found" with a way back', async ({ page, expectProblems }) => {
+      // The one load of the record is answered 404 on purpose, and the browser logs it.
+      expectProblems(/\/shift\/987654$/);
       await signInThroughUi(page, DEMO.employee);
       await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
       await page.goto(url('/shifts/987654'));
@@ -136,7 +135,10 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('timeSheets.screen')).toBeVisible();
     await expectAt(page, '/time-sheets', 'Time sheets');
     // Opened over the screen it is reached from.
-    await page.getByRole('link', { name: /(^Go back|, back)$/ }).last().click();
+    await page
+      .getByRole('link', { name: /(^Go back|, back)$/ })
+      .last()
+      .click();
     await expect(page.getByTestId('more.screen')).toBeVisible();
     await expectAt(page, '/more', 'More');
   });

@@ -39,9 +39,10 @@ export function pageProblems(page: Page): string[] {
 type Fixtures = {
   apiRequests: string[];
   /**
-   * Problems a story provokes on purpose (a refused call, a missing record): each pattern lets
-   * the lines it matches pass. Anything else fails the story.
+   * Lets problems a story provokes on purpose (a refused call, a missing record, going offline)
+   * pass: each pattern lets the lines it matches through. Anything else fails the story.
    */
+  expectProblems: (...patterns: RegExp[]) => void;
   expectedProblems: RegExp[];
   failOnPageProblems: void;
 };
@@ -60,7 +61,14 @@ export const test = base.extend<Fixtures>({
     });
     await use(seen);
   },
-  expectedProblems: [[], { option: true }],
+  // A fresh list per story; Playwright reads a fixture's needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  expectedProblems: async ({}, use) => {
+    await use([]);
+  },
+  expectProblems: async ({ expectedProblems }, use) => {
+    await use((...patterns) => void expectedProblems.push(...patterns));
+  },
   // Every story: no console error, no uncaught error, no 404 and no 5xx, but what it expects.
   failOnPageProblems: [
     async ({ page, expectedProblems }, use, testInfo) => {
