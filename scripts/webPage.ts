@@ -55,7 +55,8 @@ export function finishWebPage(outDir: string, root: string): void {
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   const index = path.join(outDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
-  if (!html.includes('</head>')) throw new Error('the web build has no </head> to link its manifest from');
+  if (!html.includes('</head>'))
+    throw new Error('the web build has no </head> to link its manifest from');
   if (!html.includes(`/${MANIFEST_FILE}`)) {
     fs.writeFileSync(index, html.replace('</head>', `${headTags()}</head>`));
   }
