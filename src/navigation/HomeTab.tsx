@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
+import { TAB_BACK_BEHAVIOR } from './tabBack';
 import { useTabBarProps } from './tabBar';
 import type { HomeTabParamList } from './types';
 
@@ -10,7 +11,7 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 export function HomeTab() {
   return (
-    <Tab.Navigator {...useTabBarProps()}>
+    <Tab.Navigator backBehavior={TAB_BACK_BEHAVIOR} {...useTabBarProps()}>
       <Tab.Screen name="Dashboard" component={HomeStack} />
       <Tab.Screen name="Shift" component={ShiftTabStack} />
       <Tab.Screen name="Tasks" component={TasksTabStack} />

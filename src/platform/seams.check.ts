@@ -17,6 +17,7 @@ export type SeamConformance = [
   Offers<typeof import('./location'), typeof import('./fakes/location')>,
   Offers<typeof import('./linking'), typeof import('./linking.web')>,
   Offers<typeof import('./linking'), typeof import('./fakes/linking')>,
+  Offers<typeof import('./incomingLinks'), typeof import('./incomingLinks.web')>,
   Offers<typeof import('./clipboard'), typeof import('./fakes/clipboard')>,
   Offers<typeof import('./appInfo'), typeof import('./appInfo.web')>,
   Offers<typeof import('./appInfo'), typeof import('./fakes/appInfo')>,
