@@ -80,7 +80,10 @@ async function keepTheAppShell(page: Page) {
 test('a clock-in without a connection waits on the device, survives a reload, and is sent once with its instant', async ({
   page,
   context,
+  expectProblems,
 }) => {
+  // The browser refuses the live channel while the page has no connection.
+  expectProblems(/WebSocket connection to .* failed/, /net::ERR_INTERNET_DISCONNECTED/);
   const { email, token, shiftId } = await personWithShift(page);
   const shell = await keepTheAppShell(page);
   const sent: { clocked_at?: string; client_event_id?: string }[] = [];
@@ -159,7 +162,13 @@ test('a clock-in without a connection waits on the device, survives a reload, an
 test('while the service cannot be reached, the dashboard card says the clock-in waits and leads on from it', async ({
   page,
   context,
+  expectProblems,
 }) => {
+  expectProblems(
+    /WebSocket connection to .* failed/,
+    /net::ERR_INTERNET_DISCONNECTED/,
+    /net::ERR_CONNECTION_REFUSED @ .*\/timeclock\/clockin$/,
+  );
   const { email } = await personWithShift(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(HERE);

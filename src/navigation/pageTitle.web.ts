@@ -16,7 +16,9 @@ export function usePageTitle(): void {
       cancelAnimationFrame(frame);
       // Nested navigators register their state as they mount, after the change that drew them.
       frame = requestAnimationFrame(() => {
-        document.title = documentTitleOf(navigationRef.getCurrentRoute()?.name);
+        // No navigator while offline (the navigation is dropped then): the app's own name.
+        const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+        document.title = documentTitleOf(route?.name);
       });
     };
     apply();
