@@ -44,6 +44,7 @@ export const SLICE_NAME = {
   SETTING: 'SETTING_',
   SHIFT: 'SHIFT_',
   TASK: 'TASK_',
+  SHIFT_REQUEST: 'SHIFT_REQUEST_',
 } as const;
 
 export const STORAGE_KEY = {

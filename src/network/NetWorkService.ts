@@ -31,6 +31,13 @@ import type {
 export { translate };
 export { validResponse } from './types';
 
+// The refusals a caller tells of itself travel with the request to the response step.
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    quietStatuses?: readonly number[];
+  }
+}
+
 /**
  * Code of the failure when an answer arrived but its `data` is not what the operation reads (a list
  * instead of a record, a text instead of a list). It shares -500 with the generic failure: for the
@@ -178,8 +185,11 @@ function onFailure(error: unknown): Promise<never> {
   try {
     const response = isAxiosError(error) ? error.response : undefined;
     const body: unknown = response?.data;
+    const quiet = isAxiosError(error) ? error.config?.quietStatuses : undefined;
     if (response && isPlainRecord(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
       signOutRefused(response);
+    } else if (response && quiet?.includes(response.status)) {
+      // The caller tells of this refusal itself (an operation an older service lacks).
     } else {
       showToast(bodyMessage(body), 'error');
     }
@@ -253,6 +263,7 @@ export async function Request(request: HttpRequest): Promise<ApiResult<unknown> 
       params: request.params,
       headers,
       signal: request.signal ?? controller.signal,
+      ...(request.quietStatuses ? { quietStatuses: request.quietStatuses } : {}),
       ...(testAdapter ? { adapter: testAdapter } : {}),
     });
     return fromAnswer(response);

@@ -43,6 +43,11 @@ export type CallDescription = {
   signal?: AbortSignal;
   /** Milliseconds; the client's own time-out unless given. */
   timeout?: number;
+  /**
+   * HTTP statuses of a refusal the caller tells of itself: no toast is shown for them. An older
+   * service answers 404 to an operation it lacks, and the caller then hides what needs it.
+   */
+  quietStatuses?: readonly number[];
 };
 
 /** One HTTP exchange as `Request` sends it. */
@@ -54,6 +59,7 @@ export type HttpRequest = {
   headers?: Readonly<Record<string, string>>;
   signal?: AbortSignal;
   timeout?: number;
+  quietStatuses?: readonly number[];
 };
 
 export function validResponse<T>(result: ApiResult<T> | undefined | null): result is ApiSuccess<T> {

@@ -39,6 +39,13 @@ describe('initial state', () => {
       settingReducer: { setting: { laborCost: null, timeClock: null } },
       shiftReducer: { currentShift: null },
       taskReducer: { shiftTask: [], taskTemplate: [] },
+      shiftRequest: {
+        support: 'unknown',
+        requests: [],
+        timeOff: [],
+        setAside: {},
+        asked: { list: null, timeOff: null },
+      },
     });
   });
 });
