@@ -5,7 +5,9 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../store';
 import { HomeTab } from './HomeTab';
 import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
 
@@ -38,6 +40,8 @@ const SHARED_IN_HOME_AND_SHIFT = [
   'ShiftTaskDetail',
   'TaskTemplateForm',
   'PreviewFile',
+  'ShiftRequestsScreen',
+  'ShiftSwapScreen',
 ];
 const ROUTE_TREE: [string, ComponentType, string[]][] = [
   [
@@ -60,6 +64,8 @@ const ROUTE_TREE: [string, ComponentType, string[]][] = [
       'ProfileEditScreen',
       'ProfileLocationScreen',
       'ProfilePositionScreen',
+      'ShiftRequestsScreen',
+      'ShiftSwapScreen',
     ],
   ],
   [
@@ -77,6 +83,10 @@ const ROUTE_TREE: [string, ComponentType, string[]][] = [
       'ShiftUnavailableAdd',
       'ProfileEditScreen',
       'SettingScreen',
+      'ShiftRequestsScreen',
+      'RequestsInboxScreen',
+      'ShiftTimeOffDetail',
+      'ShiftTimeOffRequest',
     ],
   ],
 ];
@@ -87,10 +97,13 @@ const cases = ROUTE_TREE.flatMap(([stack, Stack, routes]) =>
 
 function renderIn(Navigator: ComponentType) {
   const ref = createNavigationContainerRef<ParamListBase>();
+  // The tabs keep the shift requests current from the store.
   render(
-    <NavigationContainer ref={ref}>
-      <Navigator />
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={ref}>
+        <Navigator />
+      </NavigationContainer>
+    </Provider>,
   );
   return ref;
 }
