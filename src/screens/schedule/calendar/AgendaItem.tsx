@@ -152,9 +152,9 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
 
 const styles = StyleSheet.create({
   withClaim: { position: 'relative' },
-  claim: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
-  claimButton: { minHeight: 36, paddingHorizontal: 16 },
-  roomForClaim: { paddingRight: 100 },
+  claim: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  claimButton: { minHeight: 36, paddingHorizontal: 14 },
+  roomForClaim: { paddingRight: 92 },
   mark: { fontWeight: 'bold' },
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   lines: { flex: 1, gap: 3 },

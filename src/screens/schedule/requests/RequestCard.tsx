@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
@@ -28,6 +28,7 @@ export type RequestCardProps = {
   highlighted?: boolean;
   /** Opens the record's own screen from the card's text. */
   onOpen?: () => void;
+  style?: StyleProp<ViewStyle>;
   testID: string;
 };
 
@@ -41,6 +42,7 @@ export function RequestCard({
   anyBusy = false,
   highlighted = false,
   onOpen,
+  style,
   testID,
 }: RequestCardProps) {
   const styles = useStyles();
@@ -64,7 +66,7 @@ export function RequestCard({
     </>
   );
   return (
-    <View style={[styles.card, highlighted && styles.highlighted]} testID={testID}>
+    <View style={[styles.card, highlighted && styles.highlighted, style]} testID={testID}>
       {onOpen ? (
         <Pressable
           onPress={onOpen}

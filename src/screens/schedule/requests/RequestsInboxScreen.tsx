@@ -23,7 +23,7 @@ import { EmptyLine, RequestCard, SectionTitle } from './RequestCard';
 import { requestText } from './requestText';
 import { ShiftRequestItem } from './ShiftRequestItem';
 import { mayDecide, nextChange, timeOffWaiting } from './shiftRequestRules';
-import { timeOffCardLines, useTimeOffDecision } from './timeOffDecision';
+import { timeOffCard, useTimeOffDecision } from './timeOffDecision';
 import { useRequestAction } from './useRequestAction';
 
 export type RequestsInboxScreenProps = NativeStackScreenProps<
@@ -76,15 +76,16 @@ export function RequestsInboxScreen({ navigation }: RequestsInboxScreenProps) {
     };
   }, [me, timeOff, requests]);
 
-  const timeOffCard = (request: TimeOffRequest) => {
+  const timeOffItem = (request: TimeOffRequest) => {
     const id = recordId(request);
     const testID = `inbox.timeOff.${id ?? 'none'}`;
     const key = (kind: string) => `${kind}:timeOff:${id}`;
+    const shown = timeOffCard(request);
     return (
       <RequestCard
         key={String(id)}
-        title={requestText('inbox_time_off')}
-        lines={timeOffCardLines(request)}
+        title={shown.title}
+        lines={shown.lines}
         actions={[
           {
             key: key('approve'),
@@ -137,7 +138,7 @@ export function RequestsInboxScreen({ navigation }: RequestsInboxScreenProps) {
           {waiting.timeOff.length === 0 ? (
             <EmptyLine testID="inbox.section.timeOff.empty" />
           ) : (
-            waiting.timeOff.map(timeOffCard)
+            waiting.timeOff.map(timeOffItem)
           )}
         </View>
         <View testID="inbox.section.shifts">

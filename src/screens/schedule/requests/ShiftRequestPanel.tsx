@@ -32,7 +32,7 @@ import { ShiftRequestItem } from './ShiftRequestItem';
 import {
   answerableOn,
   decidesRequests,
-  requestStatusText,
+  requestCard,
   shiftOffer,
   shiftWhen,
 } from './shiftRequestRules';
@@ -158,11 +158,12 @@ function PendingRequest({
       },
     });
   };
+  const card = requestCard(request, me);
   return (
     <RequestCard
-      title={requestText('pending_title')}
-      lines={[]}
-      status={requestStatusText(request, me)}
+      title={card.title}
+      lines={card.lines}
+      status={card.status}
       actions={[
         {
           key: 'withdraw',
@@ -173,10 +174,14 @@ function PendingRequest({
       ]}
       busyKey={action.busy}
       anyBusy={action.busy !== null}
+      style={flush}
       testID="shiftRequest.pending"
     />
   );
 }
+
+// The detail's column already keeps its own margins.
+const flush = { marginHorizontal: 0, marginTop: 0 } as const;
 
 const useStyles = themed(() =>
   StyleSheet.create({

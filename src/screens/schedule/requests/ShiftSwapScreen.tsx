@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { screenOptions } from '../../../components/header';
@@ -15,7 +15,7 @@ import { useAuth } from '../../../utils/useAuth';
 import { usePresent } from '../../home/useInstantReached';
 import { usableId } from '../localTime';
 import { useFormColors, useFormStyles } from '../scheduleFormStyle';
-import { RequestCard } from './RequestCard';
+import { IconArrowRight } from '../../home/timeclock/icons';
 import { requestText } from './requestText';
 import { shiftLine, shiftWhen, swapCandidates, swapWeeks } from './shiftRequestRules';
 import { useRequestAction } from './useRequestAction';
@@ -115,29 +115,44 @@ export function ShiftSwapScreen({ navigation, route }: ShiftSwapScreenProps) {
       </AppText>
     );
   } else {
-    body = candidates.map((theirs) => {
-      const id = recordId(theirs);
-      const name = (returnFullName(shiftUser(theirs)) ?? '').trim();
-      return (
-        <RequestCard
-          key={String(id)}
-          title={name}
-          lines={[shiftLine(theirs)]}
-          actions={[
-            {
-              key: `swap:${id}`,
-              label: requestText('swap_choose'),
-              accessibilityLabel: requestText('swap_pick', { name, when: shiftWhen(theirs) }),
-              onPress: () => ask(theirs),
-              testID: `swap.item.${id}.choose`,
-            },
-          ]}
-          busyKey={action.busy}
-          anyBusy={action.busy !== null}
-          testID={`swap.item.${id}`}
-        />
-      );
-    });
+    body = (
+      <View style={styles.list}>
+        {candidates.map((theirs, index) => {
+          const id = recordId(theirs);
+          const name = (returnFullName(shiftUser(theirs)) ?? '').trim();
+          const key = `swap:${id}`;
+          return (
+            <Pressable
+              key={String(id)}
+              onPress={() => ask(theirs)}
+              disabled={action.busy !== null}
+              accessibilityRole="button"
+              accessibilityLabel={requestText('swap_pick', { name, when: shiftWhen(theirs) })}
+              accessibilityState={{ busy: action.busy === key, disabled: action.busy !== null }}
+              style={({ pressed }) => [
+                styles.row,
+                index > 0 && formStyles.rowBorder,
+                pressed && styles.pressed,
+              ]}
+              testID={`swap.item.${id}`}
+            >
+              <View style={formStyles.grow}>
+                <AppText style={formStyles.caption}>{name}</AppText>
+                <AppText style={formStyles.value}>{shiftLine(theirs)}</AppText>
+              </View>
+              {action.busy === key ? (
+                <ActivityIndicator
+                  color={formColors.spinner}
+                  accessibilityLabel={requestText('loading')}
+                />
+              ) : (
+                <IconArrowRight stroke={formColors.iconInk} />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    );
   }
 
   return (
@@ -157,6 +172,16 @@ const useStyles = themed((a) => {
   return StyleSheet.create({
     content: { paddingBottom: sizes.spacingXl },
     spinner: { marginTop: 40 },
+    list: { marginTop: sizes.spacingM, backgroundColor: formColors.block },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      paddingHorizontal: sizes.spacingL,
+      paddingVertical: sizes.spacingM,
+      minHeight: 56,
+    },
+    pressed: { opacity: 0.7 },
     intro: {
       marginHorizontal: sizes.spacingL,
       marginTop: sizes.spacingL,

@@ -390,7 +390,9 @@ export type RequestCard = {
 };
 
 export function requestCard(request: ShiftRequest, me: number): RequestCard {
-  const name = nameOf(shiftRequestUser(request), me);
+  const requester = shiftRequestUser(request);
+  const mine = shiftRequestUserId(request) === me;
+  const name = nameOf(requester, me);
   const shift = shiftRequestShift(request);
   const note = shiftRequestNote(request) ?? '';
   const noteLine = note ? [requestText('line_note', { note })] : [];
@@ -399,36 +401,67 @@ export function requestCard(request: ShiftRequest, me: number): RequestCard {
     case 'claim':
       return {
         title: requestText('kind_claim'),
-        lines: [requestText('line_claim', { name }), shiftLine(shift), ...noteLine],
-        status,
-      };
-    case 'swap':
-      return {
-        title: requestText('kind_swap'),
         lines: [
-          requestText('line_swap', {
-            name,
-            target: nameOf(shiftRequestTargetUser(request), me),
-          }),
-          requestText('line_gives', { shift: shiftLine(shift) }),
-          requestText('line_takes', { shift: shiftLine(shiftRequestTargetShift(request)) }),
+          mine ? requestText('line_claim_you') : requestText('line_claim', { name }),
+          shiftLine(shift),
           ...noteLine,
         ],
         status,
       };
-    default:
+    case 'swap': {
+      const targetUser = shiftRequestTargetUser(request);
+      const target = nameOf(targetUser, me);
+      const askedOfMe = shiftRequestTargetUserId(request) === me;
+      const lineOf = (person: UserSummary | undefined, forMe: boolean, of: Shift | undefined) =>
+        forMe
+          ? requestText('line_your_shift', { shift: shiftLine(of) })
+          : requestText('line_shift_of', { name: nameOf(person, me), shift: shiftLine(of) });
+      const intro = mine
+        ? requestText('line_swap_you', { target })
+        : askedOfMe
+          ? requestText('line_swap_for_you', { name })
+          : requestText('line_swap', { name, target });
       return {
-        title: requestText('kind_drop'),
-        lines: [requestText('line_drop', { name }), shiftLine(shift), ...noteLine],
+        title: requestText('kind_swap'),
+        lines: [
+          intro,
+          lineOf(requester, mine, shift),
+          lineOf(targetUser, askedOfMe, shiftRequestTargetShift(request)),
+          ...noteLine,
+        ],
         status,
       };
+    }
+    default: {
+      // Once decided, who took it stays told (while accepted, the status says so).
+      const taker = shiftRequestAcceptedByUser(request);
+      const taken =
+        taker && shiftRequestStatus(request) !== 'accepted'
+          ? [requestText('line_taken_by', { name: nameOf(taker, me) })]
+          : [];
+      return {
+        title: requestText('kind_drop'),
+        lines: [
+          mine ? requestText('line_drop_you') : requestText('line_drop', { name }),
+          shiftLine(shift),
+          ...taken,
+          ...noteLine,
+        ],
+        status,
+      };
+    }
   }
 }
 
-/** The request in one sentence for a confirmation: its title, first line and shift. */
+/** The request in a few sentences for a manager's confirmation: who asks what, and who takes it. */
 export function requestSummary(request: ShiftRequest, me: number): string {
-  const card = requestCard(request, me);
-  return [card.lines[0], ...card.lines.slice(1, 3)].filter(Boolean).join('. ');
+  const lines = requestCard(request, me).lines.slice(0, 3);
+  if (shiftRequestType(request) === 'drop' && shiftRequestAcceptedBy(request) !== undefined) {
+    lines.push(
+      requestText('line_taken_by', { name: nameOf(shiftRequestAcceptedByUser(request), me) }),
+    );
+  }
+  return `${lines.filter(Boolean).join('. ')}.`;
 }
 
 /** What Accept asks before it sends. */

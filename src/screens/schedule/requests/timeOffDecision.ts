@@ -12,14 +12,15 @@ const requester = (request: TimeOffRequest) => (returnFullName(timeOffUser(reque
 const datesOf = (request: TimeOffRequest) =>
   [timeOffDateText(request), timeOffSpanText(request)].filter(Boolean).join(' · ');
 
-/** Who is away and when, with their comment, for the inbox's card. */
-export function timeOffCardLines(request: TimeOffRequest): string[] {
+/** Who is away (the card's title), and when with their comment (its lines), for the inbox. */
+export function timeOffCard(request: TimeOffRequest): { title: string; lines: string[] } {
   const comment = timeOffComment(request) ?? '';
-  return [
-    requester(request),
-    datesOf(request),
-    comment ? requestText('line_note', { note: comment }) : '',
-  ].filter(Boolean);
+  return {
+    title: requester(request),
+    lines: [datesOf(request), comment ? requestText('line_note', { note: comment }) : ''].filter(
+      Boolean,
+    ),
+  };
 }
 
 /**
