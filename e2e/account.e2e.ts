@@ -142,10 +142,10 @@ test.describe('settings', () => {
     await expect(page.getByTestId('setting.update')).toBeHidden();
     await snap(page, 'settings-updated');
 
-    // Back to the menu, then the screen anew: a fresh load, not the screen's own state.
-    await openInTab(page, 'More', 'MoreScreen');
+    // Back to the menu, then the screen anew from its row: a fresh load, not the screen's own state.
+    await page.goBack();
     await expect(page.getByTestId('setting.screen')).toBeHidden();
-    await openInTab(page, 'More', 'SettingScreen');
+    await page.getByTestId('more.menu.setting').click();
     await expect(page.getByTestId('setting.reminder.1')).toHaveValue('60');
     const stored = await apiCall<Record<string, unknown>>(
       request,

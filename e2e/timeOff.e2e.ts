@@ -55,9 +55,15 @@ const timeOffCards = (page: Page, day: Date) =>
 /** Moves the calendar on, week by week, until it shows `day`. */
 async function showWeekOf(page: Page, day: Date): Promise<void> {
   const line = page.locator(`[data-testid^="agenda.line.${dayText(day)}:"]`).first();
-  for (let i = 0; i < 3 && (await line.count()) === 0; i += 1) {
+  // A week being (re)loaded shows a spinner in place of its days: wait for the days before moving on,
+  // or a reload still running after a form closed reads as "not this week".
+  const shows = () =>
+    line.waitFor({ state: 'attached', timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+  for (let i = 0; i < 3 && !(await shows()); i += 1) {
     await page.getByTestId('calendar.week.next').click();
-    await page.waitForTimeout(300);
   }
   await line.scrollIntoViewIfNeeded();
 }

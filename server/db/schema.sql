@@ -197,6 +197,19 @@ CREATE TABLE timesheet_entries (
 CREATE INDEX timesheet_entries_timesheet ON timesheet_entries(timesheet_id, timestamp);
 CREATE INDEX timesheet_entries_shift ON timesheet_entries(shift_id, timestamp);
 
+-- The first answer to a clock action sent with the device's own event id (one per user and id),
+-- so that a repeat is answered the same and records nothing again.
+CREATE TABLE clock_event_answers (
+  id               INTEGER PRIMARY KEY,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  client_event_id  TEXT NOT NULL,
+  operation        TEXT NOT NULL,
+  http_status      INTEGER NOT NULL,
+  answer           TEXT NOT NULL,
+  created_at       TEXT NOT NULL
+);
+CREATE UNIQUE INDEX clock_event_answers_user_event ON clock_event_answers(user_id, client_event_id);
+
 CREATE TABLE time_off_requests (
   id               INTEGER PRIMARY KEY,
   organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,

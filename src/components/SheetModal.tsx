@@ -6,7 +6,7 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, type ReactNode, type Ref } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ReduceMotion } from 'react-native-reanimated';
 
@@ -55,6 +55,10 @@ export type OptionSingleBottomSheetModalProps = Partial<
 > & {
   name: string;
   descriptionComponent: ReactNode;
+  /** The sheet's name for screen readers where it is drawn as a dialog (a wide window). */
+  title?: string;
+  /** Told just before the sheet is presented by name (the web keeps the focused control). */
+  onPresent?: () => void;
   ref?: Ref<BottomSheetModal>;
   testID?: string;
 };
@@ -68,6 +72,8 @@ export function OptionSingleBottomSheetModal({
   style,
   backgroundStyle,
   testID,
+  title: _title,
+  onPresent,
   ...rest
 }: OptionSingleBottomSheetModalProps) {
   const { sheetBackground } = useKitColors();
@@ -82,9 +88,30 @@ export function OptionSingleBottomSheetModal({
   // The library reads the system once at start (the page's media query on the web, a flag set at
   // launch on phones); the app's own reading follows a change made while it runs.
   const overrideReduceMotion = useReducedMotion() ? ReduceMotion.Always : ReduceMotion.Never;
+  // The library ignores the next present after a dismiss of a sheet that is not open, so a
+  // dismiss by name (a second one, say, after Escape or the backdrop closed it) waits for a present.
+  const shown = useRef(false);
+  const { onDismiss } = rest;
+  const dismissed = useCallback(() => {
+    shown.current = false;
+    onDismiss?.();
+  }, [onDismiss]);
   const bindInstance = useCallback(
     (instance: BottomSheetModal | null) => {
-      const unbind = instance ? bindSheet(name, instance) : () => undefined;
+      const unbind = instance
+        ? bindSheet(name, {
+            present: () => {
+              onPresent?.();
+              shown.current = true;
+              instance.present();
+            },
+            dismiss: () => {
+              if (!shown.current) return;
+              shown.current = false;
+              instance.dismiss();
+            },
+          })
+        : () => undefined;
       if (typeof ref === 'function') ref(instance);
       else if (ref) ref.current = instance;
       return () => {
@@ -93,7 +120,7 @@ export function OptionSingleBottomSheetModal({
         else if (ref) ref.current = null;
       };
     },
-    [name, ref],
+    [name, ref, onPresent],
   );
 
   return (
@@ -120,6 +147,7 @@ export function OptionSingleBottomSheetModal({
         backgroundStyle,
       ]}
       {...rest}
+      onDismiss={dismissed}
     >
       {/* Sized by its content: a sheet whose content only flexes collapses on the web. */}
       <BottomSheetView testID={testID} style={styles.content}>

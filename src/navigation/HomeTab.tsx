@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useRequestsTabOptions } from '../screens/schedule/requests/useRequestsUpkeep';
 import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
+import { TAB_BACK_BEHAVIOR } from './tabBack';
 import { useTabBarProps } from './tabBar';
 import type { HomeTabParamList } from './types';
 
@@ -12,7 +13,7 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 export function HomeTab() {
   const moreOptions = useRequestsTabOptions('More');
   return (
-    <Tab.Navigator {...useTabBarProps()}>
+    <Tab.Navigator backBehavior={TAB_BACK_BEHAVIOR} {...useTabBarProps()}>
       <Tab.Screen name="Dashboard" component={HomeStack} />
       <Tab.Screen name="Shift" component={ShiftTabStack} />
       <Tab.Screen name="Tasks" component={TasksTabStack} />

@@ -13,6 +13,7 @@ import {
   type TimeOffRequest,
   type UnavailabilitySet,
 } from '../models';
+import { addressOf } from './addresses';
 import type { AppRouteParams } from './types';
 
 /*
@@ -120,18 +121,39 @@ export function openDetail(target: DetailTarget, navigate: DetailNavigate): void
 export type PushData = Record<string, unknown> | null | undefined;
 
 export type PushTapEffects = {
-  navigate: DetailNavigate;
+  /** Opens the address of the screen, as a link from outside would be. */
+  open: (address: string) => void;
   markRead: (id: number) => void;
 };
 
-/** Routes a tapped push notification to the screen of what it is about, then marks it read when unread. */
+/** The address of the screen a notification's record opens (named by the record's id). */
+export function addressOfTarget(target: DetailTarget): string | null {
+  return addressOf(target.name, target.params);
+}
+
+/** The address a tap on a push notification with this data record opens, or null. */
+export function pushAddress(data: PushData): string | null {
+  const route = routeNotification(decodedPush(data));
+  return route.kind === 'open' ? addressOfTarget(route.target) : null;
+}
+
+function decodedPush(data: PushData): NotificationRecord {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
+  const decoded = decodeRecord<NotificationRecord>(data);
+  return decoded.ok && decoded.value ? decoded.value : {};
+}
+
+/**
+ * Routes a tapped push notification to the address of what it is about, then marks it read when
+ * unread. The screen loads the record by its id: a push may carry an old copy of it.
+ */
 export function routePushTap(data: PushData, effects: PushTapEffects): void {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-  const decoded = decodeRecord<NotificationRecord>(data);
-  const record = decoded.ok && decoded.value ? decoded.value : {};
+  const record = decodedPush(data);
   const route = routeNotification(record);
   if (route.kind === 'ignore') return;
-  if (route.kind === 'open') openDetail(route.target, effects.navigate);
+  const address = route.kind === 'open' ? addressOfTarget(route.target) : null;
+  if (address) effects.open(address);
   // Push payloads are written by another service: the id may come as text, which reads as its number.
   const id = recordId(record);
   if (!isRead(record) && id !== undefined) effects.markRead(id);

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
+import { ADDRESSED_ROUTES } from './addresses';
 import { HomeTab } from './HomeTab';
 import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
 
@@ -119,6 +120,14 @@ describe('route tree', () => {
   it.each(ROUTE_TREE)('%s registers no route beyond the tree', (_stack, Stack, routes) => {
     const ref = renderIn(Stack);
     expect([...(ref.getRootState()?.routeNames ?? [])].sort()).toEqual([...routes].sort());
+  });
+
+  it.each(ROUTE_TREE)('every route %s registers has an address', (_stack, Stack) => {
+    const ref = renderIn(Stack);
+    const missing = (ref.getRootState()?.routeNames ?? []).filter(
+      (name) => !ADDRESSED_ROUTES.includes(name as never),
+    );
+    expect(missing).toEqual([]);
   });
 
   it.each([

@@ -95,7 +95,11 @@ export function HomeStack() {
   const stackProps = useStackProps();
   return (
     <Home.Navigator initialRouteName="DashboardScreen" {...stackProps}>
-      <Home.Screen name="DashboardScreen" component={S.HomeScreen} options={hidden} />
+      <Home.Screen
+        name="DashboardScreen"
+        component={S.HomeScreen}
+        options={{ ...hidden, title: 'Dashboard' }}
+      />
       <Home.Screen name="TimeClockScreen" component={S.TimeClockScreen} />
       <Home.Screen name="TabADetails" component={TabADetails} />
       {sharedScreens('HomeStack', Home.Screen as ScreenElement)}
@@ -110,7 +114,8 @@ export function ShiftTabStack() {
       <Shift.Screen
         name="ShiftScreen"
         component={S.TimelineCalendarScreen}
-        // The title names the way back from the screens pushed over the calendar.
+        // The title names the way back from the screens pushed over the calendar (as the
+        // dashboard's and the More menu's do).
         options={{ ...hidden, title: 'Shift' }}
       />
       {sharedScreens('ShiftTabStack', Shift.Screen as ScreenElement)}
@@ -133,7 +138,11 @@ export function MoreStack() {
   const stackProps = useStackProps();
   return (
     <More.Navigator initialRouteName="MoreScreen" {...stackProps}>
-      <More.Screen name="MoreScreen" component={S.MoreScreen} options={hidden} />
+      <More.Screen
+        name="MoreScreen"
+        component={S.MoreScreen}
+        options={{ ...hidden, title: 'More' }}
+      />
       <More.Screen name="TimeSheetsScreen" component={S.TimeSheetScreen} options={common} />
       <More.Screen name="DetailTimeSheetScreen" component={S.DetailTimeSheetScreen} />
       <More.Screen

@@ -49,7 +49,13 @@ export type SharedRoutes = { [Name in SharedRouteName]: SharedRouteParams[Name] 
 
 export type HomeStackParamList = Pick<SharedRoutes, SharedRoutesOf<'HomeStack'>> & {
   DashboardScreen: undefined;
-  TimeClockScreen: { detail: Detail<Shift>; showClockIn?: boolean; isBreak?: boolean };
+  TimeClockScreen: {
+    detail: Detail<Shift>;
+    showClockIn?: boolean;
+    isBreak?: boolean;
+    /** Opened without a connection: the actions are kept on the device until it returns. */
+    onDevice?: boolean;
+  };
   TabADetails: undefined;
 };
 

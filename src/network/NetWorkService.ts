@@ -31,10 +31,10 @@ import type {
 export { translate };
 export { validResponse } from './types';
 
-// The refusals a caller tells of itself travel with the request to the response step.
 declare module 'axios' {
   interface AxiosRequestConfig {
-    quietStatuses?: readonly number[];
+    /** See `CallDescription.quiet`. */
+    quiet?: boolean | readonly number[];
   }
 }
 
@@ -181,16 +181,20 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** Whether the caller tells of this failure itself: all of them, or refusals of the statuses named. */
+function isQuiet(error: AxiosError, status: number | undefined): boolean {
+  const quiet = error.config?.quiet;
+  if (quiet === true) return true;
+  return Array.isArray(quiet) && status !== undefined && quiet.includes(status);
+}
+
 function onFailure(error: unknown): Promise<never> {
   try {
     const response = isAxiosError(error) ? error.response : undefined;
     const body: unknown = response?.data;
-    const quiet = isAxiosError(error) ? error.config?.quietStatuses : undefined;
     if (response && isPlainRecord(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
       signOutRefused(response);
-    } else if (response && quiet?.includes(response.status)) {
-      // The caller tells of this refusal itself (an operation an older service lacks).
-    } else {
+    } else if (!(isAxiosError(error) && isQuiet(error, response?.status))) {
       showToast(bodyMessage(body), 'error');
     }
   } catch {
@@ -242,7 +246,12 @@ function fromFailure(error: unknown): ApiFailure | undefined {
   } else if (error.response.status === API_CONFIG.RESULT_CODE_PUSH_OUT) {
     result = handleErrorApi(API_CONFIG.RESULT_CODE_PUSH_OUT);
   } else {
-    result = handleErrorApi(error.response.status, bodyMessage(error.response.data));
+    const message = bodyMessage(error.response.data);
+    result = handleErrorApi(error.response.status, message);
+    // A quiet caller shows the refusal itself, with the service's message as a person reads it.
+    if (isQuiet(error, error.response.status) && message && error.response.status < 500) {
+      result.msg = message;
+    }
   }
   // A session the service no longer accepts ends the call without a result.
   return result.code === API_CONFIG.RESULT_CODE_PUSH_OUT ? undefined : result;
@@ -263,7 +272,7 @@ export async function Request(request: HttpRequest): Promise<ApiResult<unknown> 
       params: request.params,
       headers,
       signal: request.signal ?? controller.signal,
-      ...(request.quietStatuses ? { quietStatuses: request.quietStatuses } : {}),
+      ...(request.quiet ? { quiet: request.quiet } : {}),
       ...(testAdapter ? { adapter: testAdapter } : {}),
     });
     return fromAnswer(response);

@@ -35,15 +35,11 @@ export const shiftRequestService = {
   /** The reader's requests (a manager's: the organisation's), newest first. */
   list(status?: readonly ShiftRequestStatus[]): ApiCall<ShiftRequest[]> {
     const params = status && status.length > 0 ? { status: status.join(',') } : undefined;
-    return Get({ url: '/shift-request', params, quietStatuses: [MISSING] }).then(
-      asList<ShiftRequest>(),
-    );
+    return Get({ url: '/shift-request', params, quiet: [MISSING] }).then(asList<ShiftRequest>());
   },
   /** Published shifts without a person, not yet started, starting on the dates given. */
   openShifts(range: DateRangeQuery): ApiCall<Shift[]> {
-    return Get({ url: '/shift/open', params: range, quietStatuses: [MISSING] }).then(
-      asList<Shift>(),
-    );
+    return Get({ url: '/shift/open', params: range, quiet: [MISSING] }).then(asList<Shift>());
   },
   create(body: ShiftRequestBody): ApiCall<ShiftRequest | undefined> {
     return Post({ url: '/shift-request', body }).then(asRecord<ShiftRequest>());

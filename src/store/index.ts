@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { appReducer } from './appSlice';
 import { authenticationReducer } from './authenticationSlice';
+import { clockQueueReducer } from './clockQueue/clockQueueSlice';
 import { createStartUpListener } from './listeners';
 import { notificationReducer } from './notificationSlice';
 import { settingReducer } from './settingSlice';
@@ -18,6 +19,7 @@ export const reducer = {
   settingReducer,
   shiftReducer,
   taskReducer,
+  clockQueue: clockQueueReducer,
   shiftRequest: shiftRequestReducer,
 };
 
@@ -58,6 +60,7 @@ export * from './selectors';
 export * from './hooks';
 export { RXStore } from './RXStore';
 export { onSignOut, signOut } from './signOut';
+export * from './clockQueue';
 export {
   FALLBACK_NOTIFICATION_PAGING,
   getAuth,

@@ -40,6 +40,7 @@ describe('initial state', () => {
       settingReducer: { setting: { laborCost: null, timeClock: null } },
       shiftReducer: { currentShift: null },
       taskReducer: { shiftTask: [], taskTemplate: [] },
+      clockQueue: { file: { actions: [] }, accepted: 0 },
       shiftRequest: {
         support: 'unknown',
         requests: [],

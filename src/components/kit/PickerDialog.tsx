@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sizes, useDesignTokens } from '../../theme';
-import { usePanelEdge } from '../panelEdge';
+import { useWindowLayout } from '../layout';
 import { useModalAnimation } from '../motion';
+import { usePanelEdge } from '../panelEdge';
 import { SheetBar } from './SheetBar';
 
 export type PickerDialogProps = {
@@ -17,7 +18,10 @@ export type PickerDialogProps = {
   testID?: string;
 };
 
-/** A panel at the bottom of the screen with the "Cancel" / "Save" bar; follows light or dark mode. */
+/**
+ * A panel at the bottom of the screen with the "Cancel" / "Save" bar; follows light or dark mode.
+ * In a wide window the panel is a dialog in the middle of it.
+ */
 export function PickerDialog({
   visible,
   title,
@@ -30,6 +34,7 @@ export function PickerDialog({
   const colors = useDesignTokens();
   const edge = usePanelEdge();
   const animationType = useModalAnimation('slide');
+  const { wide } = useWindowLayout();
   return (
     <Modal
       visible={visible}
@@ -40,9 +45,9 @@ export function PickerDialog({
       // The web form makes the modal a dialog, which needs a name.
       aria-label={title}
     >
-      <View style={styles.overlay}>
+      <View style={[styles.overlay, wide && styles.centred]}>
         <Pressable
-          style={styles.dismissArea}
+          style={[styles.dismissArea, wide && styles.dismissAround]}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           onPress={onCancel}
@@ -52,7 +57,8 @@ export function PickerDialog({
           style={[
             styles.panel,
             edge,
-            styles.openBelow,
+            // A centred dialog in a wide window has a bottom edge of its own.
+            wide ? styles.dialog : styles.openBelow,
             { backgroundColor: colors.backgroundElevated },
           ]}
         >
@@ -80,4 +86,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: sizes.spacingL,
     borderTopRightRadius: sizes.spacingL,
   },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: sizes.spacingXl },
+  dismissAround: { ...StyleSheet.absoluteFill },
+  dialog: { width: '100%', maxWidth: 480, borderRadius: sizes.spacingL },
 });

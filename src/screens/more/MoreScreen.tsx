@@ -18,7 +18,13 @@ import {
 import type { MoreStackParamList } from '../../navigation/types';
 import { updateLabel, versionName } from '../../platform/appInfo';
 import { copy } from '../../platform/clipboard';
-import { selectApp, selectShiftRequestState, useAppDispatch, useAppSelector } from '../../store';
+import {
+  selectApp,
+  selectShiftRequestState,
+  selectUnsentClockCount,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import { themed } from '../../theme';
 import { returnFullName } from '../../utils/text';
 import { IconClock, IconUnavailable } from '../home/icons';
@@ -50,6 +56,7 @@ export function MoreScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const { profile } = useAppSelector(selectApp);
+  const unsentClockActions = useAppSelector(selectUnsentClockCount);
   const avatar = useAvatarUpdate();
   const [sheetShown, setSheetShown] = useState(false);
   // The running update's label is known at once here, so the first draw never shows "v0".
@@ -92,7 +99,7 @@ export function MoreScreen() {
   };
 
   const logout = async () => {
-    if (!(await confirmLogout())) return;
+    if (!(await confirmLogout(unsentClockActions))) return;
     setSigningOut(true);
     await endSession(dispatch);
   };

@@ -246,3 +246,28 @@ describe('at a font scale of 2', () => {
     expect(tasksClippedAtFontScale2()).toEqual([]);
   });
 });
+
+describe('opened by its address', () => {
+  it('shows the spinner alone, then the loaded task', async () => {
+    holdTask(eventTask(7, { sub_event_tasks: [{ id: 71, title: 'Wipe', status: 'pending' }] }));
+    renderTasks({ screen: 'ShiftTaskDetail', detail: { id: 7 } });
+    expect(screen.getByTestId('taskDetail.loading')).toBeTruthy();
+    expect(screen.queryByTestId('taskMenu')).toBeNull();
+    await settle();
+    expect(box(71)).toBeTruthy();
+    expect(screen.getByTestId('taskMenu')).toBeTruthy();
+  });
+
+  it("says a task that is gone or not the user's is not found, with a way back", async () => {
+    server.routes.eventTask = () => ({
+      status: 404,
+      body: { status: false, code: 404, message: 'Task not found' },
+    });
+    renderTasks({ screen: 'ShiftTaskDetail', detail: { id: 99 } });
+    await settle();
+    expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent('Not found');
+    fireEvent.press(screen.getByTestId('record.unavailable.back'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen');
+  });
+});

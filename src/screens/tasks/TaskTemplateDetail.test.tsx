@@ -7,6 +7,7 @@ import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice, useDesignTokens } from 
 import {
   ok,
   opened,
+  refused,
   renderTaskScreen,
   settle,
   stackRoutes,
@@ -158,3 +159,32 @@ it.each([
     }
   },
 );
+
+describe('opened by its address', () => {
+  it('shows the spinner alone, then the loaded template with its menu', async () => {
+    server.routes.detail = () => ok(template);
+    openDetail({ id: 5 });
+    expect(screen.getByTestId('templateDetail.loading')).toBeTruthy();
+    expect(screen.queryByTestId('templateDetail.title')).toBeNull();
+    expect(screen.queryByTestId('taskMenu')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('templateDetail.title.text')).toHaveTextContent('Open the shop'),
+    );
+    expect(screen.getByTestId('taskMenu')).toBeTruthy();
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'Could not load this'],
+  ])('says so on a %s, with a way back to the list', async (code, title) => {
+    server.routes.detail = () => refused('Task template not found', code);
+    openDetail({ id: 99 });
+    await waitFor(() =>
+      expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title),
+    );
+    expect(screen.queryByTestId('templateDetail.title')).toBeNull();
+    expect(screen.queryByTestId('taskMenu')).toBeNull();
+    press('record.unavailable.back');
+    await waitFor(() => expect(stackRoutes()).toEqual(['TaskScreen']));
+  });
+});

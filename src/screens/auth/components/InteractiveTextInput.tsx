@@ -153,6 +153,13 @@ const styles = StyleSheet.create({
   inputWithIcon: { paddingLeft: authSizes.inputPaddingWithIcon },
   inputWithRightIcon: { paddingRight: authSizes.inputPaddingWithIcon },
   leftIcon: { position: 'absolute', left: authSizes.iconInset, zIndex: 1 },
-  iconArea: { position: 'absolute', right: authSizes.iconInset, zIndex: 1 },
+  // The picture stays where it was; the padding around it makes a target a finger (and the
+  // 24-point rule of touch targets) can meet, which the press slop alone does not on the web.
+  iconArea: {
+    position: 'absolute',
+    right: authSizes.iconInset - authSizes.iconTargetPadding,
+    padding: authSizes.iconTargetPadding,
+    zIndex: 1,
+  },
   icon: { width: authSizes.icon, height: authSizes.icon },
 });

@@ -19,10 +19,21 @@ import { shiftWhen } from '../requests/shiftRequestRules';
 import { useShiftMarks } from './shiftMarks';
 import { useTimeOffColors } from '../timeOffColors';
 
-export type AgendaItemProps = { reservation: AgendaRow; isFull: boolean; testID?: string };
+export type AgendaItemProps = {
+  reservation: AgendaRow;
+  isFull: boolean;
+  /** In a day's column of the week grid: as tall as its lines, which may take two lines each. */
+  inColumn?: boolean;
+  testID?: string;
+};
 
 /** One card of the agenda; entries of a kind the calendar does not know draw nothing. */
-export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: AgendaItemProps) {
+export function AgendaItem({
+  reservation,
+  isFull,
+  inColumn = false,
+  testID = 'agendaItem',
+}: AgendaItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
   const calendarColors = useCalendarColors();
   const marks = useTimeOffColors().marks;
@@ -44,6 +55,8 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
   };
 
   const text = { color: model.textColor };
+  const lines = inColumn ? 2 : 1;
+  const cardHeight = reservation.height - calendarSizes.cardInset;
   const label = [
     model.first,
     model.second,
@@ -60,8 +73,8 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
       testID={testID}
       style={[
         styles.card,
+        inColumn ? [styles.columnCard, { minHeight: cardHeight }] : { height: cardHeight },
         {
-          height: reservation.height - calendarSizes.cardInset,
           backgroundColor: model.fill,
           borderColor: model.borderColor,
           borderStyle: model.borderStyle,
@@ -73,7 +86,7 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
       <View style={styles.lines}>
         <AppText
           style={[styles.first, text]}
-          numberOfLines={1}
+          numberOfLines={lines}
           accessibilityLabel={model.first}
           testID={`${testID}.first`}
         >
@@ -81,7 +94,7 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
         </AppText>
         <AppText
           style={[styles.second, text]}
-          numberOfLines={1}
+          numberOfLines={lines}
           accessibilityLabel={`${model.second}${model.status?.text ?? ''}`}
           testID={`${testID}.second`}
         >
@@ -101,8 +114,8 @@ export function AgendaItem({ reservation, isFull, testID = 'agendaItem' }: Agend
           <View style={styles.user} testID={`${testID}.user`}>
             <Profile profile={model.user} size={24} testID={`${testID}.avatar`} />
             <AppText
-              style={[styles.second, { color: model.userNameColor }]}
-              numberOfLines={1}
+              style={[styles.second, styles.name, { color: model.userNameColor }]}
+              numberOfLines={lines}
               accessibilityLabel={model.userName}
             >
               {model.userName}
@@ -157,9 +170,18 @@ const styles = StyleSheet.create({
   roomForClaim: { paddingRight: 92 },
   mark: { fontWeight: 'bold' },
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  // A narrow column puts the icons under the lines.
+  columnCard: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    gap: 4,
+  },
   lines: { flex: 1, gap: 3 },
   first: { fontSize: 14, fontWeight: 'bold' },
   second: { fontSize: 13 },
   user: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1 },
   icons: { flexDirection: 'row', gap: 4 },
 });

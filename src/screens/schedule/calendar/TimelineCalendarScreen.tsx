@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { useFullWidthContent, useWindowLayout } from '../../../components/layout';
 import { Screen } from '../../../components/Screen';
 import { STORAGE_KEY } from '../../../config';
 import { loadString, saveString } from '../../../storage/AppStorage';
@@ -32,6 +33,7 @@ import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { dayToSelected, type DayRange } from './dayText';
 import { useCalendarWeek } from './useCalendarWeek';
+import { WeekGrid } from './WeekGrid';
 import { currentWeek, sameRange } from './weekMoves';
 
 const FULL = 'full';
@@ -138,6 +140,10 @@ export function TimelineCalendarScreen() {
   };
 
   const showAgenda = built && !week.loading && week.shownRange;
+  // Everybody's week as seven columns where the window holds them; the agenda everywhere else.
+  const grid = useWindowLayout().weekGrid && isFull;
+  useFullWidthContent(grid);
+  const Week = grid ? WeekGrid : AgendaComponent;
 
   return (
     <Screen
@@ -186,10 +192,10 @@ export function TimelineCalendarScreen() {
           )}
         </View>
         <View style={styles.divider} />
-        <View style={[styles.column, styles.agenda]}>
+        <View style={[styles.column, styles.agenda, grid && styles.wholeWidth]}>
           {showAgenda && week.shownRange ? (
             <ShiftMarksContext.Provider value={marks}>
-              <AgendaComponent
+              <Week
                 key={week.generation}
                 agenda={week.entries}
                 weekTimes={week.shownRange}
@@ -263,6 +269,7 @@ const useStyles = themed((a) => {
     modeTextActive: { color: calendarColors.rangeText, fontWeight: 'bold' },
     divider: { height: 1, backgroundColor: calendarColors.divider },
     agenda: { flex: 1, paddingHorizontal: 0 },
+    wholeWidth: { maxWidth: '100%' },
     spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   });
 });

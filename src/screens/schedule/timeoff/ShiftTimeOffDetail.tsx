@@ -6,6 +6,7 @@ import { AppText } from '../../../components/AppText';
 import { confirm } from '../../../components/dialog';
 import { screenOptions } from '../../../components/header';
 import { LoaderOverlay } from '../../../components/LoaderOverlay';
+import { RecordUnavailable } from '../../../components/RecordUnavailable';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
 import {
@@ -36,6 +37,7 @@ import { readDateOnly, dateFormat } from '../../../utils/date';
 import { EventBus, REFETCH, useEventListener } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
 import { returnFullName } from '../../../utils/text';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { usableId } from '../localTime';
@@ -132,6 +134,8 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
   const [request, setRequest] = useState<TimeOffRequest>();
   const [loading, setLoading] = useState(id !== null);
   const [busy, setBusy] = useState(false);
+  // Set when nothing could be loaded for the id (an address of a request that is gone or not the user's).
+  const [trouble, setTrouble] = useState<RecordTrouble | null>(null);
   // Only the newest load may set the request, so a slow earlier answer cannot overwrite it.
   const loadNumber = useRef(0);
 
@@ -141,7 +145,9 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     void shiftService.getDetailTimeOff(id).then((result) => {
       if (mine !== loadNumber.current) return;
       setLoading(false);
-      if (result?.status === true && result.data) setRequest(result.data);
+      const problem = troubleOf(result);
+      if (result?.status === true && !problem) setRequest(result.data);
+      setTrouble(problem);
     });
   }, [id]);
 
@@ -229,6 +235,8 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     <View style={formStyles.screen} testID="timeOffDetail.screen">
       <Banner request={request} loading={loading} fill={bannerFill} />
       <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
+        {/* Opened by its address: say why nothing is shown. */}
+        {trouble && !request && namedOnly(detail) ? <RecordUnavailable trouble={trouble} /> : null}
         {request ? (
           <View style={formStyles.column}>
             {pending ? (

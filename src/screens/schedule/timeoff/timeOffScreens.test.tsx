@@ -48,6 +48,37 @@ async function menuOptions(): Promise<string[]> {
 }
 
 describe('the time-off detail', () => {
+  it('opened by its address, loads the request by its id behind the spinner', async () => {
+    server.routes['GET /request-timeoff/:id'] = () => ok(request());
+    renderScheduleScreen('ShiftTimeOffDetail', { detail: { id: 5 } });
+    expect(screen.getByTestId('timeOffDetail.loading')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByTestId('timeOffDetail.dateText')).toHaveTextContent(/^Mon, May 06, 2024/);
+    expect(screen.getByTestId('timeOffDetail.menu')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'Could not load this'],
+  ])('opened by its address, says so on a %s with a way back', async (status, title) => {
+    server.routes['GET /request-timeoff/:id'] = () => refused('Request not found', status);
+    renderScheduleScreen('ShiftTimeOffDetail', { detail: { id: 45 } });
+    await settle();
+    expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('timeOffDetail.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('record.unavailable.back'));
+    await settle();
+    expect(stackRoutes()).toEqual(['Below']);
+  });
+
+  it('keeps the screen as it was when a request it was given cannot be loaded', async () => {
+    server.routes['GET /request-timeoff/:id'] = () => refused('Request not found', 404);
+    renderScheduleScreen('ShiftTimeOffDetail', { detail: request() });
+    await settle();
+    expect(screen.queryByTestId('record.unavailable')).toBeNull();
+    expect(screen.queryByTestId('timeOffDetail.menu')).toBeNull();
+  });
+
   it('shows a pending request with its status card, dates and notes', async () => {
     await openDetail(request());
     expect(screen.getByTestId('timeOffDetail.status')).toHaveTextContent('Time off  ✦ Pending');

@@ -7,6 +7,7 @@ import { AppText } from '../../../components/AppText';
 import { confirm } from '../../../components/dialog';
 import { FormPicker, FormSwitchField, FormTextField } from '../../../components/form';
 import { MaterialHeaderButton, screenOptions } from '../../../components/header';
+import { RecordUnavailable } from '../../../components/RecordUnavailable';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
 import { recordId, unavailabilityUser, type UnavailabilitySet } from '../../../models';
@@ -16,6 +17,7 @@ import { palette, sizes, themed } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
 import { translate } from '../../../i18n';
 import { useAuth } from '../../../utils/useAuth';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { IconClock } from '../../home/icons';
 import { clockText, usableId } from '../localTime';
 import { ScheduleDateField } from '../ScheduleDateField';
@@ -195,6 +197,8 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
   const [readOnly, setReadOnly] = useState(true);
   const [editing, setEditing] = useState<PlanDay | null>(null);
   const [busy, setBusy] = useState(false);
+  // Nothing could be loaded for the id: the set is gone, or not the user's to see.
+  const [trouble, setTrouble] = useState<RecordTrouble | null>(null);
   const values = useWatch({ control }) as SetFormValues;
   const plan = followEffectiveDate(spansByDay, values.from_date ?? initial.values.from_date);
   const current: FormState = { values: { ...initial.values, ...values }, plan };
@@ -229,7 +233,9 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
     void shiftService.detailUnavailability(id).then((result) => {
       if (!alive.current) return;
       setLoading(false);
-      if (result?.status !== true || !result.data) return;
+      const problem = troubleOf(result);
+      setTrouble(problem);
+      if (result?.status !== true || !result.data || problem) return;
       const state = loadedSet(result.data);
       setLoaded(result.data);
       setInitial(state);
@@ -350,7 +356,10 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
     <View style={formStyles.screen} testID="unavailableForm.screen">
       <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
         <View style={formStyles.column}>
-          {loading ? (
+          {/* Opened by its address: say why there is nothing to show instead of an empty form. */}
+          {trouble && !loaded && namedOnly(detail) ? (
+            <RecordUnavailable trouble={trouble} />
+          ) : loading ? (
             <View
               style={formStyles.block}
               testID="unavailableForm.skeleton"

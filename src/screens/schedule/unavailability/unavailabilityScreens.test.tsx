@@ -237,13 +237,41 @@ describe('a loaded set', () => {
     expect(screen.getByTestId('unavailableForm.menu')).toBeOnTheScreen();
   });
 
-  it('falls back to an empty form when the set cannot be loaded', async () => {
+  it('falls back to an empty form when a set it was given cannot be loaded', async () => {
     server.routes['GET /unavailability/:id'] = () => refused('Unavailability set not found', 404);
-    renderScheduleScreen('ShiftUnavailableAdd', { detail: { id: 99 } });
+    renderScheduleScreen('ShiftUnavailableAdd', {
+      detail: { id: 99, name: 'Gone', user: { id: ME } },
+    });
     await settle();
     expect(screen.queryByTestId('unavailableForm.skeleton')).toBeNull();
     expect(screen.getByTestId('unavailableForm.name')).toHaveDisplayValue('');
     expect(screen.getByTestId('unavailableForm.type')).toHaveTextContent(/Week/);
+    expect(screen.queryByTestId('record.unavailable')).toBeNull();
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'Could not load this'],
+  ])('opened by its address, says so on a %s instead of an empty form', async (status, title) => {
+    server.routes['GET /unavailability/:id'] = () =>
+      refused('Unavailability set not found', status);
+    renderScheduleScreen('ShiftUnavailableAdd', { detail: { id: 99 } });
+    expect(screen.getByTestId('unavailableForm.skeleton')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('unavailableForm.name')).toBeNull();
+    expect(screen.queryByTestId('unavailableForm.menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('record.unavailable.back'));
+    await settle();
+    expect(stackRoutes()).toEqual(['Below']);
+  });
+
+  it('opened by its address, shows the set once it has loaded, with its owner menu', async () => {
+    server.routes['GET /unavailability/:id'] = () => ok(wednesdays());
+    renderScheduleScreen('ShiftUnavailableAdd', { detail: { id: 12 } });
+    await settle();
+    expect(screen.getByTestId('unavailableForm.name')).toHaveDisplayValue('Evening classes');
+    expect(screen.getByTestId('unavailableForm.menu')).toBeOnTheScreen();
   });
 });
 
