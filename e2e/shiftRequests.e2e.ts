@@ -2,7 +2,7 @@ import { devices, type APIRequestContext, type Browser, type Page } from '@playw
 
 import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
 import { auditScreen } from './support/audit';
-import { expect, snap, test } from './support/fixtures';
+import { expect, pageProblems, snap, test } from './support/fixtures';
 import { addDays, dayText } from './support/pickers';
 
 /*
@@ -18,10 +18,14 @@ const DESKTOP = { width: 1280, height: 800 };
 // The project's device, as the stories' own page has it; the device's browser is the config's.
 const { defaultBrowserType: _browser, ...pixel } = devices['Pixel 7'];
 
+// What each person's page did wrong, checked when the story ends as the stories' own page is.
+const problems = new Map<Page, string[]>();
+
 /** One person's own browser, signed in and on the dashboard. */
 async function personIn(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext({ ...pixel, viewport: PHONE, reducedMotion: 'reduce' });
   const page = await context.newPage();
+  problems.set(page, pageProblems(page));
   await signInThroughUi(page, email);
   await expect(page.getByTestId('dashboard.screen')).toBeVisible();
   await expect(page.getByText('Login sucess')).toBeHidden();
@@ -100,6 +104,15 @@ async function snapBoth(page: Page, name: string): Promise<void> {
   await snap(page, `${name}-1280`);
   await page.setViewportSize(PHONE);
   await page.waitForTimeout(200);
+}
+
+/** Closes each person's browser after checking that their page showed no problem. */
+async function leave(...pages: Page[]): Promise<void> {
+  for (const page of pages) {
+    expect(problems.get(page), 'problems a page showed during the story').toEqual([]);
+    problems.delete(page);
+    await page.context().close();
+  }
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -182,7 +195,7 @@ test.describe('shift requests', () => {
     await calendarNextWeek(noah);
     await expect(cardsOn(noah, wednesday, '05:00 AM')).toHaveCount(1);
     await snapScreen(noah, 'requests-taken-calendar-noah-390');
-    for (const page of [sofia, noah, minh]) await page.context().close();
+    await leave(sofia, noah, minh);
   });
 
   test('Sofia asks Noah to swap; he accepts, and once approved each holds the other’s shift', async ({
@@ -247,7 +260,7 @@ test.describe('shift requests', () => {
     await expect(cardsOn(sofia, addDays(thursday, 1), '05:00 AM')).toHaveCount(1);
     await expect(cardsOn(sofia, thursday, '05:00 AM')).toHaveCount(0);
     await snapScreen(sofia, 'requests-swapped-calendar-390');
-    for (const page of [sofia, noah]) await page.context().close();
+    await leave(sofia, noah);
   });
 
   test('an open shift shows dashed in Sofia’s week with Claim; claimed, it is marked, and approved it is hers', async ({
@@ -292,7 +305,7 @@ test.describe('shift requests', () => {
     await expect(card).not.toContainText('Claimed');
     await expect(card).toHaveCSS('border-style', 'solid');
     await snapScreen(sofia, 'requests-claim-approved-calendar-390');
-    await sofia.context().close();
+    await leave(sofia);
   });
 
   test('the manager approves time off from the inbox through its detail', async ({
@@ -341,6 +354,6 @@ test.describe('shift requests', () => {
       noah,
     );
     expect(decided.data.status).toBe(1);
-    await minh.context().close();
+    await leave(minh);
   });
 });
