@@ -156,7 +156,9 @@ test.describe('the week calendar', () => {
     await page.getByTestId('tab.Shift').click();
     await expect(page.getByTestId('agenda')).toBeVisible();
     await expect.poll(() => requests.filter((u) => u.pathname === '/calendar').length).toBe(2);
-    const afterReload = requests.slice(-3);
+    // A manager's inbox reads the coming weeks' time off as well; the calendar asks for its week.
+    const week = requests.filter((u) => u.pathname === '/calendar').at(-1)?.search;
+    const afterReload = requests.filter((u) => u.search.startsWith(week ?? '')).slice(-3);
     expect(afterReload.map((u) => u.pathname)).toEqual([
       '/calendar',
       '/unavailability/calendar',

@@ -45,6 +45,7 @@ export const SLICE_NAME = {
   SHIFT: 'SHIFT_',
   TASK: 'TASK_',
   CLOCK_QUEUE: 'CLOCK_QUEUE_',
+  SHIFT_REQUEST: 'SHIFT_REQUEST_',
 } as const;
 
 export const STORAGE_KEY = {

@@ -74,3 +74,5 @@ export const shiftRequestUser = (r: Request) => readRecord<UserSummary>(r?.user)
 export const shiftRequestTargetUser = (r: Request) => readRecord<UserSummary>(r?.target_user);
 export const shiftRequestAcceptedByUser = (r: Request) =>
   readRecord<UserSummary>(r?.accepted_by_user);
+/** When the request last changed; a request put aside shows again once this moves. */
+export const shiftRequestUpdatedAt = (r: Request) => readWith(TextSchema, r?.updated_at);

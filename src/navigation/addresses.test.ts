@@ -128,6 +128,10 @@ describe('the address table', () => {
     ['TaskTemplateForm', { detail: task, isEventTask: true }, '/tasks/shift-task/34/edit'],
     ['TimeClockScreen', { detail: shift, showClockIn: true }, '/time-clock/123'],
     ['ProfileLocationScreen', { locations: [{ id: 1, name: 'Riverside' }] }, '/profile/locations'],
+    ['ShiftRequestsScreen', undefined, '/shift-requests'],
+    ['ShiftRequestsScreen', { id: 31 }, '/shift-requests?request=31'],
+    ['RequestsInboxScreen', undefined, '/requests'],
+    ['ShiftSwapScreen', { detail: shift }, '/shifts/123/swap'],
   ])('%s with %j is %s', (route, params, address) => {
     expect(addressOf(route, params)).toBe(address);
   });
@@ -140,6 +144,9 @@ describe('the address table', () => {
     ['/tasks/shift-task/34/edit', 'ShiftTaskDetail', { detail: { id: 34 } }],
     ['/profile/locations', 'ProfileScreen', undefined],
     ['/time-clock/123', 'DashboardScreen', undefined],
+    ['/shifts/123/swap', 'ShiftDetailScreen', { detail: { id: 123 } }],
+    ['/shift-requests?request=31', 'ShiftRequestsScreen', { id: 31 }],
+    ['/shift-requests?request=x', 'ShiftRequestsScreen', {}],
   ])('%s opens %s', (address, route, params) => {
     expect(routeOfAddress(address)).toEqual({ name: route, params });
     expect(findFocusedRoute(stateOfAddress(address)!)?.name).toBe(route);

@@ -111,6 +111,15 @@ const ENTRIES: Entry[] = [
     params: detailById,
   },
   {
+    // Picking the shift to swap for needs the shift as its detail loaded it.
+    path: 'shifts/:id/swap',
+    route: 'ShiftSwapScreen',
+    tab: 'Shift',
+    vars: detailId,
+    params: detailById,
+    opens: 'ShiftDetailScreen',
+  },
+  {
     path: 'time-off/new',
     route: 'ShiftTimeOffRequest',
     tab: 'Shift',
@@ -229,6 +238,21 @@ const ENTRIES: Entry[] = [
     vars: detailId,
     params: detailById,
   },
+  {
+    // The request a notification is about travels in the query, to be pointed out.
+    path: 'shift-requests',
+    route: 'ShiftRequestsScreen',
+    tab: 'More',
+    vars: (p): Vars => {
+      const id = paramsOf(p).id;
+      return typeof id === 'number' ? { '?request': String(id) } : {};
+    },
+    params: (vars) => {
+      const id = idOfText(vars['?request']);
+      return id === null ? {} : { id };
+    },
+  },
+  { path: 'requests', route: 'RequestsInboxScreen', tab: 'More' },
   { path: 'account-deletion', route: 'RequestAccountScreen', tab: 'More' },
   { path: 'settings', route: 'SettingScreen', tab: 'More' },
 ];

@@ -34,6 +34,19 @@ describe('routePushTap', () => {
       null,
       8,
     ],
+    [
+      'shift request, pointing out its request',
+      { type: 'shift_request', id: 10, is_read: 0, shift_request: { id: 31, type: 'drop' } },
+      '/shift-requests?request=31',
+      10,
+    ],
+    // The list still shows where the reader's requests stand.
+    [
+      'shift request without its request',
+      { type: 'shift_request', id: 11, is_read: 0 },
+      '/shift-requests',
+      11,
+    ],
     ['another type, unread', { type: 'task', id: 6, is_read: false }, null, 6],
   ])('%s', (_label, data, address, readId) => {
     const open = jest.fn();

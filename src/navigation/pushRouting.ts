@@ -2,6 +2,7 @@ import {
   decodeRecord,
   isRead,
   notificationShift,
+  notificationShiftRequest,
   notificationTimeOff,
   notificationType,
   notificationUnavailability,
@@ -33,9 +34,12 @@ export type DetailParams<K extends DetailRoute> = {
 };
 
 /** The detail screen of what a notification is about, with that record. */
-export type DetailTarget = {
-  [K in DetailRoute]: { name: K; params: DetailParams<K> };
-}[DetailRoute];
+export type DetailTarget =
+  | {
+      [K in DetailRoute]: { name: K; params: DetailParams<K> };
+    }[DetailRoute]
+  /** The shift requests, pointing out the one the notification is about. */
+  | { name: 'ShiftRequestsScreen'; params: { id?: number } };
 
 export type NotificationRoute =
   /** Open the record's screen, then mark the notification read. */
@@ -74,6 +78,14 @@ export function routeNotification(n: NotificationRecord): NotificationRoute {
         ? { kind: 'open', target: { name: 'ShiftTimeOffDetail', params: { detail: request } } }
         : { kind: 'read' };
     }
+    case 'shift_request': {
+      // The list holds the request as it is now; without one the list still shows where it stands.
+      const id = recordId(notificationShiftRequest(n));
+      return {
+        kind: 'open',
+        target: { name: 'ShiftRequestsScreen', params: id === undefined ? {} : { id } },
+      };
+    }
     default:
       return { kind: 'other' };
   }
@@ -84,6 +96,7 @@ export type DetailNavigate = {
   (name: 'ShiftDetailScreen', params: AppRouteParams['ShiftDetailScreen']): void;
   (name: 'ShiftUnavailableAdd', params: AppRouteParams['ShiftUnavailableAdd']): void;
   (name: 'ShiftTimeOffDetail', params: AppRouteParams['ShiftTimeOffDetail']): void;
+  (name: 'ShiftRequestsScreen', params: AppRouteParams['ShiftRequestsScreen']): void;
 };
 
 /** Opens the target through `navigate` (the container's, or a screen's own). */
@@ -96,6 +109,9 @@ export function openDetail(target: DetailTarget, navigate: DetailNavigate): void
       navigate(target.name, target.params);
       return;
     case 'ShiftTimeOffDetail':
+      navigate(target.name, target.params);
+      return;
+    case 'ShiftRequestsScreen':
       navigate(target.name, target.params);
       return;
   }

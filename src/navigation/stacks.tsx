@@ -49,6 +49,8 @@ export const SHARED_ROUTES: Record<SharedRouteName, RouteSpec> = {
     component: S.PreviewScreen,
     options: { ...common, title: 'Preview File', headerBackButtonDisplayMode: 'minimal' },
   },
+  ShiftRequestsScreen: { component: S.ShiftRequestsScreen },
+  ShiftSwapScreen: { component: S.ShiftSwapScreen },
 };
 
 type ScreenElement = ComponentType<{
@@ -154,6 +156,7 @@ export function MoreStack() {
         component={S.SettingScreen}
         options={{ ...common, title: 'Setting' }}
       />
+      <More.Screen name="RequestsInboxScreen" component={S.RequestsInboxScreen} />
       {sharedScreens('MoreStack', More.Screen as ScreenElement)}
     </More.Navigator>
   );

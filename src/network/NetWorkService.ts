@@ -34,7 +34,7 @@ export { validResponse } from './types';
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** See `CallDescription.quiet`. */
-    quiet?: boolean;
+    quiet?: boolean | readonly number[];
   }
 }
 
@@ -181,13 +181,20 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** Whether the caller tells of this failure itself: all of them, or refusals of the statuses named. */
+function isQuiet(error: AxiosError, status: number | undefined): boolean {
+  const quiet = error.config?.quiet;
+  if (quiet === true) return true;
+  return Array.isArray(quiet) && status !== undefined && quiet.includes(status);
+}
+
 function onFailure(error: unknown): Promise<never> {
   try {
     const response = isAxiosError(error) ? error.response : undefined;
     const body: unknown = response?.data;
     if (response && isPlainRecord(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
       signOutRefused(response);
-    } else if (!(isAxiosError(error) && error.config?.quiet)) {
+    } else if (!(isAxiosError(error) && isQuiet(error, response?.status))) {
       showToast(bodyMessage(body), 'error');
     }
   } catch {
@@ -242,7 +249,9 @@ function fromFailure(error: unknown): ApiFailure | undefined {
     const message = bodyMessage(error.response.data);
     result = handleErrorApi(error.response.status, message);
     // A quiet caller shows the refusal itself, with the service's message as a person reads it.
-    if (error.config?.quiet && message && error.response.status < 500) result.msg = message;
+    if (isQuiet(error, error.response.status) && message && error.response.status < 500) {
+      result.msg = message;
+    }
   }
   // A session the service no longer accepts ends the call without a result.
   return result.code === API_CONFIG.RESULT_CODE_PUSH_OUT ? undefined : result;
@@ -263,7 +272,7 @@ export async function Request(request: HttpRequest): Promise<ApiResult<unknown> 
       params: request.params,
       headers,
       signal: request.signal ?? controller.signal,
-      ...(request.quiet ? { quiet: true } : {}),
+      ...(request.quiet ? { quiet: request.quiet } : {}),
       ...(testAdapter ? { adapter: testAdapter } : {}),
     });
     return fromAnswer(response);

@@ -160,6 +160,17 @@ describe('HomeNoti rows', () => {
     await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
   });
 
+  it('opens the shift requests from a shift-request notification, pointing out its request', async () => {
+    const store = await storeWithFirstPage(
+      [general(5, { type: 'shift_request', title: 'Shift offered', shift_request: { id: 31 } })],
+      false,
+    );
+    await mount(store);
+    fireEvent.press(screen.getByRole('button', { name: /^Unread, Shift offered/ }));
+    expect(opened.find((o) => o.name === 'ShiftRequestsScreen')?.params).toEqual({ id: 31 });
+    await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
+  });
+
   it.each([
     ['a shift notification without its shift', general(5, { type: 'shift', title: 'Gone' })],
     ['a notification of another kind', general(5, { type: 'task', title: 'Gone' })],

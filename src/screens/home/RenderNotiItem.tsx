@@ -56,6 +56,7 @@ function rowOf(item: NotificationRecord, colors: HomeColors): Row {
     case 'unavailability':
       return { icon: <IconUnavailable />, lines: [content, ''] };
     case 'shift':
+    case 'shiftRequest':
       return { icon: <IconShift />, lines: [title, content] };
     default:
       return { icon: null, lines: [title, content] };

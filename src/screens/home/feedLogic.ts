@@ -47,7 +47,7 @@ export function nextPageToLoad({ loading, isLoadingMore, held, paging }: FeedLoa
   return (pageNumber(paging) ?? 1) + 1;
 }
 
-export type NotificationKind = 'timeOff' | 'unavailability' | 'shift' | 'general';
+export type NotificationKind = 'timeOff' | 'unavailability' | 'shift' | 'shiftRequest' | 'general';
 
 export function notificationKind(type: string | undefined): NotificationKind {
   switch (type) {
@@ -57,6 +57,8 @@ export function notificationKind(type: string | undefined): NotificationKind {
       return 'unavailability';
     case 'shift':
       return 'shift';
+    case 'shift_request':
+      return 'shiftRequest';
     default:
       return 'general';
   }

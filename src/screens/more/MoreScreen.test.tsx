@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '../../config';
 import { loadString } from '../../storage/AppStorage';
-import { clockQueueActions } from '../../store';
+import { clockQueueActions, getShiftRequests } from '../../store';
 import { fakeAppInfo } from '../../platform/fakes/appInfo';
 import { fakeClipboard } from '../../platform/fakes/clipboard';
 import { fakePickers } from '../../platform/fakes/pickers';
@@ -20,6 +20,7 @@ import {
   toasts,
 } from '../../test-support/profileTestKit';
 import { serveTheFile } from '../../test-support/loopbackService';
+import type { Reply } from '../../test-support/testTransport';
 import { PASSCODE_NOT_COPIED } from './MoreScreen';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/fakes/clipboard'));
@@ -91,6 +92,53 @@ describe('the menu', () => {
     fireEvent.press(screen.getByTestId(row));
     if (route === 'ProfileScreen') expect(await screen.findByTestId('profile.screen')).toBeTruthy();
     else expect(await screen.findByTestId(`${route}.screen`)).toBeTruthy();
+  });
+});
+
+describe('the shift marketplace in the menu', () => {
+  const PENDING_CLAIM = {
+    id: 35,
+    type: 'claim',
+    status: 'pending',
+    shift_id: 25,
+    user_id: 8,
+    shift: { id: 25, start_date: '2099-01-01T09:00:00Z', end_date: '2099-01-01T17:00:00Z' },
+  };
+
+  it.each<[string, Reply, string, string[], string]>([
+    ['an employee', ok([PENDING_CLAIM]), 'employee', ['more.menu.shiftRequests'], ''],
+    [
+      'a manager',
+      ok([PENDING_CLAIM]),
+      'manager',
+      ['more.menu.shiftRequests', 'more.menu.inbox'],
+      '1',
+    ],
+    [
+      'anyone, where the service lacks it',
+      refused('There is no operation', 404, 404),
+      'manager',
+      [],
+      '',
+    ],
+  ])('%s sees %#', async (_who, list, role, rows, count) => {
+    server.routes.set('GET /shift-request', () => list);
+    const store = renderMore({ screen: 'MoreScreen' }, sessionUser({ user_orgs: [{ role }] }));
+    await act(async () => {
+      await store.dispatch(getShiftRequests());
+    });
+    const shown = ['more.menu.shiftRequests', 'more.menu.inbox'].filter((id) =>
+      screen.queryByTestId(id),
+    );
+    expect(shown).toEqual(rows);
+    if (!count) expect(screen.queryByTestId('more.menu.inbox.count')).toBeNull();
+    else {
+      expect(screen.getByTestId('more.menu.inbox.count')).toHaveTextContent(count);
+      expect(screen.getByTestId('more.menu.inbox')).toHaveProp(
+        'accessibilityLabel',
+        `Requests, ${count} waiting`,
+      );
+    }
   });
 });
 

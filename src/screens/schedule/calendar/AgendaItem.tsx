@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
+import { recordId } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { IconNotes, IconTask } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
@@ -12,6 +14,9 @@ import { isShiftEntry, isTimeOffEntry } from './calendarEntries';
 import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { ContentButton } from './ContentButton';
+import { requestText } from '../requests/requestText';
+import { shiftWhen } from '../requests/shiftRequestRules';
+import { useShiftMarks } from './shiftMarks';
 import { useTimeOffColors } from '../timeOffColors';
 
 export type AgendaItemProps = {
@@ -32,9 +37,16 @@ export function AgendaItem({
   const navigation = useNavigation<NativeStackNavigationProp<SharedRoutes>>();
   const calendarColors = useCalendarColors();
   const marks = useTimeOffColors().marks;
+  const shiftMarks = useShiftMarks();
   const entry = reservation.detail;
-  const model = cardModel(entry, calendarColors);
+  const shiftId = isShiftEntry(entry) ? recordId(entry) : undefined;
+  const openShift = shiftId !== undefined && shiftMarks.openIds.has(shiftId);
+  const model = cardModel(entry, calendarColors, { open: openShift });
   if (!model) return null;
+  // A request on the shift is named after its line; an open shift one may claim says so.
+  const requestMark = shiftMarks.markOf(shiftId);
+  const claimable = openShift && requestMark === null;
+  const mark = requestMark ?? (openShift ? requestText('mark_open') : null);
 
   const open = () => {
     if (isShiftEntry(entry)) navigation.navigate('ShiftDetailScreen', { detail: entry });
@@ -49,11 +61,12 @@ export function AgendaItem({
     model.first,
     model.second,
     model.status?.text.trim(),
+    mark,
     isFull ? model.userName.trim() : '',
   ]
     .filter(Boolean)
     .join(', ');
-  return (
+  const card = (
     <ContentButton
       onPress={open}
       accessibilityLabel={label}
@@ -67,6 +80,7 @@ export function AgendaItem({
           borderStyle: model.borderStyle,
           borderWidth: model.borderWidth,
         },
+        claimable && styles.roomForClaim,
       ]}
     >
       <View style={styles.lines}>
@@ -88,6 +102,11 @@ export function AgendaItem({
           {model.status ? (
             <AppText style={marks[model.status.style]} testID={`${testID}.status`}>
               {model.status.text}
+            </AppText>
+          ) : null}
+          {mark ? (
+            <AppText style={styles.mark} testID={`${testID}.request`}>
+              {` ✦ ${mark}`}
             </AppText>
           ) : null}
         </AppText>
@@ -122,9 +141,34 @@ export function AgendaItem({
       </View>
     </ContentButton>
   );
+  if (!claimable || !isShiftEntry(entry)) return card;
+  // Beside the card's own button, not inside it: one control may not hold another.
+  const busy = shiftMarks.busy;
+  return (
+    <View style={styles.withClaim}>
+      {card}
+      <View style={styles.claim}>
+        <AppButton
+          label={requestText('claim')}
+          accessibilityLabel={requestText('claim_shift', { when: shiftWhen(entry) })}
+          onPress={() => shiftMarks.claim(entry)}
+          loading={busy === `claim:${shiftId}`}
+          disabled={busy !== null && busy !== `claim:${shiftId}`}
+          backgroundColor={calendarColors.claim}
+          style={styles.claimButton}
+          testID={`${testID}.claim`}
+        />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  withClaim: { position: 'relative' },
+  claim: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  claimButton: { minHeight: 36, paddingHorizontal: 14 },
+  roomForClaim: { paddingRight: 92 },
+  mark: { fontWeight: 'bold' },
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   // A narrow column puts the icons under the lines.
   columnCard: {

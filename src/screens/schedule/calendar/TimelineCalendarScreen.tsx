@@ -6,7 +6,20 @@ import { useFullWidthContent, useWindowLayout } from '../../../components/layout
 import { Screen } from '../../../components/Screen';
 import { STORAGE_KEY } from '../../../config';
 import { loadString, saveString } from '../../../storage/AppStorage';
-import { selectApp, useAppSelector } from '../../../store';
+import { recordId, type Shift, type ShiftRequest } from '../../../models';
+import { shiftRequestService } from '../../../network/shiftRequestService';
+import {
+  selectApp,
+  selectShiftRequestState,
+  shiftRequestActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
+import { useAuth } from '../../../utils/useAuth';
+import { requestText } from '../requests/requestText';
+import { decidesRequests, shiftMarkKey, shiftWhen } from '../requests/shiftRequestRules';
+import { useRequestAction } from '../requests/useRequestAction';
+import { ShiftMarksContext, type ShiftMarks } from './shiftMarks';
 import { REFETCH, useEventListener } from '../../../utils/eventBus';
 import { LoadingHeader } from '../components/LoadingHeader';
 import { WeekSwitcher } from '../components/WeekSwitcher';
@@ -56,6 +69,10 @@ export function TimelineCalendarScreen() {
   const styles = useStyles();
   const calendarColors = useCalendarColors();
   const userId = useAppSelector(selectApp).profile.id;
+  const { role } = useAuth();
+  const dispatch = useAppDispatch();
+  const { requests, support } = useAppSelector(selectShiftRequestState);
+  const claimAction = useRequestAction();
   const [range, setRange] = useState<DayRange>(currentWeek);
   const [dateSelect, setDateSelect] = useState('');
   // The store is read synchronously, so the mode is known before the first load.
@@ -74,11 +91,41 @@ export function TimelineCalendarScreen() {
   const reload = useCallback(() => setRefetch((n) => n + 1), []);
   useEventListener(REFETCH, reload);
 
+  // An employee's own week also shows the open shifts they could claim.
+  const withOpenShifts = !isFull && support === 'available' && !decidesRequests(role);
   const query = useMemo<WeekQuery | null>(
-    () => (typeof userId === 'number' ? { range, isFull, isOnlyShift, userId } : null),
-    [range, isFull, isOnlyShift, userId],
+    () =>
+      typeof userId === 'number' ? { range, isFull, isOnlyShift, userId, withOpenShifts } : null,
+    [range, isFull, isOnlyShift, userId, withOpenShifts],
   );
   const week = useCalendarWeek(query, refetch);
+
+  const { run, busy } = claimAction;
+  const marks = useMemo<ShiftMarks>(() => {
+    const me = typeof userId === 'number' ? userId : undefined;
+    return {
+      openIds: week.openIds,
+      markOf: (shiftId) => {
+        if (me === undefined) return null;
+        const key = shiftMarkKey(shiftId, requests, me);
+        return key ? requestText(key) : null;
+      },
+      claim: (shift: Shift) => {
+        const id = recordId(shift);
+        if (id === undefined) return;
+        void run(`claim:${id}`, {
+          question: requestText('confirm_claim', { when: shiftWhen(shift) }),
+          okText: requestText('claim'),
+          call: () => shiftRequestService.create({ type: 'claim', shift_id: id }),
+          done: requestText('done_claim'),
+          onDone: (answer: ShiftRequest | undefined) => {
+            if (answer) dispatch(shiftRequestActions.putRequest(answer));
+          },
+        });
+      },
+      busy,
+    };
+  }, [week.openIds, requests, userId, run, busy, dispatch]);
 
   const changeMode = (full: boolean) => {
     setIsFull(full);
@@ -147,15 +194,17 @@ export function TimelineCalendarScreen() {
         <View style={styles.divider} />
         <View style={[styles.column, styles.agenda, grid && styles.wholeWidth]}>
           {showAgenda && week.shownRange ? (
-            <Week
-              key={week.generation}
-              agenda={week.entries}
-              weekTimes={week.shownRange}
-              isFull={isFull}
-              rowHeight={agendaRowHeight(isFull, fontScale)}
-              dateSelect={dateSelect}
-              onCallback={reload}
-            />
+            <ShiftMarksContext.Provider value={marks}>
+              <Week
+                key={week.generation}
+                agenda={week.entries}
+                weekTimes={week.shownRange}
+                isFull={isFull}
+                rowHeight={agendaRowHeight(isFull, fontScale)}
+                dateSelect={dateSelect}
+                onCallback={reload}
+              />
+            </ShiftMarksContext.Provider>
           ) : (
             <View style={styles.spinner}>
               <ActivityIndicator

@@ -16,6 +16,7 @@ import { ShiftBand } from '../../home/timeclock/ShiftBand';
 import { ShiftDetail } from '../../home/timeclock/ShiftDetail';
 import { clockColors, clockSizes } from '../../home/timeclock/timeClockStyle';
 import { useCalendarColors } from '../calendar/calendarStyle';
+import { ShiftRequestPanel } from '../requests/ShiftRequestPanel';
 import { offersClockIn, shiftIdOf } from './shiftDetailRules';
 
 export type ShiftDetailScreenProps = NativeStackScreenProps<SharedRoutes, 'ShiftDetailScreen'>;
@@ -103,6 +104,11 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
           />
         ) : null}
         {detail && !loading && !byAddress ? <ShiftDetail detail={detail} /> : null}
+        {detail && !loading && !byAddress ? (
+          <View style={styles.requests}>
+            <ShiftRequestPanel shift={detail} />
+          </View>
+        ) : null}
       </ScrollView>
       {clockIn ? (
         <View style={[styles.column, styles.actions]}>
@@ -118,4 +124,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: clockSizes.contentMaxWidth, alignSelf: 'center' },
   spinner: { marginTop: 24 },
   actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  requests: { paddingHorizontal: 16, paddingBottom: 16 },
 });

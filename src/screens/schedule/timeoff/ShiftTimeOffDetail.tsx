@@ -19,7 +19,20 @@ import {
 } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
-import { REQUEST_TIME_OFF_STATUS, sizes, themed, timeOffStatusMark } from '../../../theme';
+import { AppButton } from '../../../components/AppButton';
+import {
+  getShiftRequests,
+  selectShiftRequestState,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
+import {
+  REQUEST_TIME_OFF_STATUS,
+  sizes,
+  themed,
+  timeOffStatusMark,
+  useDesignTokens,
+} from '../../../theme';
 import { readDateOnly, dateFormat } from '../../../utils/date';
 import { EventBus, REFETCH, useEventListener } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
@@ -28,6 +41,10 @@ import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { usableId } from '../localTime';
+import { requestText } from '../requests/requestText';
+import { decidesRequests, mayDecideTimeOff } from '../requests/shiftRequestRules';
+import { useTimeOffDecision } from '../requests/timeOffDecision';
+import { useRequestAction } from '../requests/useRequestAction';
 import { formSizes, useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { useTimeOffColors } from '../timeOffColors';
 import { ActionSheetTimeOff } from './ActionSheetTimeOff';
@@ -112,7 +129,8 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
   const styles = useStyles();
   const detail = route.params?.detail;
   const id = usableId(recordId(detail));
-  const { user } = useAuth();
+  const { user, role } = useAuth();
+  const tokens = useDesignTokens();
   const [request, setRequest] = useState<TimeOffRequest>();
   const [loading, setLoading] = useState(id !== null);
   const [busy, setBusy] = useState(false);
@@ -168,6 +186,22 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
       removing.current = false;
     }
   }, [request, id, navigation]);
+
+  // A manager decides another person's pending request here, once the service is known to
+  // have the decision (it came with the shift marketplace).
+  const support = useAppSelector(selectShiftRequestState).support;
+  const marketplace = support === 'available';
+  const dispatch = useAppDispatch();
+  const manager = decidesRequests(role);
+  useEffect(() => {
+    if (manager && support === 'unknown') void dispatch(getShiftRequests());
+  }, [dispatch, manager, support]);
+  const decision = useRequestAction();
+  const onDecided = useCallback((decided: TimeOffRequest | undefined) => {
+    if (decided) setRequest(decided);
+  }, []);
+  const decide = useTimeOffDecision(decision, onDecided);
+  const decides = marketplace && manager && mayDecideTimeOff(request, recordId(user)) && request;
 
   const menu = mayManageTimeOff(request, detail, user) && request;
   // A status mark reads only on the darker grey, so the header and banner take it together.
@@ -247,6 +281,27 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
                 <AppText style={formStyles.value}>{comment}</AppText>
               </Card>
             ) : null}
+            {decides ? (
+              <View style={styles.decision} testID="timeOffDetail.decision">
+                <AppButton
+                  label={requestText('approve')}
+                  onPress={() => void decide(decides, 'approve')}
+                  loading={decision.busy === `approve:timeOff:${id}`}
+                  disabled={decision.busy !== null}
+                  backgroundColor={tokens.backgroundPrimaryHeavy}
+                  style={formStyles.grow}
+                  testID="timeOffDetail.approve"
+                />
+                <AppButton
+                  label={requestText('decline')}
+                  variant="link"
+                  onPress={() => void decide(decides, 'decline')}
+                  loading={decision.busy === `decline:timeOff:${id}`}
+                  disabled={decision.busy !== null}
+                  testID="timeOffDetail.decline"
+                />
+              </View>
+            ) : null}
           </View>
         ) : null}
       </Screen>
@@ -276,5 +331,12 @@ const useStyles = themed((a) => {
       borderRadius: sizes.spacingS,
     },
     icon: { width: formSizes.avatar, alignItems: 'center' },
+    decision: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      marginTop: sizes.spacingL,
+      marginHorizontal: sizes.spacingM,
+    },
   });
 });
