@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { screenOptions } from '../../../components/header';
@@ -14,12 +14,12 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../store';
-import { sizes, themed } from '../../../theme';
 import { useAuth } from '../../../utils/useAuth';
 import { usePresent } from '../../home/useInstantReached';
 import { usableId } from '../localTime';
-import { useFormColors, useFormStyles } from '../scheduleFormStyle';
+import { useFormColors } from '../scheduleFormStyle';
 import { EmptyLine, RequestCard, SectionTitle } from './RequestCard';
+import { RequestList, useRequestListStyles } from './RequestList';
 import { requestText } from './requestText';
 import { ShiftRequestItem } from './ShiftRequestItem';
 import { mayDecide, nextChange, timeOffWaiting } from './shiftRequestRules';
@@ -33,9 +33,8 @@ export type RequestsInboxScreenProps = NativeStackScreenProps<
 
 /** A manager's inbox: others' time off and the shift requests waiting for their decision. */
 export function RequestsInboxScreen({ navigation }: RequestsInboxScreenProps) {
-  const formStyles = useFormStyles();
   const formColors = useFormColors();
-  const styles = useStyles();
+  const styles = useRequestListStyles();
   const dispatch = useAppDispatch();
   const { user } = useAuth();
   const me = usableId(recordId(user));
@@ -163,27 +162,8 @@ export function RequestsInboxScreen({ navigation }: RequestsInboxScreenProps) {
   }
 
   return (
-    <View style={formStyles.screen} testID="inbox.screen">
-      <ScrollView
-        contentContainerStyle={[formStyles.column, styles.content]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <RequestList testID="inbox.screen" refreshing={refreshing} onRefresh={pull}>
+      {body}
+    </RequestList>
   );
 }
-
-const useStyles = themed((a) => {
-  const formColors = useFormColors.for(a);
-  return StyleSheet.create({
-    content: { paddingBottom: sizes.spacingXl },
-    spinner: { marginTop: 40 },
-    notice: {
-      margin: sizes.spacingL,
-      fontSize: sizes.textBase,
-      color: formColors.value,
-      textAlign: 'center',
-    },
-  });
-});

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
@@ -14,12 +14,13 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../store';
-import { sizes, themed } from '../../../theme';
+import { sizes } from '../../../theme';
 import { useAuth } from '../../../utils/useAuth';
 import { usePresent } from '../../home/useInstantReached';
 import { usableId } from '../localTime';
-import { useFormColors, useFormStyles } from '../scheduleFormStyle';
+import { useFormColors } from '../scheduleFormStyle';
 import { EmptyLine, SectionTitle } from './RequestCard';
+import { RequestList, useRequestListStyles } from './RequestList';
 import { requestText, type RequestTextKey } from './requestText';
 import { ShiftRequestItem } from './ShiftRequestItem';
 import { decidesRequests, nextChange, requestSections } from './shiftRequestRules';
@@ -34,9 +35,8 @@ export type ShiftRequestsScreenProps = NativeStackScreenProps<SharedRoutes, 'Shi
  * whenever the screen comes into view.
  */
 export function ShiftRequestsScreen({ navigation, route }: ShiftRequestsScreenProps) {
-  const formStyles = useFormStyles();
   const formColors = useFormColors();
-  const styles = useStyles();
+  const styles = useRequestListStyles();
   const dispatch = useAppDispatch();
   const { user, role } = useAuth();
   const me = usableId(recordId(user));
@@ -118,7 +118,7 @@ export function ShiftRequestsScreen({ navigation, route }: ShiftRequestsScreenPr
         {section('section_for_you', 'forYou', sections.forYou)}
         {section('section_offers', 'offers', sections.offers)}
         {asideCount > 0 ? (
-          <View style={styles.aside}>
+          <View style={localStyles.aside}>
             <AppButton
               variant="link"
               label={
@@ -138,28 +138,12 @@ export function ShiftRequestsScreen({ navigation, route }: ShiftRequestsScreenPr
   }
 
   return (
-    <View style={formStyles.screen} testID="requests.screen">
-      <ScrollView
-        contentContainerStyle={[formStyles.column, styles.content]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <RequestList testID="requests.screen" refreshing={refreshing} onRefresh={pull}>
+      {body}
+    </RequestList>
   );
 }
 
-const useStyles = themed((a) => {
-  const formColors = useFormColors.for(a);
-  return StyleSheet.create({
-    content: { paddingBottom: sizes.spacingXl },
-    spinner: { marginTop: 40 },
-    notice: {
-      margin: sizes.spacingL,
-      fontSize: sizes.textBase,
-      color: formColors.value,
-      textAlign: 'center',
-    },
-    aside: { marginTop: sizes.spacingS, marginHorizontal: sizes.spacingS },
-  });
+const localStyles = StyleSheet.create({
+  aside: { marginTop: sizes.spacingS, marginHorizontal: sizes.spacingS },
 });

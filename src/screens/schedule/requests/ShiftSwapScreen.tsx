@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { screenOptions } from '../../../components/header';
@@ -16,6 +16,7 @@ import { usePresent } from '../../home/useInstantReached';
 import { usableId } from '../localTime';
 import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { IconArrowRight } from '../../home/timeclock/icons';
+import { RequestList, useRequestListStyles } from './RequestList';
 import { requestText } from './requestText';
 import { shiftLine, shiftWhen, swapCandidates, swapWeeks } from './shiftRequestRules';
 import { useRequestAction } from './useRequestAction';
@@ -32,7 +33,7 @@ type Loaded = { shifts: Shift[] } | 'loading' | 'failed';
 export function ShiftSwapScreen({ navigation, route }: ShiftSwapScreenProps) {
   const formStyles = useFormStyles();
   const formColors = useFormColors();
-  const styles = useStyles();
+  const styles = { ...useRequestListStyles(), ...useStyles() };
   const dispatch = useAppDispatch();
   const { user } = useAuth();
   const me = usableId(recordId(user));
@@ -156,22 +157,18 @@ export function ShiftSwapScreen({ navigation, route }: ShiftSwapScreenProps) {
   }
 
   return (
-    <View style={formStyles.screen} testID="swap.screen">
-      <ScrollView contentContainerStyle={[formStyles.column, styles.content]}>
-        <AppText style={styles.intro} testID="swap.intro">
-          {requestText('swap_intro', { when: shiftLine(mine) })}
-        </AppText>
-        {body}
-      </ScrollView>
-    </View>
+    <RequestList testID="swap.screen">
+      <AppText style={styles.intro} testID="swap.intro">
+        {requestText('swap_intro', { when: shiftLine(mine) })}
+      </AppText>
+      {body}
+    </RequestList>
   );
 }
 
 const useStyles = themed((a) => {
   const formColors = useFormColors.for(a);
   return StyleSheet.create({
-    content: { paddingBottom: sizes.spacingXl },
-    spinner: { marginTop: 40 },
     list: { marginTop: sizes.spacingM, backgroundColor: formColors.block },
     row: {
       flexDirection: 'row',
@@ -187,12 +184,6 @@ const useStyles = themed((a) => {
       marginTop: sizes.spacingL,
       fontSize: sizes.textSmall,
       color: formColors.value,
-    },
-    notice: {
-      margin: sizes.spacingL,
-      fontSize: sizes.textBase,
-      color: formColors.value,
-      textAlign: 'center',
     },
   });
 });
