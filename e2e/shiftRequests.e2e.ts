@@ -39,6 +39,23 @@ async function userId(request: APIRequestContext, email: string): Promise<number
   return (await apiCall<{ id: number }>(request, 'GET', '/auth/session', token)).data.id;
 }
 
+/**
+ * The name the app shows for a person ("last first"), read from the service: another story edits
+ * the demo people's first names.
+ */
+async function shownName(request: APIRequestContext, email: string): Promise<string> {
+  const token = await apiSignIn(request, email);
+  const me = await apiCall<{ first_name: string; last_name: string }>(
+    request,
+    'GET',
+    '/auth/session',
+    token,
+  );
+  return `${me.data.last_name} ${me.data.first_name}`;
+}
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Monday of next week, local midnight (the demo organisation's weeks start on Monday). */
 function nextMonday(now = new Date()): Date {
   return addDays(now, 7 - ((now.getDay() + 6) % 7));
@@ -124,6 +141,7 @@ test.describe('shift requests', () => {
   }) => {
     const manager = await apiSignIn(request, DEMO.manager);
     const sofiaId = await userId(request, DEMO.employee3);
+    const sofiaName = literally(await shownName(request, DEMO.employee3));
     const noahId = await userId(request, DEMO.employee4);
     const wednesday = addDays(nextMonday(), 2);
     const shift = await makeShift(request, manager, sofiaId, wednesday);
@@ -159,7 +177,7 @@ test.describe('shift requests', () => {
     await snapBoth(noah, 'requests-offer-for-noah');
     await offer.click();
     await expect(
-      noah.getByText(/Take Le Sofia's shift on .*\? A manager approves it\./),
+      noah.getByText(new RegExp(`Take ${sofiaName}'s shift on .*\\? A manager approves it\\.`)),
     ).toBeVisible();
     await noah.getByTestId('dialog.ok').click();
     await expect(noah.getByText('Accepted: a manager will decide')).toBeVisible();
@@ -204,6 +222,7 @@ test.describe('shift requests', () => {
   }) => {
     const manager = await apiSignIn(request, DEMO.manager);
     const sofiaId = await userId(request, DEMO.employee3);
+    const sofiaName = literally(await shownName(request, DEMO.employee3));
     const noahId = await userId(request, DEMO.employee4);
     const thursday = addDays(nextMonday(), 3);
     const mine = await makeShift(request, manager, sofiaId, thursday);
@@ -237,7 +256,9 @@ test.describe('shift requests', () => {
     await expect(asked).toContainText('Waiting for your answer');
     await snapBoth(noah, 'requests-swap-for-noah');
     await asked.locator('[data-testid$=".accept"]').first().click();
-    await expect(noah.getByText(/Give your shift on .* for Le Sofia's shift on/)).toBeVisible();
+    await expect(
+      noah.getByText(new RegExp(`Give your shift on .* for ${sofiaName}'s shift on`)),
+    ).toBeVisible();
     await noah.getByTestId('dialog.ok').click();
     await expect(noah.getByText('Accepted: a manager will decide')).toBeVisible();
 
