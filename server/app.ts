@@ -18,7 +18,8 @@ import { ApiError, refusal } from './lib/envelope';
 import { requestLog, type LogOptions } from './lib/log';
 import { answerClientError, answerFrameworkError, SHUTTING_DOWN } from './lib/refusals';
 import { createOrigins } from './lib/origins';
-import { createLimits } from './lib/security';
+import type { PostgresSettings } from './lib/pgSettings';
+import { createLimits, DatabaseAttemptStore, MemoryAttemptStore } from './lib/attempts';
 import { removePartialUploads } from './lib/uploads';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './lib/validate';
 import { machineTimeZone } from './lib/zone';
@@ -59,6 +60,14 @@ export interface BuildOptions {
   socketPath?: string;
   /** Reader threads building the busiest reads (none by default: built on this thread). */
   readers?: number;
+  /**
+   * Keep in the database what instances sharing it must share: the sign-in and reset limits'
+   * counts and the bytes of stored files (else in memory and in the data folder). On with
+   * `postgres`.
+   */
+  sharedState?: boolean;
+  /** The PostgreSQL database of the service and of its live channel across instances. */
+  postgres?: PostgresSettings;
 }
 
 export function databaseFile(dataDir: string): string {
@@ -69,8 +78,11 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const now = options.now ?? Date.now;
   const timeZone = options.timeZone ?? machineTimeZone();
+  const sharedState = options.sharedState ?? options.postgres !== undefined;
   const db: Db = openDatabase(databaseFile(options.dataDir));
-  if (options.seed !== false) seedIfEmpty(db, { now: now(), timeZone, dataDir: options.dataDir });
+  if (options.seed !== false) {
+    seedIfEmpty(db, { now: now(), timeZone, dataDir: options.dataDir, filesInDatabase: sharedState });
+  }
   removePartialUploads(options.dataDir);
   const origins = createOrigins(
     options.publicUrl ?? 'http://localhost',
@@ -93,6 +105,8 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     path: options.socketPath,
     now,
     origins,
+    postgres: options.postgres,
+    onProblem: (message) => app.log.warn(message),
   });
   const ctx: AppContext = {
     db,
@@ -102,7 +116,8 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     origins,
     realtime,
     cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
-    limits: createLimits(now),
+    sharedState,
+    limits: createLimits(sharedState ? new DatabaseAttemptStore(db, now) : new MemoryAttemptStore(now)),
     readers: createReaderPool({
       db,
       file: databaseFile(options.dataDir),
@@ -111,6 +126,8 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     }),
   };
   app.decorate('ctx', ctx);
+  // A started instance hears the others' pushes and revocations from its first request on.
+  await realtime.listening();
 
   // A JSON content type with an empty body (the break operations send none) reads as no body.
   // Nesting is bounded before parsing: no operation needs more, and deeper values overflow the

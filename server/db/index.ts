@@ -218,6 +218,16 @@ export function insert(db: Db, text: string, ...params: unknown[]): number {
   return Number(result.lastInsertRowid);
 }
 
+/**
+ * A write that answers rows (`RETURNING`), each row one it changed: the rows, the write noted as
+ * `run` notes it, so memos of other tables keep.
+ */
+export function writeRows<T>(db: Db, text: string, ...params: unknown[]): T[] {
+  const rows = all<T>(db, text, ...params);
+  noteWrite(db, text, rows.length);
+  return rows;
+}
+
 // Which tables each write touched, so that a memo of a read is dropped only by writes to the
 // tables it read. Only writes made through `run` and `insert` are told apart; any other change
 // on the connection (a cascade, a write made around these helpers) moves `epoch`, which drops

@@ -99,6 +99,8 @@ export async function startSandbox(
   const { clock, ...build } = options;
   const app = await buildApp({
     timeZone: 'UTC',
+    // TEST_SHARED_STATE=1 runs the suites again with the limits and files kept in the database.
+    ...(process.env.TEST_SHARED_STATE === '1' ? { sharedState: true } : {}),
     ...build,
     dataDir,
     ...(clock ? { now: () => clock.now } : {}),

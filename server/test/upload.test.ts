@@ -72,7 +72,10 @@ const GIF = padded(bytes('GIF89a', 1, 0, 1, 0));
 const MP4 = padded(bytes(0, 0, 0, 0x18, 'ftypisom', 0, 0, 2, 0));
 const HEIC = padded(bytes(0, 0, 0, 0x18, 'ftypheic', 0, 0, 0, 0));
 
-const countStoredFiles = () => fs.readdirSync(uploadsDir(sbx.dataDir)).length;
+/** Files kept in the data folder and in the database, as either way of keeping them is on. */
+const countStoredFiles = () =>
+  fs.readdirSync(uploadsDir(sbx.dataDir)).length +
+  (sbx.ctx.db.prepare('SELECT COUNT(*) AS n FROM upload_contents').get() as { n: number }).n;
 const countUploads = () =>
   (sbx.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
 
