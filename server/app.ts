@@ -81,7 +81,12 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   const sharedState = options.sharedState ?? options.postgres !== undefined;
   const db: Db = openDatabase(databaseFile(options.dataDir));
   if (options.seed !== false) {
-    seedIfEmpty(db, { now: now(), timeZone, dataDir: options.dataDir, filesInDatabase: sharedState });
+    seedIfEmpty(db, {
+      now: now(),
+      timeZone,
+      dataDir: options.dataDir,
+      filesInDatabase: sharedState,
+    });
   }
   removePartialUploads(options.dataDir);
   const origins = createOrigins(
@@ -117,7 +122,9 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     realtime,
     cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
     sharedState,
-    limits: createLimits(sharedState ? new DatabaseAttemptStore(db, now) : new MemoryAttemptStore(now)),
+    limits: createLimits(
+      sharedState ? new DatabaseAttemptStore(db, now) : new MemoryAttemptStore(now),
+    ),
     readers: createReaderPool({
       db,
       file: databaseFile(options.dataDir),

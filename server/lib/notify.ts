@@ -74,10 +74,6 @@ export function notificationRecord(
  */
 export function notify(ctx: AppContext, n: NewNotification): number {
   const id = insertNotification(ctx.db, n, ctx.now());
-  ctx.realtime.pushNotification(
-    n.userId,
-    (origin) => notificationRecord(ctx.db, id, origin),
-    id,
-  );
+  ctx.realtime.pushNotification(n.userId, (origin) => notificationRecord(ctx.db, id, origin), id);
   return id;
 }

@@ -43,7 +43,14 @@ const TLS_MODES: Readonly<Record<string, PostgresTls['mode']>> = {
 const TLS_CHOICES = 'off, require, verify-ca or verify-full';
 
 // TLS parameters of the address that the connection library would read past our own settings.
-const URL_TLS_PARAMETERS = ['sslcert', 'sslkey', 'sslrootcert', 'sslpassword', 'ssl', 'uselibpqcompat'];
+const URL_TLS_PARAMETERS = [
+  'sslcert',
+  'sslkey',
+  'sslrootcert',
+  'sslpassword',
+  'ssl',
+  'uselibpqcompat',
+];
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -125,7 +132,9 @@ function readTls(
   const caFile = env.DATABASE_SSL_CA?.trim() || undefined;
   if (chosen === 'off') {
     return caFile
-      ? new Error('DATABASE_SSL_CA is set but TLS is off: set DATABASE_SSL to require, verify-ca or verify-full.')
+      ? new Error(
+          'DATABASE_SSL_CA is set but TLS is off: set DATABASE_SSL to require, verify-ca or verify-full.',
+        )
       : { mode: 'off' };
   }
   if (!caFile) return { mode: chosen };
@@ -155,13 +164,41 @@ function wholeNumber(
 }
 
 function databaseName(url: URL): string {
-  return decodeURIComponent(url.pathname.replace(/^\//, ''));
+  return safeDecode(url.pathname.replace(/^\//, ''));
 }
 
 /** "host:port/dbname" of the database, for people: never the user or the password. */
 export function describePostgres(settings: Pick<PostgresSettings, 'url'>): string {
   const url = new URL(settings.url);
   return `${url.hostname}:${url.port || '5432'}/${databaseName(url)}`;
+}
+
+/**
+ * `text` with the password of the address `url` blotted out: for messages of failures that may
+ * quote what they were given.
+ */
+export function withoutPassword(text: string, url: string | undefined): string {
+  const given = url?.trim();
+  if (!given) return text;
+  let password = '';
+  try {
+    password = new URL(given).password;
+  } catch {
+    // Not an address: a password cannot be told from the rest, so none of it is repeated.
+    return text.split(given).join('***');
+  }
+  if (!password) return text;
+  let out = text;
+  for (const form of new Set([password, safeDecode(password)])) out = out.split(form).join('***');
+  return out;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** The `ssl` option of a `pg` client or pool for these settings. */
@@ -188,7 +225,9 @@ export function pgTls(tls: PostgresTls): NonNullable<ClientConfig['ssl']> {
 /** A `pg` client's or pool's connection options for these settings. */
 export function pgConnection(
   settings: PostgresSettings,
-): Required<Pick<ClientConfig, 'connectionString' | 'ssl' | 'statement_timeout' | 'application_name'>> {
+): Required<
+  Pick<ClientConfig, 'connectionString' | 'ssl' | 'statement_timeout' | 'application_name'>
+> {
   return {
     connectionString: settings.url,
     ssl: pgTls(settings.tls),

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import { UploadResultSchema } from '../../src/models';
 import { uploadsDir } from '../lib/uploads';
 import { MAX_FILE_BYTES } from '../routes/upload';
-import { type Answer, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
+import {
+  type Answer,
+  FORM_BOUNDARY as BOUNDARY,
+  multipartForm as form,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 let sbx: Sandbox;
 let employee: string;
@@ -13,34 +20,6 @@ beforeAll(async () => {
   employee = sbx.tokenFor(sbx.userId('employee'));
 }, STARTUP_MS);
 afterAll(() => sbx.close());
-
-interface Part {
-  field?: string;
-  /** File name; absent makes a plain field. */
-  name?: string;
-  type?: string;
-  body: Buffer | string;
-}
-
-const BOUNDARY = '----kestrova-test-7MA4YWxkTrZu0gW';
-
-/** A multipart body written out by hand, so odd forms can be made too. */
-function form(parts: Part[]): Buffer {
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const file = p.name === undefined ? '' : `; filename="${p.name}"`;
-    chunks.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.field ?? 'files'}"${file}\r\n` +
-          `Content-Type: ${p.type ?? (p.name === undefined ? 'text/plain' : 'application/octet-stream')}\r\n\r\n`,
-      ),
-      Buffer.from(p.body),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
-}
 
 async function upload(payload: Buffer | string, options: { token?: string; type?: string } = {}) {
   const response = await sbx.app.inject({

@@ -1,0 +1,102 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Client } from 'pg';
+
+import { STARTUP_MS } from './helpers';
+
+// `npm run sandbox` as a person starts it: what it prints about its database.
+
+const ROOT = path.join(__dirname, '../..');
+const PASSWORD = 'Never-Print-Me-42';
+
+interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Starts the sandbox, waits for its welcome (or its end), and stops it. */
+function sandbox(env: Record<string, string>): Promise<Run> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-main-'));
+  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...(process.env.PATH ? { PATH: process.env.PATH } : {}),
+      ...(process.env.HOME ? { HOME: process.env.HOME } : {}),
+      NODE_ENV: process.env.NODE_ENV,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SANDBOX_DATA: dataDir,
+      SANDBOX_READERS: '0',
+      ...env,
+    },
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    stdout += chunk.toString();
+    if (stdout.includes('Demo sign-in')) child.kill('SIGTERM');
+  });
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      resolve({ code, stdout: stdout.replaceAll(dataDir, '<data>'), stderr });
+    });
+  });
+}
+
+describe('npm run sandbox', () => {
+  it(
+    'says it keeps the data in the SQLite file of its data folder',
+    async () => {
+      const run = await sandbox({});
+      expect(run.stdout).toContain(`Database: SQLite file <data>${path.sep}sandbox.db`);
+    },
+    STARTUP_MS,
+  );
+
+  it(
+    'refuses a setting that is not valid with what to fix, never printing the password',
+    async () => {
+      const run = await sandbox({
+        DATABASE_URL: `postgres://kestrova:${PASSWORD}@db.internal/staff`,
+        DATABASE_SSL: 'sometimes',
+      });
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(/could not start: DATABASE_SSL must be one of off, require/);
+      expect(run.stdout + run.stderr).not.toContain(PASSWORD);
+    },
+    STARTUP_MS,
+  );
+
+  const serverUrl = process.env.TEST_DATABASE_URL;
+  (serverUrl ? it : it.skip)(
+    'names the PostgreSQL database by host, port and name, never by its password',
+    async () => {
+      const database = `kestrova_main_${process.pid}_${Date.now()}`;
+      const admin = new Client({ connectionString: serverUrl });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${database}`);
+      try {
+        const url = new URL(serverUrl ?? '');
+        url.pathname = `/${database}`;
+        url.username ||= 'postgres';
+        // A test server trusts its local users: any password passes, and none may be printed.
+        url.password = PASSWORD;
+        const run = await sandbox({ DATABASE_URL: url.toString() });
+        expect(run.stdout).toContain(
+          `Database: PostgreSQL at ${url.hostname}:${url.port}/${database}`,
+        );
+        expect(run.stdout + run.stderr).not.toContain(PASSWORD);
+      } finally {
+        await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+        await admin.end();
+      }
+    },
+    STARTUP_MS,
+  );
+});
