@@ -9,7 +9,8 @@ import {
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDatabase, type Db } from './db';
+import { constraintFailure, onlyOneStarting, openDatabase, openPostgres, type Db } from './db';
+import type { ConnectionConfig } from './db/pg/syncClient';
 import { seedIfEmpty } from './db/seed';
 import { authenticate } from './lib/auth';
 import { WriteGenerationCache } from './lib/cache';
@@ -59,6 +60,10 @@ export interface BuildOptions {
   socketPath?: string;
   /** Reader threads building the busiest reads (none by default: built on this thread). */
   readers?: number;
+  /** A PostgreSQL database (postgres://…) to keep the data in, in place of the SQLite file. */
+  databaseUrl?: string;
+  /** How to reach `databaseUrl` beyond its address (TLS, statement time-out). */
+  databaseConnection?: Omit<ConnectionConfig, 'connectionString'>;
 }
 
 export function databaseFile(dataDir: string): string {
@@ -69,8 +74,18 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const now = options.now ?? Date.now;
   const timeZone = options.timeZone ?? machineTimeZone();
-  const db: Db = openDatabase(databaseFile(options.dataDir));
-  if (options.seed !== false) seedIfEmpty(db, { now: now(), timeZone, dataDir: options.dataDir });
+  const db: Db = options.databaseUrl
+    ? openPostgres({
+        application_name: 'kestrova',
+        ...options.databaseConnection,
+        connectionString: options.databaseUrl,
+      })
+    : openDatabase(databaseFile(options.dataDir));
+  const engine = options.databaseUrl ? 'postgres' : 'sqlite';
+  if (options.seed !== false) {
+    const dataDir = options.dataDir;
+    onlyOneStarting(db, () => seedIfEmpty(db, { now: now(), timeZone, dataDir }));
+  }
   removePartialUploads(options.dataDir);
   const origins = createOrigins(
     options.publicUrl ?? 'http://localhost',
@@ -96,6 +111,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   });
   const ctx: AppContext = {
     db,
+    engine,
     dataDir: options.dataDir,
     now,
     timeZone,
@@ -106,7 +122,9 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     readers: createReaderPool({
       db,
       file: databaseFile(options.dataDir),
-      threads: options.readers ?? 0,
+      // On PostgreSQL the parallelism is the instances' own: every thread would need a connection
+      // of its own and a file it cannot have.
+      threads: engine === 'postgres' ? 0 : (options.readers ?? 0),
       onProblem: (message) => app.log.warn(message),
     }),
   };
@@ -163,11 +181,6 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   return app;
 }
 
-interface SqliteLikeError {
-  code?: unknown;
-  name?: unknown;
-}
-
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
     return reply.code(error.statusCode).send(refusal(error.statusCode, error.message));
@@ -187,14 +200,12 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
     return reply.code(415).send(refusal(415, 'This kind of request body is not accepted here.'));
   }
-  const sqlite = error as unknown as SqliteLikeError;
-  if (sqlite.name === 'SqliteError' && typeof sqlite.code === 'string') {
-    if (/UNIQUE|PRIMARYKEY/.test(sqlite.code)) {
-      return reply.code(409).send(refusal(409, 'This conflicts with what is already recorded.'));
-    }
-    if (sqlite.code.startsWith('SQLITE_CONSTRAINT')) {
-      return reply.code(422).send(refusal(422, 'The request does not fit the recorded data.'));
-    }
+  const broken = constraintFailure(error);
+  if (broken === 'unique') {
+    return reply.code(409).send(refusal(409, 'This conflicts with what is already recorded.'));
+  }
+  if (broken === 'other') {
+    return reply.code(422).send(refusal(422, 'The request does not fit the recorded data.'));
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {

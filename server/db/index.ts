@@ -2,10 +2,25 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { rowBuilder, type RowOf } from './rowBuilder';
+
+import { PgDatabase } from './pg/database';
+import type { ConnectionConfig } from './pg/syncClient';
+
+/**
+ * A database of either engine. A PostgreSQL one answers the part of better-sqlite3's API the
+ * service uses (see pg/database.ts), so it is typed as SQLite's.
+ */
 export type Db = Database.Database;
 export type Statement = Database.Statement;
 
 export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+/** PostgreSQL's twins of the migrations, kept in step with them file by file. */
+export const PG_MIGRATIONS_DIR = path.join(__dirname, 'migrations-pg');
+
+export function isPostgres(db: Db): boolean {
+  return (db as unknown as { engine?: unknown }).engine === 'postgres';
+}
 const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
 
 export interface Migration {
@@ -27,7 +42,10 @@ export function listMigrations(dir = MIGRATIONS_DIR): Migration[] {
 }
 
 /** Applies the migrations not yet recorded, each in its own transaction, in version order. */
-export function migrate(db: Db, migrations = listMigrations()): number[] {
+export function migrate(
+  db: Db,
+  migrations = listMigrations(isPostgres(db) ? PG_MIGRATIONS_DIR : MIGRATIONS_DIR),
+): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -69,6 +87,27 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+// Instances starting together on one PostgreSQL database migrate and seed it one at a time.
+const START_LOCK = 2_024_070_401;
+
+/** A PostgreSQL database, migrated, as a `Db`. */
+export function openPostgres(connection: ConnectionConfig): Db {
+  const db = new PgDatabase(connection) as unknown as Db;
+  onlyOneStarting(db, () => migrate(db));
+  return db;
+}
+
+/** Runs `work` while no other instance runs its own start on the same PostgreSQL database. */
+export function onlyOneStarting<T>(db: Db, work: () => T): T {
+  if (!isPostgres(db)) return work();
+  db.prepare('SELECT pg_advisory_lock(?)').get(START_LOCK);
+  try {
+    return work();
+  } finally {
+    db.prepare('SELECT pg_advisory_unlock(?)').get(START_LOCK);
+  }
+}
+
 /**
  * A connection that only reads the database `openDatabase` made (reader threads use one each):
  * it never migrates and refuses any write.
@@ -99,34 +138,12 @@ export function sql(db: Db, text: string): Statement {
   return statement;
 }
 
-// Rows as objects. better-sqlite3 builds each row object member by member from native code,
-// which costs as much as running the statement; reading the row as an array and building the
-// object in JavaScript, with an object literal of the statement's columns, gives the same object
-// (members in column order; a repeated name keeps its first place and its last value) at a
-// fraction of the cost.
-
-type RowOf = (values: unknown[]) => Record<string, unknown>;
-
 interface RowStatement {
   statement: Statement;
   rowOf: RowOf;
 }
 
 const rowStatementCache = new WeakMap<Db, Map<string, RowStatement | null>>();
-
-function rowBuilder(names: readonly string[]): RowOf {
-  if (names.includes('__proto__')) {
-    return (values) => {
-      const row: Record<string, unknown> = {};
-      names.forEach((name, i) => (row[name] = values[i]));
-      return row;
-    };
-  }
-  // The names are the statement's own columns, written as quoted keys: no text of a caller's
-  // goes into the code.
-  const members = names.map((name, i) => `${JSON.stringify(name)}: values[${i}]`).join(', ');
-  return new Function('values', `return { ${members} };`) as RowOf;
-}
 
 /** The statement of `text` in array mode with its row builder; null for one that reads no rows. */
 function rowStatement(db: Db, text: string): RowStatement | null {
@@ -137,6 +154,8 @@ function rowStatement(db: Db, text: string): RowStatement | null {
   }
   let prepared = cache.get(text);
   if (prepared === undefined) {
+    // PostgreSQL's statements already build rows from arrays.
+    if (isPostgres(db)) return null;
     const statement = db.prepare(text);
     prepared = statement.reader
       ? {
@@ -173,7 +192,8 @@ const readStatements = new WeakMap<Db, { begin: Statement; commit: Statement }>(
  * Inside a transaction already, it simply runs.
  */
 export function inOneRead<T>(db: Db, read: () => T): T {
-  if (db.inTransaction) return read();
+  // PostgreSQL takes no lock per statement, and a transaction would cost two more round trips.
+  if (db.inTransaction || isPostgres(db)) return read();
   let statements = readStatements.get(db);
   if (!statements) {
     statements = { begin: db.prepare('BEGIN'), commit: db.prepare('COMMIT') };
@@ -335,4 +355,23 @@ export function changeStamp(db: Db): string {
  */
 export function idList(ids: readonly number[]): string {
   return JSON.stringify(ids);
+}
+
+/**
+ * What kind of constraint a failed statement broke, on either engine: "unique" for a unique or
+ * primary key, "other" for any other (foreign key, check, not null), null when it was no
+ * constraint's failure.
+ */
+export function constraintFailure(error: unknown): 'unique' | 'other' | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const { name, code, sqlState } = error as { name?: unknown; code?: unknown; sqlState?: unknown };
+  if (name === 'SqliteError' && typeof code === 'string') {
+    if (/^SQLITE_CONSTRAINT_(UNIQUE|PRIMARYKEY)/.test(code)) return 'unique';
+    return code.startsWith('SQLITE_CONSTRAINT') ? 'other' : null;
+  }
+  if (name === 'PgQueryError' && typeof sqlState === 'string') {
+    if (sqlState === '23505') return 'unique';
+    return sqlState.startsWith('23') ? 'other' : null;
+  }
+  return null;
 }
