@@ -341,6 +341,14 @@ export function writeMark(
 }
 
 /**
+ * A mark that moves with every commit by another connection (on PostgreSQL, by any connection):
+ * equal marks before and after a read mean that it saw no other writer's commit land.
+ */
+export function commitMark(db: Db): string {
+  return String(writeLog(db).dataVersion.get());
+}
+
+/**
  * A stamp that changes with any write on this connection and any commit by another: equal stamps
  * before and after some work mean that the database did not change meanwhile.
  */

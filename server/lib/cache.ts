@@ -1,4 +1,4 @@
-import { changeStamp, readingTables, writeMark, type Db } from '../db';
+import { changeStamp, commitMark, readingTables, writeMark, type Db } from '../db';
 
 /** Tables of which a load read only the rows of one scope: table name to scope. */
 export type Scopes = Readonly<Record<string, string>>;
@@ -49,8 +49,10 @@ export class WriteGenerationCache<V> {
   ): V {
     const hit = this.hit(key, now);
     if (hit) return hit.value;
+    const before = commitMark(this.db);
     const { value: loaded, tables } = readingTables(load);
-    this.keep(key, now, loaded, tables, scopes);
+    // Another connection's commit during the load may or may not be in it: not kept.
+    if (commitMark(this.db) === before) this.keep(key, now, loaded, tables, scopes);
     return loaded.value;
   }
 
