@@ -37,11 +37,6 @@ describe("the service's SQL on PostgreSQL", () => {
       'WHERE a IS NULL AND b IS NOT NULL',
       'WHERE a IS NULL AND b IS NOT NULL',
     ],
-    [
-      'compares e-mail addresses without case, where it compares them',
-      'UPDATE users SET email = ? WHERE email = ? AND id <> ?',
-      'UPDATE users SET email = $1 WHERE lower(email) = lower($2::text) AND id <> $3',
-    ],
     ['ignores case in LIKE', "WHERE a LIKE ? ESCAPE '\\'", "WHERE a ILIKE $1 ESCAPE '\\'"],
     [
       'sorts NULL first ascending and last descending',

@@ -57,9 +57,6 @@ const RULES: Rule[] = [
   // SQLite's `IS` compares NULLs as values.
   [/\bIS\s+NOT\s+\?/gi, 'IS DISTINCT FROM ?'],
   [/\bIS\s+\?/gi, 'IS NOT DISTINCT FROM ?'],
-  // E-mail addresses compare without the case of ASCII letters (SQLite's NOCASE column); lower()
-  // under the "C" collation folds exactly those, and the unique index is on lower(email).
-  [/\b(WHERE|AND|OR)(\s+)((?:\w+\.)?email)\s*=\s*\?/gi, '$1$2lower($3) = lower(?::text)'],
   // SQLite's LIKE ignores the case of ASCII letters.
   [/\bLIKE\b/gi, 'ILIKE'],
 ];
