@@ -37,6 +37,11 @@ describe("the service's SQL on PostgreSQL", () => {
       'WHERE a IS NULL AND b IS NOT NULL',
       'WHERE a IS NULL AND b IS NOT NULL',
     ],
+    [
+      'drops index hints',
+      'SELECT 1 FROM shifts s INDEXED BY shifts_user_end WHERE',
+      'SELECT 1 FROM shifts s WHERE',
+    ],
     ['ignores case in LIKE', "WHERE a LIKE ? ESCAPE '\\'", "WHERE a ILIKE $1 ESCAPE '\\'"],
     [
       'sorts NULL first ascending and last descending',

@@ -33,7 +33,7 @@ const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b(?!\s+TO\b)/i;
 // What SQLite answers about the connection itself, answered for PostgreSQL: the changes counted
 // by this connection, and a mark that moves with every commit to the database by anyone (a
 // snapshot lists the transactions it sees finished; equal snapshots saw the same commits).
-const TOTAL_CHANGES = 'SELECT total_changes()';
+const TOTAL_CHANGES = /^\s*SELECT\s+total_changes\(\)(?:\s+AS\s+(\w+))?\s*$/i;
 const DATA_VERSION = 'PRAGMA data_version';
 const SNAPSHOT = 'SELECT pg_current_snapshot()::text';
 
@@ -51,7 +51,7 @@ export class PgStatement {
     readonly source: string,
     private readonly text: string,
   ) {
-    this.reader = source === TOTAL_CHANGES || source === DATA_VERSION || READS.test(source);
+    this.reader = source === DATA_VERSION || READS.test(source);
   }
 
   raw(on = true): this {
@@ -88,7 +88,8 @@ export class PgStatement {
   }
 
   private execute(params: unknown[]): QueryResult {
-    if (this.source === TOTAL_CHANGES) return this.db.constant(this.db.totalChanges);
+    const changes = TOTAL_CHANGES.exec(this.source);
+    if (changes) return this.db.constant(this.db.totalChanges, changes[1] ?? 'total_changes()');
     if (this.source === DATA_VERSION) return this.db.query(SNAPSHOT, []);
     return this.db.query(this.text, flatten(params), this.source, true);
   }
@@ -137,8 +138,15 @@ export class PgDatabase {
     return Object.assign(run, { deferred: run, immediate: run, exclusive: run, default: run });
   }
 
-  pragma(): never {
-    throw new Error("PRAGMA is SQLite's: there is no such setting on PostgreSQL.");
+  /**
+   * Of SQLite's settings only `foreign_keys = ON|OFF` has a twin: writing around the constraints
+   * as replication does (triggers marked ALWAYS, such as kept counts, still run).
+   */
+  pragma(setting: string): unknown[] {
+    const keys = /^\s*foreign_keys\s*=\s*(ON|OFF)\s*$/i.exec(setting)?.[1]?.toUpperCase();
+    if (!keys) throw new Error(`There is no twin of SQLite's "${setting}" on PostgreSQL.`);
+    this.query(`SET session_replication_role = ${keys === 'OFF' ? 'replica' : 'origin'}`, []);
+    return [];
   }
 
   close(): this {
@@ -162,8 +170,8 @@ export class PgDatabase {
     }
   }
 
-  constant(value: unknown): QueryResult {
-    return { rows: [[value]], fields: ['value'], rowCount: 1 };
+  constant(value: unknown, name: string): QueryResult {
+    return { rows: [[value]], fields: [name], rowCount: 1 };
   }
 
   rowOf(fields: readonly string[]): RowOf {

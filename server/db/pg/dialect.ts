@@ -57,6 +57,10 @@ const RULES: Rule[] = [
   // SQLite's `IS` compares NULLs as values.
   [/\bIS\s+NOT\s+\?/gi, 'IS DISTINCT FROM ?'],
   [/\bIS\s+\?/gi, 'IS NOT DISTINCT FROM ?'],
+  // PostgreSQL folds unquoted names to lower case: a camelCase column name is kept as written.
+  [/\bAS\s+([a-z_][a-z0-9_]*[A-Z]\w*)\b/g, 'AS "$1"'],
+  // SQLite's index hints: PostgreSQL's planner chooses alone.
+  [/\s+(?:INDEXED\s+BY\s+\w+|NOT\s+INDEXED)\b/gi, ''],
   // SQLite's LIKE ignores the case of ASCII letters.
   [/\bLIKE\b/gi, 'ILIKE'],
 ];
