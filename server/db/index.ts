@@ -190,9 +190,7 @@ export function inOneRead<T>(db: Db, read: () => T): T {
 }
 
 export function run(db: Db, text: string, ...params: unknown[]): Database.RunResult {
-  const result = sql(db, text).run(...params);
-  noteWrite(db, text, result.changes);
-  return result;
+  return written(db, text, undefined, params);
 }
 
 /**
@@ -206,16 +204,12 @@ export function runIn(
   text: string,
   ...params: unknown[]
 ): Database.RunResult {
-  const result = sql(db, text).run(...params);
-  noteWrite(db, text, result.changes, scope);
-  return result;
+  return written(db, text, scope, params);
 }
 
 /** Inserts and answers the new row's integer id. */
 export function insert(db: Db, text: string, ...params: unknown[]): number {
-  const result = sql(db, text).run(...params);
-  noteWrite(db, text, result.changes);
-  return Number(result.lastInsertRowid);
+  return Number(written(db, text, undefined, params).lastInsertRowid);
 }
 
 // Which tables each write touched, so that a memo of a read is dropped only by writes to the
@@ -250,6 +244,16 @@ function writeLog(db: Db): WriteLog {
   return log;
 }
 
+/**
+ * Tables whose triggers keep a table of counts (see the migrations), with that table: a write to
+ * one changes, beyond the rows it reports, only rows of the kept table, of the same scope. No
+ * foreign key may point at such a table, or its actions would pass for the triggers' changes
+ * (`server/test/cache.test.ts` holds both).
+ */
+export const KEPT_BY_TRIGGERS: ReadonlyMap<string, string> = new Map([
+  ['notifications', 'notification_counts'],
+]);
+
 const WRITTEN_TABLE =
   /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`]?(\w+)/i;
 const READ_TABLES = /\b(?:FROM|JOIN)\s+["`]?(\w+)/gi;
@@ -257,20 +261,34 @@ const READ_TABLES = /\b(?:FROM|JOIN)\s+["`]?(\w+)/gi;
 const bump = (log: WriteLog, name: string) => log.tables.set(name, (log.tables.get(name) ?? 0) + 1);
 
 // A table's writes are counted under its name, and those limited to one scope under
-// "table#scope" and "table#" (any scope).
-function noteWrite(db: Db, text: string, changes: number, scope?: string): void {
+// "table#scope" and "table#" (any scope). The changes are counted before and after the statement,
+// so that those it made beyond the rows it reports (foreign-key actions, triggers) are its own.
+function written(
+  db: Db,
+  text: string,
+  scope: string | undefined,
+  params: unknown[],
+): Database.RunResult {
   const log = writeLog(db);
+  const before = Number(log.totalChanges.get());
+  // A change made around the helpers since the last write here.
+  if (before !== log.accounted) log.epoch += 1;
+  const result = sql(db, text).run(...params);
   const total = Number(log.totalChanges.get());
+  const beyond = total - before - result.changes;
   const table = WRITTEN_TABLE.exec(text)?.[1]?.toLowerCase();
-  // More rows changed than the statement reports: foreign-key actions or an unseen write.
-  if (table && total - log.accounted === changes) {
-    if (scope === undefined) bump(log, table);
-    else {
-      bump(log, `${table}#${scope}`);
-      bump(log, `${table}#`);
+  const kept = table === undefined ? undefined : KEPT_BY_TRIGGERS.get(table);
+  if (table && (beyond === 0 || (beyond > 0 && kept !== undefined))) {
+    for (const name of beyond > 0 && kept !== undefined ? [table, kept] : [table]) {
+      if (scope === undefined) bump(log, name);
+      else {
+        bump(log, `${name}#${scope}`);
+        bump(log, `${name}#`);
+      }
     }
   } else log.epoch += 1;
   log.accounted = total;
+  return result;
 }
 
 const tablesReadMemo = new Map<string, readonly string[]>();

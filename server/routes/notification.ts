@@ -29,8 +29,9 @@ export function registerNotificationRoutes(app: Api): void {
         key,
         ctx.now(),
         () => ctx.readers.answer('notificationPage', { me, page, take, origin }),
-        // The page reads the user's own notifications only: another's being marked read passes by.
-        { notifications: ownRows(me) },
+        // The page reads the user's own notifications and their count only: another's being
+        // marked read passes by.
+        { notifications: ownRows(me), notification_counts: ownRows(me) },
       );
       return reply.type(JSON_TYPE).send(text);
     },

@@ -70,6 +70,33 @@ describe('memo of a read', () => {
     expect(loads).toBe(expected);
   });
 
+  // A write to a table that triggers keep counts of changes that table too: it drops the memos of
+  // both, and only those, where changes the write log could not place would drop every memo.
+  it.each([
+    ['its own table', 'SELECT COUNT(*) AS n FROM notifications', 2],
+    ['the counts its triggers keep', 'SELECT total AS n FROM notification_counts', 2],
+    ['another table', 'SELECT COUNT(*) AS n FROM pets', 1],
+  ] as const)('a write kept in counts by triggers drops a read of %s', (_case, text, expected) => {
+    const { db } = fixture();
+    db.exec(`CREATE TABLE notifications (id INTEGER PRIMARY KEY, user_id INTEGER);
+      CREATE TABLE notification_counts (user_id INTEGER PRIMARY KEY, total INTEGER);
+      CREATE TRIGGER counted AFTER INSERT ON notifications BEGIN
+        INSERT INTO notification_counts (user_id, total) VALUES (NEW.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET total = total + 1;
+      END;`);
+    const cache = new WriteGenerationCache<number>(db);
+    let loads = 0;
+    const read = () =>
+      cache.get('k', 0, () => {
+        loads += 1;
+        return { value: all<{ n: number }>(db, text)[0]?.n ?? 0 };
+      });
+    read();
+    insert(db, 'INSERT INTO notifications (user_id) VALUES (1)');
+    read();
+    expect(loads).toBe(expected);
+  });
+
   it('answers what the database holds after a write it must see', () => {
     const { db, read } = fixture();
     expect(read()).toBe('Rex');

@@ -157,11 +157,17 @@ describe('what each role may read', () => {
   it('picks the first ten not yet over in start order, a long shift under way and a long history included', async () => {
     const userId = sbx.userId('employee3');
     const token = sbx.tokenFor(userId);
-    const shift = (start: number, end: number) =>
-      insertShift(sbx.ctx, { orgId: sbx.orgId(), userId, start, end });
+    const shift = (start: number, end: number, status?: 'draft') =>
+      insertShift(sbx.ctx, { orgId: sbx.orgId(), userId, start, end, status });
     const DAY = 24 * HOUR;
     for (let d = 60; d > 0; d -= 1) shift(NOW - d * DAY, NOW - d * DAY + 8 * HOUR);
     shift(NOW - 3 * DAY, NOW + 2 * DAY); // under way for days
+    shift(NOW - 4 * DAY, NOW + DAY, 'draft'); // under way, not published
+    // Made longer than any shift before by a change, straight into the database: under way now.
+    const stretched = shift(NOW - 6 * DAY, NOW - 6 * DAY + HOUR);
+    sbx.ctx.db
+      .prepare('UPDATE shifts SET end_date = ? WHERE id = ?')
+      .run(iso(NOW + DAY), stretched);
     shift(NOW - 2 * HOUR, NOW); // over at this very instant
     shift(NOW, NOW + HOUR); // starts at this very instant
     shift(NOW + DAY, NOW + DAY + HOUR); // two with one start, in id order
@@ -181,6 +187,7 @@ describe('what each role may read', () => {
       (s) => s.id,
     );
     expect(plain).toHaveLength(10);
+    expect(plain[0]).toBe(stretched);
     expect(ids).toEqual(plain);
   });
 });
