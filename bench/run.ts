@@ -152,7 +152,7 @@ async function main(): Promise<void> {
     }
     info('', 'memo hits: one user, no writes; without memo: every read loads; write mix: five');
     info('', 'users, one write after every ten reads (a notification for one of them for the');
-    info('', "feed, a change to one of their current shifts for the shift answers; writes are not");
+    info('', 'feed, a change to one of their current shifts for the shift answers; writes are not');
     info('', "counted); CPU: the serving process's, all its threads (reader threads included)");
     heading('growing answers, built on a connection of their own, memo bypassed (µs a build)');
     for (const a of f.answers) {

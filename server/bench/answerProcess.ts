@@ -49,7 +49,10 @@ function time(
   email: string,
   now: number,
   rounds: number,
-): { micros: Record<string, Record<string, number>>; bytes: Record<string, Record<string, number>> } {
+): {
+  micros: Record<string, Record<string, number>>;
+  bytes: Record<string, Record<string, number>>;
+} {
   const dbs = Object.entries(files).map(([scale, file]) => {
     const db = openReadConnection(file);
     return { scale, db, builds: builds(db, email, now) };

@@ -259,19 +259,25 @@ async function serve(
       writes: shiftChanges,
     },
   ];
-  const answers = await Promise.all(
-    routes.map((r) => call(base, { method: 'GET', path: r.path, token: tokens[0] })),
-  );
   const bare = start('bareProcess.ts');
   await bare.next();
-  const bareBase = await listening(bare, {
+  const served = { scale, child, base, bare, bareBase: '', tokens, routes };
+  served.bareBase = await answerAlike(served);
+  return served;
+}
+
+/** Gives the bare route the bytes the sandbox answers now; answers its address. */
+async function answerAlike(s: Omit<Served, 'bareBase'>): Promise<string> {
+  const answers = await Promise.all(
+    s.routes.map((r) => call(s.base, { method: 'GET', path: r.path, token: s.tokens[0] })),
+  );
+  return listening(s.bare, {
     kind: 'answers',
-    routes: routes.map((r, i) => ({
+    routes: s.routes.map((r, i) => ({
       path: r.path.split('?')[0] ?? r.path,
       body: answers[i]?.text ?? '',
     })),
   });
-  return { scale, child, base, bare, bareBase, tokens, routes };
 }
 
 function rowCounts(dataDir: string): Record<string, number> {
@@ -308,6 +314,28 @@ export async function benchSandbox(
     const rows = Object.fromEntries(
       SCALES.map((scale) => [scale, rowCounts(data.dirs[scale])]),
     ) as Record<Scale, Record<string, number>>;
+    // Each growing answer's build, memo bypassed, on each database in turn, before any write.
+    const timer = start('answerProcess.ts');
+    await timer.next();
+    const timed = await timer.ask({
+      kind: 'time answers',
+      files: Object.fromEntries(SCALES.map((s) => [s, databaseFile(data.dirs[s])])),
+      email: READERS[0] ?? '',
+      now: data.now,
+      rounds: 15,
+    });
+    if (timed.kind !== 'answer times') throw new Error(`unexpected ${timed.kind}`);
+    const answers: AnswerTime[] = ['notification', 'current', 'calendar'].map((answer) => ({
+      answer,
+      micros: Object.fromEntries(
+        SCALES.map((s) => [s, timed.micros[s]?.[answer] ?? NaN]),
+      ) as Record<Scale, number>,
+      bytes: Object.fromEntries(SCALES.map((s) => [s, timed.bytes[s]?.[answer] ?? NaN])) as Record<
+        Scale,
+        number
+      >,
+    }));
+
     const loader = start('loadProcess.ts');
     await loader.next();
     const served: Served[] = [];
@@ -337,6 +365,8 @@ export async function benchSandbox(
     };
     for (let round = 0; round < rounds; round += 1) {
       for (const s of served) {
+        // The write mix of the round before told the readers of more shifts.
+        if (round > 0) await answerAlike(s);
         for (const route of s.routes) {
           const r = runsOf(s.scale, route.name);
           const get = (t?: string): Call => ({ method: 'GET', path: route.path, token: t });
@@ -384,27 +414,6 @@ export async function benchSandbox(
       route: `GET ${route.name}`,
       autocannonRps: median(runsOf(1, route.name).bare.map((x) => x.rps)),
       plainRps: median(plain.get(route.name) ?? []),
-    }));
-
-    // Each growing answer's build, memo bypassed, on each database in turn.
-    const timer = start('answerProcess.ts');
-    await timer.next();
-    const timed = await timer.ask({
-      kind: 'time answers',
-      files: Object.fromEntries(SCALES.map((s) => [s, databaseFile(data.dirs[s])])),
-      email: READERS[0] ?? '',
-      now: data.now,
-      rounds: 15,
-    });
-    if (timed.kind !== 'answer times') throw new Error(`unexpected ${timed.kind}`);
-    const answers: AnswerTime[] = ['notification', 'current', 'calendar'].map((answer) => ({
-      answer,
-      micros: Object.fromEntries(
-        SCALES.map((s) => [s, timed.micros[s]?.[answer] ?? NaN]),
-      ) as Record<Scale, number>,
-      bytes: Object.fromEntries(
-        SCALES.map((s) => [s, timed.bytes[s]?.[answer] ?? NaN]),
-      ) as Record<Scale, number>,
     }));
 
     // Sign-in, on the seed's data: the default pool against one as large as the machine.

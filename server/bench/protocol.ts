@@ -47,7 +47,13 @@ export type ToChild =
   | { kind: 'cpu' }
   | { kind: 'answers'; routes: { path: string; body: string }[] }
   /** Time the growing answers of `email` on each database file (named by scale). */
-  | { kind: 'time answers'; files: Record<string, string>; email: string; now: number; rounds: number };
+  | {
+      kind: 'time answers';
+      files: Record<string, string>;
+      email: string;
+      now: number;
+      rounds: number;
+    };
 
 export type FromChild =
   | { kind: 'listening'; port: number }
