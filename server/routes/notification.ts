@@ -1,6 +1,6 @@
 import { one, runIn } from '../db';
 import { actor } from '../lib/auth';
-import { JSON_TYPE } from '../lib/cache';
+import { JSON_TYPE, userRows } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok } from '../lib/envelope';
 import { notificationRecord } from '../lib/notify';
@@ -8,7 +8,7 @@ import { requestOrigin } from '../lib/records';
 import { zIdParams, zPageQuery } from '../lib/validate';
 
 /** The write scope of one user's notifications. */
-const ownRows = (me: Actor) => `user:${me.userId}`;
+const ownRows = (me: Actor) => userRows(me.userId);
 
 /** The page size the app asks for. */
 export const NOTIFICATION_PAGE = 14;

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { all, insert, one, run, type Db } from '../db';
+import { all, insert, one, run, runIn, type Db } from '../db';
 import { actor, isMemberOf, requireManager } from '../lib/auth';
+import { userRows } from '../lib/cache';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
 import { notificationRecord, notify } from '../lib/notify';
@@ -89,17 +90,25 @@ function managedShift(db: Db, me: Actor, id: number): ShiftRow {
   return row;
 }
 
+// Made once per zone: making a formatter costs far more than formatting with it.
+const whenFormats = new Map<string, Intl.DateTimeFormat>();
+
 function shiftWhen(row: Pick<ShiftRow, 'start_date' | 'timezone'>, fallbackZone: string): string {
   const zone = row.timezone || fallbackZone;
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    weekday: 'short',
-    day: '2-digit',
-    month: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(new Date(row.start_date));
+  let format = whenFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      weekday: 'short',
+      day: '2-digit',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    whenFormats.set(zone, format);
+  }
+  return format.format(new Date(row.start_date));
 }
 
 function tellShift(
@@ -284,8 +293,13 @@ export function registerSandboxRoutes(app: Api): void {
       checkRefs(ctx.db, me, b);
       const userId = b.user_id === undefined ? row.user_id : b.user_id;
       refuseHandOverOfWorkedShift(ctx.db, row, userId);
-      run(
-        ctx.db,
+      // A change that keeps the shift's person changes only that person's rows; one that moves it
+      // changes two people's, and drops every memo of shifts.
+      const change = (text: string, ...params: unknown[]) =>
+        userId !== null && userId === row.user_id
+          ? runIn(ctx.db, userRows(userId), text, ...params)
+          : run(ctx.db, text, ...params);
+      change(
         `UPDATE shifts SET user_id = ?, location_id = ?, position_id = ?, start_date = ?,
            end_date = ?, timezone = ?, break_duration = ?, summary = ?, updated_at = ?
          WHERE id = ?`,

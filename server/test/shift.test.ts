@@ -230,4 +230,52 @@ describe('memoised answers', () => {
     },
     STARTUP_MS,
   );
+
+  it(
+    'follow a change to one person’s shift, and a shift moved from one person to another, on a reader thread too',
+    async () => {
+      const own = await startSandbox({ clock: createClock(NOW), readers: 1 });
+      try {
+        const boss = own.tokenFor(own.userId('manager'));
+        const people = (['employee2', 'employee3'] as const).map((key) => ({
+          id: own.userId(key),
+          token: own.tokenFor(own.userId(key)),
+        }));
+        const lists = async () =>
+          Promise.all(
+            people.map(async ({ token }) => ({
+              current: list(await own.request('GET', '/shift/current', { token }), ShiftSchema).map(
+                (s) => [s.id, s.summary],
+              ),
+              week: list(
+                await own.request('GET', '/calendar/mine', { token, query: WEEK }),
+                ShiftSchema,
+              ).map((s) => [s.id, s.summary]),
+            })),
+          );
+        const [a, b] = await lists();
+        const shiftId = Number(a?.current[0]?.[0]);
+        await own.request('PUT', `/sandbox/shift/${shiftId}`, {
+          token: boss,
+          body: { summary: 'Bring the keys.' },
+        });
+        const [a2, b2] = await lists();
+        expect(a2?.current.find(([id]) => id === shiftId)?.[1]).toBe('Bring the keys.');
+        expect(a2?.week.find(([id]) => id === shiftId)?.[1]).toBe('Bring the keys.');
+        expect(b2).toEqual(b);
+        await own.request('PUT', `/sandbox/shift/${shiftId}`, {
+          token: boss,
+          body: { user_id: people[1]?.id },
+        });
+        const [a3, b3] = await lists();
+        expect(a3?.current.map(([id]) => id)).not.toContain(shiftId);
+        expect(a3?.week.map(([id]) => id)).not.toContain(shiftId);
+        expect(b3?.current.map(([id]) => id)).toContain(shiftId);
+        expect(b3?.week.map(([id]) => id)).toContain(shiftId);
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
 });
