@@ -436,15 +436,18 @@ export async function benchSandbox(
         [4, seed.base, seed.child],
         [wide, wideSandbox, wideChild],
       ] as const) {
-        signInRuns
-          .get(threads)
-          ?.push(
-            await load(
-              loader,
-              child,
-              job(base, signIns, { seconds: 2, pinned: true, connections: 3 * signIns.length }),
-            ),
-          );
+        signInRuns.get(threads)?.push(
+          await load(
+            loader,
+            child,
+            job(base, signIns, {
+              seconds: 2,
+              pinned: true,
+              connections: 3 * signIns.length,
+              settleMs: 1000,
+            }),
+          ),
+        );
       }
     }
     const signIn = [...signInRuns].map(([threads, rs]) => ({

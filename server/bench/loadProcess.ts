@@ -161,8 +161,11 @@ onMessage(async (message) => {
   if (message.kind !== 'load') return;
   const { job } = message;
   const drive = job.client === 'plain' ? withPlainClient : withAutocannon;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, job.settleMs ?? 0));
   const warmUp = await drive(job, Math.min(WARM_UP_SECONDS, job.seconds));
+  await settle();
   const result = await drive(job, job.seconds);
+  await settle();
   send({ kind: 'loaded', result: { ...result, sent: warmUp.sent + result.sent } });
 });
 send({ kind: 'ready' });

@@ -20,6 +20,11 @@ export interface LoadJob {
    * than the connections over the calls (sign-ins meet a limit of attempts at once per account).
    */
   pinned?: boolean;
+  /**
+   * A pause after each window, so that the requests still in flight when it closed end before
+   * the next window starts (sign-ins in flight count against a limit of attempts at once).
+   */
+  settleMs?: number;
   /** The measured window (s), after a warm-up of its own. */
   seconds: number;
   connections: number;
