@@ -8,6 +8,10 @@ const DEV_STORAGE_KEY =
 
 const SAME_ORIGIN = 'same-origin';
 
+/** The web page's description, for search results and shared links (scripts/webPage.ts too). */
+export const WEB_DESCRIPTION =
+  'Kestrova: your shifts, time clock, time off, unavailability, time sheets and tasks.';
+
 // The dialer and the mail composer are asked about before they are opened; both systems answer
 // "no" for a scheme the app has not declared (iOS LSApplicationQueriesSchemes, Android <queries>).
 export const IOS_QUERIED_SCHEMES = ['tel', 'telprompt', 'mailto'];
@@ -148,7 +152,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: { LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES },
     },
     android: { package: 'com.kestrova.app', blockedPermissions: ANDROID_BLOCKED_PERMISSIONS },
-    web: { bundler: 'metro', output: 'single', name: 'Kestrova' },
+    // The favicon is drawn from the logo by the build; scripts/webPage.ts adds the manifest.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Kestrova',
+      lang: 'en',
+      description: WEB_DESCRIPTION,
+      favicon: './src/assets/images/logo.png',
+    },
     // The update layer never checks on its own: the update panel asks once per start.
     // Off unless the build names an update service; updates reach only builds of the same app version.
     updates: {

@@ -41,6 +41,12 @@ function sizeOfScripts(dir: string): BuildSize {
   };
 }
 
+/** Builds the app alone into `dir`, as the bundle step does. */
+export function buildAppForBench(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+  buildWeb(dir);
+}
+
 /**
  * Builds the app and the bare app with the same command, settings and node_modules, and measures
  * their scripts. The builds stay in bench/.out for the browser step.

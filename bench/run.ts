@@ -4,16 +4,18 @@ import path from 'node:path';
 import { benchSandbox, type Variant } from '../server/bench';
 import { SCALES } from '../server/bench/data';
 import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp } from './browser';
-import { measureBundles, OUT } from './bundleSize';
+import { buildAppForBench, measureBundles, OUT } from './bundleSize';
 import { printCalendarBench, runCalendarBench } from './calendar';
 import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
+import { auditScreens, CATEGORIES } from './lighthouse';
 import { runTasksBench } from './tasks';
 import { checked, heading, info, kb, median, ms, summary } from './report';
 
-// `npm run bench [bundle] [browser] [service] [feed] [tasks] [calendar] [decode]`: all steps when none is
-// named (`npm run bench -- service` runs the service step alone). The browser step uses the builds of
-// the bundle step.
+// `npm run bench [bundle] [browser] [service] [feed] [tasks] [calendar] [decode] [lighthouse]`: all
+// steps when none is named (`npm run bench -- service` runs the service step alone). The browser step
+// uses the builds of the bundle step; the lighthouse step builds the app itself when the bundle step is
+// not part of the run.
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -214,6 +216,40 @@ async function main(): Promise<void> {
     checked('(parse + decode) / parse', d.decodeRatio, { atMost: 4 });
     checked('group with time texts / parse', d.groupRatio, { atMost: 2 });
     checked('(decode + group + time texts) / parse', d.totalRatio, { atMost: 3 });
+  }
+
+  if (wants('lighthouse')) {
+    const app = path.join(OUT, 'app');
+    if (!wants('bundle')) buildAppForBench(app);
+    const screens = await auditScreens(app, path.join(OUT, 'lighthouse'));
+    for (const screen of screens) {
+      heading(
+        `Lighthouse, mobile preset (simulated slow 4G, CPU 4× slower): ${screen.name}; ` +
+          'the report is in bench/.out/lighthouse',
+      );
+      for (const category of CATEGORIES) {
+        checked(
+          category,
+          screen.scores[category],
+          { atLeast: 98 },
+          {
+            unit: '',
+            missName: `${screen.name}: ${category}`,
+          },
+        );
+      }
+      checked(
+        'largest contentful paint',
+        Math.round(screen.lcpMs),
+        { atMost: 2000 },
+        {
+          unit: ' ms',
+          missName: `${screen.name}: largest contentful paint`,
+        },
+      );
+      info('time to interactive', ms(screen.ttiMs));
+      for (const line of screen.flagged) info('', line);
+    }
   }
 
   summary();

@@ -69,8 +69,8 @@ test.describe('profile edit in a browser west of UTC', () => {
     const field = page.getByTestId('profileEdit.birthday').first();
     await expect(field).toContainText('20/07/1966');
     await field.click();
-    await page.getByTestId('profileEdit.birthday.dialog.wheel.year.previous').click();
-    await expect(page.getByLabel('year 1965')).toBeVisible();
+    await page.getByTestId('profileEdit.birthday.dialog.year.previous').click();
+    await expect(page.getByTestId('profileEdit.birthday.dialog.month')).toHaveText('July 1965');
     await page.getByTestId('profileEdit.birthday.dialog.save').click();
     await expect(field).toContainText('20/07/1965');
     await page.getByTestId('profileEdit.save').click();
@@ -142,10 +142,10 @@ test.describe('settings', () => {
     await expect(page.getByTestId('setting.update')).toBeHidden();
     await snap(page, 'settings-updated');
 
-    // Back to the menu, then the screen anew: a fresh load, not the screen's own state.
-    await openInTab(page, 'More', 'MoreScreen');
+    // Back to the menu, then the screen anew from its row: a fresh load, not the screen's own state.
+    await page.goBack();
     await expect(page.getByTestId('setting.screen')).toBeHidden();
-    await openInTab(page, 'More', 'SettingScreen');
+    await page.getByTestId('more.menu.setting').click();
     await expect(page.getByTestId('setting.reminder.1')).toHaveValue('60');
     const stored = await apiCall<Record<string, unknown>>(
       request,
@@ -169,7 +169,8 @@ test.describe('account deletion', () => {
     const frame = page.frameLocator('[data-testid="requestAccount.page"] iframe, iframe').first();
     await expect(frame.locator('body')).toContainText(/delet/i);
     const src = await page.locator('iframe').first().getAttribute('src');
-    expect(src).toBe(`${baseUrl()}/data-request.html`);
+    // In the app's theme (light here); nothing about the person goes with it.
+    expect(src).toBe(`${baseUrl()}/data-request.html?theme=light`);
     await snap(page, 'account-deletion');
   });
 });

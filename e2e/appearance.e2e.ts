@@ -124,3 +124,58 @@ test('the profile at a font scale of 2', async ({ page }) => {
   await expect(page.getByTestId('profile.role.value')).not.toHaveText('');
   await snap(page, 'profile-font2');
 });
+
+test('in dark, dialogs, sheets and the action sheet stand out from the page, and the account-deletion page is dark', async ({
+  page,
+}) => {
+  // Against the raised panel, so also against the darker, dimmed page around it.
+  const RIM = 'rgb(113, 113, 118)';
+  const rim = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).borderTopColor]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openMore(page);
+
+  await page.getByTestId('more.menu.logout').click();
+  await expect(page.getByTestId('dialog')).toBeVisible();
+  expect(await rim('dialog')).toEqual(['1px', RIM]);
+  await page.waitForTimeout(400);
+  await snap(page, 'dialog-dark');
+  await auditScreen(page, 'the logout question in dark', { mode: 'strict' });
+  await page.getByTestId('dialog.cancel').click();
+
+  await page.getByTestId('more.menu.profile').click();
+  await page.getByTestId('profile.changePassword').click();
+  await expect(page.getByTestId('changePassword.old')).toBeVisible();
+  expect(await rim('changePassword.sheet.surface')).toEqual(['1px', RIM]);
+  await page.waitForTimeout(1000);
+  await snap(page, 'sheet-dark');
+  await page.getByTestId('changePassword.close').click();
+  await expect(page.getByTestId('changePassword.old')).toBeHidden();
+  await page.getByRole('link', { name: /back/ }).click();
+  await expect(page.getByTestId('more.screen')).toBeVisible();
+
+  await page.getByTestId('tab.Shift').click();
+  await page.getByTestId('calendar.menu').click();
+  await expect(page.getByTestId('calendar.menu.cancel')).toBeVisible();
+  for (const group of ['choices', 'cancels']) {
+    expect(await rim(`calendar.menu.sheet.${group}`)).toEqual(['1px', RIM]);
+  }
+  await page.waitForTimeout(400);
+  await snap(page, 'actionsheet-dark');
+  await auditScreen(page, 'the calendar menu in dark', { mode: 'strict' });
+  await page.getByTestId('calendar.menu.cancel').click();
+
+  await page.getByTestId('tab.More').click();
+  await page.getByTestId('more.menu.requestAccount').click();
+  const frame = page.frameLocator('[data-testid="requestAccount.page"] iframe, iframe').first();
+  await expect(frame.locator('body')).toContainText(/delet/i);
+  expect(await frame.locator('body').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    DARK,
+  );
+  expect(await frame.locator('h1').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(244, 244, 245)',
+  );
+  await snap(page, 'account-deletion-dark');
+});

@@ -156,7 +156,9 @@ test.describe('the week calendar', () => {
     await page.getByTestId('tab.Shift').click();
     await expect(page.getByTestId('agenda')).toBeVisible();
     await expect.poll(() => requests.filter((u) => u.pathname === '/calendar').length).toBe(2);
-    const afterReload = requests.slice(-3);
+    // A manager's inbox reads the coming weeks' time off as well; the calendar asks for its week.
+    const week = requests.filter((u) => u.pathname === '/calendar').at(-1)?.search;
+    const afterReload = requests.filter((u) => u.search.startsWith(week ?? '')).slice(-3);
     expect(afterReload.map((u) => u.pathname)).toEqual([
       '/calendar',
       '/unavailability/calendar',
@@ -188,6 +190,19 @@ test.describe('the week calendar', () => {
     // White cards: the open draft's notes icon, and the week after, drafts with their people,
     // the name in dark ink.
     await page.setViewportSize({ width: 390, height: 844 });
+    // The agenda drawn again at this width renders its first rows only: scroll until the card is drawn.
+    await expect(async () => {
+      if ((await open.count()) === 0) {
+        await page.getByTestId('agenda').evaluate((agenda) => {
+          const scroller = [agenda, ...agenda.querySelectorAll('*')].find(
+            (el) =>
+              el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          );
+          if (scroller) scroller.scrollTop += 400;
+        });
+      }
+      await expect(open).toHaveCount(1, { timeout: 500 });
+    }).toPass({ timeout: 20_000 });
     await open.scrollIntoViewIfNeeded();
     await expect(open.locator('[data-testid$=".notes"]')).toBeVisible();
     await snap(page, 'calendar-full-shift-open-draft');

@@ -18,6 +18,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
+    // The app honours the setting: stories and audits see final states, never a fade half-way.
+    reducedMotion: 'reduce',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
     screenshot: 'off',

@@ -109,7 +109,14 @@ test('change password: the checks in their order, then a real sign-out and the n
   page,
   apiRequests,
 }) => {
-  const email = 'employee3@kestrova.test';
+  // A person of its own: the new password must not reach the stories that sign the demo people in.
+  const email = `password+${Date.now()}@example.test`;
+  await apiCall(page.request, 'POST', '/auth/register', undefined, {
+    email,
+    password: DEMO_PASSWORD,
+    first_name: 'Mai',
+    last_name: 'Do',
+  });
   const token = await openOwnProfile(page, email);
   await page.getByTestId('profile.changePassword').click();
   const save = page.getByTestId('changePassword.save');

@@ -37,6 +37,12 @@ async function auditForms(
   await expect(page.getByTestId('timeOffForm.fromTime')).toBeVisible();
   await auditScreen(page, 'time-off form', { mode });
   if (shots) await snap(page, `timeoff-form-${shots}`);
+  await page.getByTestId('timeOffForm.fromDate').click();
+  await expect(page.getByRole('grid')).toBeVisible();
+  await auditScreen(page, 'month grid', { mode });
+  if (shots) await snap(page, `timeoff-month-grid-${shots}`);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('grid')).toHaveCount(0);
 
   await page.getByTestId('tab.More').click();
   await page.getByTestId('more.menu.unavailability').click();

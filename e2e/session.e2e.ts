@@ -13,7 +13,11 @@ import { baseUrl, expect, snap, test } from './support/fixtures';
 import { openInTab } from './support/navigate';
 
 test.describe('signing in and out', () => {
-  test('a wrong password shows the service message and stays on sign-in', async ({ page }) => {
+  test('a wrong password shows the service message and stays on sign-in', async ({
+    page,
+    expectProblems,
+  }) => {
+    expectProblems(/status of 422 .* @ .*\/auth\/login$/);
     await signInThroughUi(page, DEMO.employee, 'not-the-password');
     await expect(page.getByText('The e-mail address or password is incorrect.')).toBeVisible();
     await expect(page.getByTestId('login.submit')).toBeVisible();
@@ -45,7 +49,10 @@ test.describe('signing in and out', () => {
   test('a session revoked in the service signs the app out with the top toast', async ({
     page,
     request,
+    expectProblems,
   }) => {
+    // The loads after the reload meet the revoked session.
+    expectProblems(/status of 401 \(Unauthorized\)/);
     await signInThroughUi(page, DEMO.employee);
     await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
     const token = await storedToken(page);

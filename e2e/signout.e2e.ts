@@ -11,7 +11,10 @@ import { expect, snap, test } from './support/fixtures';
 test('after a sign-out the next person sees none of the first one’s notifications or shift', async ({
   page,
   request,
+  expectProblems,
 }) => {
+  // The load that meets the session ended in the service.
+  expectProblems(/status of 401 \(Unauthorized\)/);
   await signInThroughUi(page, DEMO.employee);
   await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
   const token = (await storedToken(page)) ?? '';

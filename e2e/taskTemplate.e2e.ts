@@ -35,8 +35,11 @@ test('a manager creates, edits and deletes a template with subtasks and files', 
   page,
   request,
   apiRequests,
+  expectProblems,
 }) => {
   test.setTimeout(120_000);
+  // The file over the size limit is refused on purpose.
+  expectProblems(/status of 413 .* @ .*\/upload\/files$/);
   await signInThroughUi(page, DEMO.manager);
   await page.getByTestId('tab.Tasks').click();
   await page.getByTestId('tasks.view.template').click();

@@ -202,7 +202,12 @@ test.describe('file preview on the web', () => {
     if (!opened.isClosed()) await opened.close();
   });
 
-  test('an address holding "&" and "?" reaches the preview page whole', async ({ page }) => {
+  test('an address holding "&" and "?" reaches the preview page whole', async ({
+    page,
+    expectProblems,
+  }) => {
+    // The preview page refuses an address with a query, with its own 400 page.
+    expectProblems(/status of 400 .* @ .*\/preview\?url=/);
     await serveAttachmentAs(page, (stored) => `${stored}?v=2&sig=a%26b`);
     const framed = page.waitForRequest((req) => new URL(req.url()).pathname === '/preview');
     await openRestockTile(page);

@@ -54,7 +54,9 @@ test.describe('clocking in and out', () => {
     page,
     context,
     request,
+    expectProblems,
   }) => {
+    expectProblems(/status of 403 .* @ .*\/timeclock\/clockin$/);
     await grant(context, ACROSS_TOWN);
     await openTimeClock(page);
     await page.getByTestId('timeclock.clockIn').click();

@@ -67,12 +67,12 @@ test.describe('unavailability', () => {
     await page.getByTestId('unavailability.add').click();
     await expect(page.getByTestId('unavailableForm.save')).toBeVisible();
     await page.getByTestId('unavailableForm.name').fill('Lab evenings');
-    await pickDay(page, 'unavailableForm.fromDate', today, monday);
+    await pickDay(page, 'unavailableForm.fromDate', monday);
     await expect(page.getByTestId('unavailableForm.day.2.subTitle')).toHaveText(
       `${String(addDays(monday, 1).getDate()).padStart(2, '0')} ${addDays(monday, 1).toLocaleString('en', { month: 'short' })} ${addDays(monday, 1).getFullYear()}`,
     );
     await choose(page, 'unavailableForm.repeat', '2');
-    await pickDay(page, 'unavailableForm.until', today, until);
+    await pickDay(page, 'unavailableForm.until', until);
 
     // Tuesday: 10:00-17:00 and 16:00-19:00 overlap and are kept as one span.
     await page.getByTestId('unavailableForm.day.2').click();

@@ -15,7 +15,10 @@ test('a double click on Login signs in without selecting the page', async ({ pag
 test('the reconnecting overlay has no serious accessibility violation', async ({
   page,
   context,
+  expectProblems,
 }) => {
+  // Pictures the page asks for while the connection is gone.
+  expectProblems(/net::ERR_INTERNET_DISCONNECTED/);
   await page.goto(baseUrl());
   await expect(page.getByTestId('login.submit')).toBeVisible();
   await context.setOffline(true);

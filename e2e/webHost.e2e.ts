@@ -29,7 +29,10 @@ const expected = (v: Violation) => v.blocked === 'eval';
 test.describe('the web build under its content policy', () => {
   test('signs in and draws the tabs with their fonts and no icon font, and runs no injected script', async ({
     page,
+    expectProblems,
   }) => {
+    // The injected script is blocked on purpose, and the browser says so.
+    expectProblems(/^console error: Executing inline script violates .*Content Security Policy/);
     const violations = await watchPolicy(page);
     const iconFonts: string[] = [];
     page.on('request', (r) => {
@@ -64,7 +67,9 @@ test.describe('the web build under its content policy', () => {
   test('the preview page shows an uploaded picture and refuses another address', async ({
     page,
     request,
+    expectProblems,
   }) => {
+    expectProblems(/status of 400 .* @ .*\/preview\?url=/);
     const token = await apiSignIn(request, DEMO.manager);
     const uploaded = await request.post(`${baseUrl()}/upload/files`, {
       headers: { Authorization: `Bearer ${token}` },

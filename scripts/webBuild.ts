@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { finishWebPage } from './webPage';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /**
@@ -33,6 +35,7 @@ export function buildWeb(
     },
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status ?? 'signal'})`);
+  if (!opts.project) finishWebPage(outDir, ROOT);
   if (opts.precompress !== false) precompress(outDir);
 }
 

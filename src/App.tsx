@@ -9,17 +9,28 @@ import { ActionSheetHost } from './components/actionSheet';
 import { CaptureDetect } from './components/CaptureDetect';
 import { ConnectionStatusBar } from './components/ConnectionStatusBar';
 import { DialogHost } from './components/dialog';
+import { usePageMotion } from './components/motion';
 import { ReconnectingOverlay } from './components/ReconnectingOverlay';
 import { StorageNotice } from './components/StorageNotice';
 import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
 import { PUSH_APP_ID } from './config';
 import { i18n } from './i18n';
+import { OfflineTimeClock } from './navigation/OfflineTimeClock';
 import { RootNavigator } from './navigation/RootNavigator';
 import { KeyboardProvider } from './platform/keyboard';
 import { keepSplash } from './platform/splash';
 import { TouchRoot } from './platform/touchRoot';
 import { disallowRestart } from './platform/updates';
-import { store, RXStore } from './store';
+import { clockableShift } from './screens/home/timeclock/timeClockRules';
+import {
+  selectClockQueueUser,
+  selectKeptClockActions,
+  selectShiftState,
+  startClockQueue,
+  store,
+  RXStore,
+  useAppSelector,
+} from './store';
 import { useAppFonts } from './theme';
 
 keepSplash();
@@ -41,22 +52,44 @@ function DeferredKeyboardProvider({ children }: { children: ReactNode }) {
 
 function MainApp() {
   const [isDisconnect, setDisconnect] = useState(false);
+  const [clockOpen, setClockOpen] = useState(false);
   const fontsReady = useAppFonts();
-  const onConnectionChange = useCallback(
-    (disconnected: boolean) => setDisconnect(disconnected),
-    [],
-  );
+  // Also asks the phone for its reduce-motion setting at start, before the first screen animates.
+  usePageMotion();
+  const onConnectionChange = useCallback((disconnected: boolean) => {
+    setDisconnect(disconnected);
+    // The time clock opened offline gives way to the rebuilt navigation.
+    if (!disconnected) setClockOpen(false);
+  }, []);
+  // Without a connection, the time clock of a current shift held from before still works.
+  const { currentShift } = useAppSelector(selectShiftState);
+  const clockUser = useAppSelector(selectClockQueueUser);
+  const kept = useAppSelector(selectKeptClockActions);
+  const offlineShift =
+    clockUser !== undefined && clockableShift(currentShift) ? currentShift : null;
+  const showOfflineClock = isDisconnect && clockOpen && offlineShift !== null;
+
+  // Clock actions kept on the device are sent from the start, whatever screen is shown.
+  useEffect(() => startClockQueue(store), []);
 
   useEffect(() => startDeviceServices(PUSH_APP_ID), []);
 
   return (
     <SafeAreaProvider>
       <StatusBar style="auto" />
-      {isDisconnect ? <ReconnectingOverlay /> : null}
+      {isDisconnect && !showOfflineClock ? (
+        <ReconnectingOverlay
+          kept={kept}
+          onOpenTimeClock={offlineShift ? () => setClockOpen(true) : undefined}
+        />
+      ) : null}
       <DeferredKeyboardProvider>
         <I18nextProvider i18n={i18n}>
           <TouchRoot>
             {fontsReady ? <RootNavigator isDisconnect={isDisconnect} /> : null}
+            {showOfflineClock && fontsReady ? (
+              <OfflineTimeClock shift={offlineShift} onClose={() => setClockOpen(false)} />
+            ) : null}
             <ConnectionStatusBar label="No connection" onChange={onConnectionChange} />
             <RXStore />
             <CaptureDetect />

@@ -8,6 +8,8 @@ export const DEMO = {
   manager: 'manager@kestrova.test',
   employee: 'employee@kestrova.test',
   employee2: 'employee2@kestrova.test',
+  employee3: 'employee3@kestrova.test',
+  employee4: 'employee4@kestrova.test',
 } as const;
 
 type Envelope<T> = { status: boolean; code: number; data: T; message?: string };

@@ -40,16 +40,81 @@ const isNamedPair = (data: ContrastData | undefined) =>
     (p) => p.fg === data?.fgColor?.toLowerCase() && p.bg === data?.bgColor?.toLowerCase(),
   );
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/**
+ * Runs `look` with the page's reduced-motion setting on, and puts back a story's own choice after.
+ * Every story runs with it on (playwright.config.ts); one that checks motion turns it off itself.
+ */
+export async function withReducedMotion<T>(page: Page, look: () => Promise<T>): Promise<T> {
+  const already = await page.evaluate((query) => matchMedia(query).matches, REDUCED_MOTION);
+  if (!already) await page.emulateMedia({ reducedMotion: 'reduce' });
+  try {
+    return await look();
+  } finally {
+    if (!already) await page.emulateMedia({ reducedMotion: 'no-preference' });
+  }
+}
+
+/**
+ * Waits until nothing on the page moves: no animation or transition runs (a spinner's endless turn
+ * aside) and every element's colours, opacity and placement read the same over two frames in a
+ * row. Colours read mid-fade are in-between shades that belong to no pair of the theme.
+ */
+export async function waitForStillScreen(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const endless = (animation: Animation) =>
+      animation.effect?.getComputedTiming().iterations === Infinity;
+    const running = () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && !endless(a));
+    const look = () => {
+      const turning = new Set<Element>();
+      for (const a of document.getAnimations()) {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        if (target && endless(a)) turning.add(target);
+      }
+      const parts: string[] = [];
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (turning.has(el)) continue;
+        const s = getComputedStyle(el);
+        parts.push(
+          `${s.color}|${s.backgroundColor}|${s.borderTopColor}|${s.opacity}|${s.transform}`,
+        );
+      }
+      return parts.join(';');
+    };
+    const started = performance.now();
+    let last = look();
+    let still = 0;
+    while (still < 2) {
+      await frame();
+      const now = look();
+      const moving = running();
+      still = moving.length === 0 && now === last ? still + 1 : 0;
+      last = now;
+      if (performance.now() - started > limit) {
+        const names = moving.map((a) => (a as CSSAnimation).animationName ?? a.constructor.name);
+        throw new Error(`the screen kept moving for ${limit} ms (${names.join(', ') || 'styles'})`);
+      }
+    }
+  }, timeoutMs);
+}
+
 /**
  * No critical or serious violation on the page as it stands, and (for signed-in screens) all
  * content inside landmarks. Fails with one line per offending node so the report names them.
+ * Reads the screen with motion reduced and once it has settled, so only final colours count.
  */
 export async function auditScreen(
   page: Page,
   name: string,
   { mode = 'default', landmarks = true }: { mode?: AuditMode; landmarks?: boolean } = {},
 ): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await withReducedMotion(page, async () => {
+    await waitForStillScreen(page);
+    return new AxeBuilder({ page }).analyze();
+  });
   const lines: string[] = [];
   for (const violation of result.violations) {
     const counts =

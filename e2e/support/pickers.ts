@@ -7,23 +7,34 @@ async function turn(page: Page, testID: string, wheel: string, delta: number): P
   for (let i = 0; i < Math.abs(delta); i += 1) await button.click();
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 /**
- * Picks a day in a date field whose dialog opens on `shown`, turning the wheels as a person
- * would: the day to the 1st first, so every month on the way has that day, then month and year,
- * then the day.
+ * Picks a day in a date field as a person would in the browser: opens its month grid, steps
+ * from the month it opens on to the target's month, and taps the day (which closes the dialog).
  */
-export async function pickDay(
-  page: Page,
-  testID: string,
-  shown: Date,
-  target: Date,
-): Promise<void> {
+export async function pickDay(page: Page, testID: string, target: Date): Promise<void> {
   await page.getByTestId(testID).click();
-  await turn(page, testID, 'day', 1 - shown.getDate());
-  await turn(page, testID, 'month', target.getMonth() - shown.getMonth());
-  await turn(page, testID, 'year', target.getFullYear() - shown.getFullYear());
-  await turn(page, testID, 'day', target.getDate() - 1);
-  await page.getByTestId(`${testID}.dialog.save`).click();
+  const title = (await page.getByTestId(`${testID}.dialog.month`).textContent()) ?? '';
+  const [name, year] = title.trim().split(' ');
+  const shown = Number(year) * 12 + MONTHS.indexOf(name ?? '');
+  const months = target.getFullYear() * 12 + target.getMonth() - shown;
+  const step = page.getByTestId(`${testID}.dialog.month.${months > 0 ? 'next' : 'previous'}`);
+  for (let i = 0; i < Math.abs(months); i += 1) await step.click();
+  await page.getByTestId(`${testID}.dialog.day.${dayText(target)}`).click();
 }
 
 /** Moves a time field's hour by `hours` (the wheel wraps within the day). */

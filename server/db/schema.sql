@@ -134,6 +134,7 @@ CREATE TABLE shifts (
 );
 CREATE INDEX shifts_org_start ON shifts(organization_id, start_date);
 CREATE INDEX shifts_user_start ON shifts(user_id, start_date);
+CREATE INDEX shifts_user_end ON shifts(user_id, end_date);
 
 -- The longest shift each organisation has had (ms, rounded up; never lowered), kept by the
 -- triggers below: the shifts under way now all started less than this long ago.
@@ -163,6 +164,34 @@ BEGIN
         + 1, 9007199254740991))
     ON CONFLICT (organization_id) DO UPDATE SET longest_ms = excluded.longest_ms;
 END;
+
+-- Claims of open shifts, shifts offered to colleagues (drops) and swaps. A person has at most one
+-- undecided request on a shift: racing requests cannot record two.
+CREATE TABLE shift_requests (
+  id               INTEGER PRIMARY KEY,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  type             TEXT NOT NULL CHECK (type IN ('claim', 'drop', 'swap')),
+  status           TEXT NOT NULL DEFAULT 'pending'
+                   CHECK (status IN ('pending', 'accepted', 'approved', 'declined', 'withdrawn')),
+  shift_id         INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  target_shift_id  INTEGER REFERENCES shifts(id) ON DELETE CASCADE,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  target_user_id   INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  accepted_by      INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  accepted_at      TEXT,
+  note             TEXT NOT NULL DEFAULT '',
+  decided_by       INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  decided_at       TEXT,
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT NOT NULL,
+  CHECK ((type = 'swap') = (target_shift_id IS NOT NULL)),
+  CHECK ((type = 'swap') = (target_user_id IS NOT NULL))
+);
+CREATE INDEX shift_requests_org ON shift_requests(organization_id, created_at);
+CREATE INDEX shift_requests_shift ON shift_requests(shift_id);
+CREATE INDEX shift_requests_target_shift ON shift_requests(target_shift_id);
+CREATE UNIQUE INDEX shift_requests_open_user_shift ON shift_requests(user_id, shift_id)
+  WHERE status IN ('pending', 'accepted');
 
 CREATE TABLE timesheets (
   id               INTEGER PRIMARY KEY,
@@ -196,6 +225,19 @@ CREATE TABLE timesheet_entries (
 );
 CREATE INDEX timesheet_entries_timesheet ON timesheet_entries(timesheet_id, timestamp);
 CREATE INDEX timesheet_entries_shift ON timesheet_entries(shift_id, timestamp);
+
+-- The first answer to a clock action sent with the device's own event id (one per user and id),
+-- so that a repeat is answered the same and records nothing again.
+CREATE TABLE clock_event_answers (
+  id               INTEGER PRIMARY KEY,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  client_event_id  TEXT NOT NULL,
+  operation        TEXT NOT NULL,
+  http_status      INTEGER NOT NULL,
+  answer           TEXT NOT NULL,
+  created_at       TEXT NOT NULL
+);
+CREATE UNIQUE INDEX clock_event_answers_user_event ON clock_event_answers(user_id, client_event_id);
 
 CREATE TABLE time_off_requests (
   id               INTEGER PRIMARY KEY,
@@ -260,7 +302,8 @@ CREATE TABLE notifications (
   created_at          TEXT NOT NULL,
   shift_id            INTEGER REFERENCES shifts(id) ON DELETE SET NULL,
   unavailability_id   INTEGER REFERENCES unavailability_sets(id) ON DELETE SET NULL,
-  request_timeoff_id  INTEGER REFERENCES time_off_requests(id) ON DELETE SET NULL
+  request_timeoff_id  INTEGER REFERENCES time_off_requests(id) ON DELETE SET NULL,
+  shift_request_id    INTEGER REFERENCES shift_requests(id) ON DELETE SET NULL
 );
 CREATE INDEX notifications_user ON notifications(user_id, organization_id, created_at DESC, id DESC);
 CREATE INDEX notifications_unread ON notifications(user_id, organization_id) WHERE is_read = 0;

@@ -512,7 +512,8 @@ function seedShifts(seed: Seed, people: People, places: Places, offDays: Set<str
       );
     }
   });
-  // Open shifts nobody holds yet.
+  // Open shifts nobody holds yet: a draft next week, and one published for employees to claim the
+  // week after.
   addShift(
     null,
     at(addDays(week0, 8), '10:00'),
@@ -526,7 +527,7 @@ function seedShifts(seed: Seed, people: People, places: Places, offDays: Set<str
     null,
     at(addDays(week0, 15), '10:00'),
     at(addDays(week0, 15), '16:00'),
-    'draft',
+    'publish',
     places.location(2),
     places.position(0),
     '',

@@ -7,13 +7,17 @@ import { iso } from './zone';
 export interface NewNotification {
   orgId: number;
   userId: number;
-  /** "shift", "unavailability", "request_timeoff" or another kind (a general notification). */
+  /**
+   * "shift", "unavailability", "request_timeoff", "shift_request" or another kind (a general
+   * notification).
+   */
   type: string;
   title: string;
   content: string;
   shiftId?: number | null;
   unavailabilityId?: number | null;
   requestTimeoffId?: number | null;
+  shiftRequestId?: number | null;
   /** Defaults to now. */
   createdAt?: string;
 }
@@ -24,8 +28,8 @@ export function insertNotification(db: Db, n: NewNotification, now: number): num
     db,
     userRows(n.userId),
     `INSERT INTO notifications (organization_id, user_id, type, title, content, is_read,
-       created_at, shift_id, unavailability_id, request_timeoff_id)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+       created_at, shift_id, unavailability_id, request_timeoff_id, shift_request_id)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
     n.orgId,
     n.userId,
     n.type,
@@ -35,6 +39,7 @@ export function insertNotification(db: Db, n: NewNotification, now: number): num
     n.shiftId ?? null,
     n.unavailabilityId ?? null,
     n.requestTimeoffId ?? null,
+    n.shiftRequestId ?? null,
   );
 }
 

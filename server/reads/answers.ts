@@ -144,7 +144,7 @@ export const ANSWERS = {
     const rows = all<NotificationFields>(
       db,
       `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
-          request_timeoff_id
+          request_timeoff_id, shift_request_id
         FROM notifications WHERE user_id = ? AND organization_id = ?
         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       me.userId,

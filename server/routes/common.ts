@@ -4,6 +4,7 @@ import { all } from '../db';
 import type { Actor, AppContext } from '../lib/context';
 import { notify, type NewNotification } from '../lib/notify';
 import { userSummaries } from '../lib/records';
+import type { ShiftRow } from '../lib/records';
 import { typeError, zDate, zId } from '../lib/validate';
 import { daysBetween } from '../lib/zone';
 
@@ -94,4 +95,34 @@ export function zRangeQuery<S extends z.ZodRawShape>(maxDays: number, extra: S) 
       message: `must be at most ${maxDays} days after from_date`,
       path: ['to_date'],
     });
+}
+
+/** A manager's decision: `status` 1 approves, 2 declines. */
+export const DecisionBody = z.object({
+  status: z.union([z.literal(1), z.literal(2)], typeError('must be 1 (approve) or 2 (decline)')),
+});
+
+// Made once per zone: making a formatter costs far more than formatting with it.
+const whenFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "Tue 10 Mar, 09:00" in the shift's own zone, for notification texts. */
+export function shiftWhen(
+  row: Pick<ShiftRow, 'start_date' | 'timezone'>,
+  fallbackZone: string,
+): string {
+  const zone = row.timezone || fallbackZone;
+  let format = whenFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      weekday: 'short',
+      day: '2-digit',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    whenFormats.set(zone, format);
+  }
+  return format.format(new Date(row.start_date));
 }

@@ -7,6 +7,7 @@ import { registerReportRoutes } from './report';
 import { registerSandboxRoutes } from './sandbox';
 import { registerSettingRoutes } from './settings';
 import { registerShiftRoutes } from './shift';
+import { registerShiftRequestRoutes } from './shiftRequest';
 import { registerTaskRoutes } from './task';
 import { registerTimeclockRoutes } from './timeclock';
 import { registerTimeOffRoutes } from './timeoff';
@@ -20,6 +21,7 @@ export const ROUTE_GROUPS: readonly ((app: Api) => void)[] = [
   registerAuthRoutes,
   registerSettingRoutes,
   registerShiftRoutes,
+  registerShiftRequestRoutes,
   registerTimeclockRoutes,
   registerTimesheetRoutes,
   registerCalendarRoutes,

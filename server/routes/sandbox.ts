@@ -11,7 +11,6 @@ import {
   requestOrigin,
   SHIFT_SELECT,
   shiftRecords,
-  timeOffRecords,
   type EventTaskRow,
   type ShiftRow,
 } from '../lib/records';
@@ -26,9 +25,11 @@ import {
   zTimeZone,
 } from '../lib/validate';
 import { iso } from '../lib/zone';
+import { DecisionBody, shiftWhen } from './common';
 import { organizationSettingRecord } from './settings';
 import { refuseHandOverOfWorkedShift } from './shift';
 import { resolveAttachments, TaskBody, type TaskInput } from './task';
+import { decideTimeOff } from './timeoff';
 
 // Operations a real service offers its managers' tools, beyond what the app calls: publish and
 // assign shifts, decide time-off requests, tune the time clock, and send a notification. Each one
@@ -88,27 +89,6 @@ function managedShift(db: Db, me: Actor, id: number): ShiftRow {
   const row = one<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id = ?`, id);
   if (!row || row.organization_id !== me.orgId) return notFound('Shift');
   return row;
-}
-
-// Made once per zone: making a formatter costs far more than formatting with it.
-const whenFormats = new Map<string, Intl.DateTimeFormat>();
-
-function shiftWhen(row: Pick<ShiftRow, 'start_date' | 'timezone'>, fallbackZone: string): string {
-  const zone = row.timezone || fallbackZone;
-  let format = whenFormats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      weekday: 'short',
-      day: '2-digit',
-      month: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    whenFormats.set(zone, format);
-  }
-  return format.format(new Date(row.start_date));
 }
 
 function tellShift(
@@ -417,52 +397,20 @@ export function registerSandboxRoutes(app: Api): void {
     },
   );
 
+  // The managers' operation of the same name, kept under the tools for callers that use it.
   app.post(
     '/sandbox/request-timeoff/:id/decide',
-    {
-      schema: {
-        params: zIdParams,
-        body: z.object({
-          status: z.union(
-            [z.literal(1), z.literal(2)],
-            typeError('must be 1 (approve) or 2 (decline)'),
-          ),
-        }),
-      },
-    },
-    async (request) => {
-      const me = actor(request);
-      requireManager(me);
-      const row = one<{ id: number; user_id: number; organization_id: number; from_date: string }>(
-        ctx.db,
-        'SELECT id, user_id, organization_id, from_date FROM time_off_requests WHERE id = ?',
-        request.params.id,
-      );
-      if (!row || row.organization_id !== me.orgId) return notFound('Time-off request');
-      if (row.user_id === me.userId) return refuse(403, 'You cannot decide your own request.');
-      const status = request.body.status;
-      const stamp = iso(ctx.now());
-      run(
-        ctx.db,
-        `UPDATE time_off_requests SET status = ?, decided_by = ?, decided_at = ?, updated_at = ?
-          WHERE id = ?`,
-        status,
-        me.userId,
-        stamp,
-        stamp,
-        row.id,
-      );
-      const word = status === 1 ? 'approved' : 'declined';
-      notify(ctx, {
-        orgId: me.orgId,
-        userId: row.user_id,
-        type: 'request_timeoff',
-        title: status === 1 ? 'Time off approved' : 'Time off declined',
-        content: `Your time-off request from ${row.from_date} was ${word}.`,
-        requestTimeoffId: row.id,
-      });
-      return ok(timeOffRecords(ctx.db, [row.id], requestOrigin(request))[0]);
-    },
+    { schema: { params: zIdParams, body: DecisionBody } },
+    async (request) =>
+      ok(
+        decideTimeOff(
+          ctx,
+          actor(request),
+          request.params.id,
+          request.body.status,
+          requestOrigin(request),
+        ),
+      ),
   );
 
   app.post(

@@ -1,9 +1,10 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { insert, one, run, type Db } from '../db';
 import { actor } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
-import { ApiError, notFound, ok, refuse } from '../lib/envelope';
+import { ApiError, notFound, ok, refusal, refuse } from '../lib/envelope';
 import {
   clockState,
   requestOrigin,
@@ -12,7 +13,7 @@ import {
   type ShiftRow,
   type TimeSheetRow,
 } from '../lib/records';
-import { zId, zLatitude, zLongitude } from '../lib/validate';
+import { zId, zInstant, zLatitude, zLongitude, zString } from '../lib/validate';
 import { iso, timeIn } from '../lib/zone';
 import { organizationSettingRow } from './settings';
 
@@ -36,16 +37,32 @@ function distanceText(metres: number): string {
   return metres < 1000 ? `${Math.round(metres)} m` : `${(metres / 1000).toFixed(1)} km`;
 }
 
+// A device that clocked without a connection sends the action later with the instant it was done
+// and an id of its own for the action (see "Operations of our own" in the README).
+const OfflineMembers = {
+  clocked_at: zInstant.optional(),
+  client_event_id: zString()
+    .regex(/^[A-Za-z0-9_-]{1,100}$/, 'must be 1 to 100 letters, digits, "-" or "_"')
+    .optional(),
+};
+type OfflineInput = { clocked_at?: string; client_event_id?: string };
+
 const ClockBody = z
   .object({
     shift_id: zId,
     longitude: zLongitude.optional(),
     latitude: zLatitude.optional(),
+    ...OfflineMembers,
   })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), {
     message: 'must be sent together with longitude',
     path: ['latitude'],
   });
+// The break operations have always taken no body and ignored any: only the two members are read.
+const BreakBody = z.preprocess(
+  (body) => (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}),
+  z.object(OfflineMembers),
+);
 type ClockInput = z.infer<typeof ClockBody>;
 
 function shiftOf(db: Db, me: Actor, shiftId: number): ShiftRow {
@@ -61,6 +78,44 @@ function openSheet(db: Db, me: Actor): TimeSheetRow | undefined {
     me.userId,
     me.orgId,
   );
+}
+
+const CLOCKED_AT_MAX_PAST_MS = 12 * 60 * 60_000;
+const CLOCKED_AT_MAX_AHEAD_MS = 60_000;
+
+/** The instant an action counts as done: the device's `clocked_at` within its bounds, else now. */
+function actionInstant(ctx: AppContext, body: OfflineInput): number {
+  const now = ctx.now();
+  if (body.clocked_at === undefined) return now;
+  const at = Date.parse(body.clocked_at);
+  if (now - at > CLOCKED_AT_MAX_PAST_MS) {
+    refuse(422, 'This clock action was done more than 12 hours ago and can no longer be recorded.');
+  }
+  if (at - now > CLOCKED_AT_MAX_AHEAD_MS) {
+    refuse(
+      422,
+      "This clock action is timed ahead of the service's clock. Check your device's time.",
+    );
+  }
+  return at;
+}
+
+/** An action is never put before the event it follows on its time sheet. */
+function notBeforeLastEvent(db: Db, sheetId: number, at: number, zone: string): void {
+  const last = one<{ timestamp: string }>(
+    db,
+    `SELECT timestamp FROM timesheet_entries WHERE timesheet_id = ?
+      ORDER BY timestamp DESC, id DESC LIMIT 1`,
+    sheetId,
+  );
+  const lastAt = last ? Date.parse(last.timestamp) : undefined;
+  if (lastAt !== undefined && at < lastAt) {
+    refuse(
+      422,
+      `This clock action was done at ${timeIn(at, zone)}, before the time sheet's last event ` +
+        `at ${timeIn(lastAt, zone)}.`,
+    );
+  }
 }
 
 /**
@@ -90,11 +145,13 @@ function checkPosition(db: Db, me: Actor, shift: ShiftRow, body: ClockInput, act
   }
 }
 
+/** Records an event done at `at`; `recordedAt` is when the service learnt of it. */
 function addEntry(
   db: Db,
   sheet: Pick<TimeSheetRow, 'id' | 'shift_id' | 'user_id'>,
   type: string,
   at: string,
+  recordedAt: string,
   position?: { latitude?: number; longitude?: number },
 ): void {
   insert(
@@ -108,7 +165,7 @@ function addEntry(
     at,
     position?.latitude ?? null,
     position?.longitude ?? null,
-    at,
+    recordedAt,
   );
 }
 
@@ -122,24 +179,26 @@ function lastBreakStart(db: Db, sheetId: number): number | undefined {
   return row ? Date.parse(row.timestamp) : undefined;
 }
 
-/** Ends the running break of a time sheet at `now`, adding its length to the break time. */
-function closeBreak(db: Db, sheet: TimeSheetRow, now: number): number {
-  const started = lastBreakStart(db, sheet.id) ?? now;
-  const seconds = sheet.break_seconds + Math.max(0, Math.round((now - started) / 1000));
+/** Ends the running break of a time sheet at `at`, adding its length to the break time. */
+function closeBreak(db: Db, sheet: TimeSheetRow, at: number, recordedAt: string): number {
+  const started = lastBreakStart(db, sheet.id) ?? at;
+  const seconds = sheet.break_seconds + Math.max(0, Math.round((at - started) / 1000));
   run(
     db,
     'UPDATE timesheets SET on_break = 0, break_seconds = ?, updated_at = ? WHERE id = ?',
     seconds,
-    iso(now),
+    recordedAt,
     sheet.id,
   );
-  addEntry(db, sheet, 'break_end', iso(now));
+  addEntry(db, sheet, 'break_end', iso(at), recordedAt);
   return seconds;
 }
 
 export function clockIn(ctx: AppContext, me: Actor, body: ClockInput): number {
   const { db } = ctx;
-  const now = ctx.now();
+  // Every rule below is applied as at the instant the action was done.
+  const now = actionInstant(ctx, body);
+  const recordedAt = iso(ctx.now());
   const shift = shiftOf(db, me, body.shift_id);
   if (shift.user_id !== me.userId) refuse(403, 'This shift is not assigned to you.');
   if (shift.status !== 'publish') refuse(403, 'This shift has not been published yet.');
@@ -176,32 +235,42 @@ export function clockIn(ctx: AppContext, me: Actor, body: ClockInput): number {
     shift.id,
     me.userId,
     at,
-    at,
-    at,
+    recordedAt,
+    recordedAt,
   );
-  addEntry(db, { id, shift_id: shift.id, user_id: me.userId }, 'clock_in', at, body);
+  addEntry(db, { id, shift_id: shift.id, user_id: me.userId }, 'clock_in', at, recordedAt, body);
   return shift.id;
 }
 
-function startBreak(ctx: AppContext, me: Actor): number {
+function startBreak(ctx: AppContext, me: Actor, body: OfflineInput): number {
+  const at = actionInstant(ctx, body);
+  const recordedAt = iso(ctx.now());
   const sheet = openSheet(ctx.db, me) ?? refuse(409, 'You are not clocked in.');
   if (sheet.on_break === 1) refuse(409, 'You are already on a break.');
-  const at = iso(ctx.now());
-  run(ctx.db, 'UPDATE timesheets SET on_break = 1, updated_at = ? WHERE id = ?', at, sheet.id);
-  addEntry(ctx.db, sheet, 'break_start', at);
+  notBeforeLastEvent(ctx.db, sheet.id, at, me.orgTimeZone);
+  run(
+    ctx.db,
+    'UPDATE timesheets SET on_break = 1, updated_at = ? WHERE id = ?',
+    recordedAt,
+    sheet.id,
+  );
+  addEntry(ctx.db, sheet, 'break_start', iso(at), recordedAt);
   return sheet.shift_id;
 }
 
-function endBreak(ctx: AppContext, me: Actor): number {
+function endBreak(ctx: AppContext, me: Actor, body: OfflineInput): number {
+  const at = actionInstant(ctx, body);
   const sheet = openSheet(ctx.db, me) ?? refuse(409, 'You are not clocked in.');
   if (sheet.on_break !== 1) refuse(409, 'You are not on a break.');
-  closeBreak(ctx.db, sheet, ctx.now());
+  notBeforeLastEvent(ctx.db, sheet.id, at, me.orgTimeZone);
+  closeBreak(ctx.db, sheet, at, iso(ctx.now()));
   return sheet.shift_id;
 }
 
 function clockOut(ctx: AppContext, me: Actor, body: ClockInput): number {
   const { db } = ctx;
-  const now = ctx.now();
+  const now = actionInstant(ctx, body);
+  const recordedAt = iso(ctx.now());
   const shift = shiftOf(db, me, body.shift_id);
   const sheet = one<TimeSheetRow>(
     db,
@@ -211,9 +280,11 @@ function clockOut(ctx: AppContext, me: Actor, body: ClockInput): number {
   );
   if (!sheet) refuse(409, 'You are not clocked in to this shift.');
   if (sheet.status !== 'in_progress') refuse(409, 'You have already clocked out of this shift.');
+  notBeforeLastEvent(db, sheet.id, now, shift.timezone || me.orgTimeZone);
   checkPosition(db, me, shift, body, 'clock out');
   // Clocking out ends a break still running.
-  const breakSeconds = sheet.on_break === 1 ? closeBreak(db, sheet, now) : sheet.break_seconds;
+  const breakSeconds =
+    sheet.on_break === 1 ? closeBreak(db, sheet, now, recordedAt) : sheet.break_seconds;
   const worked = (now - Date.parse(sheet.clock_in)) / 60_000 - breakSeconds / 60;
   const at = iso(now);
   run(
@@ -222,29 +293,109 @@ function clockOut(ctx: AppContext, me: Actor, body: ClockInput): number {
        updated_at = ? WHERE id = ?`,
     at,
     Math.max(0, Math.round(worked)),
-    at,
+    recordedAt,
     sheet.id,
   );
-  addEntry(db, sheet, 'clock_out', at, body);
+  addEntry(db, sheet, 'clock_out', at, recordedAt, body);
   return shift.id;
 }
+
+const isUniqueViolation = (error: unknown) => {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT_UNIQUE');
+};
+const ALREADY_CLOCKED_IN = 'You are already clocked in.';
 
 /** Runs a clock action in one write transaction; a lost race on the unique indexes is a 409. */
 function inTransaction(ctx: AppContext, action: () => number): number {
   try {
     return ctx.db.transaction(action).immediate();
   } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT_UNIQUE')) {
-      throw new ApiError(409, 'You are already clocked in.');
-    }
+    if (isUniqueViolation(error)) throw new ApiError(409, ALREADY_CLOCKED_IN);
     throw error;
   }
+}
+
+/** An answer as sent: its HTTP status and the envelope's JSON text. */
+interface Answered {
+  http: number;
+  text: string;
+}
+
+type ClockOperation = 'clockin' | 'start-break' | 'end-break' | 'clockout';
+
+/**
+ * A clock action that carries the device's event id. The first answer for that id (success or
+ * refusal) is stored in the same write transaction as the action, so a repeat (a resend after a
+ * lost answer, or two sends racing) gets exactly that answer back and records nothing. Only the
+ * rules' own refusals are stored: a failure of the service is not an answer to keep.
+ */
+function answerOnce(
+  ctx: AppContext,
+  me: Actor,
+  eventId: string,
+  operation: ClockOperation,
+  action: () => number,
+): Answered {
+  const { db } = ctx;
+  return db
+    .transaction((): Answered => {
+      const earlier = one<Answered>(
+        db,
+        `SELECT http_status AS http, answer AS text FROM clock_event_answers
+          WHERE user_id = ? AND client_event_id = ?`,
+        me.userId,
+        eventId,
+      );
+      if (earlier) return earlier;
+      let answered: Answered;
+      try {
+        // A savepoint: a refusal undoes the action's writes, not the answer stored below.
+        const shiftId = db.transaction(action)();
+        answered = { http: 200, text: JSON.stringify(ok(clockState(db, shiftId, me.userId))) };
+      } catch (error) {
+        const refused = isUniqueViolation(error) ? new ApiError(409, ALREADY_CLOCKED_IN) : error;
+        if (!(refused instanceof ApiError)) throw error;
+        const { statusCode, message } = refused;
+        answered = { http: statusCode, text: JSON.stringify(refusal(statusCode, message)) };
+      }
+      insert(
+        db,
+        `INSERT INTO clock_event_answers (user_id, client_event_id, operation, http_status,
+           answer, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        me.userId,
+        eventId,
+        operation,
+        answered.http,
+        answered.text,
+        iso(ctx.now()),
+      );
+      return answered;
+    })
+    .immediate();
 }
 
 export function registerTimeclockRoutes(app: Api): void {
   const { ctx } = app;
   const answer = (me: Actor, shiftId: number) => ok(clockState(ctx.db, shiftId, me.userId));
+
+  const perform = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    body: OfflineInput,
+    operation: ClockOperation,
+    action: (me: Actor) => number,
+  ) => {
+    const me = actor(request);
+    if (body.client_event_id === undefined) {
+      return answer(
+        me,
+        inTransaction(ctx, () => action(me)),
+      );
+    }
+    const answered = answerOnce(ctx, me, body.client_event_id, operation, () => action(me));
+    return reply.code(answered.http).type('application/json; charset=utf-8').send(answered.text);
+  };
 
   app.get('/timeclock/clockin', async (request) => {
     const me = actor(request);
@@ -255,35 +406,19 @@ export function registerTimeclockRoutes(app: Api): void {
     return ok({ shift: shift ?? null, ...clockState(ctx.db, sheet.shift_id, me.userId) });
   });
 
-  app.post('/timeclock/clockin', { schema: { body: ClockBody } }, async (request) => {
-    const me = actor(request);
-    return answer(
-      me,
-      inTransaction(ctx, () => clockIn(ctx, me, request.body)),
-    );
-  });
+  app.post('/timeclock/clockin', { schema: { body: ClockBody } }, async (request, reply) =>
+    perform(request, reply, request.body, 'clockin', (me) => clockIn(ctx, me, request.body)),
+  );
 
-  app.post('/timeclock/start-break', async (request) => {
-    const me = actor(request);
-    return answer(
-      me,
-      inTransaction(ctx, () => startBreak(ctx, me)),
-    );
-  });
+  app.post('/timeclock/start-break', { schema: { body: BreakBody } }, async (request, reply) =>
+    perform(request, reply, request.body, 'start-break', (me) => startBreak(ctx, me, request.body)),
+  );
 
-  app.post('/timeclock/end-break', async (request) => {
-    const me = actor(request);
-    return answer(
-      me,
-      inTransaction(ctx, () => endBreak(ctx, me)),
-    );
-  });
+  app.post('/timeclock/end-break', { schema: { body: BreakBody } }, async (request, reply) =>
+    perform(request, reply, request.body, 'end-break', (me) => endBreak(ctx, me, request.body)),
+  );
 
-  app.post('/timeclock/clockout', { schema: { body: ClockBody } }, async (request) => {
-    const me = actor(request);
-    return answer(
-      me,
-      inTransaction(ctx, () => clockOut(ctx, me, request.body)),
-    );
-  });
+  app.post('/timeclock/clockout', { schema: { body: ClockBody } }, async (request, reply) =>
+    perform(request, reply, request.body, 'clockout', (me) => clockOut(ctx, me, request.body)),
+  );
 }

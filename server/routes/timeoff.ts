@@ -1,14 +1,15 @@
 import { z } from 'zod';
 
 import { all, insert, one, run, type Db } from '../db';
-import { actingUserId, actor, canActFor, isManager, isMemberOf } from '../lib/auth';
-import type { Actor, Api } from '../lib/context';
+import { actingUserId, actor, canActFor, isManager, isMemberOf, requireManager } from '../lib/auth';
+import type { Actor, Api, AppContext } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
 import { requestOrigin, timeOffRecords, type TimeOffRecord } from '../lib/records';
 import { zDate, zFlag, zId, zIdParams, zText, zTimeOrEmpty } from '../lib/validate';
 import { daysBetween, iso } from '../lib/zone';
 import { MAX_CALENDAR_DAYS } from './calendar';
-import { actorPhrase, notifyManagers, zRangeQuery } from './common';
+import { notify } from '../lib/notify';
+import { actorPhrase, DecisionBody, notifyManagers, zRangeQuery } from './common';
 
 const APPROVED = 1;
 const DECLINED = 2;
@@ -122,6 +123,47 @@ function fields(b: TimeOffInput) {
 
 function when(from: string, to: string): string {
   return from === to ? `on ${from}` : `from ${from} to ${to}`;
+}
+
+/**
+ * A manager approves (1) or declines (2) another person's request and tells them; a decided
+ * request may be decided again. Answers the request as the manager reads it.
+ */
+export function decideTimeOff(
+  ctx: AppContext,
+  me: Actor,
+  id: number,
+  status: typeof APPROVED | typeof DECLINED,
+  origin: string,
+): TimeOffRecord {
+  requireManager(me);
+  const row = ctx.db
+    .transaction(() => {
+      const found = requestOfOrg(ctx.db, me, id);
+      if (found.user_id === me.userId) refuse(403, 'You cannot decide your own request.');
+      const stamp = iso(ctx.now());
+      run(
+        ctx.db,
+        `UPDATE time_off_requests SET status = ?, decided_by = ?, decided_at = ?, updated_at = ?
+          WHERE id = ?`,
+        status,
+        me.userId,
+        stamp,
+        stamp,
+        found.id,
+      );
+      return found;
+    })
+    .immediate();
+  notify(ctx, {
+    orgId: me.orgId,
+    userId: row.user_id,
+    type: 'request_timeoff',
+    title: status === APPROVED ? 'Time off approved' : 'Time off declined',
+    content: `Your time-off request from ${row.from_date} was ${STATUS_WORD[status]}.`,
+    requestTimeoffId: row.id,
+  });
+  return timeOffRecords(ctx.db, [row.id], origin)[0] ?? notFound('Time-off request');
 }
 
 export function registerTimeOffRoutes(app: Api): void {
@@ -240,6 +282,21 @@ export function registerTimeOffRoutes(app: Api): void {
       );
       return answer(me, row.id, requestOrigin(request));
     },
+  );
+
+  app.post(
+    '/request-timeoff/:id/decide',
+    { schema: { params: zIdParams, body: DecisionBody } },
+    async (request) =>
+      ok(
+        decideTimeOff(
+          ctx,
+          actor(request),
+          request.params.id,
+          request.body.status,
+          requestOrigin(request),
+        ),
+      ),
   );
 
   app.delete('/request-timeoff/:id', { schema: { params: zIdParams } }, async (request) => {

@@ -44,6 +44,13 @@ describe('envelope', () => {
     ['POST', '/notification/1/read'],
     ['POST', '/sandbox/shift'],
     ['POST', '/sandbox/request-timeoff/1/decide'],
+    ['POST', '/request-timeoff/1/decide'],
+    ['GET', '/shift/open'],
+    ['GET', '/shift-request'],
+    ['POST', '/shift-request'],
+    ['POST', '/shift-request/1/accept'],
+    ['POST', '/shift-request/1/decide'],
+    ['DELETE', '/shift-request/1'],
   ];
 
   it.each(guarded)(

@@ -164,4 +164,19 @@ describe('the account-deletion page', () => {
     expect(response.body).toMatch(/<ol aria-labelledby="how">/);
     expect(response.body).toMatch(/href="mailto:[^"]+"/);
   });
+
+  it.each([
+    ['dark', '?theme=dark', '<html lang="en" data-theme="dark">'],
+    ['light', '?theme=light', '<html lang="en" data-theme="light">'],
+    // A word it does not know, or none, leaves the choice to the browser.
+    ['a word it does not know', '?theme=%3Cb%3E', '<html lang="en">'],
+    ['two words', '?theme=dark&theme=light', '<html lang="en">'],
+    ['no word', '', '<html lang="en">'],
+  ])('asked for %s (%s), starts %s under the same policy', async (_case, query, root) => {
+    const response = await sbx.app.inject({ method: 'GET', url: `/data-request.html${query}` });
+    expect(response.statusCode).toBe(200);
+    expectLockedPage(response);
+    expect(response.body).toContain(root);
+    expect(response.body).not.toContain('<b>');
+  });
 });

@@ -498,3 +498,290 @@ describe('concurrent clock-ins', () => {
     STARTUP_MS,
   );
 });
+
+describe('actions done without a connection', () => {
+  const instant = (minutes: number) => new Date(START + minutes * MIN).toISOString();
+
+  interface Sent {
+    op: Op;
+    /** The service's clock as it arrives, minutes after the shift's start. */
+    arrives: number;
+    /** `clocked_at`, minutes after the start. */
+    done?: number;
+    id?: string;
+    where?: Where;
+    http: number;
+    message?: RegExp;
+  }
+
+  async function send(token: string, shiftId: number, s: Sent) {
+    clock.set(START + s.arrives * MIN);
+    const members = {
+      ...(s.done === undefined ? {} : { clocked_at: instant(s.done) }),
+      ...(s.id === undefined ? {} : { client_event_id: s.id }),
+    };
+    const body =
+      s.op === 'in' || s.op === 'out'
+        ? { shift_id: shiftId, ...POSITIONS[s.where ?? 'at'](), ...members }
+        : members;
+    return sbx.request('POST', PATHS[s.op], { token, body });
+  }
+
+  async function fresh() {
+    users += 1;
+    const userId = insertUser(sbx.ctx, orgId, 'employee', `offline${users}@example.com`);
+    const shiftId = insertShift(sbx.ctx, {
+      orgId,
+      userId,
+      start: START,
+      end: START + 480 * MIN,
+      locationId: here.id,
+    });
+    return { userId, shiftId, token: sbx.tokenFor(userId) };
+  }
+
+  const entriesOf = async (token: string, shiftId: number) =>
+    record(
+      await sbx.request('GET', `/shift/${shiftId}`, { token }),
+      ShiftSchema,
+    ).timesheet_entries?.map((e) => `${e.type} ${e.timestamp}`) ?? [];
+
+  // The service's clock runs 13 hours past the start for the 12-hour edge.
+  const cases: [string, Sent[], string[] | null][] = [
+    [
+      'a clock-in on time on the device is accepted when it arrives late, at its own instant',
+      [{ op: 'in', arrives: 45, done: DEMO_LATE_ARRIVAL - 1, http: 200 }],
+      [`clock_in ${instant(DEMO_LATE_ARRIVAL - 1)}`],
+    ],
+    [
+      'a clock-in done after the window closed is refused though it arrives at once',
+      [{ op: 'in', arrives: 31, done: DEMO_LATE_ARRIVAL, http: 403, message: /closed at 08:30/ }],
+      [],
+    ],
+    [
+      'a clock-in done too early is refused as at its instant',
+      [{ op: 'in', arrives: 0, done: -61, http: 403, message: /too early/ }],
+      null,
+    ],
+    [
+      'the geofence is checked with the position sent',
+      [{ op: 'in', arrives: 20, done: 0, where: 'far', http: 403, message: /3\d\d m from/ }],
+      [],
+    ],
+    [
+      'exactly 12 hours in the past is accepted',
+      [
+        { op: 'in', arrives: 0, http: 200 },
+        { op: 'break', arrives: 13 * 60, done: 60, http: 200 },
+      ],
+      [`clock_in ${instant(0)}`, `break_start ${instant(60)}`],
+    ],
+    [
+      'more than 12 hours in the past is refused',
+      [
+        { op: 'in', arrives: 0, http: 200 },
+        { op: 'break', arrives: 13 * 60, done: 60 - 1 / 60_000, http: 422, message: /12 hours/ },
+      ],
+      [`clock_in ${instant(0)}`],
+    ],
+    [
+      "a minute ahead of the service's clock is accepted",
+      [{ op: 'in', arrives: 0, done: 1, http: 200 }],
+      [`clock_in ${instant(1)}`],
+    ],
+    [
+      "more than a minute ahead of the service's clock is refused",
+      [{ op: 'in', arrives: 0, done: 1 + 1 / 60_000, http: 422, message: /ahead/ }],
+      [],
+    ],
+    [
+      'an action at the same instant as the event before it is accepted',
+      [
+        { op: 'in', arrives: 5, done: 5, http: 200 },
+        { op: 'break', arrives: 6, done: 5, http: 200 },
+      ],
+      [`clock_in ${instant(5)}`, `break_start ${instant(5)}`],
+    ],
+    [
+      'an action earlier than the event before it on the time sheet is refused',
+      [
+        { op: 'in', arrives: 5, done: 5, http: 200 },
+        { op: 'break', arrives: 60, done: 4, http: 422, message: /08:04.*08:05/ },
+      ],
+      [`clock_in ${instant(5)}`],
+    ],
+    [
+      'a clock-out earlier than the break it ends is refused',
+      [
+        { op: 'in', arrives: 0, http: 200 },
+        { op: 'break', arrives: 100, done: 90, http: 200 },
+        { op: 'out', arrives: 120, done: 80, http: 422, message: /before the time sheet's last/ },
+      ],
+      [`clock_in ${instant(0)}`, `break_start ${instant(90)}`],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, steps, entries) => {
+    setGeofence(true);
+    const { shiftId, token } = await fresh();
+    for (const step of steps) {
+      const answer = await send(token, shiftId, step);
+      expect({ http: answer.http, code: answer.code }).toEqual({
+        http: step.http,
+        code: step.http,
+      });
+      if (step.message) expect(answer.message).toMatch(step.message);
+    }
+    if (entries) expect(await entriesOf(token, shiftId)).toEqual(entries);
+  });
+
+  it('counts the time sheet and paid minutes from the instants done, not those received', async () => {
+    setGeofence(true);
+    const { shiftId, token } = await fresh();
+    // Everything was done offline and arrives two hours after the shift's end, in order.
+    const arrives = 600;
+    for (const [op, done] of [
+      ['in', 0],
+      ['break', 240],
+      ['end-break', 270],
+      ['out', 480],
+    ] as const) {
+      expect(
+        (await send(token, shiftId, { op, arrives, done, id: `${op}-1`, http: 200 })).http,
+      ).toBe(200);
+    }
+    const detail = record(await sbx.request('GET', `/shift/${shiftId}`, { token }), ShiftSchema);
+    expect(detail.timesheets?.[0]).toMatchObject({
+      clock_in: instant(0),
+      clock_out: instant(480),
+      break_minutes: 30,
+      paid_minutes: 450,
+    });
+  });
+
+  it('a clock-out done on a break ends the break at the same instant', async () => {
+    setGeofence(true);
+    const { shiftId, token } = await fresh();
+    await send(token, shiftId, { op: 'in', arrives: 0, http: 200 });
+    await send(token, shiftId, { op: 'break', arrives: 240, http: 200 });
+    await send(token, shiftId, { op: 'out', arrives: 300, done: 270, http: 200 });
+    expect(await entriesOf(token, shiftId)).toEqual([
+      `clock_in ${instant(0)}`,
+      `break_start ${instant(240)}`,
+      `break_end ${instant(270)}`,
+      `clock_out ${instant(270)}`,
+    ]);
+  });
+
+  describe('a repeated event id', () => {
+    it.each([
+      ['an accepted clock-in', { op: 'in', arrives: 0, done: 0, http: 200 }, 1],
+      // Too early when done; by the time it is sent again the window is open: still refused.
+      ['a refused clock-in', { op: 'in', arrives: -90, done: -90, http: 403 }, 0],
+    ] as const)(
+      '%s is answered the first answer again and records nothing',
+      async (_, first, n) => {
+        setGeofence(true);
+        const { shiftId, token, userId } = await fresh();
+        const sent = { ...first, id: 'device-event-1' };
+        const answers = [await send(token, shiftId, sent)];
+        answers.push(await send(token, shiftId, { ...sent, arrives: 10 }));
+        // The id alone decides: a repeat is not run again whatever it now asks.
+        answers.push(await send(token, shiftId, { ...sent, op: 'out', arrives: 11, done: 11 }));
+        expect(answers[0]).toMatchObject({ http: first.http, code: first.http });
+        expect(answers[1]).toEqual(answers[0]);
+        expect(answers[2]).toEqual(answers[0]);
+        expect(
+          sbx.ctx.db
+            .prepare('SELECT COUNT(*) AS n FROM timesheet_entries WHERE user_id = ?')
+            .get(userId),
+        ).toEqual({ n });
+      },
+    );
+
+    it('is new for another user', async () => {
+      setGeofence(true);
+      const one = await fresh();
+      const two = await fresh();
+      const sent = { op: 'in', arrives: 0, id: 'same-id', http: 200 } as const;
+      expect((await send(one.token, one.shiftId, sent)).http).toBe(200);
+      expect((await send(two.token, two.shiftId, sent)).http).toBe(200);
+      expect(await entriesOf(two.token, two.shiftId)).toEqual([`clock_in ${instant(0)}`]);
+    });
+
+    it(
+      'sent twice at once records once and both get the same answer',
+      async () => {
+        setGeofence(false);
+        clock.set(START + 10 * MIN);
+        const { shiftId, token, userId } = await fresh();
+        const address = await sbx.app.listen({ port: 0, host: '127.0.0.1' }).catch(
+          () =>
+            // Already listening for the concurrency test above.
+            `http://127.0.0.1:${(sbx.app.server.address() as { port: number }).port}`,
+        );
+        const post = () =>
+          fetch(`${address}/timeclock/clockin`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+            body: JSON.stringify({
+              shift_id: shiftId,
+              clocked_at: instant(5),
+              client_event_id: 'x',
+            }),
+          }).then(async (r) => ({ status: r.status, text: await r.text() }));
+        const [a, b] = await Promise.all([post(), post()]);
+        expect(a.status).toBe(200);
+        expect(b).toEqual(a);
+        expect(
+          sbx.ctx.db
+            .prepare('SELECT COUNT(*) AS n FROM timesheet_entries WHERE user_id = ?')
+            .get(userId),
+        ).toEqual({ n: 1 });
+      },
+      STARTUP_MS,
+    );
+  });
+
+  it.each([
+    [
+      'an instant without a zone',
+      { clocked_at: '2026-03-02 08:00' },
+      /^clocked_at must be a date and time in ISO 8601/,
+    ],
+    [
+      'an instant as a number',
+      { clocked_at: 1772438400000 },
+      /^clocked_at must be a date and time/,
+    ],
+    [
+      'an event id with a space',
+      { client_event_id: 'a b' },
+      /^client_event_id must be 1 to 100 letters/,
+    ],
+    [
+      'an event id of 101 characters',
+      { client_event_id: 'x'.repeat(101) },
+      /^client_event_id must be 1 to 100/,
+    ],
+    ['an empty event id', { client_event_id: '' }, /^client_event_id must be 1 to 100/],
+  ])('refuses %s with a message', async (_, members, message) => {
+    const { shiftId, token } = await fresh();
+    for (const [url, body] of [
+      [PATHS.in, { shift_id: shiftId, ...members }],
+      [PATHS.break, members],
+    ] as const) {
+      const answer = await sbx.request('POST', url, { token, body });
+      expect(answer).toMatchObject({ http: 422, code: 422 });
+      expect(answer.message).toMatch(message);
+    }
+  });
+
+  it('a break still reads any other body as no body, as it always has', async () => {
+    setGeofence(false);
+    const { shiftId, token } = await fresh();
+    await send(token, shiftId, { op: 'in', arrives: 0, http: 200 });
+    const answer = await sbx.request('POST', PATHS.break, { token, body: [1, 2] });
+    expect(answer.http).toBe(200);
+  });
+});

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { z } from 'zod';
+
 import type { Api } from '../lib/context';
 import { hashSource, inlineBlocks, policy } from './html';
 import { registerPreviewPage } from './preview';
@@ -17,15 +19,24 @@ export const DATA_REQUEST_POLICY = policy({
   'form-action': ["'none'"],
 });
 
+// The app asks for the page in its own theme, which may differ from the device's; without a word
+// (or with one it does not know) the page follows the browser.
+const PageQuery = z.object({ theme: z.enum(['light', 'dark']).optional().catch(undefined) });
+
+const DATA_REQUEST_IN = {
+  light: DATA_REQUEST.replace('<html lang="en">', '<html lang="en" data-theme="light">'),
+  dark: DATA_REQUEST.replace('<html lang="en">', '<html lang="en" data-theme="dark">'),
+};
+
 export function registerPages(app: Api): void {
   registerPreviewPage(app);
-  app.get('/data-request.html', async (_request, reply) =>
+  app.get('/data-request.html', { schema: { querystring: PageQuery } }, async (request, reply) =>
     reply
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('Content-Security-Policy', DATA_REQUEST_POLICY)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Referrer-Policy', 'no-referrer')
       .header('Cache-Control', 'no-cache')
-      .send(DATA_REQUEST),
+      .send(request.query.theme ? DATA_REQUEST_IN[request.query.theme] : DATA_REQUEST),
   );
 }

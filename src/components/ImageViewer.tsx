@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Icons } from './Icons';
 import { palette, sizes } from '../theme';
 import { AppText } from './AppText';
-import { modalAnimation } from './platformTraits';
+import { useModalAnimation } from './motion';
 
 export type ImageViewerProps = {
   visible: boolean;
@@ -28,6 +28,7 @@ export function ImageViewer({
   testID = 'imageViewer',
 }: ImageViewerProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const animationType = useModalAnimation('slide');
   const [load, setLoad] = useState<{ uri: string; state: Load } | null>(null);
   // A new address starts loading afresh; the state of the last one does not carry over.
   const state: Load = load && load.uri === uri ? load.state : 'loading';
@@ -37,7 +38,7 @@ export function ImageViewer({
     <Modal
       visible={shown}
       transparent={false}
-      animationType={modalAnimation('slide')}
+      animationType={animationType}
       statusBarTranslucent
       aria-label={label}
       onRequestClose={onClose}

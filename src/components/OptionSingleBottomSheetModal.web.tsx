@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 
+import { useWindowLayout } from './layout';
+import { SheetDialog } from './SheetDialog';
 import type { OptionSingleBottomSheetModalProps } from './SheetModal';
 import { expectSheet } from './sheetRegistry';
 
@@ -12,8 +14,16 @@ const loadSheet = () => import('./WebSheet');
 const Sheet = lazy(async () => ({ default: (await loadSheet()).WebSheet }));
 const Backdrop = lazy(async () => ({ default: (await loadSheet()).CustomBackdrop }));
 
-/** A detached sheet as tall as its content, presented and dismissed by name. */
+/**
+ * A detached sheet as tall as its content, presented and dismissed by name; in a wide window a
+ * dialog in its middle, which needs none of the sheet library.
+ */
 export function OptionSingleBottomSheetModal(props: OptionSingleBottomSheetModalProps) {
+  const { wide } = useWindowLayout();
+  return wide ? <SheetDialog {...props} /> : <LoadedSheet {...props} />;
+}
+
+function LoadedSheet(props: OptionSingleBottomSheetModalProps) {
   const { name } = props;
   useEffect(() => expectSheet(name), [name]);
   return (

@@ -18,6 +18,7 @@ import {
 import { NotificationBanner } from '../realtime/NotificationBanner';
 import { ActionSheet } from './actionSheet/ActionSheet';
 import { DialogHost } from './dialog/DialogHost';
+import { PickerDialog } from './kit/PickerDialog';
 import { clearDialogs, confirm } from './dialog/dialogQueue';
 import { useKitColors } from './kitColors';
 import { BottomToast } from './toast/BottomToast';
@@ -99,6 +100,52 @@ it('draws the notification banner’s muted "Now" readable in the light theme', 
   );
   const card = String(flat('banner.card').backgroundColor);
   expect(contrastRatio(textColour('Now'), card)).toBeGreaterThanOrEqual(AA_TEXT);
+});
+
+describe('raised panels', () => {
+  it.each([
+    ['dark', { theme: 'dark', highContrast: false }],
+    ['dark high contrast', { theme: 'dark', highContrast: true }],
+    ['light', { theme: 'light', highContrast: false }],
+  ] as const)('in %s: the dialog, the action sheet and the picker panel', (scheme, choice) => {
+    act(() => setAppearanceChoice(choice));
+    render(
+      <>
+        <DialogHost />
+        <ActionSheet
+          visible
+          options={[{ label: 'Edit' }, { label: 'Cancel', style: 'cancel' }]}
+          onDismiss={() => undefined}
+        />
+        <PickerDialog
+          visible
+          title="Date"
+          onCancel={() => undefined}
+          onSave={() => undefined}
+          testID="picker"
+        >
+          <></>
+        </PickerDialog>
+      </>,
+    );
+    act(() => {
+      void confirm({ title: 'Logout', message: 'Are you sure you want to logout?' });
+    });
+    const panels = ['dialog', 'actionSheet.choices', 'actionSheet.cancels', 'picker'];
+    for (const panel of panels) {
+      const { borderWidth, borderColor } = flat(panel);
+      if (choice.theme === 'light') {
+        // White on the dimmed page already; drawn as given.
+        expect(borderWidth).toBeUndefined();
+        continue;
+      }
+      // Near black on near black: a rim of 3:1 against the panel, so also against the darker
+      // dimmed page around it.
+      expect(borderWidth).toBe(1);
+      expect(contrastRatio(String(borderColor), '#27272a')).toBeGreaterThanOrEqual(AA_LARGE);
+    }
+    if (scheme !== 'light') expect(flat('picker').borderBottomWidth).toBe(0);
+  });
 });
 
 describe('the kit in dark mode', () => {

@@ -59,6 +59,12 @@ export const useKitColors = themed((a: Appearance) => {
     /** A bar's empty track on a panel. */
     track: dark ? t.outlineDefault : palette.sheetBackground,
     sheetBackdrop: palette.backdrop,
+    /**
+     * The rim of a raised panel (dialogs, sheets, the action sheet) in dark, where the panel and
+     * the dimmed page behind it are both near black: 3:1 against the panel, so also against the
+     * darker page. Light panels stand out white on the dimmed page and keep no rim.
+     */
+    panelEdge: dark ? withContrast(t.outlineDefault, t.backgroundElevated, AA_LARGE) : undefined,
     panel: dark ? t.backgroundElevated : palette.white,
     panelText: dark ? t.textDefault : palette.black,
     insetStrip: dark ? t.backgroundDefault : palette.insetStrip,

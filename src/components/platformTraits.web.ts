@@ -5,3 +5,5 @@ export const HEADER_BUTTON_TEXT_TRANSFORM = 'capitalize' as const;
 // A modal of the web form carries aria-modal at once but its dialog role only once its entrance
 // animation has ended; without one it is a dialog from its first frame.
 export const modalAnimation = (_wanted: ModalAnimation): ModalAnimation => 'none';
+// The page's modal does not give the keyboard's focus back to what opened it: the field takes it.
+export const FOCUS_FIELD_AFTER_DIALOG = true;

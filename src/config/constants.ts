@@ -44,12 +44,15 @@ export const SLICE_NAME = {
   SETTING: 'SETTING_',
   SHIFT: 'SHIFT_',
   TASK: 'TASK_',
+  CLOCK_QUEUE: 'CLOCK_QUEUE_',
+  SHIFT_REQUEST: 'SHIFT_REQUEST_',
 } as const;
 
 export const STORAGE_KEY = {
   APP_TOKEN: 'APP_TOKEN',
   LAYOUT_SHIFT: 'LAYOUT_SHIFT',
   APPEARANCE: 'APPEARANCE',
+  CLOCK_QUEUE: 'CLOCK_QUEUE',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];

@@ -26,4 +26,15 @@ describe('translate', () => {
     expect(translate('button:login')).toBe('Login');
     await i18n.changeLanguage('en');
   });
+
+  it.each([
+    ['en', 1, '1 clock action not sent yet'],
+    ['en', 2, '2 clock actions not sent yet'],
+    ['vi', 1, '1 thao tác chấm công chưa được gửi'],
+    ['vi', 2, '2 thao tác chấm công chưa được gửi'],
+  ])('counts unsent clock actions in %s: %d', async (language, count, text) => {
+    await i18n.changeLanguage(language);
+    expect(translate('clock:unsent', { count })).toBe(text);
+    await i18n.changeLanguage('en');
+  });
 });

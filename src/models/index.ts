@@ -8,6 +8,7 @@ export * from './personalDetail';
 export * from './received';
 export * from './shift';
 export * from './shiftBase';
+export * from './shiftRequest';
 export * from './task';
 export * from './timeOff';
 export * from './timesheet';

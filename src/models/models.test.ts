@@ -17,13 +17,20 @@ import {
   isOnBreak,
   isRead,
   isShiftAlarmEnabled,
+  isShiftRequestOpen,
   membershipKioskPin,
   notificationShift,
+  notificationShiftRequest,
   positionColor,
   recordId,
   repeatWeeks,
   shiftAlarms,
   shiftPosition,
+  shiftRequestAcceptedBy,
+  shiftRequestShift,
+  shiftRequestStatus,
+  shiftRequestTargetShift,
+  shiftRequestType,
   shiftUser,
   timeClockOf,
   timeOffFromTime,
@@ -35,6 +42,7 @@ import {
   type AnyReceived,
   type NotificationSetting,
   type Shift,
+  type ShiftRequest,
 } from './index';
 
 const shift = {
@@ -64,6 +72,10 @@ describe('decoding holds records as received', () => {
     ['labour costs written as an empty list', { laborCost: [], timeClock: [] }],
     ['flags as 1, as text and as 2', { isGeofencingEnabled: 1, is_read: '1', is_all_day: 2 }],
     ['a time of day that is not one', { id: 1, from_time: '9am' }],
+    [
+      'a shift request of a kind and state this client does not know',
+      { id: 3, type: 'trade', status: 'on_hold', shift: shift, target_shift: null, extra: [1] },
+    ],
   ];
 
   it.each(odd)('a record with %s is the record sent', (_name, data) => {
@@ -92,6 +104,62 @@ describe('decoding holds records as received', () => {
     expect([isShiftAlarmEnabled(held), shiftAlarms(held)]).toEqual([true, [15]]);
     const sent = { ...held, shiftAlarms: [15] };
     expect(copy(sent)).toEqual({ ...received, shiftAlarms: [15] });
+  });
+});
+
+describe('shift requests', () => {
+  const swap = {
+    id: 21,
+    type: 'swap',
+    status: 'accepted',
+    shift_id: 7,
+    target_shift_id: 8,
+    user_id: 3,
+    target_user_id: 4,
+    accepted_by: 4,
+    note: 'Doctor at 10',
+    created_at: '2026-03-04T12:00:00.000Z',
+    shift,
+    target_shift: { ...shift, id: 8, user: { id: 4, first_name: 'Lucas' } },
+    user: shift.user,
+    target_user: { id: 4, first_name: 'Lucas', last_name: 'Park', avatar: '' },
+    accepted_by_user: { id: 4, first_name: 'Lucas', last_name: 'Park', avatar: '' },
+    decided_by: null,
+    decided_at: null,
+    updated_at: '2026-03-04T12:05:00.000Z',
+  };
+
+  it('a request as the service writes it is held as sent, in lists and in notifications', () => {
+    const decoded = decodeList<ShiftRequest>([swap]);
+    expect(decoded).toEqual({ ok: true, value: [copy(swap)] });
+    const held = decoded.ok ? decoded.value[0] : undefined;
+    expect(held).toBe(swap);
+    expect(shiftRequestShift(held)).toBe(swap.shift);
+    const note = { id: 5, type: 'shift_request', shift_request: swap };
+    expect(notificationShiftRequest(as(note))).toBe(swap);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ['as written', swap, ['swap', 'accepted', true, 4, 8]],
+    [
+      'with a state and a kind of a newer service, and ids as text',
+      { ...swap, type: 'trade', status: 'on_hold', accepted_by: '4', target_shift: 8 },
+      [undefined, undefined, false, 4, undefined],
+    ],
+    [
+      'decided, without a shift asked for',
+      { ...swap, type: 'drop', status: 'approved', target_shift: null, accepted_by: null },
+      ['drop', 'approved', false, undefined, undefined],
+    ],
+  ])('reads a request %s', (_name, data, expected) => {
+    const r = as<ShiftRequest>(data);
+    expect([
+      shiftRequestType(r),
+      shiftRequestStatus(r),
+      isShiftRequestOpen(r),
+      shiftRequestAcceptedBy(r),
+      recordId(shiftRequestTargetShift(r)),
+    ]).toEqual(expected);
   });
 });
 

@@ -3,12 +3,13 @@ import { z } from 'zod';
 import { FlagSchema, IdSchema, NumberSchema, TextSchema } from './fields';
 import { readFlag, readRecord, readWith, type Received } from './received';
 import { ShiftSchema, type Shift } from './shift';
+import { ShiftRequestSchema, type ShiftRequest } from './shiftRequest';
 import { TimeOffRequestSchema, type TimeOffRequest } from './timeOff';
 import { UnavailabilitySetSchema, type UnavailabilitySet } from './unavailability';
 
 /**
- * `type` is "shift", "unavailability", "request_timeoff" or another kind; the record it is about
- * may be missing even when the type names one.
+ * `type` is "shift", "unavailability", "request_timeoff", "shift_request" or another kind; the
+ * record it is about may be missing even when the type names one.
  */
 export const NotificationRecordSchema = z.looseObject({
   id: IdSchema.optional(),
@@ -20,6 +21,7 @@ export const NotificationRecordSchema = z.looseObject({
   shift: ShiftSchema.optional(),
   unavailability: UnavailabilitySetSchema.optional(),
   request_timeoff: TimeOffRequestSchema.optional(),
+  shift_request: ShiftRequestSchema.optional(),
 });
 export type NotificationRecordWire = z.input<typeof NotificationRecordSchema>;
 export type NotificationRecord = Received<{ NotificationRecord: true }>;
@@ -50,6 +52,7 @@ export const notificationShift = (n: Note) => readRecord<Shift>(n?.shift);
 export const notificationUnavailability = (n: Note) =>
   readRecord<UnavailabilitySet>(n?.unavailability);
 export const notificationTimeOff = (n: Note) => readRecord<TimeOffRequest>(n?.request_timeoff);
+export const notificationShiftRequest = (n: Note) => readRecord<ShiftRequest>(n?.shift_request);
 
 /** The number of unread notifications; nothing when the answer gives no number. */
 export const unreadCount = (count: CountRecord | null | undefined) =>

@@ -9,7 +9,7 @@ import { AuthScreen } from '../screens/auth';
 import { loadString } from '../storage/AppStorage';
 import { selectApp, useAppSelector } from '../store';
 import { globalStyles } from '../theme';
-import { navigateTo } from './navigationRef';
+import { openAddress, openAtAddress, takeKeptAddress } from './linking';
 import { routePushTap } from './pushRouting';
 import { SignedInTabs } from './SignedInTabs';
 import type { LoginStackParamList, SignedInStackParamList } from './types';
@@ -26,6 +26,11 @@ function LoginStack() {
 }
 
 function SignedInStack() {
+  // An address opened while signed out is followed once the signed-in world is there.
+  useEffect(() => {
+    const kept = takeKeptAddress();
+    if (kept) openAtAddress(kept);
+  }, []);
   return (
     <SignedIn.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <SignedIn.Screen name="Home" component={SignedInTabs} />
@@ -42,7 +47,7 @@ export function CurrentNavigator() {
     () =>
       onNotificationTap((data) =>
         routePushTap(data, {
-          navigate: navigateTo,
+          open: openAddress,
           markRead: (id) => void notificationService.read(id),
         }),
       ),

@@ -1,25 +1,31 @@
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { StackLandmarks } from './landmarks';
+import { CONTENT_COLUMN_MAX_WIDTH, ContentColumn, useWindowLayout } from '../components/layout';
+import type { StackLandmarks, TabBarLandmarkProps } from './landmarks';
 
 type HeaderProps = ComponentProps<typeof Header>;
 
 /**
  * The stack's own header, drawn as the page's banner. It is the same header the stack draws by
- * default (its back button goes back through the header's navigation), only wrapped.
+ * default (its back button goes back through the header's navigation), only wrapped; in a wide
+ * window it stands in the screen's column, its band still across the page.
  */
 function BannerHeader({ options, back, route }: NativeStackHeaderProps) {
+  const { wide } = useWindowLayout();
+  const band = StyleSheet.flatten(options.headerStyle as ViewStyle | undefined)?.backgroundColor;
   return (
-    <View role="banner">
-      <Header
-        {...(options as Omit<HeaderProps, 'title'>)}
-        back={back}
-        title={getHeaderTitle(options, route.name)}
-      />
+    <View role="banner" style={wide ? { backgroundColor: band } : undefined}>
+      <View style={wide ? styles.column : undefined}>
+        <Header
+          {...(options as Omit<HeaderProps, 'title'>)}
+          back={back}
+          title={getHeaderTitle(options, route.name)}
+        />
+      </View>
     </View>
   );
 }
@@ -39,7 +45,7 @@ function Main({ children }: { children: ReactElement }) {
   }, [focused]);
   return (
     <View ref={ref} role="main" style={styles.fill}>
-      {children}
+      <ContentColumn>{children}</ContentColumn>
     </View>
   );
 }
@@ -55,12 +61,15 @@ export const stackLandmarks: StackLandmarks = {
 };
 
 /** The tab bar inside a named navigation landmark. */
-export function TabBarLandmark({ label, children }: { label: string; children: ReactNode }) {
+export function TabBarLandmark({ label, children, style }: TabBarLandmarkProps) {
   return (
-    <View role="navigation" aria-label={label}>
+    <View role="navigation" aria-label={label} style={style}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: CONTENT_COLUMN_MAX_WIDTH, alignSelf: 'center' },
+});

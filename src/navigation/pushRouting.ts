@@ -2,6 +2,7 @@ import {
   decodeRecord,
   isRead,
   notificationShift,
+  notificationShiftRequest,
   notificationTimeOff,
   notificationType,
   notificationUnavailability,
@@ -12,6 +13,7 @@ import {
   type TimeOffRequest,
   type UnavailabilitySet,
 } from '../models';
+import { addressOf } from './addresses';
 import type { AppRouteParams } from './types';
 
 /*
@@ -32,9 +34,12 @@ export type DetailParams<K extends DetailRoute> = {
 };
 
 /** The detail screen of what a notification is about, with that record. */
-export type DetailTarget = {
-  [K in DetailRoute]: { name: K; params: DetailParams<K> };
-}[DetailRoute];
+export type DetailTarget =
+  | {
+      [K in DetailRoute]: { name: K; params: DetailParams<K> };
+    }[DetailRoute]
+  /** The shift requests, pointing out the one the notification is about. */
+  | { name: 'ShiftRequestsScreen'; params: { id?: number } };
 
 export type NotificationRoute =
   /** Open the record's screen, then mark the notification read. */
@@ -73,6 +78,14 @@ export function routeNotification(n: NotificationRecord): NotificationRoute {
         ? { kind: 'open', target: { name: 'ShiftTimeOffDetail', params: { detail: request } } }
         : { kind: 'read' };
     }
+    case 'shift_request': {
+      // The list holds the request as it is now; without one the list still shows where it stands.
+      const id = recordId(notificationShiftRequest(n));
+      return {
+        kind: 'open',
+        target: { name: 'ShiftRequestsScreen', params: id === undefined ? {} : { id } },
+      };
+    }
     default:
       return { kind: 'other' };
   }
@@ -83,6 +96,7 @@ export type DetailNavigate = {
   (name: 'ShiftDetailScreen', params: AppRouteParams['ShiftDetailScreen']): void;
   (name: 'ShiftUnavailableAdd', params: AppRouteParams['ShiftUnavailableAdd']): void;
   (name: 'ShiftTimeOffDetail', params: AppRouteParams['ShiftTimeOffDetail']): void;
+  (name: 'ShiftRequestsScreen', params: AppRouteParams['ShiftRequestsScreen']): void;
 };
 
 /** Opens the target through `navigate` (the container's, or a screen's own). */
@@ -97,6 +111,9 @@ export function openDetail(target: DetailTarget, navigate: DetailNavigate): void
     case 'ShiftTimeOffDetail':
       navigate(target.name, target.params);
       return;
+    case 'ShiftRequestsScreen':
+      navigate(target.name, target.params);
+      return;
   }
 }
 
@@ -104,18 +121,39 @@ export function openDetail(target: DetailTarget, navigate: DetailNavigate): void
 export type PushData = Record<string, unknown> | null | undefined;
 
 export type PushTapEffects = {
-  navigate: DetailNavigate;
+  /** Opens the address of the screen, as a link from outside would be. */
+  open: (address: string) => void;
   markRead: (id: number) => void;
 };
 
-/** Routes a tapped push notification to the screen of what it is about, then marks it read when unread. */
+/** The address of the screen a notification's record opens (named by the record's id). */
+export function addressOfTarget(target: DetailTarget): string | null {
+  return addressOf(target.name, target.params);
+}
+
+/** The address a tap on a push notification with this data record opens, or null. */
+export function pushAddress(data: PushData): string | null {
+  const route = routeNotification(decodedPush(data));
+  return route.kind === 'open' ? addressOfTarget(route.target) : null;
+}
+
+function decodedPush(data: PushData): NotificationRecord {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
+  const decoded = decodeRecord<NotificationRecord>(data);
+  return decoded.ok && decoded.value ? decoded.value : {};
+}
+
+/**
+ * Routes a tapped push notification to the address of what it is about, then marks it read when
+ * unread. The screen loads the record by its id: a push may carry an old copy of it.
+ */
 export function routePushTap(data: PushData, effects: PushTapEffects): void {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-  const decoded = decodeRecord<NotificationRecord>(data);
-  const record = decoded.ok && decoded.value ? decoded.value : {};
+  const record = decodedPush(data);
   const route = routeNotification(record);
   if (route.kind === 'ignore') return;
-  if (route.kind === 'open') openDetail(route.target, effects.navigate);
+  const address = route.kind === 'open' ? addressOfTarget(route.target) : null;
+  if (address) effects.open(address);
   // Push payloads are written by another service: the id may come as text, which reads as its number.
   const id = recordId(record);
   if (!isRead(record) && id !== undefined) effects.markRead(id);

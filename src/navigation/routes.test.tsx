@@ -5,7 +5,10 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../store';
+import { ADDRESSED_ROUTES } from './addresses';
 import { HomeTab } from './HomeTab';
 import { HomeStack, MoreStack, ShiftTabStack, TasksTabStack } from './stacks';
 
@@ -38,6 +41,8 @@ const SHARED_IN_HOME_AND_SHIFT = [
   'ShiftTaskDetail',
   'TaskTemplateForm',
   'PreviewFile',
+  'ShiftRequestsScreen',
+  'ShiftSwapScreen',
 ];
 const ROUTE_TREE: [string, ComponentType, string[]][] = [
   [
@@ -60,6 +65,8 @@ const ROUTE_TREE: [string, ComponentType, string[]][] = [
       'ProfileEditScreen',
       'ProfileLocationScreen',
       'ProfilePositionScreen',
+      'ShiftRequestsScreen',
+      'ShiftSwapScreen',
     ],
   ],
   [
@@ -77,6 +84,10 @@ const ROUTE_TREE: [string, ComponentType, string[]][] = [
       'ShiftUnavailableAdd',
       'ProfileEditScreen',
       'SettingScreen',
+      'ShiftRequestsScreen',
+      'RequestsInboxScreen',
+      'ShiftTimeOffDetail',
+      'ShiftTimeOffRequest',
     ],
   ],
 ];
@@ -87,10 +98,13 @@ const cases = ROUTE_TREE.flatMap(([stack, Stack, routes]) =>
 
 function renderIn(Navigator: ComponentType) {
   const ref = createNavigationContainerRef<ParamListBase>();
+  // The tabs keep the shift requests current from the store.
   render(
-    <NavigationContainer ref={ref}>
-      <Navigator />
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={ref}>
+        <Navigator />
+      </NavigationContainer>
+    </Provider>,
   );
   return ref;
 }
@@ -106,6 +120,14 @@ describe('route tree', () => {
   it.each(ROUTE_TREE)('%s registers no route beyond the tree', (_stack, Stack, routes) => {
     const ref = renderIn(Stack);
     expect([...(ref.getRootState()?.routeNames ?? [])].sort()).toEqual([...routes].sort());
+  });
+
+  it.each(ROUTE_TREE)('every route %s registers has an address', (_stack, Stack) => {
+    const ref = renderIn(Stack);
+    const missing = (ref.getRootState()?.routeNames ?? []).filter(
+      (name) => !ADDRESSED_ROUTES.includes(name as never),
+    );
+    expect(missing).toEqual([]);
   });
 
   it.each([

@@ -21,3 +21,6 @@ export { DetailTimeSheetScreen } from '../screens/schedule/timesheet/DetailTimeS
 export { RequestAccountScreen } from '../screens/more/requestAccount/RequestAccountScreen';
 export { UnavailabilityScreen } from '../screens/schedule/unavailability/UnavailabilityScreen';
 export { SettingScreen } from '../screens/more/setting/SettingScreen';
+export { ShiftRequestsScreen } from '../screens/schedule/requests/ShiftRequestsScreen';
+export { ShiftSwapScreen } from '../screens/schedule/requests/ShiftSwapScreen';
+export { RequestsInboxScreen } from '../screens/schedule/requests/RequestsInboxScreen';

@@ -17,12 +17,16 @@ export const SHARED_ROUTE_NAMES = [
   'ShiftTaskDetail',
   'TaskTemplateForm',
   'PreviewFile',
+  'ShiftRequestsScreen',
+  'ShiftSwapScreen',
 ] as const;
 
 export type SharedRouteName = (typeof SHARED_ROUTE_NAMES)[number];
 
 // The profile routes are also in the Tasks stack: a shift opened there lists its people, and their
-// profiles (and the own profile's edit, locations and positions) open in the same tab.
+// profiles (and the own profile's edit, locations and positions) open in the same tab. The shift
+// requests and the swap of a shift stand wherever the shift detail does; More has the requests
+// too, and the time off a manager opens from the inbox.
 export const STACK_SHARED_ROUTES = {
   HomeStack: SHARED_ROUTE_NAMES,
   ShiftTabStack: SHARED_ROUTE_NAMES,
@@ -35,6 +39,8 @@ export const STACK_SHARED_ROUTES = {
     'ProfileEditScreen',
     'ProfileLocationScreen',
     'ProfilePositionScreen',
+    'ShiftRequestsScreen',
+    'ShiftSwapScreen',
   ],
   MoreStack: [
     'ProfileScreen',
@@ -42,6 +48,9 @@ export const STACK_SHARED_ROUTES = {
     'ProfilePositionScreen',
     'ShiftUnavailableAdd',
     'ProfileEditScreen',
+    'ShiftRequestsScreen',
+    'ShiftTimeOffDetail',
+    'ShiftTimeOffRequest',
   ],
 } as const satisfies Record<string, readonly SharedRouteName[]>;
 

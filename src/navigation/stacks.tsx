@@ -2,9 +2,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { screenOptions } from '../components/header';
+import { useReducedMotion } from '../components/motion';
 import { TabADetails } from '../screens/TabADetails';
 import { stackLandmarks } from './landmarks';
 import * as S from './screens';
@@ -48,6 +49,8 @@ export const SHARED_ROUTES: Record<SharedRouteName, RouteSpec> = {
     component: S.PreviewScreen,
     options: { ...common, title: 'Preview File', headerBackButtonDisplayMode: 'minimal' },
   },
+  ShiftRequestsScreen: { component: S.ShiftRequestsScreen },
+  ShiftSwapScreen: { component: S.ShiftSwapScreen },
 };
 
 type ScreenElement = ComponentType<{
@@ -68,15 +71,35 @@ function sharedScreens(stack: StackName, Screen: ScreenElement) {
   ));
 }
 
+/** The stacks' landmarks, and no push or pop animation while motion is reduced. */
+function useStackProps() {
+  const reduced = useReducedMotion();
+  return useMemo(
+    () => ({
+      ...stackLandmarks,
+      screenOptions: {
+        ...stackLandmarks.screenOptions,
+        ...(reduced ? ({ animation: 'none' } as const) : null),
+      },
+    }),
+    [reduced],
+  );
+}
+
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Shift = createNativeStackNavigator<ShiftTabStackParamList>();
 const Tasks = createNativeStackNavigator<TasksTabStackParamList>();
 const More = createNativeStackNavigator<MoreStackParamList>();
 
 export function HomeStack() {
+  const stackProps = useStackProps();
   return (
-    <Home.Navigator initialRouteName="DashboardScreen" {...stackLandmarks}>
-      <Home.Screen name="DashboardScreen" component={S.HomeScreen} options={hidden} />
+    <Home.Navigator initialRouteName="DashboardScreen" {...stackProps}>
+      <Home.Screen
+        name="DashboardScreen"
+        component={S.HomeScreen}
+        options={{ ...hidden, title: 'Dashboard' }}
+      />
       <Home.Screen name="TimeClockScreen" component={S.TimeClockScreen} />
       <Home.Screen name="TabADetails" component={TabADetails} />
       {sharedScreens('HomeStack', Home.Screen as ScreenElement)}
@@ -85,12 +108,14 @@ export function HomeStack() {
 }
 
 export function ShiftTabStack() {
+  const stackProps = useStackProps();
   return (
-    <Shift.Navigator initialRouteName="ShiftScreen" {...stackLandmarks}>
+    <Shift.Navigator initialRouteName="ShiftScreen" {...stackProps}>
       <Shift.Screen
         name="ShiftScreen"
         component={S.TimelineCalendarScreen}
-        // The title names the way back from the screens pushed over the calendar.
+        // The title names the way back from the screens pushed over the calendar (as the
+        // dashboard's and the More menu's do).
         options={{ ...hidden, title: 'Shift' }}
       />
       {sharedScreens('ShiftTabStack', Shift.Screen as ScreenElement)}
@@ -99,8 +124,9 @@ export function ShiftTabStack() {
 }
 
 export function TasksTabStack() {
+  const stackProps = useStackProps();
   return (
-    <Tasks.Navigator initialRouteName="TaskScreen" {...stackLandmarks}>
+    <Tasks.Navigator initialRouteName="TaskScreen" {...stackProps}>
       <Tasks.Screen name="TaskScreen" component={S.TaskScreen} options={common} />
       <Tasks.Screen name="TaskTemplateDetail" component={S.TaskTemplateDetail} options={common} />
       {sharedScreens('TasksTabStack', Tasks.Screen as ScreenElement)}
@@ -109,9 +135,14 @@ export function TasksTabStack() {
 }
 
 export function MoreStack() {
+  const stackProps = useStackProps();
   return (
-    <More.Navigator initialRouteName="MoreScreen" {...stackLandmarks}>
-      <More.Screen name="MoreScreen" component={S.MoreScreen} options={hidden} />
+    <More.Navigator initialRouteName="MoreScreen" {...stackProps}>
+      <More.Screen
+        name="MoreScreen"
+        component={S.MoreScreen}
+        options={{ ...hidden, title: 'More' }}
+      />
       <More.Screen name="TimeSheetsScreen" component={S.TimeSheetScreen} options={common} />
       <More.Screen name="DetailTimeSheetScreen" component={S.DetailTimeSheetScreen} />
       <More.Screen
@@ -125,6 +156,7 @@ export function MoreStack() {
         component={S.SettingScreen}
         options={{ ...common, title: 'Setting' }}
       />
+      <More.Screen name="RequestsInboxScreen" component={S.RequestsInboxScreen} />
       {sharedScreens('MoreStack', More.Screen as ScreenElement)}
     </More.Navigator>
   );

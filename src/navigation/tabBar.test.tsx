@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textsClippedAtFontScale } from '../test-support/fontScale';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../test-support/windowSize';
 import {
   AA_TEXT,
   contrastRatio,
@@ -48,6 +49,7 @@ const labelColor = (name: string) =>
   (StyleSheet.flatten(screen.getByText(name).props.style) as TextStyle).color;
 
 afterEach(() => act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE)));
+restoreWindowSizeAfterEach();
 
 describe('the tab bar', () => {
   it('keeps every tab name whole and scaling at a font scale of 2', () => {
@@ -75,5 +77,40 @@ describe('the tab bar', () => {
     for (const name of ['Dashboard', 'Shift']) {
       expect(contrastRatio(String(labelColor(name)), bar)).toBeGreaterThanOrEqual(AA_TEXT);
     }
+  });
+});
+
+describe('the tab bar in a wide window', () => {
+  // The bar's own frame: the view around its list of tabs.
+  const frameOfBar = () => {
+    const list = screen.UNSAFE_getAllByProps({ role: 'tablist' }).at(-1);
+    let frame = list?.parent;
+    while (frame && typeof frame.type !== 'string') frame = frame.parent;
+    return StyleSheet.flatten(frame?.props.style) as Record<string, unknown>;
+  };
+
+  it.each([
+    [390, 'along the foot', { bottom: 0, end: 0 }],
+    [1280, 'as a rail at the left', { top: 0, bottom: 0, start: 0 }],
+  ])('at %d stands %s with every tab named', (width, _where, frame) => {
+    setWindowSize(width, 800);
+    renderTabs();
+    expect(frameOfBar()).toMatchObject(frame);
+    for (const name of ['Dashboard', 'Shift', 'Tasks', 'More']) {
+      expect(screen.getByTestId(`tab.${name}`)).toHaveTextContent(name);
+    }
+    expect(textsClippedAtFontScale(2)).toEqual([]);
+  });
+
+  it('turns into the rail and back as the window is resized, on the same tab', () => {
+    setWindowSize(390, 844);
+    renderTabs();
+    fireEvent.press(screen.getByTestId('tab.Tasks'));
+    setWindowSize(1280, 800);
+    expect(frameOfBar()).toMatchObject({ start: 0, top: 0 });
+    expect(screen.getByTestId('tab.Tasks')).toBeSelected();
+    setWindowSize(390, 844);
+    expect(frameOfBar()).toMatchObject({ end: 0 });
+    expect(screen.getByTestId('tab.Tasks')).toBeSelected();
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useKitColors } from '../components/kitColors';
+import { useWindowLayout } from '../components/layout';
 import { useDesignTokens } from '../theme';
 import { TabBarLandmark } from './landmarks';
 import { TabIcon, type TabIconName } from './TabIcon';
@@ -44,10 +45,13 @@ export function RenderTabBarIcon({
 export function TabLabel({
   color,
   position,
+  rail = false,
   children,
 }: {
   color: string;
   position: 'beside-icon' | 'below-icon';
+  /** In the wide window's rail, which has room for a larger name. */
+  rail?: boolean;
   children: string;
 }) {
   const { fonts } = useTheme();
@@ -62,6 +66,7 @@ export function TabLabel({
       style={[
         styles.label,
         position === 'beside-icon' ? styles.labelBeside : styles.labelBeneath,
+        rail && styles.labelRail,
         fonts.medium,
         { color },
       ]}
@@ -86,14 +91,18 @@ type TabNavigatorProps = ComponentProps<
   ReturnType<typeof createBottomTabNavigator<HomeTabParamList>>['Navigator']
 >;
 
-/** The tab bar and the tabs' options, apart from the tabs themselves. */
+/**
+ * The tab bar and the tabs' options, apart from the tabs themselves. In a wide window the same
+ * tabs stand in a rail at the left, each icon over its name.
+ */
 export function useTabBarProps(): Pick<TabNavigatorProps, 'tabBar' | 'screenOptions'> {
   const tokens = useDesignTokens();
   const { tabInactive } = useKitColors();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const { wide } = useWindowLayout();
   return {
     tabBar: (props) => (
-      <TabBarLandmark label="Tabs">
+      <TabBarLandmark label="Tabs" style={wide ? styles.railFrame : undefined}>
         <BottomTabBar {...props} />
       </TabBarLandmark>
     ),
@@ -101,11 +110,20 @@ export function useTabBarProps(): Pick<TabNavigatorProps, 'tabBar' | 'screenOpti
       headerShown: false,
       tabBarActiveTintColor: tokens.iconPrimary,
       tabBarInactiveTintColor: tabInactive,
-      tabBarHideOnKeyboard: true,
-      tabBarStyle: [tabBarShadow, { height: 'auto', minHeight: TAB_BAR_HEIGHT + bottom }],
+      ...(wide
+        ? {
+            tabBarPosition: 'left',
+            tabBarVariant: 'material',
+            tabBarLabelPosition: 'below-icon',
+            tabBarStyle: styles.rail,
+          }
+        : {
+            tabBarHideOnKeyboard: true,
+            tabBarStyle: [tabBarShadow, { height: 'auto', minHeight: TAB_BAR_HEIGHT + bottom }],
+          }),
       tabBarAllowFontScaling: true,
       tabBarLabel: ({ color, position, children }) => (
-        <TabLabel color={color} position={position}>
+        <TabLabel color={color} position={position} rail={wide}>
           {children}
         </TabLabel>
       ),
@@ -119,7 +137,11 @@ export function useTabBarProps(): Pick<TabNavigatorProps, 'tabBar' | 'screenOpti
 }
 
 const styles = StyleSheet.create({
+  // The rail's frame lays the bar out as a row, so the bar inside takes the window's height.
+  railFrame: { flexDirection: 'row' },
+  rail: { minWidth: 96 },
   label: { textAlign: 'center', backgroundColor: 'transparent' },
   labelBeneath: { fontSize: 10 },
+  labelRail: { fontSize: 12, marginTop: 2 },
   labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
 });

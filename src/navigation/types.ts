@@ -39,6 +39,9 @@ type SharedRouteParams = {
   ShiftTaskDetail: { detail: Detail<EventTask> };
   TaskTemplateForm: TaskTemplateFormParams;
   PreviewFile: { url: string };
+  /** `id`: a request to point out, as a notification about it names. */
+  ShiftRequestsScreen: { id?: number } | undefined;
+  ShiftSwapScreen: { detail: Detail<Shift> };
 };
 
 /** Routes that several tab stacks register under the same name (see `STACK_SHARED_ROUTES`). */
@@ -46,7 +49,13 @@ export type SharedRoutes = { [Name in SharedRouteName]: SharedRouteParams[Name] 
 
 export type HomeStackParamList = Pick<SharedRoutes, SharedRoutesOf<'HomeStack'>> & {
   DashboardScreen: undefined;
-  TimeClockScreen: { detail: Detail<Shift>; showClockIn?: boolean; isBreak?: boolean };
+  TimeClockScreen: {
+    detail: Detail<Shift>;
+    showClockIn?: boolean;
+    isBreak?: boolean;
+    /** Opened without a connection: the actions are kept on the device until it returns. */
+    onDevice?: boolean;
+  };
   TabADetails: undefined;
 };
 
@@ -66,6 +75,7 @@ export type MoreStackParamList = Pick<SharedRoutes, SharedRoutesOf<'MoreStack'>>
   RequestAccountScreen: undefined;
   UnavailabilityScreen: undefined;
   SettingScreen: undefined;
+  RequestsInboxScreen: undefined;
 };
 
 export type HomeTabParamList = {

@@ -238,6 +238,32 @@ describe('outcomes of a call', () => {
     }
   });
 
+  it.each<[string, Reply, ApiResult<unknown> | undefined, boolean]>([
+    [
+      "a refusal keeps the service's own words",
+      { status: 422, body: { status: false, code: 422, message: 'More than 12 hours ago' } },
+      { status: false, code: 422, msg: 'More than 12 hours ago' },
+      false,
+    ],
+    [
+      'a failing service keeps its usual text',
+      { status: 500, body: { status: false, code: 500, message: 'Disk full' } },
+      { status: false, code: 500, msg: 'Disk full' },
+      false,
+    ],
+    [
+      'a session refused still signs out',
+      { status: 401, reason: 'Unauthorized', body: { status: false, code: 401, message: 'x' } },
+      undefined,
+      true,
+    ],
+  ])('a quiet call shows no error toast: %s', async (_, reply, expected, signedOut) => {
+    replies['/probe'] = reply;
+    expect(await Post({ url: '/probe', quiet: true })).toStrictEqual(expected);
+    expect(toast).not.toHaveBeenCalled();
+    expect(store.getState().app.token).toBe(signedOut ? '' : 'tok-1');
+  });
+
   it('completes with a connection failure when nothing listens', async () => {
     setApiBaseUrl(await closedPortUrl());
     try {

@@ -16,6 +16,7 @@ import { loadString } from '../storage/AppStorage';
 import { RXStore } from '../store/RXStore';
 import { signOut } from '../store/signOut';
 import { tostActions } from '../store/toastSlice';
+import { readableRefusal } from './refusalText';
 import type {
   ApiFailure,
   ApiResult,
@@ -29,6 +30,13 @@ import type {
 
 export { translate };
 export { validResponse } from './types';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** See `CallDescription.quiet`. */
+    quiet?: boolean | readonly number[];
+  }
+}
 
 /**
  * Code of the failure when an answer arrived but its `data` is not what the operation reads (a list
@@ -148,8 +156,11 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
+// Refusals that name a wire member are reworded before anyone shows them.
 function bodyMessage(data: unknown): string {
-  return isPlainRecord(data) && typeof data.message === 'string' ? data.message : '';
+  return isPlainRecord(data) && typeof data.message === 'string'
+    ? readableRefusal(data.message)
+    : '';
 }
 
 /** The answer's reason phrase; when the platform hides it, the standard phrase of the status. */
@@ -170,13 +181,20 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** Whether the caller tells of this failure itself: all of them, or refusals of the statuses named. */
+function isQuiet(error: AxiosError, status: number | undefined): boolean {
+  const quiet = error.config?.quiet;
+  if (quiet === true) return true;
+  return Array.isArray(quiet) && status !== undefined && quiet.includes(status);
+}
+
 function onFailure(error: unknown): Promise<never> {
   try {
     const response = isAxiosError(error) ? error.response : undefined;
     const body: unknown = response?.data;
     if (response && isPlainRecord(body) && body.code === API_CONFIG.RESULT_CODE_PUSH_OUT) {
       signOutRefused(response);
-    } else {
+    } else if (!(isAxiosError(error) && isQuiet(error, response?.status))) {
       showToast(bodyMessage(body), 'error');
     }
   } catch {
@@ -228,7 +246,12 @@ function fromFailure(error: unknown): ApiFailure | undefined {
   } else if (error.response.status === API_CONFIG.RESULT_CODE_PUSH_OUT) {
     result = handleErrorApi(API_CONFIG.RESULT_CODE_PUSH_OUT);
   } else {
-    result = handleErrorApi(error.response.status, bodyMessage(error.response.data));
+    const message = bodyMessage(error.response.data);
+    result = handleErrorApi(error.response.status, message);
+    // A quiet caller shows the refusal itself, with the service's message as a person reads it.
+    if (isQuiet(error, error.response.status) && message && error.response.status < 500) {
+      result.msg = message;
+    }
   }
   // A session the service no longer accepts ends the call without a result.
   return result.code === API_CONFIG.RESULT_CODE_PUSH_OUT ? undefined : result;
@@ -249,6 +272,7 @@ export async function Request(request: HttpRequest): Promise<ApiResult<unknown> 
       params: request.params,
       headers,
       signal: request.signal ?? controller.signal,
+      ...(request.quiet ? { quiet: request.quiet } : {}),
       ...(testAdapter ? { adapter: testAdapter } : {}),
     });
     return fromAnswer(response);

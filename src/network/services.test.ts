@@ -14,6 +14,7 @@ import {
   uploadService,
   userService,
 } from './services';
+import { isMissingOperation, shiftRequestService } from './shiftRequestService';
 import { taskService } from './taskService';
 import { parseMultipart, type Loopback, type Reply } from '../test-support/testTransport';
 import type { ApiResult } from './types';
@@ -408,6 +409,70 @@ const operations: Row[] = [
     {},
     { status: 'completed' },
   ],
+  [
+    'shiftRequestService.list',
+    () => shiftRequestService.list(['pending', 'accepted']),
+    'GET',
+    '/shift-request',
+    { status: 'pending,accepted' },
+    undefined,
+  ],
+  [
+    'shiftRequestService.list (all)',
+    () => shiftRequestService.list(),
+    'GET',
+    '/shift-request',
+    {},
+    undefined,
+  ],
+  [
+    'shiftRequestService.openShifts',
+    () => shiftRequestService.openShifts(range),
+    'GET',
+    '/shift/open',
+    range,
+    undefined,
+  ],
+  [
+    'shiftRequestService.create',
+    () => shiftRequestService.create({ type: 'swap', shift_id: 4, target_shift_id: 9 }),
+    'POST',
+    '/shift-request',
+    {},
+    { type: 'swap', shift_id: 4, target_shift_id: 9 },
+  ],
+  [
+    'shiftRequestService.accept',
+    () => shiftRequestService.accept(7),
+    'POST',
+    '/shift-request/7/accept',
+    {},
+    undefined,
+  ],
+  [
+    'shiftRequestService.decide',
+    () => shiftRequestService.decide(7, 2),
+    'POST',
+    '/shift-request/7/decide',
+    {},
+    { status: 2 },
+  ],
+  [
+    'shiftRequestService.withdraw',
+    () => shiftRequestService.withdraw(7),
+    'DELETE',
+    '/shift-request/7',
+    {},
+    undefined,
+  ],
+  [
+    'shiftRequestService.decideTimeOff',
+    () => shiftRequestService.decideTimeOff(3, 1),
+    'POST',
+    '/request-timeoff/3/decide',
+    {},
+    { status: 1 },
+  ],
 ];
 
 describe('service operations on the wire', () => {
@@ -542,6 +607,43 @@ describe('reading the data of an answer', () => {
       code: 503,
       msg: 'Later',
     });
+  });
+});
+
+describe('operations an older service lacks', () => {
+  const missing: Reply = {
+    status: 404,
+    body: {
+      status: false,
+      code: 404,
+      data: null,
+      message: 'There is no operation GET /shift-request',
+    },
+  };
+
+  it.each<[string, () => Promise<ApiResult<unknown> | undefined>]>([
+    ['the shift requests', () => shiftRequestService.list()],
+    ['the open shifts', () => shiftRequestService.openShifts(range)],
+  ])('%s answer 404 without a toast: the caller hides the feature', async (_label, call) => {
+    reply = missing;
+    const result = await call();
+    expect(result).toMatchObject({ status: false, code: 404 });
+    expect(isMissingOperation(result)).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, () => Promise<ApiResult<unknown> | undefined>]>([
+    [
+      'another refusal of the list',
+      { status: 409, body: { status: false, code: 409, message: 'Busy.' } },
+      () => shiftRequestService.list(),
+    ],
+    ['a 404 of an action (an unknown request)', missing, () => shiftRequestService.accept(4)],
+  ])('%s is told as ever', async (_label, answer, call) => {
+    reply = answer;
+    const result = await call();
+    expect(isMissingOperation(result)).toBe(answer.status === 404);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -26,7 +26,7 @@ import {
   Put,
   translate,
 } from './NetWorkService';
-import type { ApiCall, ApiFailure } from './types';
+import type { ApiCall, ApiFailure, CallDescription } from './types';
 
 /** A JSON request body; its members are the business of the screen that builds it. */
 export type RequestBody = object;
@@ -70,6 +70,9 @@ export const authService = {
   },
 };
 
+/** How a call is made where the operation allows a choice. */
+export type CallOptions = Pick<CallDescription, 'quiet'>;
+
 /** The time clock's group (the schedule has its own `shiftService`). */
 export const shiftService = {
   /** The current or next shifts; the first one is the current shift. */
@@ -79,17 +82,20 @@ export const shiftService = {
   getClockIn(): ApiCall<unknown> {
     return Get({ url: ApiConstants.SHIFT_CLOCK_IN });
   },
-  clockIn(body: RequestBody): ApiCall<unknown> {
-    return Post({ url: ApiConstants.SHIFT_CLOCK_IN, body });
+  clockIn(body: RequestBody, options: CallOptions = {}): ApiCall<unknown> {
+    return Post({ url: ApiConstants.SHIFT_CLOCK_IN, body, ...options });
   },
-  clockOut(body: RequestBody): ApiCall<ClockOutAnswer | undefined> {
-    return Post({ url: ApiConstants.SHIFT_CLOCK_OUT, body }).then(asRecord<ClockOutAnswer>());
+  clockOut(body: RequestBody, options: CallOptions = {}): ApiCall<ClockOutAnswer | undefined> {
+    return Post({ url: ApiConstants.SHIFT_CLOCK_OUT, body, ...options }).then(
+      asRecord<ClockOutAnswer>(),
+    );
   },
-  breakTime(): ApiCall<unknown> {
-    return Post({ url: '/timeclock/start-break' });
+  /** No body, as the time clock sends it; a kept action brings its instant and event id. */
+  breakTime(body?: RequestBody, options: CallOptions = {}): ApiCall<unknown> {
+    return Post({ url: '/timeclock/start-break', body, ...options });
   },
-  endBreakTime(): ApiCall<unknown> {
-    return Post({ url: '/timeclock/end-break' });
+  endBreakTime(body?: RequestBody, options: CallOptions = {}): ApiCall<unknown> {
+    return Post({ url: '/timeclock/end-break', body, ...options });
   },
   getDetailTimeSheet(id: number): ApiCall<Shift | undefined> {
     return Get({ url: '/shift/{id}', path: { id } }).then(asRecord<Shift>());

@@ -43,6 +43,13 @@ export type CallDescription = {
   signal?: AbortSignal;
   /** Milliseconds; the client's own time-out unless given. */
   timeout?: number;
+  /**
+   * The caller tells the person itself (work done in the background): no error toast, and a
+   * refusal's `msg` is the service's own message where it sent one. A session the service no
+   * longer accepts still signs out. A list of HTTP statuses keeps only refusals with those quiet
+   * (an older service answers 404 to an operation it lacks, and the caller hides what needs it).
+   */
+  quiet?: boolean | readonly number[];
 };
 
 /** One HTTP exchange as `Request` sends it. */
@@ -54,6 +61,7 @@ export type HttpRequest = {
   headers?: Readonly<Record<string, string>>;
   signal?: AbortSignal;
   timeout?: number;
+  quiet?: boolean | readonly number[];
 };
 
 export function validResponse<T>(result: ApiResult<T> | undefined | null): result is ApiSuccess<T> {

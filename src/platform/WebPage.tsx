@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { theme } from '../theme';
+import { themed, useDesignTokens } from '../theme';
 import type { WebPageProps } from './webPageTypes';
 
 export type { WebPageProps } from './webPageTypes';
@@ -12,13 +12,14 @@ const WEB_ONLY = ['http://*', 'https://*'];
 
 /** A web page filling its place, with a spinner until the first page has loaded. */
 export function WebPage({ uri, title, onLoadEnd, testID }: WebPageProps) {
+  const styles = useStyles();
   const renderLoading = useCallback(
     () => (
       <View style={styles.loading} testID={testID ? `${testID}.loading` : undefined}>
-        <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={styles.spinner.color} accessibilityLabel="Loading" />
       </View>
     ),
-    [testID],
+    [testID, styles],
   );
   const loadEnded = useCallback(() => onLoadEnd?.(), [onLoadEnd]);
   return (
@@ -37,7 +38,17 @@ export function WebPage({ uri, title, onLoadEnd, testID }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+// Until the page paints, the view shows the screen's own surface, dark in dark.
+const useStyles = themed((a) => {
+  const tokens = useDesignTokens.for(a);
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: tokens.backgroundDefault },
+    loading: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: tokens.backgroundDefault,
+    },
+    spinner: { color: tokens.textPrimary },
+  });
 });

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, palette, sizes, theme } from '../theme';
+import { FONT_FAMILY, sizes, themed, useDesignTokens } from '../theme';
 import type { WebPageProps } from './webPageTypes';
 
 export type { WebPageProps } from './webPageTypes';
@@ -40,6 +40,7 @@ function Frame({ uri, title, onLoadEnd, testID }: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
   const [waitedLong, setWaitedLong] = useState(false);
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
+  const styles = useStyles();
 
   useEffect(() => {
     const timer = setTimeout(() => setWaitedLong(true), LINK_AFTER_MS);
@@ -67,7 +68,7 @@ function Frame({ uri, title, onLoadEnd, testID }: WebPageProps) {
         : null}
       {shown && !loaded ? (
         <View style={styles.loading} testID={id('loading')}>
-          <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={styles.link.color} accessibilityLabel="Loading" />
         </View>
       ) : null}
       {shown && (loaded || waitedLong) ? (
@@ -78,7 +79,7 @@ function Frame({ uri, title, onLoadEnd, testID }: WebPageProps) {
               href: uri,
               target: '_blank',
               rel: 'noopener noreferrer',
-              style: linkStyle,
+              style: { ...linkStyle, color: styles.link.color },
               'data-testid': id('open'),
             },
             OPEN_IN_NEW_TAB,
@@ -92,19 +93,24 @@ function Frame({ uri, title, onLoadEnd, testID }: WebPageProps) {
 const frameStyle = { border: 0, flex: 1, width: '100%', height: '100%' } as const;
 
 const linkStyle = {
-  color: theme.primaryColor,
   fontFamily: FONT_FAMILY,
   padding: sizes.spacingS,
   textDecoration: 'underline',
 } as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-  bar: { alignItems: 'center', backgroundColor: palette.white },
+// The page, its spinner and the link bar stand on the screen's own surface, dark in dark.
+const useStyles = themed((a) => {
+  const tokens = useDesignTokens.for(a);
+  const surface = { backgroundColor: tokens.backgroundDefault };
+  return StyleSheet.create({
+    page: { flex: 1, ...surface },
+    loading: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...surface,
+    },
+    bar: { alignItems: 'center', ...surface },
+    link: { color: tokens.textPrimary },
+  });
 });

@@ -17,6 +17,7 @@ export type SeamConformance = [
   Offers<typeof import('./location'), typeof import('./fakes/location')>,
   Offers<typeof import('./linking'), typeof import('./linking.web')>,
   Offers<typeof import('./linking'), typeof import('./fakes/linking')>,
+  Offers<typeof import('./incomingLinks'), typeof import('./incomingLinks.web')>,
   Offers<typeof import('./clipboard'), typeof import('./fakes/clipboard')>,
   Offers<typeof import('./appInfo'), typeof import('./appInfo.web')>,
   Offers<typeof import('./appInfo'), typeof import('./fakes/appInfo')>,
@@ -36,4 +37,8 @@ export type SeamConformance = [
   Offers<typeof import('./localNotifications'), typeof import('./localNotifications.web')>,
   Offers<typeof import('./localNotifications'), typeof import('./fakes/localNotifications')>,
   Offers<typeof import('./socket'), typeof import('./socket.web')>,
+  Offers<typeof import('./tabs'), typeof import('./tabs.web')>,
+  Offers<typeof import('./reducedMotion'), typeof import('./reducedMotion.web')>,
+  Offers<typeof import('./reducedMotion'), typeof import('./fakes/reducedMotion')>,
+  Offers<typeof import('./focus'), typeof import('./focus.web')>,
 ];

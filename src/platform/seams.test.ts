@@ -1,11 +1,12 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as Updates from 'expo-updates';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { AccessibilityInfo, PermissionsAndroid, Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { onConnectionChange } from './network';
 import { requestCameraPermission, requestStoragePermission } from './permissions.android';
 import { onNotificationTap } from './push';
+import { onReducedMotionChange, readReducedMotion, reducedMotionNow } from './reducedMotion';
 import { allowRestart, check, disallowRestart, fetchWithProgress, reload } from './updates';
 
 jest.mock('expo-updates', () => ({
@@ -27,6 +28,33 @@ describe('network', () => {
       listener?.({ isConnected } as NetInfoState);
     }
     expect(seen).toEqual([true, false, true]);
+  });
+});
+
+describe('reduce motion', () => {
+  const ask = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+
+  it.each([
+    ['on', () => Promise.resolve(true), true],
+    ['off', () => Promise.resolve(false), false],
+    ['refused without a native manager', () => Promise.reject(new Error('not available')), false],
+  ])('reads the setting %s, and nothing before asking', async (_case, answer, expected) => {
+    ask.mockImplementationOnce(answer);
+    expect(reducedMotionNow()).toBeUndefined();
+    await expect(readReducedMotion()).resolves.toBe(expected);
+  });
+
+  it('passes on the change event until unsubscribed', () => {
+    const seen: boolean[] = [];
+    const stop = onReducedMotionChange((reduced) => seen.push(reduced));
+    const [name, listener] = jest.mocked(AccessibilityInfo.addEventListener).mock.calls.at(-1)!;
+    expect(name).toBe('reduceMotionChanged');
+    (listener as unknown as (reduced: boolean) => void)(true);
+    (listener as unknown as (reduced: boolean) => void)(false);
+    expect(seen).toEqual([true, false]);
+    const subscription = jest.mocked(AccessibilityInfo.addEventListener).mock.results.at(-1)!;
+    stop();
+    expect((subscription.value as { remove: jest.Mock }).remove).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,10 +5,13 @@ export function keepSplash(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {});
 }
 
-/** Fades the native splash screen out; harmless when it is already gone (and on the web). */
-export function hideSplash(): void {
+/**
+ * Fades the native splash screen out (or, with `fade` off for reduced motion, removes it at once);
+ * harmless when it is already gone (and on the web).
+ */
+export function hideSplash(fade = true): void {
   try {
-    SplashScreen.setOptions({ fade: true, duration: 300 });
+    SplashScreen.setOptions(fade ? { fade: true, duration: 300 } : { fade: false });
   } catch {
     // Options are a nicety.
   }

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
+import { useReducedMotion } from '../components/motion';
 import { USE_NATIVE_DRIVER } from '../components/platformTraits';
 import { notificationContent, notificationTitle, type NotificationRecord } from '../models';
 import { impact } from '../platform/haptics';
@@ -39,6 +40,7 @@ export function NotificationBanner({
 }: NotificationBannerProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const tokens = useDesignTokens();
+  const reduced = useReducedMotion();
 
   const [remaining] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.ValueXY());
@@ -51,19 +53,23 @@ export function NotificationBanner({
 
   useEffect(() => {
     drag.setValue({ x: 0, y: 0 });
+    const timer = setTimeout(() => onDismiss(), BANNER_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [showId, drag, onDismiss]);
+
+  useEffect(() => {
     remaining.setValue(1);
+    // With motion reduced the bar stands full for the hold instead of shrinking.
+    if (reduced) return undefined;
     const progress = Animated.timing(remaining, {
       toValue: 0,
       duration: BANNER_DURATION_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     progress.start();
-    const timer = setTimeout(() => onDismiss(), BANNER_DURATION_MS);
-    return () => {
-      clearTimeout(timer);
-      progress.stop();
-    };
-  }, [showId, remaining, drag, onDismiss]);
+    return () => progress.stop();
+    // The bar restarts with the hold (a new `onDismiss` restarts it too).
+  }, [showId, remaining, reduced, onDismiss]);
 
   const swipe = useMemo(
     () =>
@@ -74,6 +80,8 @@ export function NotificationBanner({
         onPanResponderRelease: (_event, g) => {
           if (g.dy < -SWIPE_UP_DISTANCE || Math.abs(g.dx) > SWIPE_SIDE_DISTANCE) {
             onDismiss();
+          } else if (reduced) {
+            drag.setValue({ x: 0, y: 0 });
           } else {
             Animated.spring(drag, {
               toValue: { x: 0, y: 0 },
@@ -83,7 +91,7 @@ export function NotificationBanner({
         },
         onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
       }),
-    [drag, onDismiss],
+    [drag, onDismiss, reduced],
   );
 
   // The card acts on touch-down, without the press-in delay the web's responder adds by default

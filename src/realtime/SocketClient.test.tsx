@@ -155,6 +155,7 @@ describe('SocketClient channel', () => {
     ['shift', true],
     ['unavailability', true],
     ['request_timeoff', true],
+    ['shift_request', true],
     ['task', false],
     [undefined, false],
   ])('type %p raises refetch: %p, before the record is listed', (type, raises) => {

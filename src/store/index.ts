@@ -2,9 +2,11 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { appReducer } from './appSlice';
 import { authenticationReducer } from './authenticationSlice';
+import { clockQueueReducer } from './clockQueue/clockQueueSlice';
 import { createStartUpListener } from './listeners';
 import { notificationReducer } from './notificationSlice';
 import { settingReducer } from './settingSlice';
+import { shiftRequestReducer } from './shiftRequestSlice';
 import { shiftReducer } from './shiftSlice';
 import { taskReducer } from './taskSlice';
 import { toastReducer } from './toastSlice';
@@ -17,6 +19,8 @@ export const reducer = {
   settingReducer,
   shiftReducer,
   taskReducer,
+  clockQueue: clockQueueReducer,
+  shiftRequest: shiftRequestReducer,
 };
 
 /** A fresh store as the client assembles it; tests build their own through this. */
@@ -43,6 +47,12 @@ export { authenticationActions } from './authenticationSlice';
 export { notificationActions, type NotificationState } from './notificationSlice';
 export { settingActions, type SettingState } from './settingSlice';
 export { shiftActions, type ShiftState } from './shiftSlice';
+export {
+  shiftRequestActions,
+  type RequestsSupport,
+  type ShiftRequestState,
+} from './shiftRequestSlice';
+export { getShiftRequests, getTimeOffWaiting, timeOffWindow } from './shiftRequestLoads';
 export { taskActions, type TaskState } from './taskSlice';
 export { tostActions, type ToastState, type ToastStatus } from './toastSlice';
 export { EMPTY_SETTING, LOAD_TYPE, type NotificationPage } from './loadTypes';
@@ -50,6 +60,7 @@ export * from './selectors';
 export * from './hooks';
 export { RXStore } from './RXStore';
 export { onSignOut, signOut } from './signOut';
+export * from './clockQueue';
 export {
   FALLBACK_NOTIFICATION_PAGING,
   getAuth,

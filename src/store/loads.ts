@@ -32,7 +32,7 @@ export const FALLBACK_NOTIFICATION_PAGING: Paging = {
 type Dropped = { rejectValue: undefined };
 
 /** Whether the store still holds the session that was held when this was called. */
-function sessionKeeper(getState: () => unknown): () => boolean {
+export function sessionKeeper(getState: () => unknown): () => boolean {
   const tokenNow = () => (getState() as { app: { token: string } }).app.token;
   const started = tokenNow();
   return () => tokenNow() === started;

@@ -7,3 +7,4 @@ export const selectNotification = (state: RootState) => state.notification;
 export const selectSetting = (state: RootState) => state.settingReducer;
 export const selectShiftState = (state: RootState) => state.shiftReducer;
 export const selectTaskState = (state: RootState) => state.taskReducer;
+export const selectShiftRequestState = (state: RootState) => state.shiftRequest;

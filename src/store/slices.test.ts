@@ -3,6 +3,7 @@ import type { NotificationRecord, TaskTemplate } from '../models';
 import { appActions } from './appSlice';
 import { createAppStore } from './index';
 import { notificationActions } from './notificationSlice';
+import { shiftRequestActions } from './shiftRequestSlice';
 import { shiftActions } from './shiftSlice';
 import { taskActions } from './taskSlice';
 import { tostActions } from './toastSlice';
@@ -39,6 +40,14 @@ describe('initial state', () => {
       settingReducer: { setting: { laborCost: null, timeClock: null } },
       shiftReducer: { currentShift: null },
       taskReducer: { shiftTask: [], taskTemplate: [] },
+      clockQueue: { file: { actions: [] }, accepted: 0 },
+      shiftRequest: {
+        support: 'unknown',
+        requests: [],
+        timeOff: [],
+        setAside: {},
+        asked: { list: null, timeOff: null },
+      },
     });
   });
 });
@@ -158,5 +167,54 @@ describe('task slice', () => {
     const before = store.getState().taskReducer;
     store.dispatch(action);
     expect(store.getState().taskReducer).toBe(before);
+  });
+});
+
+describe('shift request slice', () => {
+  const phase = (step: 'pending' | 'fulfilled', requestId: string, payload?: unknown) => ({
+    type: `shiftRequest/list/${step}`,
+    meta: { requestId },
+    payload,
+  });
+
+  it('applies only the answer of the newest list load', () => {
+    const store = createAppStore();
+    store.dispatch(phase('pending', 'first'));
+    store.dispatch(phase('pending', 'second'));
+    store.dispatch(phase('fulfilled', 'second', { missing: false, requests: [{ id: 2 }] }));
+    store.dispatch(phase('fulfilled', 'first', { missing: false, requests: [{ id: 1 }] }));
+    expect(store.getState().shiftRequest).toMatchObject({
+      support: 'available',
+      requests: [{ id: 2 }],
+    });
+  });
+
+  it('an answer that the service lacks the list hides what was held; a sign-out forgets it all', () => {
+    const store = createAppStore();
+    store.dispatch(phase('pending', 'a'));
+    store.dispatch(phase('fulfilled', 'a', { missing: false, requests: [{ id: 2 }] }));
+    store.dispatch(shiftRequestActions.setAside({ id: 2, updatedAt: 'x' }));
+    store.dispatch(phase('pending', 'b'));
+    store.dispatch(phase('fulfilled', 'b', { missing: true }));
+    expect(store.getState().shiftRequest).toMatchObject({ support: 'missing', requests: [] });
+    store.dispatch(appActions.logout());
+    expect(store.getState().shiftRequest).toMatchObject({
+      support: 'unknown',
+      requests: [],
+      setAside: {},
+    });
+  });
+
+  it("puts an action's answer in place of the record held, or first when new", () => {
+    const store = createAppStore();
+    store.dispatch(phase('pending', 'a'));
+    store.dispatch(phase('fulfilled', 'a', { missing: false, requests: [{ id: 1 }, { id: 2 }] }));
+    store.dispatch(shiftRequestActions.putRequest({ id: 2, status: 'withdrawn' }));
+    store.dispatch(shiftRequestActions.putRequest({ id: 3 }));
+    expect(store.getState().shiftRequest.requests).toEqual([
+      { id: 3 },
+      { id: 1 },
+      { id: 2, status: 'withdrawn' },
+    ]);
   });
 });

@@ -72,6 +72,7 @@ export const OTHER_ROUTES = [
   'ShiftTimeOffDetail',
   'ShiftUnavailableAdd',
   'ProfileScreen',
+  'ShiftRequestsScreen',
 ] as const;
 
 const Stack = createNativeStackNavigator();

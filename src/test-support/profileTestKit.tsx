@@ -37,6 +37,7 @@ export const firstBody = (server: AccountServer, method: string, path: string): 
   server.bodies(method, path)[0];
 
 const PROBED = [
+  'DashboardScreen',
   'ProfileEditScreen',
   'ProfileLocationScreen',
   'ProfilePositionScreen',

@@ -1,9 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { STORAGE_KEY } from '../config';
 import type { DevicePosition, TimeClock } from '../models';
 import type { HomeStackParamList } from '../navigation/types';
 import { TimeClockScreen } from '../screens/home/timeclock/TimeClockScreen';
-import { appActions, createAppStore, LOAD_TYPE, type AppStore } from '../store';
+import {
+  appActions,
+  createAppStore,
+  LOAD_TYPE,
+  startClockQueue,
+  type AppStore,
+  type QueuedClockAction,
+} from '../store';
 import { jsonOf, ok, refused, startService } from './loopbackService';
 import { navigationRef, RouteProbe, renderStack } from './stackHarness';
 import type { Received, Reply } from './testTransport';
@@ -31,6 +39,8 @@ export type ClockServer = {
   received: Received[];
   /** The JSON bodies posted to a path, such as "/timeclock/clockin". */
   posted(path: string): unknown[];
+  /** The clock actions the app's storage keeps. */
+  kept(): QueuedClockAction[];
   /** Back to the default answers and no requests. */
   reset(): void;
   close(): Promise<void>;
@@ -64,9 +74,14 @@ export async function startClockServer(): Promise<ClockServer> {
     routes,
     received: service.received,
     posted: (path) => service.bodies(path, 'POST'),
+    kept: () => {
+      const stored = service.disk.get(STORAGE_KEY.CLOCK_QUEUE);
+      return stored ? (JSON.parse(stored) as { actions: QueuedClockAction[] }).actions : [];
+    },
     reset: () => {
       Object.assign(routes, defaultRoutes());
       service.forget();
+      service.reseedDisk();
     },
     close: service.close,
   };
@@ -97,7 +112,17 @@ function HomeStackUnderTest() {
 export type ClockSetup = {
   timeClock?: TimeClock;
   location?: DevicePosition;
+  /** Signs this person in and runs the kept clock actions as the app does. */
+  keptBy?: number;
 };
+
+let stopQueue: (() => void) | undefined;
+
+/** Stops the kept clock actions a render started. */
+export function stopKeptClock(): void {
+  stopQueue?.();
+  stopQueue = undefined;
+}
 
 /** The route names of the dashboard's stack, bottom first. */
 export function homeStackRoutes(): string[] {
@@ -108,9 +133,15 @@ export function homeStackRoutes(): string[] {
 /** Opens the time clock over the dashboard with the route parameters given. */
 export function renderTimeClock(
   params: HomeStackParamList['TimeClockScreen'],
-  { timeClock, location }: ClockSetup = {},
+  { timeClock, location, keptBy }: ClockSetup = {},
 ): AppStore {
   const store = createAppStore();
+  if (keptBy !== undefined) {
+    stopKeptClock();
+    store.dispatch(appActions.setToken('tok'));
+    store.dispatch(appActions.setAppProfile({ id: keptBy }));
+    stopQueue = startClockQueue(store);
+  }
   store.dispatch({
     type: `${LOAD_TYPE.getSetting}/fulfilled`,
     payload: { laborCost: null, timeClock: timeClock ?? null },

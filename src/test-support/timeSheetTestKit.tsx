@@ -18,6 +18,8 @@ export { settle } from './settle';
 export type TimeSheetServer = {
   /** The answer to GET "/report/timesheet" for a query. */
   report: (query: Received['query']) => Reply;
+  /** The answer to GET "/shift/:id", which a detail opened by its address loads. */
+  shift: (id: string) => Reply;
   /** The report requests received, oldest first. */
   requests(): Received[];
   reset(): void;
@@ -26,14 +28,22 @@ export type TimeSheetServer = {
 
 export async function startTimeSheetServer(): Promise<TimeSheetServer> {
   const empty = (): Reply => ok([]);
-  const service = await startService((request) =>
-    request.path === '/report/timesheet' ? server.report(request.query) : undefined,
-  );
+  const missing = (): Reply => ({
+    status: 404,
+    body: { status: false, code: 404, message: 'Shift not found' },
+  });
+  const service = await startService((request) => {
+    if (request.path === '/report/timesheet') return server.report(request.query);
+    const shift = /^\/shift\/([^/]+)$/.exec(request.path);
+    return shift ? server.shift(shift[1]!) : undefined;
+  });
   const server: TimeSheetServer = {
     report: empty,
+    shift: missing,
     requests: () => service.requests('/report/timesheet'),
     reset: () => {
       server.report = empty;
+      server.shift = missing;
       service.forget();
     },
     close: service.close,

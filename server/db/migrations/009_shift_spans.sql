@@ -33,6 +33,3 @@ BEGIN
         + 1, 9007199254740991))
     ON CONFLICT (organization_id) DO UPDATE SET longest_ms = excluded.longest_ms;
 END;
-
--- Nothing reads the shifts under way from their ends any more.
-DROP INDEX shifts_user_end;

@@ -3,6 +3,7 @@ import type {
   ClockEventWire,
   EventTaskWire,
   NotificationRecordWire,
+  ShiftRequestWire,
   ShiftWire,
   SubTaskWire,
   TaskTemplateWire,
@@ -13,6 +14,7 @@ import type {
 } from '../../../src/models';
 import type { NotificationRecordOut } from './notification';
 import type { ClockEventRecord, ShiftRecord, TimeSheetRecord } from './shift';
+import type { ShiftRequestRecord } from './shiftRequest';
 import type { AttachmentRecord, EventTaskRecord, SubTaskRecord, TaskTemplateRecord } from './task';
 import type { TimeOffRecord } from './timeOff';
 import type { UnavailabilityRecord } from './unavailability';
@@ -23,6 +25,7 @@ import type { UserSummaryRecord } from './user';
 export * from './links';
 export * from './notification';
 export * from './shift';
+export * from './shiftRequest';
 export * from './task';
 export * from './timeOff';
 export * from './unavailability';
@@ -43,4 +46,5 @@ export type WireRecordChecks = [
   Assignable<TimeOffRecord, TimeOffRequestWire>,
   Assignable<UnavailabilityRecord, UnavailabilitySetWire>,
   Assignable<NotificationRecordOut, NotificationRecordWire>,
+  Assignable<ShiftRequestRecord, ShiftRequestWire>,
 ];

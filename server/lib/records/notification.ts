@@ -1,6 +1,7 @@
 import type { Db } from '../../db';
 import type { Actor } from '../context';
 import { shiftRecords, shiftRowsByIds, type ShiftRecord } from './shift';
+import { shiftRequestRecords, type ShiftRequestRecord } from './shiftRequest';
 import { timeOffRecords, type TimeOffRecord } from './timeOff';
 import { unavailabilityRecords, type UnavailabilityRecord } from './unavailability';
 
@@ -14,6 +15,7 @@ export type NotificationRecordOut = {
   shift?: ShiftRecord;
   unavailability?: UnavailabilityRecord;
   request_timeoff?: TimeOffRecord;
+  shift_request?: ShiftRequestRecord;
 };
 
 export interface NotificationRow {
@@ -28,6 +30,7 @@ export interface NotificationRow {
   shift_id: number | null;
   unavailability_id: number | null;
   request_timeoff_id: number | null;
+  shift_request_id: number | null;
 }
 
 /** The columns a notification record is built from. */
@@ -65,6 +68,17 @@ export function notificationRecords(
       origin,
     ).map((request) => [request.id, request]),
   );
+  // Only pages that hold a shift-request notification read the requests (and so are dropped by
+  // their changes).
+  const shiftRequestIds = [
+    ...new Set(rows.flatMap((row) => (row.shift_request_id ? [row.shift_request_id] : []))),
+  ];
+  const shiftRequests = new Map(
+    shiftRequestRecords(db, shiftRequestIds, viewer, origin).map((request) => [
+      request.id,
+      request,
+    ]),
+  );
   return rows.map((row) => {
     const record: NotificationRecordOut = {
       id: row.id,
@@ -80,6 +94,8 @@ export function notificationRecords(
     if (set) record.unavailability = set;
     const request = row.request_timeoff_id ? requests.get(row.request_timeoff_id) : undefined;
     if (request) record.request_timeoff = request;
+    const shiftRequest = row.shift_request_id ? shiftRequests.get(row.shift_request_id) : undefined;
+    if (shiftRequest) record.shift_request = shiftRequest;
     return record;
   });
 }

@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { openerRect } from '../../platform/focus';
 import { palette, sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
+import { dialogFrame } from '../dialog/dialogFrame';
 import { useKitColors, type KitColors } from '../kitColors';
-import { modalAnimation } from '../platformTraits';
+import { windowLayout } from '../layout';
+import { useModalAnimation } from '../motion';
+import { usePanelEdge } from '../panelEdge';
+import { popoverPlacement } from './popover';
 
 export type ActionSheetOption = {
   label: string;
@@ -33,7 +38,10 @@ export type ActionSheetProps = {
 const labelColor = (style: ActionSheetOption['style'], colors: DesignTokens, kit: KitColors) =>
   style === 'destructive' ? kit.error : colors.textPrimary;
 
-/** A sheet of options at the bottom of the screen, the same on phones and on the web. */
+/**
+ * A sheet of options at the bottom of the screen, the same on phones and on the web. In a wide
+ * window it is a menu beside the control that opened it, or a centred dialog when no control did.
+ */
 export function ActionSheet({
   visible,
   title,
@@ -44,6 +52,13 @@ export function ActionSheet({
 }: ActionSheetProps) {
   const colors = useDesignTokens();
   const kit = useKitColors();
+  const edge = usePanelEdge();
+  const animationType = useModalAnimation('fade');
+  const frame = useWindowDimensions();
+  const { wide } = windowLayout(frame.width);
+  // Read as the sheet opens: the opener keeps the focus until the menu takes it.
+  const opener = useMemo(() => (visible && wide ? openerRect() : null), [visible, wide]);
+  const placement = opener ? popoverPlacement(opener, frame) : null;
   const indexed = options.map((option, index) => ({ option, index }));
   const choices = indexed.filter(({ option }) => option.style !== 'cancel');
   const cancels = indexed.filter(({ option }) => option.style === 'cancel');
@@ -66,6 +81,7 @@ export function ActionSheet({
       onPress={() => choose(option)}
       style={({ pressed }) => [
         styles.option,
+        wide && styles.menuOption,
         { backgroundColor: colors.backgroundElevated },
         pressed && { backgroundColor: colors.backgroundNeutralLight },
       ]}
@@ -83,11 +99,62 @@ export function ActionSheet({
     </Pressable>
   );
 
+  const groups = (
+    <>
+      <View
+        testID={`${testID}.choices`}
+        style={[styles.group, edge, { backgroundColor: colors.backgroundElevated }]}
+      >
+        {title || message ? (
+          <View style={[styles.heading, { borderBottomColor: colors.outlineDefault }]}>
+            {title ? (
+              <AppText
+                accessibilityRole="header"
+                style={[styles.title, { color: colors.textNeutral }]}
+              >
+                {title}
+              </AppText>
+            ) : null}
+            {message ? (
+              <AppText style={[styles.message, { color: colors.textNeutral }]}>{message}</AppText>
+            ) : null}
+          </View>
+        ) : null}
+        {choices.map(row)}
+      </View>
+      {cancels.length > 0 ? (
+        <View testID={`${testID}.cancels`} style={[styles.group, edge]}>
+          {cancels.map(row)}
+        </View>
+      ) : null}
+    </>
+  );
+
+  const sheet = placement ? (
+    <View
+      testID={testID}
+      style={[styles.popover, placement, { borderColor: colors.outlineDefault }]}
+      accessibilityViewIsModal
+    >
+      <ScrollView contentContainerStyle={styles.popoverContent}>{groups}</ScrollView>
+    </View>
+  ) : wide ? (
+    <View style={dialogFrame.centre} pointerEvents="box-none">
+      <View testID={testID} style={styles.dialog} accessibilityViewIsModal>
+        {groups}
+      </View>
+    </View>
+  ) : (
+    <View testID={testID} style={styles.sheet} accessibilityViewIsModal>
+      {groups}
+    </View>
+  );
+
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={modalAnimation('fade')}
+      animationType={animationType}
       statusBarTranslucent
       aria-label={title ?? 'Options'}
       onRequestClose={close}
@@ -96,36 +163,18 @@ export function ActionSheet({
         testID={`${testID}.backdrop`}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        style={styles.backdrop}
+        style={[styles.backdrop, placement && styles.clearBackdrop]}
         onPress={close}
       />
-      <View testID={testID} style={styles.sheet} accessibilityViewIsModal>
-        <View style={[styles.group, { backgroundColor: colors.backgroundElevated }]}>
-          {title || message ? (
-            <View style={[styles.heading, { borderBottomColor: colors.outlineDefault }]}>
-              {title ? (
-                <AppText
-                  accessibilityRole="header"
-                  style={[styles.title, { color: colors.textNeutral }]}
-                >
-                  {title}
-                </AppText>
-              ) : null}
-              {message ? (
-                <AppText style={[styles.message, { color: colors.textNeutral }]}>{message}</AppText>
-              ) : null}
-            </View>
-          ) : null}
-          {choices.map(row)}
-        </View>
-        {cancels.length > 0 ? <View style={styles.group}>{cancels.map(row)}</View> : null}
-      </View>
+      {sheet}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${palette.backdrop}66` },
+  // A menu beside its opener leaves the page as it is around it.
+  clearBackdrop: { backgroundColor: palette.transparent },
   sheet: {
     position: 'absolute',
     left: sizes.sheetSideMargin,
@@ -133,6 +182,19 @@ const styles = StyleSheet.create({
     bottom: sizes.sheetBottomInset,
     gap: sizes.spacingS,
   },
+  popover: {
+    position: 'absolute',
+    borderRadius: sizes.spacingM,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    shadowColor: palette.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  popoverContent: { gap: StyleSheet.hairlineWidth },
+  dialog: { width: '100%', maxWidth: 360, gap: sizes.spacingS },
   group: { borderRadius: sizes.spacingM, overflow: 'hidden' },
   heading: {
     alignItems: 'center',
@@ -151,6 +213,7 @@ const styles = StyleSheet.create({
     gap: sizes.spacingS,
     userSelect: 'none',
   },
+  menuOption: { minHeight: 44, justifyContent: 'flex-start' },
   icon: { width: sizes.icon, alignItems: 'center' },
   label: { fontSize: sizes.textBase },
   cancelLabel: { fontWeight: 'bold' },

@@ -4,7 +4,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
 import { AppText } from '../AppText';
 import { useKitColors, type KitColors } from '../kitColors';
-import { modalAnimation } from '../platformTraits';
+import { usePanelEdge } from '../panelEdge';
+import { useModalAnimation } from '../motion';
 import { dialogFrame } from './dialogFrame';
 import {
   currentDialog,
@@ -30,12 +31,14 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   const colors = useDesignTokens();
   const kit = useKitColors();
+  const edge = usePanelEdge();
+  const animationType = useModalAnimation('fade');
   if (!dialog) return null;
   return (
     <Modal
       visible
       transparent
-      animationType={modalAnimation('fade')}
+      animationType={animationType}
       statusBarTranslucent
       // On the web the modal itself is the page's dialog element; this names it for screen readers.
       aria-label={dialog.title}
@@ -46,7 +49,7 @@ export function DialogHost() {
         <View
           testID="dialog"
           accessibilityViewIsModal
-          style={[styles.panel, { backgroundColor: colors.backgroundElevated }]}
+          style={[styles.panel, edge, { backgroundColor: colors.backgroundElevated }]}
         >
           <AppText
             testID="dialog.title"

@@ -1,18 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icons } from '../Icons';
-import { sizes, useDesignTokens, type DesignTokens } from '../../theme';
+import { useDesignTokens } from '../../theme';
 import { AppButton } from '../AppButton';
-import { AppText } from '../AppText';
-import {
-  MINIMUM_DATE,
-  clampDate,
-  defaultDateText,
-  turnWheel,
-  wheelText,
-  type DateWheel,
-} from './dateParts';
+import { MINIMUM_DATE, clampDate, defaultDateText } from './dateParts';
+import { DatePanel } from './DatePanel';
+import { DateWheels } from './DateWheels';
 import { DialogField, type DialogFieldLook } from './DialogField';
 
 export type DateTimePickerMode = 'date' | 'time';
@@ -28,12 +21,12 @@ export type DateTimePickerProps = DialogFieldLook & {
   maximumDate?: Date;
 };
 
-const WHEELS: Record<DateTimePickerMode, readonly DateWheel[]> = {
-  date: ['day', 'month', 'year'],
-  time: ['hour', 'minute', 'meridiem'],
-};
+const TIME_WHEELS = ['hour', 'minute', 'meridiem'] as const;
 
-/** A date or time field whose dialog turns wheels with up and down steps (12-hour clock). */
+/**
+ * A date or time field with a "Cancel" / "Save" dialog. Times turn wheels (12-hour clock); dates
+ * turn wheels on a phone and pick from a month grid in the browser and on a tablet.
+ */
 export function DateTimePicker({
   value,
   onChange,
@@ -47,7 +40,7 @@ export function DateTimePicker({
   const colors = useDesignTokens();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(() => new Date());
-  const part = (suffix: string) => (testID ? `${testID}.dialog.${suffix}` : undefined);
+  const dialog = testID ? `${testID}.dialog` : undefined;
   const close = (next?: Date | null) => {
     setOpen(false);
     if (next !== undefined) onChange(next);
@@ -68,20 +61,25 @@ export function DateTimePicker({
       onCancel={() => close()}
       onSave={() => close(draft)}
     >
-      <View style={styles.wheels}>
-        {WHEELS[mode].map((wheel) => (
-          <Wheel
-            key={wheel}
-            wheel={wheel}
-            text={wheelText(draft, wheel)}
-            colors={colors}
-            onTurn={(delta) =>
-              setDraft((current) => turnWheel(current, wheel, delta, minimumDate, maximumDate))
-            }
-            testID={part(`wheel.${wheel}`)}
-          />
-        ))}
-      </View>
+      {mode === 'date' ? (
+        <DatePanel
+          draft={draft}
+          onDraft={setDraft}
+          onPick={(day) => close(day)}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          testID={dialog}
+        />
+      ) : (
+        <DateWheels
+          wheels={TIME_WHEELS}
+          draft={draft}
+          onDraft={setDraft}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          testID={dialog}
+        />
+      )}
       {value ? (
         <AppButton
           variant="link"
@@ -89,70 +87,13 @@ export function DateTimePicker({
           onPress={() => close(null)}
           style={styles.clear}
           labelStyle={{ color: colors.textPrimary }}
-          testID={part('clear')}
+          testID={dialog ? `${dialog}.clear` : undefined}
         />
       ) : null}
     </DialogField>
   );
 }
 
-type WheelProps = {
-  wheel: DateWheel;
-  text: string;
-  colors: DesignTokens;
-  onTurn: (delta: number) => void;
-  testID?: string;
-};
-
-function Wheel({ wheel, text, colors, onTurn, testID }: WheelProps) {
-  return (
-    <View style={styles.wheel} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Next ${wheel}`}
-        onPress={() => onTurn(1)}
-        testID={testID ? `${testID}.next` : undefined}
-        style={styles.step}
-      >
-        <Icons
-          iconSet="MaterialCommunityIcons"
-          name="chevron-up"
-          size={sizes.headerIcon}
-          color={colors.iconPrimary}
-        />
-      </Pressable>
-      <AppText
-        accessibilityLabel={`${wheel} ${text}`}
-        style={[styles.wheelText, { color: colors.textDefault }]}
-      >
-        {text}
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Previous ${wheel}`}
-        onPress={() => onTurn(-1)}
-        testID={testID ? `${testID}.previous` : undefined}
-        style={styles.step}
-      >
-        <Icons
-          iconSet="MaterialCommunityIcons"
-          name="chevron-down"
-          size={sizes.headerIcon}
-          color={colors.iconPrimary}
-        />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  wheels: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    paddingVertical: sizes.spacingL,
-  },
-  wheel: { alignItems: 'center', minWidth: 72, marginHorizontal: sizes.spacingS },
-  step: { padding: sizes.spacingS },
-  wheelText: { fontSize: sizes.textWheel, paddingVertical: sizes.spacingXs },
   clear: { alignSelf: 'center' },
 });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Pressable,
+  View,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -9,6 +10,7 @@ import {
 
 import { useDesignTokens, useGlobalStyles } from '../../theme';
 import { AppText } from '../AppText';
+import { FOCUS_FIELD_AFTER_DIALOG } from '../platformTraits';
 import { FieldFrame } from './FieldFrame';
 import { PickerDialog } from './PickerDialog';
 
@@ -64,6 +66,7 @@ export function DialogField({
   const globalStyles = useGlobalStyles();
   const colors = useDesignTokens();
   const shownLabel = label ?? placeholder;
+  const field = useRef<View>(null);
   return (
     <FieldFrame
       label={shownLabel}
@@ -75,6 +78,7 @@ export function DialogField({
       testID={testID}
     >
       <Pressable
+        ref={field}
         accessibilityRole="button"
         accessibilityLabel={shownLabel ?? fallbackLabel}
         accessibilityValue={valueText !== null ? { text: valueText } : undefined}
@@ -106,6 +110,8 @@ export function DialogField({
         title={title ?? shownLabel}
         onCancel={onCancel}
         onSave={onSave}
+        // A keyboard that chose or cancelled goes on from the field, not from the top of the page.
+        onClosed={FOCUS_FIELD_AFTER_DIALOG ? () => field.current?.focus() : undefined}
         testID={testID ? `${testID}.dialog` : undefined}
       >
         {children}

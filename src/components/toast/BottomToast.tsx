@@ -2,8 +2,10 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { palette, sizes } from '../../theme';
+import { motionTiming } from '../animated';
 import { AppText } from '../AppText';
 import { toastBackground, useKitColors } from '../kitColors';
+import { useReducedMotion } from '../motion';
 import { USE_NATIVE_DRIVER } from '../platformTraits';
 import { DURATION, FADE_MS } from './constants';
 import { toastRef, type BottomToastHandle } from './toastRef';
@@ -18,10 +20,12 @@ export type BottomToastProps = {
 
 /**
  * A coloured pill near the bottom: fades in, holds for `DURATION.LENGTH_SHORT`, fades out.
- * The newest message replaces the one shown and gets its own full hold.
+ * The newest message replaces the one shown and gets its own full hold. While motion is reduced it
+ * appears and goes at once, held as long as the fades and the hold together, so it reads as long.
  */
 export function BottomToast({ ref = toastRef, testID = 'toast.bottom' }: BottomToastProps) {
   const colors = useKitColors();
+  const reduced = useReducedMotion();
   const [shown, setShown] = useState<Shown | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
@@ -36,11 +40,11 @@ export function BottomToast({ ref = toastRef, testID = 'toast.bottom' }: BottomT
     (toValue: number, onEnd: () => void) => {
       // Stopping a running fade ends it unfinished, so its own follow-up does not run.
       animation.current?.stop();
-      const next = Animated.timing(opacity, {
-        toValue,
-        duration: FADE_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
+      const next = motionTiming(
+        opacity,
+        { toValue, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER },
+        reduced,
+      );
       animation.current = next;
       next.start(({ finished }) => {
         if (!finished) return;
@@ -48,9 +52,10 @@ export function BottomToast({ ref = toastRef, testID = 'toast.bottom' }: BottomT
         onEnd();
       });
     },
-    [opacity],
+    [opacity, reduced],
   );
 
+  const holdMs = reduced ? DURATION.LENGTH_SHORT + 2 * FADE_MS : DURATION.LENGTH_SHORT;
   const show = useCallback(
     (text: string, type: string) => {
       setShown({ text, type });
@@ -61,10 +66,10 @@ export function BottomToast({ ref = toastRef, testID = 'toast.bottom' }: BottomT
         hold.current = setTimeout(() => {
           hold.current = null;
           fade(0, () => setShown(null));
-        }, DURATION.LENGTH_SHORT);
+        }, holdMs);
       });
     },
-    [cancelHold, fade],
+    [cancelHold, fade, holdMs],
   );
 
   useImperativeHandle(ref, () => ({ show }), [show]);

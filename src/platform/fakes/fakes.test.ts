@@ -1,6 +1,7 @@
 import { fakeLinking, canOpen, open } from './linking';
 import { fakeLocation, getDevicePosition } from './location';
 import { fakePush, getSubscriptionId, initialise, requestPermission } from './push';
+import { fakeReducedMotion, onReducedMotionChange, readReducedMotion } from './reducedMotion';
 import { fakeSecureStore, getItem, setItem } from './secureStore';
 import { fakeShare, shareFile } from './share';
 import { fakeUpdates, fetchWithProgress } from './updates';
@@ -76,6 +77,23 @@ describe('the push stand-in', () => {
     initialise('unknown-id'); // a second start changes nothing once one has run
     await expect(requestPermission(false)).resolves.toBe(started);
     await expect(getSubscriptionId()).resolves.toBe(started ? 'sub-1' : null);
+  });
+});
+
+describe('the reduce-motion stand-in', () => {
+  it('answers after the caller has gone on, and tells only of real changes', async () => {
+    fakeReducedMotion.reset();
+    let answer: boolean | undefined;
+    const reading = readReducedMotion().then((reduced) => (answer = reduced));
+    expect(answer).toBeUndefined();
+    await reading;
+    expect(answer).toBe(false);
+    const heard: boolean[] = [];
+    const stop = onReducedMotionChange((reduced) => heard.push(reduced));
+    for (const reduced of [true, true, false]) fakeReducedMotion.set(reduced);
+    stop();
+    fakeReducedMotion.set(true);
+    expect(heard).toEqual([true, false]);
   });
 });
 

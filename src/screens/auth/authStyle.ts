@@ -78,6 +78,7 @@ export const authSizes = {
   inputPaddingWithIcon: 44,
   icon: sizes.icon,
   iconInset: 16,
+  iconTargetPadding: 10,
   title: 22,
 } as const;
 

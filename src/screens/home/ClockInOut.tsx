@@ -4,10 +4,16 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { translate } from '../../i18n';
-import { timeClockOf, type Shift } from '../../models';
+import { recordId, timeClockOf, type Shift } from '../../models';
 import type { HomeStackParamList } from '../../navigation/types';
-import { selectSetting, useAppSelector } from '../../store';
+import {
+  dismissClockAction,
+  selectSetting,
+  useAppSelector,
+  type QueuedClockAction,
+} from '../../store';
 import { themed } from '../../theme';
+import { dateFormat } from '../../utils/date';
 import { breakLabel } from './dashboardText';
 import {
   clockCardChangesAt,
@@ -16,7 +22,9 @@ import {
   type ClockCard,
 } from './timeclock/clockCardRules';
 import { IconBreak } from './timeclock/icons';
-import { endedStillClockedInText } from './timeclock/timeClockRules';
+import { endedStillClockedInText, EVENT_OF_ACTION } from './timeclock/timeClockRules';
+import { EVENT_LABEL, TIME_CLOCK_TEXT } from './timeclock/timeClockText';
+import { useKeptClock } from './timeclock/useKeptClock';
 import { homeSizes, useHomeColors } from './homeStyle';
 import { IconClock } from './icons';
 import { usePresent } from './useInstantReached';
@@ -49,10 +57,59 @@ function CardButton({ label, onPress, testID, style, withClock = false }: CardBu
 }
 
 /** The card of the shift as the clock moves on: one timer waits for its next change. */
-function useClockCard(shift: Shift | undefined): { card: ClockCard | undefined; now: number } {
+function useClockCard(
+  shift: Shift | undefined,
+  kept: readonly QueuedClockAction[],
+): { card: ClockCard | undefined; now: number } {
   const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
-  const now = usePresent((at) => (shift ? clockCardChangesAt(shift, timeClock, at) : undefined));
-  return { card: shift ? clockCardOf(shift, timeClock, now) : undefined, now };
+  const now = usePresent((at) =>
+    shift ? clockCardChangesAt(shift, timeClock, at, kept) : undefined,
+  );
+  return { card: shift ? clockCardOf(shift, timeClock, now, kept) : undefined, now };
+}
+
+/**
+ * The shift's actions kept on the device: each waiting one with the time it was done, each
+ * refused one with the service's reason and a way to dismiss it.
+ */
+function KeptLines({ kept }: { kept: readonly QueuedClockAction[] }) {
+  const styles = useStyles();
+  if (kept.length === 0) return null;
+  return (
+    <View style={styles.kept}>
+      {kept.map((action) => {
+        const what = `${EVENT_LABEL[EVENT_OF_ACTION[action.kind]] ?? ''} ${dateFormat(action.clockedAt, 'hh:mm A')}`;
+        if (action.state === 'waiting') {
+          return (
+            <AppText key={action.eventId} style={styles.keptText} testID="dashboard.kept.waiting">
+              {`${what} · ${translate('clock:waiting')}`}
+            </AppText>
+          );
+        }
+        return (
+          <View
+            key={action.eventId}
+            style={styles.refused}
+            accessibilityRole="alert"
+            testID="dashboard.kept.refused"
+          >
+            <AppText style={[styles.keptText, styles.refusedText]}>
+              {`${what}: ${action.message ?? ''}`}
+            </AppText>
+            <Pressable
+              onPress={() => void dismissClockAction(action.eventId)}
+              accessibilityRole="button"
+              accessibilityLabel={`${TIME_CLOCK_TEXT.dismiss} ${what}`}
+              hitSlop={8}
+              testID="dashboard.kept.dismiss"
+            >
+              <AppText style={[styles.keptText, styles.dismiss]}>{TIME_CLOCK_TEXT.dismiss}</AppText>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 /**
@@ -65,8 +122,10 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
   const colors = useHomeColors();
   const styles = useStyles();
   const shift = nextShift?.[0];
-  const { card, now } = useClockCard(shift);
+  const { kept } = useKeptClock(recordId(shift));
+  const { card, now } = useClockCard(shift, kept);
   if (!shift || !card) return null;
+  const keptLines = <KeptLines kept={kept} />;
 
   // A copy: the time clock replaces its shift with the full record and must not touch ours.
   const open = (isBreak?: true) =>
@@ -80,6 +139,7 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
     case 'clockIn':
       return (
         <View style={styles.card}>
+          {keptLines}
           <CardButton
             label="Clock In"
             onPress={() => open()}
@@ -93,6 +153,7 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
     case 'closed':
       return (
         <View style={styles.card}>
+          {keptLines}
           <View
             style={styles.notice}
             testID={
@@ -108,6 +169,7 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
     case 'onBreak':
       return (
         <View style={styles.card}>
+          {keptLines}
           {/* Still clocked in after the end: said plainly above the buttons, so a forgotten
               clock-out is seen at a glance. */}
           {card.ended ? (
@@ -137,6 +199,8 @@ export function ClockInOut({ nextShift }: ClockInOutProps) {
           </View>
         </View>
       );
+    case 'clockedOut':
+      return <View style={styles.card}>{keptLines}</View>;
   }
 }
 
@@ -177,5 +241,10 @@ const useStyles = themed((a) => {
     noticeText: { flex: 1, color: colors.onBand, fontSize: homeSizes.textBody },
     status: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
     statusText: { color: colors.onBand, fontSize: homeSizes.textBody, fontWeight: 'bold' },
+    kept: { gap: 6, marginBottom: 8 },
+    keptText: { color: colors.onBand, fontSize: homeSizes.textBody },
+    refused: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    refusedText: { flex: 1, fontWeight: 'bold' },
+    dismiss: { fontWeight: 'bold', textDecorationLine: 'underline' },
   });
 });

@@ -160,6 +160,17 @@ describe('HomeNoti rows', () => {
     await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
   });
 
+  it('opens the shift requests from a shift-request notification, pointing out its request', async () => {
+    const store = await storeWithFirstPage(
+      [general(5, { type: 'shift_request', title: 'Shift offered', shift_request: { id: 31 } })],
+      false,
+    );
+    await mount(store);
+    fireEvent.press(screen.getByRole('button', { name: /^Unread, Shift offered/ }));
+    expect(opened.find((o) => o.name === 'ShiftRequestsScreen')?.params).toEqual({ id: 31 });
+    await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
+  });
+
   it.each([
     ['a shift notification without its shift', general(5, { type: 'shift', title: 'Gone' })],
     ['a notification of another kind', general(5, { type: 'task', title: 'Gone' })],
@@ -190,6 +201,41 @@ describe('HomeNoti rows', () => {
       expect(screen.queryByRole('button', { name: /Gone/ })).toBeNull();
     },
   );
+
+  it("tells that a withdrawn request was withdrawn, with its days in the app's form, and reads it on a press", async () => {
+    // As the service writes a withdrawal: the request is gone, so the notice carries none.
+    const withdrawn = general(5, {
+      type: 'request_timeoff',
+      title: 'Time off withdrawn',
+      content: 'Ana Lima withdrew the pending time-off request from 2027-01-20 to 2027-01-22.',
+    });
+    const store = await storeWithFirstPage([withdrawn], false);
+    await mount(store);
+    const text =
+      'Ana Lima withdrew the pending time-off request from Wed, Jan 20, 2027 to Fri, Jan 22, 2027.';
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Request withdrawn')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
+    expect(screen.getByTestId('feed.item.5').props.accessibilityLabel).toBe(
+      `Unread, ${text}, Request withdrawn`,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: /^Unread, Ana Lima withdrew/ }));
+    await waitFor(() => expect(server.requests('/notification/5/read', 'POST')).toHaveLength(1));
+    expect(weightOf('Request withdrawn')).toBe('normal');
+    expect(opened).toEqual([]);
+  });
+
+  it('shows no day under a time-off notice whose request names none, rather than today', async () => {
+    const store = await storeWithFirstPage(
+      [general(5, { type: 'request_timeoff', content: 'Changed', request_timeoff: { id: 40 } })],
+      false,
+    );
+    await mount(store);
+    expect(screen.getByTestId('feed.item.5').props.accessibilityLabel).toBe(
+      'Unread, Changed, Time off pending',
+    );
+  });
 
   it('opens a time-off request known by its id alone, for its screen to load', async () => {
     const store = await storeWithFirstPage(

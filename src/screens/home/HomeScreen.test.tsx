@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { fakeLocalNotifications } from '../../platform/fakes/localNotifications';
 import { fakeLocation } from '../../platform/fakes/location';
-import { appActions, createAppStore, shiftActions } from '../../store';
+import { STORAGE_KEY } from '../../config';
+import { load, save } from '../../storage/AppStorage';
+import {
+  appActions,
+  createAppStore,
+  shiftActions,
+  startClockQueue,
+  type QueuedClockAction,
+} from '../../store';
 import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice } from '../../theme';
 import { EventBus, REFETCH } from '../../utils/eventBus';
 import {
@@ -357,6 +365,48 @@ describe('HomeScreen clock card', () => {
       else expect(said).toHaveTextContent(line);
     },
   );
+
+  it('says which of its actions kept on the device wait and which were refused, and leads on from them', async () => {
+    const shift = local('2025-03-04T00:30:00Z');
+    const kept = (kind: QueuedClockAction['kind'], clockedAt: string, refusal?: string) => ({
+      eventId: `${kind}-1`,
+      userId: 1,
+      kind,
+      shiftId: 77,
+      clockedAt,
+      state: refusal ? ('refused' as const) : ('waiting' as const),
+      ...(refusal ? { message: refusal } : {}),
+    });
+    // The session's person before their profile has come: shown, never sent.
+    save(STORAGE_KEY.CLOCK_QUEUE, {
+      actions: [
+        kept('clockIn', '2025-03-04T00:35:00Z'),
+        kept('startBreak', '2025-03-04T00:50:00Z', 'You are not clocked in.'),
+      ],
+      sessionUser: 1,
+    });
+    server.routes.current = () => ok([shift]);
+    const store = storeWithTimeClock(SETTINGS);
+    store.dispatch(appActions.setToken('tok'));
+    const stop = startClockQueue(store);
+    try {
+      renderInStack(HomeScreen, store);
+      expect(await screen.findByTestId('dashboard.kept.waiting')).toHaveTextContent(
+        'Clock In 12:35 AM · Waiting to send',
+      );
+      expect(screen.getByTestId('dashboard.kept.refused')).toHaveTextContent(
+        'Start Break 12:50 AM: You are not clocked in.',
+        { exact: false },
+      );
+      // The clock-in waiting counts as done: no second Clock In is offered.
+      expect(buttons()).toEqual(['Start Break', 'Clock Out']);
+      await act(async () => fireEvent.press(screen.getByTestId('dashboard.kept.dismiss')));
+      await waitFor(() => expect(screen.queryByTestId('dashboard.kept.refused')).toBeNull());
+      expect(load(STORAGE_KEY.CLOCK_QUEUE)).toMatchObject({ actions: [{ kind: 'clockIn' }] });
+    } finally {
+      stop();
+    }
+  });
 
   it('after a clock-out, waits with the next shift 29 hours away and offers Clock In when the window opens', async () => {
     const worked = local('2025-03-04T00:30:00Z', [inProgress]);

@@ -11,15 +11,21 @@ import {
   notificationTitle,
   notificationType,
   recordId,
-  timeOffFromDate,
   timeOffStatus,
   type NotificationRecord,
 } from '../../models';
 import { openDetail, routeNotification } from '../../navigation/pushRouting';
 import type { HomeStackParamList } from '../../navigation/types';
 import { themed } from '../../theme';
-import { dateFormat, fromNowTime } from '../../utils/date';
-import { isUnread, notificationKind, timeOffColor, timeOffTone } from './feedLogic';
+import { fromNowTime } from '../../utils/date';
+import {
+  isUnread,
+  notificationKind,
+  readableDates,
+  timeOffColor,
+  timeOffNoticeLine,
+  timeOffTone,
+} from './feedLogic';
 import { homeSizes, useHomeColors, type HomeColors } from './homeStyle';
 import { IconShift, IconTimeOff, IconUnavailable } from './icons';
 
@@ -34,20 +40,23 @@ type Row = { icon: ReactNode; lines: [string, string]; status?: string };
 
 /** The icon and the two lines of a row, by kind. */
 function rowOf(item: NotificationRecord, colors: HomeColors): Row {
-  const title = notificationTitle(item) ?? '';
-  const content = notificationContent(item) ?? '';
+  const title = readableDates(notificationTitle(item) ?? '');
+  const content = readableDates(notificationContent(item) ?? '');
   switch (notificationKind(notificationType(item))) {
     case 'timeOff': {
-      const status = timeOffStatus(notificationTimeOff(item));
+      const request = notificationTimeOff(item);
+      const status = timeOffStatus(request);
       return {
         icon: <IconTimeOff stroke={timeOffColor(status, colors)} />,
-        lines: [content, dateFormat(timeOffFromDate(notificationTimeOff(item)), 'ddd - MMMM DD')],
-        status: `Time off ${timeOffTone(status)}`,
+        lines: [content, timeOffNoticeLine(request)],
+        // A withdrawn request has no status; its second line says what became of it.
+        status: request ? `Time off ${timeOffTone(status)}` : undefined,
       };
     }
     case 'unavailability':
       return { icon: <IconUnavailable />, lines: [content, ''] };
     case 'shift':
+    case 'shiftRequest':
       return { icon: <IconShift />, lines: [title, content] };
     default:
       return { icon: null, lines: [title, content] };

@@ -1,13 +1,17 @@
+import { translate } from '../../i18n';
 import {
   hasNextPage,
   isRead,
   pageNumber,
   recordId,
+  timeOffFromDate,
   type NotificationRecord,
   type Paging,
+  type TimeOffRequest,
 } from '../../models';
 import { NOTIFICATION_PAGE_SIZE } from '../../store';
 import { REQUEST_TIME_OFF_STATUS } from '../../theme';
+import { dateFormat, readDateOnly } from '../../utils/date';
 import { homeColors, type HomeColors } from './homeStyle';
 
 /**
@@ -43,7 +47,7 @@ export function nextPageToLoad({ loading, isLoadingMore, held, paging }: FeedLoa
   return (pageNumber(paging) ?? 1) + 1;
 }
 
-export type NotificationKind = 'timeOff' | 'unavailability' | 'shift' | 'general';
+export type NotificationKind = 'timeOff' | 'unavailability' | 'shift' | 'shiftRequest' | 'general';
 
 export function notificationKind(type: string | undefined): NotificationKind {
   switch (type) {
@@ -53,6 +57,8 @@ export function notificationKind(type: string | undefined): NotificationKind {
       return 'unavailability';
     case 'shift':
       return 'shift';
+    case 'shift_request':
+      return 'shiftRequest';
     default:
       return 'general';
   }
@@ -78,4 +84,29 @@ const TONE_COLOR = {
 /** Red for a rejected request, black (the rows' ink) for a pending one, green otherwise. */
 export function timeOffColor(status: number | undefined, colors: HomeColors = homeColors): string {
   return colors[TONE_COLOR[timeOffTone(status)]];
+}
+
+// A calendar day as the service writes it, standing alone: not part of an instant or of a longer
+// run of digits and dashes.
+const SERVICE_DAY = /(^|[^\w-])(\d{4}-\d{2}-\d{2})(?![\w-])/g;
+
+/**
+ * A notice's text with the days the service wrote into it ("2027-01-20") in the app's form
+ * ("Wed, Jan 20, 2027"); what is not a real day stays as written.
+ */
+export function readableDates(text: string): string {
+  return text.replace(SERVICE_DAY, (whole, before: string, day: string) => {
+    const date = readDateOnly(day);
+    return date ? `${before}${dateFormat(date, 'ddd, MMM DD, YYYY')}` : whole;
+  });
+}
+
+/**
+ * The line under a time-off notice: the request's first day, or that the request was
+ * withdrawn when the notice no longer carries it (the service sends none once it is deleted).
+ */
+export function timeOffNoticeLine(request: TimeOffRequest | undefined): string {
+  if (!request) return translate('feed:request_withdrawn');
+  const from = readDateOnly(timeOffFromDate(request));
+  return from ? dateFormat(from, 'ddd - MMMM DD') : '';
 }

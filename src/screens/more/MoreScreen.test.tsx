@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '../../config';
 import { loadString } from '../../storage/AppStorage';
+import { clockQueueActions, getShiftRequests } from '../../store';
 import { fakeAppInfo } from '../../platform/fakes/appInfo';
 import { fakeClipboard } from '../../platform/fakes/clipboard';
 import { fakePickers } from '../../platform/fakes/pickers';
@@ -19,6 +20,7 @@ import {
   toasts,
 } from '../../test-support/profileTestKit';
 import { serveTheFile } from '../../test-support/loopbackService';
+import type { Reply } from '../../test-support/testTransport';
 import { PASSCODE_NOT_COPIED } from './MoreScreen';
 
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/fakes/clipboard'));
@@ -93,6 +95,53 @@ describe('the menu', () => {
   });
 });
 
+describe('the shift marketplace in the menu', () => {
+  const PENDING_CLAIM = {
+    id: 35,
+    type: 'claim',
+    status: 'pending',
+    shift_id: 25,
+    user_id: 8,
+    shift: { id: 25, start_date: '2099-01-01T09:00:00Z', end_date: '2099-01-01T17:00:00Z' },
+  };
+
+  it.each<[string, Reply, string, string[], string]>([
+    ['an employee', ok([PENDING_CLAIM]), 'employee', ['more.menu.shiftRequests'], ''],
+    [
+      'a manager',
+      ok([PENDING_CLAIM]),
+      'manager',
+      ['more.menu.shiftRequests', 'more.menu.inbox'],
+      '1',
+    ],
+    [
+      'anyone, where the service lacks it',
+      refused('There is no operation', 404, 404),
+      'manager',
+      [],
+      '',
+    ],
+  ])('%s sees %#', async (_who, list, role, rows, count) => {
+    server.routes.set('GET /shift-request', () => list);
+    const store = renderMore({ screen: 'MoreScreen' }, sessionUser({ user_orgs: [{ role }] }));
+    await act(async () => {
+      await store.dispatch(getShiftRequests());
+    });
+    const shown = ['more.menu.shiftRequests', 'more.menu.inbox'].filter((id) =>
+      screen.queryByTestId(id),
+    );
+    expect(shown).toEqual(rows);
+    if (!count) expect(screen.queryByTestId('more.menu.inbox.count')).toBeNull();
+    else {
+      expect(screen.getByTestId('more.menu.inbox.count')).toHaveTextContent(count);
+      expect(screen.getByTestId('more.menu.inbox')).toHaveProp(
+        'accessibilityLabel',
+        `Requests, ${count} waiting`,
+      );
+    }
+  });
+});
+
 describe('Logout', () => {
   it('Cancel leaves the person signed in and calls nothing', async () => {
     const store = renderMore({ screen: 'MoreScreen' }, sessionUser());
@@ -103,6 +152,37 @@ describe('Logout', () => {
     expect(server.requests('POST', '/auth/logout')).toHaveLength(0);
     expect(store.getState().app.token).toBe('tok');
     expect(loadString(STORAGE_KEY.APP_TOKEN)).toBe('tok');
+  });
+
+  it.each([
+    [1, '1 clock action not sent yet'],
+    [2, '2 clock actions not sent yet'],
+  ])('with %d clock action(s) of the person waiting, asks "%s" first', async (count, title) => {
+    const store = renderMore({ screen: 'MoreScreen' }, sessionUser());
+    const kept = (userId: number, i: number) => ({
+      eventId: `e${userId}-${i}`,
+      userId,
+      kind: 'startBreak' as const,
+      shiftId: 5,
+      clockedAt: '2026-03-02T08:00:00.000Z',
+      state: 'waiting' as const,
+    });
+    const mine = Array.from({ length: count }, (_, i) => kept(sessionUser().id as number, i));
+    // Another person's and a refused one (answered already) are not counted.
+    const file = {
+      actions: [
+        ...mine,
+        kept(999, 0),
+        { ...kept(sessionUser().id as number, 9), state: 'refused' as const },
+      ],
+    };
+    act(() => void store.dispatch(clockQueueActions.published(file)));
+    fireEvent.press(screen.getByTestId('more.menu.logout'));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(/sent when you sign in here again/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog.ok')));
+    await waitFor(() => expect(store.getState().app.token).toBe(''));
+    expect(store.getState().clockQueue.file).toEqual(file);
   });
 
   it.each([

@@ -7,18 +7,33 @@ import { AppText } from '../../components/AppText';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Screen } from '../../components/Screen';
 import { showToast } from '../../components/toast';
-import { membershipKioskPin, userEmail, userMemberships, userPhone } from '../../models';
+import {
+  membershipKioskPin,
+  recordId,
+  userEmail,
+  userMemberships,
+  userPhone,
+  userRole,
+} from '../../models';
 import type { MoreStackParamList } from '../../navigation/types';
 import { updateLabel, versionName } from '../../platform/appInfo';
 import { copy } from '../../platform/clipboard';
-import { selectApp, useAppDispatch, useAppSelector } from '../../store';
+import {
+  selectApp,
+  selectShiftRequestState,
+  selectUnsentClockCount,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import { themed } from '../../theme';
 import { returnFullName } from '../../utils/text';
 import { IconClock, IconUnavailable } from '../home/icons';
 import { Profile } from '../home/Profile';
 import { IconTick } from '../home/timeclock/icons';
+import { requestText } from '../schedule/requests/requestText';
+import { decidesRequests, waitingCount } from '../schedule/requests/shiftRequestRules';
 import { confirmLogout, endSession } from './endSession';
-import { IconCopy, IconLogout, IconRequest, IconSetting } from './icons';
+import { IconCopy, IconInbox, IconLogout, IconRequest, IconSetting, IconShiftSwap } from './icons';
 import { moreSizes, useMoreColors } from './moreStyle';
 import { PickerAvatar } from './profile/PickerAvatar';
 import { useAvatarUpdate } from './profile/useAvatarUpdate';
@@ -41,6 +56,7 @@ export function MoreScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const { profile } = useAppSelector(selectApp);
+  const unsentClockActions = useAppSelector(selectUnsentClockCount);
   const avatar = useAvatarUpdate();
   const [sheetShown, setSheetShown] = useState(false);
   // The running update's label is known at once here, so the first draw never shows "v0".
@@ -57,6 +73,15 @@ export function MoreScreen() {
   );
 
   const pin = kioskPinOf(membershipKioskPin(userMemberships(profile)[0]));
+  // The marketplace's entries show once the service is known to have it.
+  const requests = useAppSelector(selectShiftRequestState);
+  const marketplace = requests.support === 'available';
+  const manager = decidesRequests(userRole(profile));
+  const me = recordId(profile);
+  const waiting =
+    marketplace && manager && me !== undefined
+      ? waitingCount(requests.requests, requests.timeOff, me)
+      : 0;
 
   const copyPin = async () => {
     if (!pin) return;
@@ -74,7 +99,7 @@ export function MoreScreen() {
   };
 
   const logout = async () => {
-    if (!(await confirmLogout())) return;
+    if (!(await confirmLogout(unsentClockActions))) return;
     setSigningOut(true);
     await endSession(dispatch);
   };
@@ -149,6 +174,23 @@ export function MoreScreen() {
               onPress={() => navigation.navigate('TimeSheetsScreen')}
               testID="more.menu.timeSheets"
             />
+            {marketplace ? (
+              <MenuRow
+                title={requestText('screen_title')}
+                icon={<IconShiftSwap />}
+                onPress={() => navigation.navigate('ShiftRequestsScreen')}
+                testID="more.menu.shiftRequests"
+              />
+            ) : null}
+            {marketplace && manager ? (
+              <MenuRow
+                title={requestText('inbox_title')}
+                icon={<IconInbox />}
+                count={waiting}
+                onPress={() => navigation.navigate('RequestsInboxScreen')}
+                testID="more.menu.inbox"
+              />
+            ) : null}
             <MenuRow
               title="Request account deletion"
               icon={<IconRequest />}
@@ -194,20 +236,28 @@ type MenuRowProps = {
   onPress: () => void;
   testID: string;
   last?: boolean;
+  /** What waits behind the entry, drawn as a badge when there is any. */
+  count?: number;
 };
 
-function MenuRow({ title, icon, onPress, testID, last = false }: MenuRowProps) {
+function MenuRow({ title, icon, onPress, testID, last = false, count = 0 }: MenuRowProps) {
   const styles = useStyles();
+  const waiting = count > 0 ? requestText('inbox_badge', { count }) : '';
   return (
     <Pressable
       style={({ pressed }) => [styles.row, !last && styles.rowDivider, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={waiting ? `${title}, ${waiting}` : title}
       testID={testID}
     >
       <View style={styles.rowIcon}>{icon}</View>
       <AppText style={styles.rowTitle}>{title}</AppText>
+      {count > 0 ? (
+        <View style={styles.badge} testID={`${testID}.count`}>
+          <AppText style={styles.badgeText}>{String(count)}</AppText>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -257,6 +307,15 @@ const useStyles = themed((a) => {
     pressed: { opacity: 0.7 },
     rowIcon: { width: moreSizes.iconColumn, alignItems: 'flex-start', justifyContent: 'center' },
     rowTitle: { flex: 1, fontSize: moreSizes.textRow, color: moreColors.menuText },
+    badge: {
+      minWidth: 24,
+      paddingHorizontal: 7,
+      paddingVertical: 2,
+      borderRadius: 999,
+      alignItems: 'center',
+      backgroundColor: moreColors.badge,
+    },
+    badgeText: { fontSize: moreSizes.textSmall, fontWeight: 'bold', color: moreColors.onBadge },
     version: {
       marginTop: 20,
       textAlign: 'center',

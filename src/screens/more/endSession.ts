@@ -1,4 +1,5 @@
 import { confirm } from '../../components/dialog';
+import { translate } from '../../i18n';
 import { authService } from '../../network/services';
 import { signOut, type AppDispatch } from '../../store';
 
@@ -15,7 +16,16 @@ export async function endSession(dispatch: AppDispatch): Promise<void> {
   signOut(dispatch);
 }
 
-/** The "Logout" question; true once the person answered OK. */
-export function confirmLogout(): Promise<boolean> {
+/**
+ * The "Logout" question; true once the person answered OK. With clock actions of theirs still
+ * waiting to be sent it says so first: they stay on the device for the person's next sign-in.
+ */
+export function confirmLogout(unsentClockActions = 0): Promise<boolean> {
+  if (unsentClockActions > 0) {
+    return confirm({
+      title: translate('clock:unsent', { count: unsentClockActions }),
+      message: translate('clock:unsent_message'),
+    });
+  }
   return confirm({ title: LOGOUT_TITLE, message: LOGOUT_MESSAGE });
 }

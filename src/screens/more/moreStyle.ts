@@ -55,6 +55,9 @@ export const useMoreColors = themed((a) => {
     passwordMain: dark ? t.textNeutral : readableOn(a, '#AAAAAA'),
     /** The menu's line drawings, in the ink of the app's other drawings. */
     icon: useIconColors.for(a).ink,
+    /** The count of what waits behind a menu entry: white on the primary colour. */
+    badge: theme.primaryColor,
+    onBadge: palette.white,
   } as const;
 });
 

@@ -1,4 +1,10 @@
-import type { Control, FieldPath, FieldValues, PathValue } from 'react-hook-form';
+import type {
+  Control,
+  FieldPath,
+  FieldValues,
+  PathValue,
+  UseControllerProps,
+} from 'react-hook-form';
 import { useController } from 'react-hook-form';
 
 import { readInstant } from '../../components/form';
@@ -18,6 +24,8 @@ export type ScheduleDateFieldProps<T extends FieldValues, N extends FieldPath<T>
   /** Whether "Clear" empties the entry; otherwise a cleared picker keeps the value it had. */
   clearable?: boolean;
   editable?: boolean;
+  /** Checks of the entry; a failed one shows its message at the field. */
+  rules?: UseControllerProps<T, N>['rules'];
   testID: string;
 };
 
@@ -36,9 +44,10 @@ export function ScheduleDateField<T extends FieldValues, N extends FieldPath<T>>
   dateOnly = false,
   clearable = false,
   editable = true,
+  rules,
   testID,
 }: ScheduleDateFieldProps<T, N>) {
-  const { field } = useController({ control, name });
+  const { field, fieldState } = useController({ control, name, rules });
   const value: unknown = field.value;
   return (
     <DateTimePicker
@@ -47,6 +56,7 @@ export function ScheduleDateField<T extends FieldValues, N extends FieldPath<T>>
       placeholder={placeholder}
       editable={editable}
       testID={testID}
+      validationMessage={fieldState.error?.message}
       value={dateOnly ? readDateOnly(value) : readInstant(value)}
       dateTimeFormatter={(date) => dateFormat(date, pattern)}
       onChange={(date) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   eventTask,
@@ -14,6 +14,7 @@ import {
 } from '../../test-support/taskTestKit';
 import { serveTheFile } from '../../test-support/loopbackService';
 import type { EventTask, SubEventTaskWire } from '../../models';
+import { IconAttachment, IconLink } from './icons';
 
 const server = serveTheFile(startTaskServer);
 afterEach(settle);
@@ -109,6 +110,30 @@ describe('the menu', () => {
     expect(box(71).props.accessibilityState.disabled).toBe(false);
   });
 
+  it('waits with a disabled spinner in place of the menu while Complete runs, sending it once', async () => {
+    holdTask(eventTask(7));
+    const answer = server.routes.status;
+    server.routes.status = (id, body) => ({ ...answer(id, body), delayMs: 400 });
+    renderTasks({ screen: 'ShiftTaskDetail', detail: eventTask(7) });
+    await settle();
+    fireEvent.press(screen.getByTestId('taskMenu'));
+    fireEvent.press(screen.getByTestId('taskMenu.toggleStatus'));
+    await settle();
+    expect(screen.getByTestId('taskMenu.busy')).toBeTruthy();
+    expect(screen.getByTestId('taskMenu').props.accessibilityState).toEqual({
+      disabled: true,
+      busy: true,
+    });
+    fireEvent.press(screen.getByTestId('taskMenu'));
+    await settle();
+    expect(screen.queryByTestId('taskMenu.toggleStatus')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    expect(server.bodies(/^\/event-task\/status\/7$/)).toEqual([{ status: 'completed' }]);
+    expect(screen.queryByTestId('taskMenu.busy')).toBeNull();
+    expect(title()).toBe('Task ✦ Completed');
+  });
+
   it('offers a manager Edit, the status and Cancel, and no Delete; Edit opens the shift task form', async () => {
     const task = eventTask(7);
     holdTask(task);
@@ -188,6 +213,18 @@ describe('what the detail shows', () => {
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'PreviewFile', params: { url } });
   });
+
+  it('marks the files with the attachment picture of the task form', async () => {
+    const task = eventTask(8, {
+      attachments: [{ id: 3, file_url: 'https://x.test/upload/files/a.pdf' }],
+    });
+    server.routes.eventTask = () => ok(task);
+    renderTasks({ screen: 'ShiftTaskDetail', detail: task });
+    await settle();
+    const row = within(screen.getByTestId('taskDetail.attachments'));
+    expect(row.UNSAFE_queryAllByType(IconAttachment)).toHaveLength(1);
+    expect(row.UNSAFE_queryAllByType(IconLink)).toHaveLength(0);
+  });
 });
 
 describe('at a font scale of 2', () => {
@@ -207,5 +244,30 @@ describe('at a font scale of 2', () => {
     expect(screen.getByTestId('taskDetail.banner')).toBeTruthy();
     expect(screen.getByTestId('viewFile.1')).toBeTruthy();
     expect(tasksClippedAtFontScale2()).toEqual([]);
+  });
+});
+
+describe('opened by its address', () => {
+  it('shows the spinner alone, then the loaded task', async () => {
+    holdTask(eventTask(7, { sub_event_tasks: [{ id: 71, title: 'Wipe', status: 'pending' }] }));
+    renderTasks({ screen: 'ShiftTaskDetail', detail: { id: 7 } });
+    expect(screen.getByTestId('taskDetail.loading')).toBeTruthy();
+    expect(screen.queryByTestId('taskMenu')).toBeNull();
+    await settle();
+    expect(box(71)).toBeTruthy();
+    expect(screen.getByTestId('taskMenu')).toBeTruthy();
+  });
+
+  it("says a task that is gone or not the user's is not found, with a way back", async () => {
+    server.routes.eventTask = () => ({
+      status: 404,
+      body: { status: false, code: 404, message: 'Task not found' },
+    });
+    renderTasks({ screen: 'ShiftTaskDetail', detail: { id: 99 } });
+    await settle();
+    expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent('Not found');
+    fireEvent.press(screen.getByTestId('record.unavailable.back'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen');
   });
 });

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { screenOptions } from '../../components/header';
+import { RecordUnavailable } from '../../components/RecordUnavailable';
 import { Screen } from '../../components/Screen';
 import {
   attachmentsOf,
@@ -27,13 +28,14 @@ import { taskActions, useAppDispatch } from '../../store';
 import { sizes, theme, themed } from '../../theme';
 import { getHourTimeZone, localizedFormat } from '../../utils/date';
 import { returnFullName } from '../../utils/text';
+import { namedOnly, troubleOf, type RecordTrouble } from '../byAddress';
 import { IconShift } from '../home/icons';
 import { IconCalendar2, IconTask } from '../home/timeclock/icons';
 import { ActionSheetTaskTemplate } from './components/ActionSheetTaskTemplate';
 import { RenderCheckbox } from './components/RenderCheckbox';
 import { RenderViewFile } from './components/RenderViewFile';
 import { TaskRow } from './components/TaskRow';
-import { IconDescription, IconInfo, IconLink, IconSubtask } from './icons';
+import { IconAttachment, IconDescription, IconInfo, IconSubtask } from './icons';
 import { isCompleted } from './taskRules';
 import { TASK_TEXT } from './taskText';
 import { taskSizes, useTaskColors } from './taskStyle';
@@ -58,6 +60,9 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
   const band = taskColors.underWhite(given);
   const color = taskColors.onCard(given);
   const id = recordId(detail);
+  // Opened by its address: the task is drawn once it has loaded.
+  const waiting = namedOnly(detail);
+  const [trouble, setTrouble] = useState<RecordTrouble | null>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -66,9 +71,11 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
       headerStyle: { backgroundColor: band },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
-      headerRight: () => <ActionSheetTaskTemplate task={detail} isEvent onCallback={flip} />,
+      headerRight: waiting
+        ? () => null
+        : () => <ActionSheetTaskTemplate task={detail} isEvent onCallback={flip} />,
     });
-  }, [navigation, detail, completed, band, flip]);
+  }, [navigation, detail, completed, band, flip, waiting]);
 
   // On focus, on a new id and after each status change; the newest answer wins and a failed load
   // keeps what is shown. The store's list takes the record too, so the list needs no reload.
@@ -76,7 +83,9 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
     if (!focused || id === undefined) return;
     let current = true;
     void taskService.getEventTaskDetail(id).then((result) => {
-      if (!current || result?.status !== true || !result.data) return;
+      if (!current) return;
+      setTrouble(troubleOf(result));
+      if (result?.status !== true || !result.data || troubleOf(result)) return;
       navigation.setParams({ detail: result.data });
       dispatch(taskActions.updateShiftTask(result.data));
     });
@@ -91,6 +100,28 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
   const times = event
     ? [getHourTimeZone(shiftStart(event), zone), getHourTimeZone(shiftEnd(event), zone)].join(' - ')
     : '';
+
+  if (waiting) {
+    return (
+      <Screen
+        excludeEdges={['top']}
+        backgroundColor={taskColors.background}
+        testID="taskDetail.screen"
+      >
+        {trouble ? (
+          <RecordUnavailable trouble={trouble} />
+        ) : (
+          <ActivityIndicator
+            style={styles.spinner}
+            color={taskColors.primary}
+            accessibilityLabel="Loading"
+            aria-label="Loading"
+            testID="taskDetail.loading"
+          />
+        )}
+      </Screen>
+    );
+  }
 
   return (
     <Screen
@@ -166,7 +197,7 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
           ) : null}
           {attachments.length > 0 ? (
             <TaskRow
-              icon={<IconLink size={20} />}
+              icon={<IconAttachment size={20} />}
               title={TASK_TEXT.attachments}
               content={<RenderViewFile files={attachments} />}
               testID="taskDetail.attachments"
@@ -181,6 +212,7 @@ export function ShiftTaskDetail({ navigation, route }: ShiftTaskDetailProps) {
 const useDetailStyles = themed((a) => {
   const taskColors = useTaskColors.for(a);
   return StyleSheet.create({
+    spinner: { marginVertical: sizes.spacingXl },
     column: {
       width: '100%',
       maxWidth: taskSizes.contentMaxWidth,

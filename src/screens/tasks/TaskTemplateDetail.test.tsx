@@ -1,9 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import type { TaskTemplate } from '../../models';
+import { DEFAULT_APPEARANCE_CHOICE, setAppearanceChoice, useDesignTokens } from '../../theme';
 
 import {
   ok,
   opened,
+  refused,
   renderTaskScreen,
   settle,
   stackRoutes,
@@ -62,7 +66,7 @@ it('draws subtasks as boxes that cannot be ticked, and opens a file tile in the 
   openDetail();
   await settle();
   const box = screen.getByTestId('templateDetail.subtask.0');
-  expect(box.props.accessibilityState).toEqual({ checked: false, disabled: true });
+  expect(box.props.accessibilityState).toMatchObject({ checked: false, disabled: true });
   press('viewFile.1');
   await waitFor(() => expect(stackRoutes()?.at(-1)).toBe('PreviewFile'));
   expect(opened.at(-1)?.params).toEqual({ url: storedUrl('b.pdf') });
@@ -127,5 +131,60 @@ describe('the menu', () => {
     openDetail(template, 'employee');
     await settle();
     expect(screen.queryByTestId('taskMenu')).toBeNull();
+  });
+});
+
+it.each([
+  ['light', { theme: 'light', highContrast: false }],
+  ['dark', { theme: 'dark', highContrast: false }],
+] as const)(
+  'in %s draws the held boxes as a completed shift task draws its own',
+  async (_case, choice) => {
+    act(() => setAppearanceChoice(choice));
+    try {
+      openDetail();
+      await settle();
+      const tokens = useDesignTokens.for({ scheme: choice.theme, highContrast: false });
+      const box = StyleSheet.flatten(
+        screen.getByTestId('templateDetail.subtask.0.box').props.style,
+      );
+      expect(box).toMatchObject({ borderColor: tokens.iconDisabled, borderWidth: 2 });
+      expect(box.backgroundColor).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByText('Lights').props.style)).toMatchObject({
+        fontSize: 16,
+        fontWeight: '500',
+      });
+    } finally {
+      act(() => setAppearanceChoice(DEFAULT_APPEARANCE_CHOICE));
+    }
+  },
+);
+
+describe('opened by its address', () => {
+  it('shows the spinner alone, then the loaded template with its menu', async () => {
+    server.routes.detail = () => ok(template);
+    openDetail({ id: 5 });
+    expect(screen.getByTestId('templateDetail.loading')).toBeTruthy();
+    expect(screen.queryByTestId('templateDetail.title')).toBeNull();
+    expect(screen.queryByTestId('taskMenu')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('templateDetail.title.text')).toHaveTextContent('Open the shop'),
+    );
+    expect(screen.getByTestId('taskMenu')).toBeTruthy();
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'Could not load this'],
+  ])('says so on a %s, with a way back to the list', async (code, title) => {
+    server.routes.detail = () => refused('Task template not found', code);
+    openDetail({ id: 99 });
+    await waitFor(() =>
+      expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title),
+    );
+    expect(screen.queryByTestId('templateDetail.title')).toBeNull();
+    expect(screen.queryByTestId('taskMenu')).toBeNull();
+    press('record.unavailable.back');
+    await waitFor(() => expect(stackRoutes()).toEqual(['TaskScreen']));
   });
 });

@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Checkbox } from '../../components';
 import { screenOptions } from '../../components/header';
+import { RecordUnavailable } from '../../components/RecordUnavailable';
 import { Screen } from '../../components/Screen';
 import {
   attachmentsOf,
@@ -17,10 +17,12 @@ import {
 import type { TasksTabStackParamList } from '../../navigation/types';
 import { taskService } from '../../network/taskService';
 import { taskActions, useAppDispatch } from '../../store';
-import { sizes, theme, themed } from '../../theme';
+import { sizes } from '../../theme';
+import { namedOnly, troubleOf, type RecordTrouble } from '../byAddress';
 import { IconTask } from '../home/timeclock/icons';
 import { ActionSheetTaskTemplate } from './components/ActionSheetTaskTemplate';
 import { RenderViewFile } from './components/RenderViewFile';
+import { SubtaskLine } from './components/SubtaskLine';
 import { TaskRow } from './components/TaskRow';
 import { IconAttachment, IconDescription, IconSubtask } from './icons';
 import { useTaskColors } from './taskStyle';
@@ -33,11 +35,13 @@ export type TaskTemplateDetailProps = NativeStackScreenProps<
 /** One task template: title, description, its subtasks (never ticked) and files. */
 export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProps) {
   const dispatch = useAppDispatch();
-  const styles = useTemplateDetailStyles();
   const taskColors = useTaskColors();
   const [record, setRecord] = useState<TaskTemplate>(route.params.detail);
   const [loading, setLoading] = useState(false);
   const id = recordId(route.params.detail);
+  // Opened by its address: the template is drawn once it has loaded.
+  const waiting = namedOnly(record);
+  const [trouble, setTrouble] = useState<RecordTrouble | null>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -45,19 +49,23 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
       title: 'Task template',
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
-      headerRight: () => <ActionSheetTaskTemplate task={record} isEvent={false} />,
+      headerRight: waiting
+        ? () => null
+        : () => <ActionSheetTaskTemplate task={record} isEvent={false} />,
     });
-  }, [navigation, record]);
+  }, [navigation, record, waiting]);
 
   useFocusEffect(
     useCallback(() => {
       if (id === undefined) return undefined;
       let focused = true;
       setLoading(true);
+      setTrouble(null);
       void taskService.getTaskDetail(id).then((result) => {
         if (!focused) return;
         setLoading(false);
-        if (result?.status !== true || !result.data) return;
+        setTrouble(troubleOf(result));
+        if (result?.status !== true || !result.data || troubleOf(result)) return;
         setRecord(result.data);
         dispatch(taskActions.updateTaskTemplate(result.data));
       });
@@ -91,69 +99,56 @@ export function TaskTemplateDetail({ navigation, route }: TaskTemplateDetailProp
           testID="templateDetail.loading"
         />
       ) : null}
-      <View style={styles.rows}>
-        <TaskRow
-          icon={<IconTask size={20} stroke={taskColors.grey} />}
-          title="TITLE"
-          content={taskTitle(record) ?? ''}
-          testID="templateDetail.title"
-        />
-        <TaskRow
-          icon={<IconDescription size={20} />}
-          title="DESCRIPTION"
-          content={taskDescription(record) ?? ''}
-          testID="templateDetail.description"
-        />
-        {subtasks.length > 0 ? (
+      {trouble && waiting ? <RecordUnavailable trouble={trouble} /> : null}
+      {waiting ? null : (
+        <View style={styles.rows}>
           <TaskRow
-            icon={<IconSubtask size={20} />}
-            title="SUBTASKS"
-            testID="templateDetail.subtasks"
-            content={
-              <View>
-                {subtasks.map((sub, index) => (
-                  <Checkbox
-                    key={recordId(sub) ?? `new-${index}`}
-                    value={false}
-                    onValueChange={() => undefined}
-                    disabled
-                    label={taskTitle(sub) ?? ''}
-                    labelStyle={styles.subtaskLabel}
-                    containerStyle={styles.subtask}
-                    testID={`templateDetail.subtask.${index}`}
-                  />
-                ))}
-              </View>
-            }
+            icon={<IconTask size={20} stroke={taskColors.grey} />}
+            title="TITLE"
+            content={taskTitle(record) ?? ''}
+            testID="templateDetail.title"
           />
-        ) : null}
-        {attachments.length > 0 ? (
           <TaskRow
-            icon={<IconAttachment size={20} />}
-            title="ATTACHMENTS"
-            testID="templateDetail.attachments"
-            content={<RenderViewFile files={attachments} />}
+            icon={<IconDescription size={20} />}
+            title="DESCRIPTION"
+            content={taskDescription(record) ?? ''}
+            testID="templateDetail.description"
           />
-        ) : null}
-      </View>
+          {subtasks.length > 0 ? (
+            <TaskRow
+              icon={<IconSubtask size={20} />}
+              title="SUBTASKS"
+              testID="templateDetail.subtasks"
+              content={
+                <View>
+                  {subtasks.map((sub, index) => (
+                    <SubtaskLine
+                      key={recordId(sub) ?? `new-${index}`}
+                      title={taskTitle(sub) ?? ''}
+                      checked={false}
+                      disabled
+                      testID={`templateDetail.subtask.${index}`}
+                    />
+                  ))}
+                </View>
+              }
+            />
+          ) : null}
+          {attachments.length > 0 ? (
+            <TaskRow
+              icon={<IconAttachment size={20} />}
+              title="ATTACHMENTS"
+              testID="templateDetail.attachments"
+              content={<RenderViewFile files={attachments} />}
+            />
+          ) : null}
+        </View>
+      )}
     </Screen>
   );
 }
 
-const useTemplateDetailStyles = themed((a) => {
-  const taskColors = useTaskColors.for(a);
-  return StyleSheet.create({
-    spinner: { marginVertical: sizes.spacingM },
-    rows: { gap: 1 },
-    subtask: {
-      paddingVertical: sizes.spacingS,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: taskColors.line,
-    },
-    subtaskLabel: {
-      color: taskColors.checkboxLabel,
-      fontSize: sizes.textBase,
-      fontWeight: theme.fonts.medium,
-    },
-  });
+const styles = StyleSheet.create({
+  spinner: { marginVertical: sizes.spacingM },
+  rows: { gap: 1 },
 });

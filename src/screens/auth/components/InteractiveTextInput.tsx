@@ -15,6 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { motionTiming } from '../../../components/animated';
+import { useReducedMotion } from '../../../components/motion';
 import { FONT_FAMILY } from '../../../theme';
 import { authSizes, themedAuthColor, useAuthColors } from '../authStyle';
 
@@ -85,8 +87,10 @@ export function InteractiveTextInput({
     outputRange: [animatedPlaceholderTextColor, mainColor],
   });
 
+  const reduced = useReducedMotion();
+  // With motion reduced the focus colours change at once.
   const animateTo = (toValue: number, duration: number) =>
-    Animated.timing(focus, { toValue, duration, useNativeDriver: false }).start();
+    motionTiming(focus, { toValue, duration, useNativeDriver: false }, reduced).start();
 
   return (
     <View style={[styles.box, style]}>
@@ -149,6 +153,13 @@ const styles = StyleSheet.create({
   inputWithIcon: { paddingLeft: authSizes.inputPaddingWithIcon },
   inputWithRightIcon: { paddingRight: authSizes.inputPaddingWithIcon },
   leftIcon: { position: 'absolute', left: authSizes.iconInset, zIndex: 1 },
-  iconArea: { position: 'absolute', right: authSizes.iconInset, zIndex: 1 },
+  // The picture stays where it was; the padding around it makes a target a finger (and the
+  // 24-point rule of touch targets) can meet, which the press slop alone does not on the web.
+  iconArea: {
+    position: 'absolute',
+    right: authSizes.iconInset - authSizes.iconTargetPadding,
+    padding: authSizes.iconTargetPadding,
+    zIndex: 1,
+  },
   icon: { width: authSizes.icon, height: authSizes.icon },
 });

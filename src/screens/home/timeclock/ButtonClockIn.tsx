@@ -8,12 +8,12 @@ import type { Shift } from '../../../models';
 import type { HomeTabParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/services';
 import { tostActions, useAppDispatch } from '../../../store';
-import { isProcessing } from '../../../utils/text';
 import { remindToClockOut } from './clockOutReminder';
 import { clockBody, useClockPosition } from './positionRule';
-import { clockableShift } from './timeClockRules';
+import { clockableShift, projectClock } from './timeClockRules';
 import { clockSizes, useClockColors } from './timeClockStyle';
 import { TIME_CLOCK_TEXT } from './timeClockText';
+import { useKeptClock } from './useKeptClock';
 
 export const shiftNotFound = () =>
   tostActions.setToast({
@@ -22,13 +22,19 @@ export const shiftNotFound = () =>
     status: 'failure',
   });
 
-export type ButtonClockInProps = { shiftDetail: Shift | null | undefined };
+export type ButtonClockInProps = {
+  shiftDetail: Shift | null | undefined;
+  /** Without a connection: the clock-in is kept on the device and the time clock stays open. */
+  onDevice?: boolean;
+};
 
 /**
  * "Clock In" for a shift not yet being worked: the position rule, then the request; on success
- * back to the dashboard. Without a shift it tells so instead of showing the button.
+ * back to the dashboard. Without a shift it tells so instead of showing the button. Without a
+ * connection, or behind earlier actions still waiting, the clock-in is kept on the device instead
+ * (the geofence checked here) and sent with the rest.
  */
-export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
+export function ButtonClockIn({ shiftDetail, onDevice = false }: ButtonClockInProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<HomeTabParamList>>();
   const resolvePosition = useClockPosition();
@@ -38,21 +44,34 @@ export function ButtonClockIn({ shiftDetail }: ButtonClockInProps) {
   const running = useRef(false);
   const clockable = clockableShift(shiftDetail);
   const known = clockable !== undefined;
+  const { kept, earlierWaiting, keep } = useKeptClock(clockable?.id);
+  const keeping = onDevice || earlierWaiting;
 
   useEffect(() => {
     if (!known) dispatch(shiftNotFound());
   }, [known, dispatch]);
 
-  if (!clockable || isProcessing(clockable.shift)) return null;
+  // A clock-in waiting on the device counts as done.
+  if (!clockable || projectClock(clockable.shift, [], kept).inProgress) return null;
 
   const clockIn = async () => {
     if (running.current) return;
     running.current = true;
+    const doneAt = Date.now();
     // The spinner covers the position fix too, which may take a while.
     setBusy(true);
     try {
-      const decided = await resolvePosition();
+      const decided = await resolvePosition(
+        keeping ? { shift: clockable.shift, action: 'clock in' } : undefined,
+      );
       if (!decided) return;
+      if (keeping) {
+        if (!(await keep('clockIn', clockable.id, doneAt, decided.position))) return;
+        showToast(TIME_CLOCK_TEXT.clockIn);
+        void remindToClockOut(clockable.shift);
+        if (!onDevice) navigation.navigate('Dashboard', { screen: 'DashboardScreen', pop: true });
+        return;
+      }
       const result = await shiftService.clockIn(clockBody(clockable.id, decided.position));
       if (result?.status !== true) return;
       showToast(TIME_CLOCK_TEXT.clockIn);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
@@ -9,7 +9,6 @@ import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
 import {
   clockEventsOf,
-  clockEventType,
   positionColor,
   recordId,
   shiftPosition,
@@ -23,14 +22,19 @@ import {
 } from '../../../models';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { shiftService } from '../../../network/services';
-import { selectSetting, useAppDispatch, useAppSelector } from '../../../store';
+import {
+  selectClockQueueAccepted,
+  selectSetting,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
 import { themed } from '../../../theme';
-import { isProcessing } from '../../../utils/text';
 import { AppText } from '../../../components/AppText';
 import { useInstantReached } from '../useInstantReached';
 import { ButtonClockIn, shiftNotFound } from './ButtonClockIn';
 import { forgetClockOutReminder } from './clockOutReminder';
 import { clockBody, useClockPosition } from './positionRule';
+import { RefusedActions } from './RefusedActions';
 import { ShiftBand } from './ShiftBand';
 import { ShiftDetail } from './ShiftDetail';
 import { Timeline } from './Timeline';
@@ -38,14 +42,19 @@ import {
   clockableShift,
   type ClockAction,
   endedStillClockedInText,
+  heldEvents,
   isBeforeLateArrivalLimit,
   isEndedStillClockedIn,
   lateArrivalMinutes,
   offeredAction,
+  offeredOnDevice,
+  projectClock,
   shiftEndInstant,
+  timelineItems,
 } from './timeClockRules';
 import { clockColors, clockSizes, useBandBackground, useClockColors } from './timeClockStyle';
 import { CONFIRM, TIME_CLOCK_TEXT } from './timeClockText';
+import { useKeptClock } from './useKeptClock';
 
 export type TimeClockScreenProps = NativeStackScreenProps<HomeStackParamList, 'TimeClockScreen'>;
 
@@ -63,55 +72,70 @@ function Busy({ testID }: { testID: string }) {
 }
 
 type ActionAreaProps = {
-  action: ClockAction | null;
+  /** The actions offered, in the order drawn: one, or without a connection a break and Clock Out. */
+  actions: readonly ClockAction[];
   busy: boolean;
   /** Break mode before the clock events have come: which break button applies is not known. */
   waiting: boolean;
   shift: Shift | undefined;
   /** The shift has ended while its time sheet is still open. */
   ended: boolean;
+  onDevice: boolean;
   onBreak: (kind: 'startBreak' | 'endBreak') => void;
   onClockOut: () => void;
 };
 
-/** The one action offered, or a spinner while it runs. */
-function ActionArea({ action, busy, waiting, shift, ended, onBreak, onClockOut }: ActionAreaProps) {
+/** The actions offered, or a spinner while one runs. */
+function ActionArea({
+  actions,
+  busy,
+  waiting,
+  shift,
+  ended,
+  onDevice,
+  onBreak,
+  onClockOut,
+}: ActionAreaProps) {
   const colors = useClockColors();
   const styles = useStyles();
+  const button = (action: ClockAction): ReactNode => {
+    if (action === 'startBreak' || action === 'endBreak') {
+      const start = action === 'startBreak';
+      return (
+        <AppButton
+          key={action}
+          label={start ? TIME_CLOCK_TEXT.startBreak : TIME_CLOCK_TEXT.endBreak}
+          onPress={() => onBreak(action)}
+          backgroundColor={colors.breakButton}
+          style={styles.button}
+          testID={start ? 'timeclock.startBreak' : 'timeclock.endBreak'}
+        />
+      );
+    }
+    if (action === 'clockOut') {
+      return (
+        <View key={action} style={styles.stack}>
+          {ended && shift ? (
+            <AppText style={styles.ended} accessibilityRole="alert" testID="timeclock.endedStillIn">
+              {endedStillClockedInText(shift)}
+            </AppText>
+          ) : null}
+          <AppButton
+            label={TIME_CLOCK_TEXT.clockOut}
+            onPress={onClockOut}
+            backgroundColor={colors.clockButton}
+            style={styles.button}
+            testID="timeclock.clockOut"
+          />
+        </View>
+      );
+    }
+    return <ButtonClockIn key={action} shiftDetail={shift} onDevice={onDevice} />;
+  };
   let content: ReactNode = null;
   if (busy) content = <Busy testID="timeclock.busy" />;
   else if (waiting) content = <Busy testID="timeclock.loading" />;
-  else if (action === 'startBreak' || action === 'endBreak') {
-    const start = action === 'startBreak';
-    content = (
-      <AppButton
-        label={start ? TIME_CLOCK_TEXT.startBreak : TIME_CLOCK_TEXT.endBreak}
-        onPress={() => onBreak(action)}
-        backgroundColor={colors.breakButton}
-        style={styles.button}
-        testID={start ? 'timeclock.startBreak' : 'timeclock.endBreak'}
-      />
-    );
-  } else if (action === 'clockOut') {
-    content = (
-      <>
-        {ended && shift ? (
-          <AppText style={styles.ended} accessibilityRole="alert" testID="timeclock.endedStillIn">
-            {endedStillClockedInText(shift)}
-          </AppText>
-        ) : null}
-        <AppButton
-          label={TIME_CLOCK_TEXT.clockOut}
-          onPress={onClockOut}
-          backgroundColor={colors.clockButton}
-          style={styles.button}
-          testID="timeclock.clockOut"
-        />
-      </>
-    );
-  } else if (action === 'clockIn') {
-    content = <ButtonClockIn shiftDetail={shift} />;
-  }
+  else if (actions.length > 0) content = actions.map(button);
   if (!content) return null;
   return (
     <View style={[styles.column, styles.actions]} testID="timeclock.actions">
@@ -125,7 +149,7 @@ function ActionArea({ action, busy, waiting, shift, ended, onBreak, onClockOut }
  * and at the bottom the one action its state allows.
  */
 export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
-  const { detail, showClockIn = false, isBreak = false } = route.params;
+  const { detail, showClockIn = false, isBreak = false, onDevice = false } = route.params;
   const dispatch = useAppDispatch();
   const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
   const resolvePosition = useClockPosition();
@@ -146,6 +170,10 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   // The header carries white text on the band's colour, as the band does.
   const headerColor = bandBackground(color);
   const shiftId = recordId(detail);
+  const { kept, earlierWaiting, keep } = useKeptClock(shiftId);
+  // Kept on the device: without a connection, or behind earlier actions still waiting to be sent.
+  const keeping = onDevice || earlierWaiting;
+  const acceptedKept = useAppSelector(selectClockQueueAccepted);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -157,8 +185,10 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
     });
   }, [navigation, headerColor]);
 
+  // Without a connection there is nothing to load: the held shift is shown with what waits for it.
+  // With one, the load runs again whenever the service has accepted a kept action.
   useEffect(() => {
-    if (shiftId === undefined) return;
+    if (shiftId === undefined || onDevice) return;
     let alive = true;
     void shiftService.getDetailTimeSheet(shiftId).then((result) => {
       if (!alive) return;
@@ -172,17 +202,26 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
     return () => {
       alive = false;
     };
-  }, [shiftId, navigation]);
+  }, [shiftId, navigation, onDevice, acceptedKept]);
 
-  const inProgress = isProcessing(detail);
+  const shownEvents = useMemo(
+    () => (onDevice ? heldEvents(detail, events) : events),
+    [onDevice, detail, events],
+  );
+  const projection = useMemo(
+    () => projectClock(detail, shownEvents, kept),
+    [detail, shownEvents, kept],
+  );
+  const { inProgress } = projection;
+  const items = useMemo(() => timelineItems(shownEvents, kept), [shownEvents, kept]);
   const endReached = useInstantReached(shiftEndInstant(detail));
-  const lastEventKind = clockEventType(events.at(-1));
-  const action = offeredAction({
-    isBreak,
-    inProgress,
-    events,
-    beforeLateLimit: isBeforeLateArrivalLimit(shiftStart(detail), lateArrivalMinutes(timeClock)),
-  });
+  const last = items.at(-1);
+  const beforeLateLimit = isBeforeLateArrivalLimit(
+    shiftStart(detail),
+    lateArrivalMinutes(timeClock),
+  );
+  const online = offeredAction({ isBreak, inProgress, events: projection.events, beforeLateLimit });
+  const actions = onDevice ? offeredOnDevice(projection, beforeLateLimit) : online ? [online] : [];
 
   const runAction = async (work: (shiftId: number) => Promise<void>) => {
     if (acting.current) return;
@@ -201,9 +240,19 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   };
 
   const takeBreak = (kind: 'startBreak' | 'endBreak') =>
-    runAction(async () => {
+    runAction(async (id) => {
       if (!(await confirm(CONFIRM[kind]))) return;
+      const doneAt = Date.now();
       setBusy(true);
+      if (keeping) {
+        if (!(await keep(kind, id, doneAt))) return;
+        showToast(
+          kind === 'startBreak' ? TIME_CLOCK_TEXT.startedBreak : TIME_CLOCK_TEXT.endedBreak,
+        );
+        // Without a connection there is no dashboard to go back to: the timeline shows it waiting.
+        if (!onDevice) navigation.goBack();
+        return;
+      }
       const result =
         kind === 'startBreak' ? await shiftService.breakTime() : await shiftService.endBreakTime();
       if (result?.status !== true) return;
@@ -214,10 +263,19 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
   const clockOut = () =>
     runAction(async (id) => {
       if (!(await confirm(CONFIRM.clockOut))) return;
+      const doneAt = Date.now();
       // The spinner covers the position fix too, which may take a while.
       setBusy(true);
-      const decided = await resolvePosition();
+      const decided = await resolvePosition(
+        keeping && detail ? { shift: detail, action: 'clock out' } : undefined,
+      );
       if (!decided) return;
+      if (keeping) {
+        if (!(await keep('clockOut', id, doneAt, decided.position))) return;
+        showToast(TIME_CLOCK_TEXT.clockOut);
+        void forgetClockOutReminder();
+        return;
+      }
       const result = await shiftService.clockOut(clockBody(id, decided.position));
       if (result?.status !== true) return;
       showToast(TIME_CLOCK_TEXT.clockOut);
@@ -231,11 +289,12 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
 
   const actionArea = showClockIn ? (
     <ActionArea
-      action={action}
+      actions={actions}
       busy={busy}
-      waiting={isBreak && loadedFor !== shiftId}
+      waiting={!onDevice && isBreak && loadedFor !== shiftId}
       shift={detail}
       ended={endReached && isEndedStillClockedIn(detail)}
+      onDevice={onDevice}
       onBreak={(kind) => void takeBreak(kind)}
       onClockOut={() => void clockOut()}
     />
@@ -247,10 +306,10 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
       <View style={[styles.column, styles.body]}>
         {!detail ? null : inProgress ? (
           <Timeline
-            events={events}
+            items={items}
             sheets={sheets}
             zone={shiftTimeZone(detail)}
-            showDuration={lastEventKind === 'clock_out'}
+            showDuration={last?.type === 'clock_out' && !last.waiting}
           />
         ) : (
           <ScrollView showsVerticalScrollIndicator={false} testID="timeclock.summary">
@@ -258,6 +317,7 @@ export function TimeClockScreen({ navigation, route }: TimeClockScreenProps) {
           </ScrollView>
         )}
       </View>
+      <RefusedActions kept={kept} />
       {actionArea}
     </Screen>
   );
@@ -268,8 +328,9 @@ const useStyles = themed((a) => {
   return StyleSheet.create({
     column: { width: '100%', maxWidth: clockSizes.contentMaxWidth, alignSelf: 'center' },
     body: { flex: 1 },
-    actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+    actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 10 },
     button: { width: '100%', minHeight: clockSizes.buttonHeight },
+    stack: { width: '100%' },
     busy: { minHeight: clockSizes.buttonHeight, justifyContent: 'center' },
     ended: {
       color: colors.caption,

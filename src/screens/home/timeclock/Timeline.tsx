@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { clockEventTime, clockEventType, type ClockEvent, type TimeSheet } from '../../../models';
+import type { TimeSheet } from '../../../models';
+import { translate } from '../../../i18n';
 import { themed } from '../../../theme';
 import { dateFormat } from '../../../utils/date';
 import { IconClock } from '../icons';
 import { IconBreak } from './icons';
 import { List } from './List';
-import { durationText } from './timeClockRules';
+import { durationText, type TimelineItem } from './timeClockRules';
 import { clockSizes, useClockColors } from './timeClockStyle';
 import { EVENT_LABEL, TIME_CLOCK_TEXT } from './timeClockText';
 
@@ -39,33 +40,49 @@ function Row({
   icon,
   label,
   value,
+  note,
   testID,
 }: {
   icon: ReactNode;
   label: string;
   value: string;
+  /** A third line, such as "Waiting to send". */
+  note?: string;
   testID: string;
 }) {
   const styles = useStyles();
+  const spoken = [label, value, note].filter(Boolean).join(' ');
   return (
-    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.row} testID={testID} accessible accessibilityLabel={spoken}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
         <AppText style={styles.label}>{label}</AppText>
         <AppText style={styles.value}>{value}</AppText>
+        {note ? (
+          <AppText style={styles.note} testID={`${testID}.waiting`}>
+            {note}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
 }
 
-/** One clock event: its icon and label, and when it happened on the device's clock. */
-export function TimelineRow({ event, index }: { event: ClockEvent; index: number }) {
-  const type = clockEventType(event);
-  const timestamp = clockEventTime(event);
-  const label = (type && EVENT_LABEL[type]) ?? '';
-  const time = timestamp ? dateFormat(timestamp, 'hh:mm A') : '';
+/**
+ * One clock event: its icon and label, and when it happened on the device's clock; an action done
+ * on the device that the service does not have yet says so.
+ */
+export function TimelineRow({ item, index }: { item: TimelineItem; index: number }) {
+  const label = (item.type && EVENT_LABEL[item.type]) ?? '';
+  const time = item.timestamp ? dateFormat(item.timestamp, 'hh:mm A') : '';
   return (
-    <Row icon={eventIcon(type)} label={label} value={time} testID={`timeclock.event.${index}`} />
+    <Row
+      icon={eventIcon(item.type)}
+      label={label}
+      value={time}
+      note={item.waiting ? translate('clock:waiting') : undefined}
+      testID={`timeclock.event.${index}`}
+    />
   );
 }
 
@@ -94,22 +111,24 @@ export function DurationRow({
 }
 
 export type TimelineProps = {
-  events: readonly ClockEvent[];
+  items: readonly TimelineItem[];
   sheets: readonly TimeSheet[];
   zone: string | null | undefined;
   /** The span is known only once the last event is a clock-out. */
   showDuration: boolean;
 };
 
+const keyOfItem = (item: TimelineItem) => item.key;
+
 /** The shift's clock events, oldest first, with the Duration row once it has been clocked out. */
-export function Timeline({ events, sheets, zone, showDuration }: TimelineProps) {
+export function Timeline({ items, sheets, zone, showDuration }: TimelineProps) {
   const styles = useStyles();
   return (
     <List
-      data={events}
-      renderItem={({ item, index }) => <TimelineRow event={item} index={index} />}
+      data={items}
+      renderItem={({ item, index }) => <TimelineRow item={item} index={index} />}
       ListFooterComponent={showDuration ? <DurationRow sheets={sheets} zone={zone} /> : null}
-      props={{ contentContainerStyle: styles.content }}
+      props={{ contentContainerStyle: styles.content, keyExtractor: keyOfItem }}
       testID="timeclock.timeline"
     />
   );
@@ -133,5 +152,11 @@ const useStyles = themed((a) => {
     texts: { flex: 1 },
     label: { color: colors.caption, fontSize: clockSizes.textCaption, fontWeight: '500' },
     value: { color: colors.value, fontSize: clockSizes.textValue, marginTop: 2 },
+    note: {
+      color: colors.waiting,
+      fontSize: clockSizes.textValue,
+      fontWeight: '600',
+      marginTop: 2,
+    },
   });
 });

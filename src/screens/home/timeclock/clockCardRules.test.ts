@@ -1,5 +1,6 @@
 import { i18n } from '../../../i18n';
 import type { Shift, TimeClock } from '../../../models';
+import type { QueuedClockAction } from '../../../store';
 import { DEVICE_ZONES, restoreDeviceZone, setDeviceZone } from '../../../test-support/deviceZone';
 import {
   clockCardChangesAt,
@@ -121,6 +122,44 @@ describe.each(DEVICE_ZONES)('the clock card in device zone %s', (zone) => {
   ])('%s', (_case, given, settings, now, card, changesAt) => {
     expect(clockCardOf(given, settings, now)).toEqual(card);
     expect(clockCardChangesAt(given, settings, now)).toBe(changesAt);
+  });
+
+  const kept = (
+    kind: QueuedClockAction['kind'],
+    state: QueuedClockAction['state'] = 'waiting',
+  ) => ({
+    eventId: `${kind}-${state}`,
+    userId: 1,
+    kind,
+    shiftId: 9,
+    clockedAt: '2025-03-05T00:05:00Z',
+    state,
+  });
+
+  // Actions kept on the device count as done: the card never offers again what waits to be sent.
+  it.each<[string, Shift, QueuedClockAction[], ClockCard]>([
+    ['a clock-in waiting', shift(), [kept('clockIn')], { kind: 'clockedIn', ended: false }],
+    [
+      'a clock-in and a break waiting',
+      shift(),
+      [kept('clockIn'), kept('startBreak')],
+      { kind: 'onBreak', ended: false },
+    ],
+    [
+      'a break end waiting',
+      shift({ timesheets: [resting] }),
+      [kept('endBreak')],
+      { kind: 'clockedIn', ended: false },
+    ],
+    [
+      'a clock-out waiting',
+      shift({ timesheets: [working] }),
+      [kept('clockOut')],
+      { kind: 'clockedOut' },
+    ],
+    ['a refused clock-in', shift(), [kept('clockIn', 'refused')], { kind: 'clockIn' }],
+  ])('with %s', (_case, given, actions, card) => {
+    expect(clockCardOf(given, SETTINGS, OPENS + MS, actions)).toEqual(card);
   });
 
   it.each<[string, Shift, number, string | null]>([

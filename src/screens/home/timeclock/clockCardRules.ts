@@ -6,6 +6,7 @@ import {
   type TimeClock,
 } from '../../../models';
 import { translate } from '../../../i18n';
+import type { QueuedClockAction } from '../../../store';
 import { localizedFormat } from '../../../utils/date';
 import { isProcessing } from '../../../utils/text';
 import { clockInWindow, shiftEndInstant } from './timeClockRules';
@@ -17,6 +18,24 @@ export type WorkState = 'notClockedIn' | 'clockedIn' | 'onBreak';
 export function workStateOf(shift: Shift | null | undefined): WorkState {
   if (!isProcessing(shift)) return 'notClockedIn';
   return isOnBreak(timeSheetsOf(shift)[0]) ? 'onBreak' : 'clockedIn';
+}
+
+/**
+ * The work state once the actions kept on the device for this shift and still waiting are counted
+ * as done: the card leads on from them, never offering again what waits to be sent.
+ */
+export function keptWorkState(
+  shift: Shift | null | undefined,
+  kept: readonly QueuedClockAction[],
+): WorkState | 'clockedOut' {
+  let state: WorkState | 'clockedOut' = workStateOf(shift);
+  for (const action of kept) {
+    if (action.state !== 'waiting') continue;
+    if (action.kind === 'clockOut') state = 'clockedOut';
+    else if (action.kind === 'startBreak') state = 'onBreak';
+    else state = 'clockedIn';
+  }
+  return state;
 }
 
 /** The pinned card's title: the question until clocked in, then what is going on. */
@@ -42,15 +61,22 @@ export type ClockCard =
   | { kind: 'closed'; closed: number }
   /** Worked; `ended` once the shift's end has passed with the time sheet still open. */
   | { kind: 'clockedIn'; ended: boolean }
-  | { kind: 'onBreak'; ended: boolean };
+  | { kind: 'onBreak'; ended: boolean }
+  /** A clock-out waits to be sent: nothing more to do on this shift. */
+  | { kind: 'clockedOut' };
 
-/** The card for the shift at the instant `now` (epoch milliseconds). */
+/**
+ * The card for the shift at the instant `now` (epoch milliseconds), with the actions the device
+ * keeps for it.
+ */
 export function clockCardOf(
   shift: Shift,
   timeClock: TimeClock | null | undefined,
   now: number,
+  kept: readonly QueuedClockAction[] = [],
 ): ClockCard {
-  const work = workStateOf(shift);
+  const work = keptWorkState(shift, kept);
+  if (work === 'clockedOut') return { kind: 'clockedOut' };
   if (work !== 'notClockedIn') {
     const end = shiftEndInstant(shift);
     return { kind: work, ended: end !== undefined && now >= end };
@@ -69,14 +95,16 @@ export function clockCardChangesAt(
   shift: Shift,
   timeClock: TimeClock | null | undefined,
   now: number,
+  kept: readonly QueuedClockAction[] = [],
 ): number | undefined {
-  const card = clockCardOf(shift, timeClock, now);
+  const card = clockCardOf(shift, timeClock, now, kept);
   switch (card.kind) {
     case 'opensLater':
       return card.opens;
     case 'clockIn':
       return clockInWindow(shift, timeClock)?.closes;
     case 'closed':
+    case 'clockedOut':
       return undefined;
     case 'clockedIn':
     case 'onBreak':

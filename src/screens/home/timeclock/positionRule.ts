@@ -4,12 +4,18 @@ import { showAlert } from '../../../components/dialog';
 import {
   isClockingInGeofencingEnabled,
   isGeofencingEnabled,
+  locationName,
+  locationPoint,
+  locationRadius,
+  shiftLocation,
   timeClockOf,
   type DevicePosition,
+  type Shift,
   type TimeClock,
 } from '../../../models';
 import { selectApp, selectSetting, useAppSelector } from '../../../store';
 import { getDevicePosition, openAppSettings } from '../../../utils/device';
+import { distanceMetres, distanceText } from '../../../utils/geo';
 import { NO_POSITION_CAUSE, TIME_CLOCK_TEXT } from './timeClockText';
 
 /** A held position older than this no longer says where the person stands. */
@@ -71,6 +77,33 @@ export async function decidePosition(
   return { kind: 'refuse', cause: result.kind === 'denied' ? 'denied' : result.reason };
 }
 
+/** The service's radius for a place that names none. */
+export const DEFAULT_GEOFENCE_RADIUS_M = 150;
+
+/**
+ * The service's geofence, applied on the device to an action done without a connection, with the
+ * held organisation setting: why the position may not be used, or nothing. A place without
+ * coordinates cannot be checked and lets the action through, as the service does.
+ */
+export function geofenceRefusal(
+  shift: Shift,
+  position: ClockPosition | undefined,
+  timeClock: TimeClock | null | undefined,
+  action: 'clock in' | 'clock out',
+): string | undefined {
+  if (!position || !geofencingRequired(timeClock)) return undefined;
+  const location = shiftLocation(shift);
+  const place = locationPoint(location);
+  if (!place) return undefined;
+  const radius = locationRadius(location) ?? DEFAULT_GEOFENCE_RADIUS_M;
+  const distance = distanceMetres(position, place);
+  if (distance <= radius) return undefined;
+  return (
+    `You are ${distanceText(distance)} from ${locationName(location) || 'the shift location'}. ` +
+    `Move within ${radius} m of it to ${action}.`
+  );
+}
+
 /** The clock body, members in the service's order; coordinates only with a position. */
 export function clockBody(shiftId: number, position?: ClockPosition) {
   return position
@@ -85,20 +118,34 @@ export function alertNoPosition(cause: NoPositionCause): void {
   ]);
 }
 
+/** An action kept on the device checks the geofence there: the shift and what is being done. */
+export type DeviceFence = { shift: Shift; action: 'clock in' | 'clock out' };
+
 /**
  * The position rule as clock in and clock out use it, reading the store's held position and the
  * organisation's time-clock setting. Completes with the position to send (or none), or with
- * `null` once the refusal has been told.
+ * `null` once the refusal has been told. With `fence`, the geofence is checked here too.
  */
-export function useClockPosition(): () => Promise<{ position?: ClockPosition } | null> {
+export function useClockPosition(): (
+  fence?: DeviceFence,
+) => Promise<{ position?: ClockPosition } | null> {
   const held = useAppSelector(selectApp).location;
   const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
-  return useCallback(async () => {
-    const decision = await decidePosition(held, timeClock);
-    if (decision.kind === 'refuse') {
-      alertNoPosition(decision.cause);
-      return null;
-    }
-    return decision.position ? { position: decision.position } : {};
-  }, [held, timeClock]);
+  return useCallback(
+    async (fence?: DeviceFence) => {
+      const decision = await decidePosition(held, timeClock);
+      if (decision.kind === 'refuse') {
+        alertNoPosition(decision.cause);
+        return null;
+      }
+      const refusal =
+        fence && geofenceRefusal(fence.shift, decision.position, timeClock, fence.action);
+      if (refusal) {
+        showAlert(TIME_CLOCK_TEXT.outsideTitle, refusal, [{ text: TIME_CLOCK_TEXT.ok }]);
+        return null;
+      }
+      return decision.position ? { position: decision.position } : {};
+    },
+    [held, timeClock],
+  );
 }

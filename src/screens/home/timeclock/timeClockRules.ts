@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 
 import {
   breakMinutes,
+  clockEventsOf,
+  clockEventTime,
   clockEventType,
   clockInTime,
   clockOutTime,
@@ -15,6 +17,8 @@ import {
   shiftPosition,
   shiftStart,
   shiftTimeZone,
+  isOnBreak,
+  timeSheetsOf,
   whenLateArrival,
   type ClockEvent,
   type Shift,
@@ -22,6 +26,7 @@ import {
   type TimeSheet,
 } from '../../../models';
 import { translate } from '../../../i18n';
+import type { ClockActionKind, QueuedClockAction } from '../../../store';
 import { caculateTime, getHourTimeZone } from '../../../utils/date';
 import { shiftHoursText } from '../../../utils/shiftHours';
 import { isProcessing } from '../../../utils/text';
@@ -108,6 +113,127 @@ export function offeredAction({
   }
   if (!inProgress) return beforeLateLimit ? 'clockIn' : null;
   return events.some((event) => clockEventType(event) === 'clock_out') ? null : 'clockOut';
+}
+
+/** The clock event type each kept action becomes once the service has it. */
+export const EVENT_OF_ACTION: Readonly<Record<ClockActionKind, string>> = {
+  clockIn: 'clock_in',
+  startBreak: 'break_start',
+  endBreak: 'break_end',
+  clockOut: 'clock_out',
+};
+
+/** A row of the timeline: a recorded clock event, or an action still waiting to be sent. */
+export type TimelineItem = {
+  key: string;
+  type: string | undefined;
+  timestamp: string | undefined;
+  waiting: boolean;
+};
+
+const instantOf = (text: string | undefined) => (text ? Date.parse(text) : Number.NaN);
+
+/**
+ * The events of the shift as held: those the service sent or, when it sent none (the current
+ * shift carries only its time sheets), the clock-in and clock-out each time sheet records.
+ */
+export function heldEvents(shift: Shift | null | undefined, loaded: readonly ClockEvent[]) {
+  if (loaded.length > 0) return loaded;
+  const sent = clockEventsOf(shift);
+  if (sent.length > 0) return sent;
+  return timeSheetsOf(shift).flatMap((sheet, i): ClockEvent[] => {
+    const events: ClockEvent[] = [];
+    const begun = clockInTime(sheet);
+    const ended = clockOutTime(sheet);
+    if (begun) events.push({ id: `sheet-${i}-in`, type: 'clock_in', timestamp: begun });
+    if (ended) events.push({ id: `sheet-${i}-out`, type: 'clock_out', timestamp: ended });
+    return events;
+  });
+}
+
+/**
+ * The timeline: the recorded events, oldest first, with each waiting action placed among them by
+ * the instant it was done. Refused actions did not happen and are not in it.
+ */
+export function timelineItems(
+  events: readonly ClockEvent[],
+  waiting: readonly QueuedClockAction[],
+): TimelineItem[] {
+  const items: TimelineItem[] = events.map((event, index) => ({
+    key: `event-${recordId(event) ?? index}`,
+    type: clockEventType(event),
+    timestamp: clockEventTime(event),
+    waiting: false,
+  }));
+  for (const action of waiting) {
+    if (action.state !== 'waiting') continue;
+    const at = Date.parse(action.clockedAt);
+    // After every recorded event not later than it; an event without a readable time stays put.
+    let place = items.length;
+    while (place > 0 && instantOf(items[place - 1]?.timestamp) > at) place -= 1;
+    items.splice(place, 0, {
+      key: action.eventId,
+      type: EVENT_OF_ACTION[action.kind],
+      timestamp: action.clockedAt,
+      waiting: true,
+    });
+  }
+  return items;
+}
+
+/** The shift's state once the actions waiting for it are counted as done. */
+export type ClockProjection = {
+  inProgress: boolean;
+  onBreak: boolean;
+  /** A clock-out is recorded or waiting. */
+  clockedOut: boolean;
+  /** A time sheet exists or a clock-in waits: the shift cannot be clocked into again. */
+  clockedIn: boolean;
+  /** The events with the waiting actions after them, as the action table reads them. */
+  events: ClockEvent[];
+};
+
+export function projectClock(
+  shift: Shift | null | undefined,
+  events: readonly ClockEvent[],
+  kept: readonly QueuedClockAction[],
+): ClockProjection {
+  const waiting = kept.filter((action) => action.state === 'waiting');
+  let inProgress = isProcessing(shift);
+  let onBreak =
+    inProgress &&
+    (isOnBreak(timeSheetsOf(shift).at(-1)) || clockEventType(events.at(-1)) === 'break_start');
+  let clockedOut = events.some((event) => clockEventType(event) === 'clock_out');
+  let clockedIn = timeSheetsOf(shift).length > 0;
+  for (const action of waiting) {
+    if (action.kind === 'clockIn') {
+      inProgress = true;
+      clockedIn = true;
+    }
+    if (action.kind === 'clockOut') clockedOut = true;
+    onBreak = action.kind === 'startBreak';
+  }
+  const done = waiting.map((action): ClockEvent => ({
+    type: EVENT_OF_ACTION[action.kind],
+    timestamp: action.clockedAt,
+  }));
+  return { inProgress, onBreak, clockedOut, clockedIn, events: [...events, ...done] };
+}
+
+/**
+ * What the time clock offers without a connection, where no card chose a mode: Clock In before
+ * the late-arrival limit on a shift never clocked into; while it is worked, the break action that
+ * applies and Clock Out; nothing once clocked out.
+ */
+export function offeredOnDevice(
+  projection: ClockProjection,
+  beforeLateLimit: boolean,
+): ClockAction[] {
+  if (!projection.inProgress) {
+    return !projection.clockedIn && beforeLateLimit ? ['clockIn'] : [];
+  }
+  if (projection.clockedOut) return [];
+  return [projection.onBreak ? 'endBreak' : 'startBreak', 'clockOut'];
 }
 
 /** The shift's end as an instant (epoch milliseconds), or nothing when it cannot be read. */

@@ -31,6 +31,10 @@ export const clockColors = {
   taskDone: '#17c964',
   taskOpen: '#616161',
   hairline: '#eceef3',
+  /** An action kept on the device, not yet with the service. */
+  waiting: '#8a5300',
+  /** An action the service refused. */
+  refused: '#b3261e',
 } as const;
 
 export type ClockColors = { readonly [K in keyof typeof clockColors]: string };
@@ -66,6 +70,8 @@ export const useClockColors = themed((a): ClockColors => {
       : readableOn(clockColors.taskDone, a),
     taskOpen: readableOn(clockColors.taskOpen, a),
     hairline: dark ? t.outlineDefault : clockColors.hairline,
+    waiting: readableOn(clockColors.waiting, a),
+    refused: readableOn(clockColors.refused, a),
   };
 });
 

@@ -12,7 +12,11 @@ export const TIME_CLOCK_TEXT = {
   startedBreak: 'Started break',
   endedBreak: 'Ended break',
   locationTitle: 'Please enable location permission',
+  outsideTitle: 'Too far from the shift location',
   ok: 'OK',
+  dismiss: 'Dismiss',
+  close: 'Close',
+  notKept: 'This clock action could not be kept on this device. Please try again.',
 } as const;
 
 /** Labels of the timeline rows by clock event type. */

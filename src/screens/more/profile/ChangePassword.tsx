@@ -11,7 +11,7 @@ import {
 } from '../../../components/OptionSingleBottomSheetModal';
 import { showToast } from '../../../components/toast';
 import { authService } from '../../../network/services';
-import { useAppDispatch } from '../../../store';
+import { selectUnsentClockCount, useAppDispatch, useAppSelector } from '../../../store';
 import { sizes, themed, useDesignTokens } from '../../../theme';
 import { InputPassword } from '../../auth/components/InputPassword';
 import { confirmLogout, endSession } from '../endSession';
@@ -43,6 +43,7 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
   const colors = useMoreColors();
   const t = useDesignTokens();
   const dispatch = useAppDispatch();
+  const unsentClockActions = useAppSelector(selectUnsentClockCount);
   const { height } = useWindowDimensions();
   const [entry, setEntry] = useState(EMPTY_ENTRY);
   const [errors, setErrors] = useState(NO_ERRORS);
@@ -79,7 +80,7 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
     showToast(CHANGE_PASSWORD_SUCCESS, 'success');
     setEntry(EMPTY_ENTRY);
     // The other devices were signed out by the change; this one is asked.
-    if (await confirmLogout()) await endSession(dispatch);
+    if (await confirmLogout(unsentClockActions)) await endSession(dispatch);
   };
 
   const content = (
@@ -145,6 +146,7 @@ export function ChangePassword({ visible, setVisible }: ChangePasswordProps) {
       bottomInset={Math.max(sizes.sheetBottomInset, height / 2 - 60)}
       onDismiss={() => setVisible(false)}
       testID="changePassword.sheet"
+      title="Change Password"
       descriptionComponent={content}
     />
   );

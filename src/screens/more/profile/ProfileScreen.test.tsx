@@ -150,6 +150,29 @@ describe('a colleague’s profile', () => {
     expect(screen.getByTestId('profile.avatar').props.accessibilityRole).toBe('image');
   });
 
+  it('opened by its address, shows the spinner alone until the colleague has loaded', async () => {
+    server.routes.set('GET /user/2', () => ok(colleague));
+    renderMore({ screen: 'ProfileScreen', params: { userDetail: { id: 2 } } }, sessionUser());
+    expect(screen.getByTestId('profile.loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile.email')).toBeNull();
+    await waitFor(() => expect(value('email')).toHaveTextContent('lucas@example.test'));
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Pham Lucas');
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'Could not load this'],
+  ])('opened by its address, says so on a %s with a way back', async (status, title) => {
+    server.routes.set('GET /user/8', () => refused('User not found', status, status));
+    renderMore({ screen: 'ProfileScreen', params: { userDetail: { id: 8 } } }, sessionUser());
+    await waitFor(() =>
+      expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title),
+    );
+    expect(screen.queryByTestId('profile.email')).toBeNull();
+    fireEvent.press(screen.getByTestId('record.unavailable.back'));
+    expect(await screen.findByTestId('DashboardScreen.screen')).toBeTruthy();
+  });
+
   it('opened with the session user’s own summary is the own profile', async () => {
     server.routes.set('GET /user/1', () => ok(detailOf()));
     renderMore(

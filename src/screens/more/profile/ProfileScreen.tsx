@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { MaterialHeaderButton } from '../../../components/header';
 import { LoaderOverlay } from '../../../components/LoaderOverlay';
+import { RecordUnavailable } from '../../../components/RecordUnavailable';
 import { Screen } from '../../../components/Screen';
 import { phoneCodeLabel, phoneCodeRowOf } from '../../../config/phoneCode';
 import {
@@ -21,6 +22,7 @@ import { selectApp, useAppSelector } from '../../../store';
 import { themed } from '../../../theme';
 import { callNumber, openEmail } from '../../../utils/device';
 import { returnFullName } from '../../../utils/text';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { Profile } from '../../home/Profile';
 import { IconArrowRight, IconLocation, IconPosition } from '../../home/timeclock/icons';
 import { moreSizes, useMoreColors } from '../moreStyle';
@@ -48,6 +50,9 @@ export function ProfileScreen({ navigation, route }: Props) {
   const shownId = other ? givenId : recordId(session);
   const own = other === undefined;
 
+  // A colleague named by the address alone: when their details cannot be loaded, say so.
+  const lookedUp = other !== undefined && namedOnly(other);
+  const [trouble, setTrouble] = useState<{ id: number; trouble: RecordTrouble }>();
   const [loaded, setLoaded] = useState<Loaded>();
   const [sheetShown, setSheetShown] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -60,7 +65,10 @@ export function ProfileScreen({ navigation, route }: Props) {
       if (shownId === undefined) return undefined;
       const ask = ++latest.current;
       void userService.detailPersonal(shownId).then((result) => {
-        if (ask !== latest.current || !result?.status || !result.data) return;
+        if (ask !== latest.current) return;
+        const problem = troubleOf(result);
+        if (problem) setTrouble({ id: shownId, trouble: problem });
+        if (!result?.status || !result.data || problem) return;
         setLoaded({ id: shownId, detail: result.data });
       });
       return undefined;
@@ -84,11 +92,32 @@ export function ProfileScreen({ navigation, route }: Props) {
   }, [navigation, own]);
 
   const detail = loaded && loaded.id === shownId ? loaded.detail : undefined;
+  const shownTrouble = lookedUp && trouble && trouble.id === shownId ? trouble.trouble : null;
   const fields = profileFields(detail);
   // Name and picture: one's own as the session holds them (an avatar update reloads it), a
   // colleague's from their loaded record, the summary standing in until it arrives.
   const person: UserSummary = own ? session : ({ ...other, ...detail } as UserSummary);
   const name = returnFullName(person) ?? '';
+
+  if (lookedUp && !detail) {
+    return (
+      <View style={styles.page} testID="profile.page">
+        <Screen excludeEdges={['top']} backgroundColor={colors.page} testID="profile.screen">
+          {shownTrouble ? (
+            <RecordUnavailable trouble={shownTrouble} />
+          ) : (
+            <ActivityIndicator
+              style={styles.spinner}
+              color={colors.spinner}
+              accessibilityLabel="Loading"
+              aria-label="Loading"
+              testID="profile.loading"
+            />
+          )}
+        </Screen>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="profile.page">
@@ -226,6 +255,7 @@ const useStyles = themed((a) => {
   const moreColors = useMoreColors.for(a);
   return StyleSheet.create({
     page: { flex: 1 },
+    spinner: { marginTop: 24 },
     column: {
       width: '100%',
       maxWidth: moreSizes.contentMaxWidth,

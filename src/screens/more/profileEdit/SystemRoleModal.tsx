@@ -4,7 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { dialogFrame } from '../../../components/dialog/dialogFrame';
-import { modalAnimation } from '../../../components/platformTraits';
+import { usePanelEdge } from '../../../components/panelEdge';
+import { useModalAnimation } from '../../../components/motion';
 import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';
 import { IconArrowRight } from '../../home/timeclock/icons';
 import { PROFILE_EDIT_TEXT, ROLE_ENTRIES } from './profileEditText';
@@ -19,7 +20,9 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
   const styles = useStyles();
   const tokens = useDesignTokens();
   const dark = useAppearance().scheme === 'dark';
+  const edge = usePanelEdge();
   const [open, setOpen] = useState(false);
+  const animationType = useModalAnimation('fade');
   const close = () => setOpen(false);
   return (
     <>
@@ -41,7 +44,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
       <Modal
         visible={open}
         transparent
-        animationType={modalAnimation('fade')}
+        animationType={animationType}
         onRequestClose={close}
         aria-label={PROFILE_EDIT_TEXT.systemRoles}
       >
@@ -52,7 +55,7 @@ export function SystemRoleModal({ role }: SystemRoleModalProps) {
             accessibilityLabel={PROFILE_EDIT_TEXT.close}
             onPress={close}
           />
-          <View style={styles.panel} testID="profileEdit.roles">
+          <View style={[styles.panel, edge]} testID="profileEdit.roles">
             <View style={styles.header}>
               <AppText style={styles.title} accessibilityRole="header">
                 {PROFILE_EDIT_TEXT.systemRoles}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '../../../config';
 import { load } from '../../../storage/AppStorage';
@@ -17,6 +17,7 @@ import {
   toasts,
 } from '../../../test-support/moreTestKit';
 import { serveTheFile } from '../../../test-support/loopbackService';
+import { IconTrash } from '../../tasks/icons';
 import { SettingScreen } from './SettingScreen';
 
 const PATH = '/organization-user/setting';
@@ -61,6 +62,16 @@ describe('loading', () => {
 
 describe('editing reminders', () => {
   afterEach(settle);
+
+  it("draws the headings at 18 and each remove button with the task form's trash picture", async () => {
+    await open({ shiftAlarmEnabled: 1, shiftAlarms: [15, 30] });
+    for (const heading of ['Shift alarms', 'Appearance']) {
+      expect(screen.getByText(heading)).toHaveStyle({ fontSize: 18 });
+    }
+    const remove = screen.getByTestId('setting.reminder.1.remove');
+    expect(within(remove).UNSAFE_getAllByType(IconTrash)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(IconTrash)).toHaveLength(2);
+  });
 
   it('shows "Update" for an added reminder and hides it once that reminder is removed', async () => {
     await open({ shiftAlarmEnabled: 1, shiftAlarms: [15] });

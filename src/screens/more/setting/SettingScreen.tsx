@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, Switch, View } from 'react-na
 
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
-import { Icons } from '../../../components/Icons';
 import { TextField } from '../../../components/kit/TextField';
 import { showToast } from '../../../components/toast';
 import type { NotificationSetting } from '../../../models';
 import { notificationService } from '../../../network/services';
 import { sizes } from '../../../theme';
+import { IconTrash } from '../../tasks/icons';
 import { AppearanceSection } from './AppearanceSection';
 import {
   addReminder,
@@ -143,12 +143,7 @@ function ShiftAlarms() {
                 style={styles.trash}
                 testID={`setting.reminder.${index}.remove`}
               >
-                <Icons
-                  iconSet="MaterialCommunityIcons"
-                  name="trash-can-outline"
-                  size={sizes.icon}
-                  color={colors.trash}
-                />
+                <IconTrash size={sizes.icon} stroke={colors.trash} />
               </Pressable>
             </View>
           ))}

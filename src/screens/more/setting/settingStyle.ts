@@ -19,7 +19,8 @@ export const useSettingStyles = themed((a) => {
       padding: sizes.spacingL,
       gap: sizes.spacingM,
     },
-    heading: { fontSize: theme.fonts.font18, fontWeight: 'bold', color: tokens.textDefault },
+    // A plain 18: the density-scaled preset comes out at 9 on a browser's ratio of 1.
+    heading: { fontSize: sizes.textBase + 2, fontWeight: 'bold', color: tokens.textDefault },
     switchRow: { flexDirection: 'row', alignItems: 'center', gap: sizes.spacingM },
     text: { flex: 1, fontSize: sizes.textSmall + 1, color: tokens.textNeutral },
     medium: { fontSize: sizes.textBase, fontWeight: theme.fonts.medium, color: tokens.textDefault },

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { isReducedMotion } from '../../../components/motion';
 import { dateFormat } from '../../../utils/date';
 import { AgendaItem } from './AgendaItem';
 import { renderItems } from '../calendarRules';
@@ -79,7 +80,7 @@ export function AgendaComponent({
         const index = layout.firstLine.get(target);
         list.current?.scrollToOffset({
           offset: index === undefined ? 0 : (layout.offsets[index] ?? 0),
-          animated: !first,
+          animated: !first && !isReducedMotion(),
         });
       },
       first ? FIRST_SCROLL_MS : FOLLOW_SCROLL_MS,

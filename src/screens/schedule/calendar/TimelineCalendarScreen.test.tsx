@@ -15,6 +15,7 @@ import {
   startScheduleServer,
 } from '../../../test-support/calendarTestKit';
 import { textsClippedAtFontScale } from '../../../test-support/fontScale';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../test-support/windowSize';
 import { serveTheFile } from '../../../test-support/loopbackService';
 import { addDays } from './dayText';
 import { TimelineCalendarScreen } from './TimelineCalendarScreen';
@@ -124,6 +125,43 @@ describe('TimelineCalendarScreen loads', () => {
     await settle();
     expect(cardsOf(2)).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'mode',
+      'Full Shift with a colleague’s time off',
+      () => fireEvent.press(screen.getByTestId('calendar.mode.my')),
+      4,
+    ],
+    [
+      'week',
+      'a request running into the next week',
+      () => fireEvent.press(screen.getByTestId('calendar.week.next')),
+      8,
+    ],
+  ])(
+    'after a failed list in another %s shows nothing held from %s',
+    async (_kind, _held, move, shownOn) => {
+      server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, 'full');
+      const colleague = { ...wholeDayOff(4), id: 31, user: { id: 2 } };
+      const intoNextWeek = { ...wholeDayOff(5), id: 32, to_date: day(8) };
+      server.routes.timeOff = () => ok([colleague, intoNextWeek]);
+      await open();
+      expect(cardsOf(4)).toHaveLength(1);
+      // A failed refresh of the same week and mode keeps what was shown.
+      server.routes.timeOff = () => refused('Server error');
+      act(() => EventBus.raise(REFETCH, ''));
+      await waitFor(() => expect(server.requests('/request-timeoff')).toHaveLength(2));
+      await settle();
+      expect(cardsOf(4)).toHaveLength(1);
+
+      move();
+      await waitFor(() => expect(server.requests('/request-timeoff')).toHaveLength(3));
+      await settle();
+      expect(screen.getByTestId(`agenda.empty.${day(shownOn)}`)).toBeTruthy();
+      expect(screen.queryAllByTestId(/^agenda\.item\./)).toHaveLength(0);
+    },
+  );
 
   it('shows the week asked for last when an earlier week answers later', async () => {
     const week = currentWeek();
@@ -254,4 +292,52 @@ describe('TimelineCalendarScreen at a font scale of 2', () => {
       expect(textsClippedAtFontScale(2, ['LA'])).toEqual([]);
     },
   );
+});
+
+describe('TimelineCalendarScreen in a wide window', () => {
+  restoreWindowSizeAfterEach();
+  afterEach(settle);
+
+  const columnOf = (offset: number) => screen.getByTestId(`week.day.${day(offset)}`);
+
+  it('lays everybody’s week out in seven day columns, each card under its day', async () => {
+    setWindowSize(1280, 800);
+    server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, 'full');
+    serveWeek();
+    await open();
+    const grid = screen.getByTestId('week.grid');
+    expect(grid.children.filter((c) => typeof c !== 'string')).toHaveLength(7);
+    expect(columnOf(1)).toContainElement(screen.getByTestId(`agenda.item.${day(1)}:0`));
+    expect(columnOf(2)).toContainElement(screen.getByTestId(`agenda.item.${day(2)}:0`));
+    expect(columnOf(3)).toContainElement(screen.getByTestId(`agenda.item.${day(3)}:0.status`));
+    expect(columnOf(0)).toContainElement(screen.getByTestId(`agenda.empty.${day(0)}`));
+    expect(screen.getByTestId(`agenda.item.${day(1)}:0.user`)).toHaveTextContent(/Le An$/);
+    fireEvent.press(screen.getByTestId(`agenda.item.${day(1)}:0`));
+    await waitFor(() => expect(opened.at(-1)?.name).toBe('ShiftDetailScreen'));
+  });
+
+  it.each([
+    ['My Shift at 1280', 1280, 'my'],
+    ['Full Shift at 1100', 1100, 'full'],
+  ])('%s keeps the agenda', async (_case, width, stored) => {
+    setWindowSize(width, 800);
+    server.disk.set(STORAGE_KEY.LAYOUT_SHIFT, stored);
+    serveWeek();
+    await open();
+    expect(screen.queryByTestId('week.grid')).toBeNull();
+    expect(screen.getByTestId(`agenda.item.${day(1)}:0`)).toBeTruthy();
+  });
+
+  it('moves between the grid and the agenda with the mode, loading the week again', async () => {
+    setWindowSize(1280, 800);
+    serveWeek();
+    await open();
+    expect(screen.queryByTestId('week.grid')).toBeNull();
+    fireEvent.press(screen.getByTestId('calendar.mode.full'));
+    await waitFor(() => expect(screen.getByTestId('week.grid')).toBeTruthy());
+    await settle();
+    expect(server.requests('/calendar')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('calendar.mode.my'));
+    await waitFor(() => expect(screen.queryByTestId('week.grid')).toBeNull());
+  });
 });

@@ -2,10 +2,24 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { useFullWidthContent, useWindowLayout } from '../../../components/layout';
 import { Screen } from '../../../components/Screen';
 import { STORAGE_KEY } from '../../../config';
 import { loadString, saveString } from '../../../storage/AppStorage';
-import { selectApp, useAppSelector } from '../../../store';
+import { recordId, type Shift, type ShiftRequest } from '../../../models';
+import { shiftRequestService } from '../../../network/shiftRequestService';
+import {
+  selectApp,
+  selectShiftRequestState,
+  shiftRequestActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
+import { useAuth } from '../../../utils/useAuth';
+import { requestText } from '../requests/requestText';
+import { decidesRequests, shiftMarkKey, shiftWhen } from '../requests/shiftRequestRules';
+import { useRequestAction } from '../requests/useRequestAction';
+import { ShiftMarksContext, type ShiftMarks } from './shiftMarks';
 import { REFETCH, useEventListener } from '../../../utils/eventBus';
 import { LoadingHeader } from '../components/LoadingHeader';
 import { WeekSwitcher } from '../components/WeekSwitcher';
@@ -19,6 +33,7 @@ import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { dayToSelected, type DayRange } from './dayText';
 import { useCalendarWeek } from './useCalendarWeek';
+import { WeekGrid } from './WeekGrid';
 import { currentWeek, sameRange } from './weekMoves';
 
 const FULL = 'full';
@@ -54,6 +69,10 @@ export function TimelineCalendarScreen() {
   const styles = useStyles();
   const calendarColors = useCalendarColors();
   const userId = useAppSelector(selectApp).profile.id;
+  const { role } = useAuth();
+  const dispatch = useAppDispatch();
+  const { requests, support } = useAppSelector(selectShiftRequestState);
+  const claimAction = useRequestAction();
   const [range, setRange] = useState<DayRange>(currentWeek);
   const [dateSelect, setDateSelect] = useState('');
   // The store is read synchronously, so the mode is known before the first load.
@@ -72,11 +91,41 @@ export function TimelineCalendarScreen() {
   const reload = useCallback(() => setRefetch((n) => n + 1), []);
   useEventListener(REFETCH, reload);
 
+  // An employee's own week also shows the open shifts they could claim.
+  const withOpenShifts = !isFull && support === 'available' && !decidesRequests(role);
   const query = useMemo<WeekQuery | null>(
-    () => (typeof userId === 'number' ? { range, isFull, isOnlyShift, userId } : null),
-    [range, isFull, isOnlyShift, userId],
+    () =>
+      typeof userId === 'number' ? { range, isFull, isOnlyShift, userId, withOpenShifts } : null,
+    [range, isFull, isOnlyShift, userId, withOpenShifts],
   );
   const week = useCalendarWeek(query, refetch);
+
+  const { run, busy } = claimAction;
+  const marks = useMemo<ShiftMarks>(() => {
+    const me = typeof userId === 'number' ? userId : undefined;
+    return {
+      openIds: week.openIds,
+      markOf: (shiftId) => {
+        if (me === undefined) return null;
+        const key = shiftMarkKey(shiftId, requests, me);
+        return key ? requestText(key) : null;
+      },
+      claim: (shift: Shift) => {
+        const id = recordId(shift);
+        if (id === undefined) return;
+        void run(`claim:${id}`, {
+          question: requestText('confirm_claim', { when: shiftWhen(shift) }),
+          okText: requestText('claim'),
+          call: () => shiftRequestService.create({ type: 'claim', shift_id: id }),
+          done: requestText('done_claim'),
+          onDone: (answer: ShiftRequest | undefined) => {
+            if (answer) dispatch(shiftRequestActions.putRequest(answer));
+          },
+        });
+      },
+      busy,
+    };
+  }, [week.openIds, requests, userId, run, busy, dispatch]);
 
   const changeMode = (full: boolean) => {
     setIsFull(full);
@@ -91,6 +140,10 @@ export function TimelineCalendarScreen() {
   };
 
   const showAgenda = built && !week.loading && week.shownRange;
+  // Everybody's week as seven columns where the window holds them; the agenda everywhere else.
+  const grid = useWindowLayout().weekGrid && isFull;
+  useFullWidthContent(grid);
+  const Week = grid ? WeekGrid : AgendaComponent;
 
   return (
     <Screen
@@ -139,17 +192,19 @@ export function TimelineCalendarScreen() {
           )}
         </View>
         <View style={styles.divider} />
-        <View style={[styles.column, styles.agenda]}>
+        <View style={[styles.column, styles.agenda, grid && styles.wholeWidth]}>
           {showAgenda && week.shownRange ? (
-            <AgendaComponent
-              key={week.generation}
-              agenda={week.entries}
-              weekTimes={week.shownRange}
-              isFull={isFull}
-              rowHeight={agendaRowHeight(isFull, fontScale)}
-              dateSelect={dateSelect}
-              onCallback={reload}
-            />
+            <ShiftMarksContext.Provider value={marks}>
+              <Week
+                key={week.generation}
+                agenda={week.entries}
+                weekTimes={week.shownRange}
+                isFull={isFull}
+                rowHeight={agendaRowHeight(isFull, fontScale)}
+                dateSelect={dateSelect}
+                onCallback={reload}
+              />
+            </ShiftMarksContext.Provider>
           ) : (
             <View style={styles.spinner}>
               <ActivityIndicator
@@ -214,6 +269,7 @@ const useStyles = themed((a) => {
     modeTextActive: { color: calendarColors.rangeText, fontWeight: 'bold' },
     divider: { height: 1, backgroundColor: calendarColors.divider },
     agenda: { flex: 1, paddingHorizontal: 0 },
+    wholeWidth: { maxWidth: '100%' },
     spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   });
 });

@@ -44,8 +44,15 @@ export type CardModel = {
   userNameColor: string;
 };
 
-/** The card of an entry in `calendarColors`, or null for a kind the calendar does not know. */
-export function cardModel(entry: CalendarEntry, calendarColors: CalendarColors): CardModel | null {
+/**
+ * The card of an entry in `calendarColors`, or null for a kind the calendar does not know. An
+ * `open` shift (one the reader may claim) is drawn as a draft is: white, with a dashed border.
+ */
+export function cardModel(
+  entry: CalendarEntry,
+  calendarColors: CalendarColors,
+  { open = false }: { open?: boolean } = {},
+): CardModel | null {
   if (isTimeOffEntry(entry)) {
     const status = timeOffStatusMark(entry.status);
     const fill = status ? calendarColors.timeOffMarked : calendarColors.timeOff;
@@ -90,7 +97,7 @@ export function cardModel(entry: CalendarEntry, calendarColors: CalendarColors):
   }
   if (!isShiftEntry(entry)) return null;
   const status = shiftStatus(entry);
-  const published = status === 'publish';
+  const published = status === 'publish' && !open;
   const given = positionColor(shiftPosition(entry)) || null;
   const color = given && published ? calendarColors.positionFill(given) : given;
   const tasks = shiftTasks(entry);
@@ -118,7 +125,7 @@ export function cardModel(entry: CalendarEntry, calendarColors: CalendarColors):
     userName: returnFullName(user) ?? '',
     userNameColor: filled
       ? calendarColors.onShift
-      : status === 'draft'
+      : status === 'draft' || open
         ? calendarColors.mutedName
         : calendarColors.shiftInk,
   };

@@ -177,13 +177,15 @@ export function mapUnavailableData(
 /** What one load of a week brought; a list that failed is absent. */
 export type WeekLists = {
   shifts?: readonly Shift[];
+  /** Published shifts without a person that the reader could claim; drawn among the shifts. */
+  openShifts?: readonly Shift[];
   unavailability?: readonly UnavailabilityCalendarItem[];
   timeOff?: readonly TimeOffRequest[];
 };
 
-/** Shifts as they came, then the unavailability entries, then the time-off entries. */
+/** Shifts as they came, the open shifts, then the unavailability entries, then the time off. */
 export function mergeEntries(lists: WeekLists, range: DayRange): CalendarEntry[] {
-  const entries: CalendarEntry[] = [...(lists.shifts ?? [])];
+  const entries: CalendarEntry[] = [...(lists.shifts ?? []), ...(lists.openShifts ?? [])];
   for (const item of lists.unavailability ?? []) entries.push(...mapUnavailableData(item, range));
   for (const request of lists.timeOff ?? []) entries.push(...mapTimeOffData(request));
   return entries;

@@ -1,5 +1,6 @@
 import type { Shift, TimeOffRequest, UnavailabilityCalendarItem } from '../../../models';
 import { shiftService } from '../../../network/scheduleService';
+import { shiftRequestService } from '../../../network/shiftRequestService';
 import { validResponse, type ApiCall } from '../../../network/types';
 import type { WeekLists } from './calendarEntries';
 import type { DayRange } from './dayText';
@@ -9,12 +10,15 @@ export type WeekQuery = {
   isFull: boolean;
   isOnlyShift: boolean;
   userId: number;
+  /** Also the open shifts one may claim (an employee's "My Shift", where the service has them). */
+  withOpenShifts?: boolean;
 };
 
 /** Which load a held list belongs to: a list is only reused for the same week and mode. */
 export function weekKey(query: WeekQuery): string {
-  const { range, isFull, userId } = query;
-  return `${range.from_date}/${range.to_date}/${isFull ? 'full' : 'my'}/${userId}`;
+  const { range, isFull, userId, withOpenShifts } = query;
+  const open = withOpenShifts ? '/open' : '';
+  return `${range.from_date}/${range.to_date}/${isFull ? 'full' : 'my'}/${userId}${open}`;
 }
 
 const dataOf = async <T>(call: ApiCall<T>): Promise<T | undefined> => {
@@ -31,17 +35,25 @@ const dataOf = async <T>(call: ApiCall<T>): Promise<T | undefined> => {
  * failed is absent, so the others still show (the HTTP client has already told the user).
  */
 export async function loadWeek(query: WeekQuery): Promise<WeekLists> {
-  const { range, isFull, isOnlyShift, userId } = query;
+  const { range, isFull, isOnlyShift, userId, withOpenShifts } = query;
   const dates = { from_date: range.from_date, to_date: range.to_date };
   const shifts = dataOf<Shift[]>(shiftService.getMyCalendar(isFull, dates));
-  if (isOnlyShift) return { shifts: await shifts };
+  const open = withOpenShifts
+    ? dataOf<Shift[]>(shiftRequestService.openShifts(dates))
+    : Promise.resolve(undefined);
+  if (isOnlyShift) {
+    const [shiftList, openShifts] = await Promise.all([shifts, open]);
+    return withOpenShifts ? { shifts: shiftList, openShifts } : { shifts: shiftList };
+  }
   const mine = isFull ? dates : { ...dates, user_id: userId };
-  const [shiftList, unavailability, timeOff] = await Promise.all([
+  const [shiftList, unavailability, timeOff, openShifts] = await Promise.all([
     shifts,
     dataOf<UnavailabilityCalendarItem[]>(shiftService.getCalendarUnavailability(mine)),
     dataOf<TimeOffRequest[]>(shiftService.getTimeOff(mine)),
+    open,
   ]);
-  return { shifts: shiftList, unavailability, timeOff };
+  const lists: WeekLists = { shifts: shiftList, unavailability, timeOff };
+  return withOpenShifts ? { ...lists, openShifts } : lists;
 }
 
 /**
@@ -56,6 +68,8 @@ export function keepLoaded(
 ): WeekLists {
   const same = held?.key === key ? held.lists : {};
   const lists: WeekLists = { shifts: loaded.shifts ?? same.shifts };
+  const openShifts = loaded.openShifts ?? same.openShifts;
+  if (openShifts) lists.openShifts = openShifts;
   if (isOnlyShift) return lists;
   return {
     ...lists,

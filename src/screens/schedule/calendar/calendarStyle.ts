@@ -39,7 +39,9 @@ type CalendarColorName =
   | 'disabled'
   | 'iconInk'
   | 'spinner'
-  | 'emptyDay';
+  | 'emptyDay'
+  /** The fill of an open shift's Claim button, under white text. */
+  | 'claim';
 
 /** The given colours of the week calendar and its cards (light theme, normal contrast). */
 const GIVEN: Record<CalendarColorName, string> = {
@@ -71,6 +73,7 @@ const GIVEN: Record<CalendarColorName, string> = {
   iconInk: '#363853',
   spinner: theme.primaryColor,
   emptyDay: '#5a6b78',
+  claim: theme.primaryColor,
 };
 
 export type CalendarColors = typeof GIVEN & {
@@ -114,6 +117,7 @@ function darkColors(a: Appearance): typeof GIVEN {
     iconInk: t.iconDefault,
     spinner: t.iconPrimary,
     emptyDay: t.textNeutral,
+    claim: theme.primaryColor,
   };
 }
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { recordId } from '../../../models';
+import { claimableOpenShifts } from '../requests/shiftRequestRules';
 import { mergeEntries, type CalendarEntry, type WeekLists } from './calendarEntries';
 import { keepLoaded, loadWeek, weekKey, type WeekQuery } from './calendarLoad';
 import type { DayRange } from './dayText';
@@ -11,6 +13,8 @@ export type CalendarWeek = {
   shownRange: DayRange | null;
   /** Counts completed loads; the agenda is built anew for each. */
   generation: number;
+  /** The ids of the open shifts among the entries, drawn as shifts one may claim. */
+  openIds: ReadonlySet<number>;
 };
 
 type Shown = Omit<CalendarWeek, 'loading'> & { loadedFor: number };
@@ -26,6 +30,7 @@ export function useCalendarWeek(query: WeekQuery | null, refetch: number): Calen
     entries: [],
     shownRange: null,
     generation: 0,
+    openIds: new Set(),
     loadedFor: 0,
   });
   const latest = useRef(0);
@@ -36,6 +41,7 @@ export function useCalendarWeek(query: WeekQuery | null, refetch: number): Calen
   const isFull = query?.isFull;
   const isOnlyShift = query?.isOnlyShift;
   const userId = query?.userId;
+  const withOpenShifts = !!query?.withOpenShifts;
 
   useEffect(() => {
     if (!from || to === undefined || isFull === undefined || userId === undefined) return;
@@ -44,6 +50,7 @@ export function useCalendarWeek(query: WeekQuery | null, refetch: number): Calen
       isFull,
       isOnlyShift: !!isOnlyShift,
       userId,
+      withOpenShifts,
     };
     latest.current += 1;
     const number = latest.current;
@@ -54,23 +61,33 @@ export function useCalendarWeek(query: WeekQuery | null, refetch: number): Calen
       const key = weekKey(current);
       const lists = keepLoaded(held.current, key, loaded, current.isOnlyShift);
       held.current = { key, lists };
+      // Only the open shifts one could take: not begun, not at the time of one's own shift.
+      const open = claimableOpenShifts(
+        lists.openShifts ?? [],
+        lists.shifts ?? [],
+        userId,
+        Date.now(),
+      );
+      const openIds = new Set(open.map(recordId).filter((id) => id !== undefined));
       // One update: the new entries and the end of loading arrive together.
       setShown((before) => ({
-        entries: mergeEntries(lists, current.range),
+        entries: mergeEntries({ ...lists, openShifts: open }, current.range),
         shownRange: current.range,
         generation: before.generation + 1,
+        openIds,
         loadedFor: number,
       }));
     });
     return () => {
       alive = false;
     };
-  }, [from, to, isFull, isOnlyShift, userId, refetch]);
+  }, [from, to, isFull, isOnlyShift, userId, withOpenShifts, refetch]);
 
   return {
     loading: shown.loadedFor < requested,
     entries: shown.entries,
     shownRange: shown.shownRange,
     generation: shown.generation,
+    openIds: shown.openIds,
   };
 }

@@ -80,6 +80,44 @@ describe('ShiftDetailScreen', () => {
     expect(screen.getByTestId('shiftDetail.employee')).toBeTruthy();
   });
 
+  it('opened by its address shows the spinner alone until the shift has loaded', async () => {
+    server.routes.shift = () => ok(shiftStarted(-60));
+    renderSchedule('ShiftDetailScreen', ShiftDetailScreen, {}, { detail: { id: 7 } });
+    expect(screen.getByTestId('shiftDetail.loading')).toBeTruthy();
+    expect(screen.queryByTestId('shiftDetail.band')).toBeNull();
+    expect(screen.queryByTestId('shiftDetail')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('shiftDetail')).toBeTruthy());
+    expect(screen.queryByTestId('record.unavailable')).toBeNull();
+  });
+
+  it.each([
+    ["unknown or not the user's", 404, 'Not found', false],
+    ['refused as a bad id', 400, 'Not found', false],
+    ['failed', 500, 'Could not load this', true],
+  ])(
+    'opened by its address, a shift %s says so with a way back',
+    async (_case, code, title, retry) => {
+      // As the service answers: the status of the refusal, and its envelope.
+      server.routes.shift = () => ({ status: code, body: { status: false, code, message: 'No' } });
+      renderSchedule('ShiftDetailScreen', ShiftDetailScreen, {}, { detail: { id: 99 } });
+      expect(await screen.findByTestId('record.unavailable.title')).toHaveTextContent(title);
+      expect(screen.queryByTestId('shiftDetail.loading')).toBeNull();
+      expect(screen.queryByTestId('shiftDetail.band')).toBeNull();
+      expect(!!screen.queryByTestId('record.unavailable.retry')).toBe(retry);
+      fireEvent.press(screen.getByTestId('record.unavailable.back'));
+      expect(await screen.findByTestId('DashboardScreen.screen')).toBeTruthy();
+    },
+  );
+
+  it('tries again after a failed load when asked', async () => {
+    server.routes.shift = () => refused('Server error', 500);
+    renderSchedule('ShiftDetailScreen', ShiftDetailScreen, {}, { detail: { id: 7 } });
+    fireEvent.press(await screen.findByTestId('record.unavailable.retry'));
+    server.routes.shift = () => ok(shiftStarted(-60));
+    await waitFor(() => expect(screen.getByTestId('shiftDetail')).toBeTruthy());
+    expect(server.requests('/shift/7')).toHaveLength(2);
+  });
+
   it('keeps the record it was given when the refresh fails', async () => {
     server.routes.shift = () => refused('Server error', 500);
     renderSchedule(

@@ -4,16 +4,19 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenOptions } from '../../../components/header';
+import { RecordUnavailable } from '../../../components/RecordUnavailable';
 import { Screen } from '../../../components/Screen';
 import { positionColor, shiftPosition, timeClockOf, type Shift } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
 import { selectSetting, selectShiftState, useAppSelector } from '../../../store';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { ButtonClockIn } from '../../home/timeclock/ButtonClockIn';
 import { ShiftBand } from '../../home/timeclock/ShiftBand';
 import { ShiftDetail } from '../../home/timeclock/ShiftDetail';
 import { clockColors, clockSizes } from '../../home/timeclock/timeClockStyle';
 import { useCalendarColors } from '../calendar/calendarStyle';
+import { ShiftRequestPanel } from '../requests/ShiftRequestPanel';
 import { offersClockIn, shiftIdOf } from './shiftDetailRules';
 
 export type ShiftDetailScreenProps = NativeStackScreenProps<SharedRoutes, 'ShiftDetailScreen'>;
@@ -32,6 +35,9 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
   const timeClock = timeClockOf(useAppSelector(selectSetting).setting);
   const currentShift = useAppSelector(selectShiftState).currentShift;
   const [loading, setLoading] = useState(id !== null);
+  // Opened by its address: nothing to draw until the shift has loaded.
+  const byAddress = namedOnly(detail);
+  const [trouble, setTrouble] = useState<RecordTrouble | null>(null);
   const latest = useRef(0);
 
   const { positionFill } = useCalendarColors();
@@ -57,9 +63,12 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
       const number = latest.current;
       let alive = true;
       setLoading(true);
+      setTrouble(null);
       void shiftService.detail(id).then((result) => {
         if (!alive || number !== latest.current) return;
-        if (result?.status === true && result.data) navigation.setParams({ detail: result.data });
+        const found = troubleOf(result) === null && result?.status === true;
+        if (found) navigation.setParams({ detail: result.data });
+        setTrouble(troubleOf(result));
         setLoading(false);
       });
       return () => {
@@ -79,8 +88,13 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
       statusBarStyle="light-content"
       testID="shiftDetail.screen"
     >
-      {detail ? <ShiftBand shift={detail} color={color} testID="shiftDetail.band" /> : null}
+      {detail && !byAddress ? (
+        <ShiftBand shift={detail} color={color} testID="shiftDetail.band" />
+      ) : null}
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        {byAddress && (trouble || id === null) ? (
+          <RecordUnavailable trouble={trouble ?? 'missing'} />
+        ) : null}
         {loading ? (
           <ActivityIndicator
             color={clockColors.spinner}
@@ -89,7 +103,12 @@ export function ShiftDetailScreen({ navigation, route }: ShiftDetailScreenProps)
             testID="shiftDetail.loading"
           />
         ) : null}
-        {detail && !loading ? <ShiftDetail detail={detail} /> : null}
+        {detail && !loading && !byAddress ? <ShiftDetail detail={detail} /> : null}
+        {detail && !loading && !byAddress ? (
+          <View style={styles.requests}>
+            <ShiftRequestPanel shift={detail} />
+          </View>
+        ) : null}
       </ScrollView>
       {clockIn ? (
         <View style={[styles.column, styles.actions]}>
@@ -105,4 +124,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: clockSizes.contentMaxWidth, alignSelf: 'center' },
   spinner: { marginTop: 24 },
   actions: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  requests: { paddingHorizontal: 16, paddingBottom: 16 },
 });

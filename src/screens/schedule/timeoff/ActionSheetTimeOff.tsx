@@ -6,12 +6,19 @@ import { timeOffMenu } from './timeOffRules';
 
 export type ActionSheetTimeOffProps = {
   timeOff: TimeOffRequest;
+  /** A change of the request is under way: the menu waits, drawn as a spinner. */
+  busy?: boolean;
   onEdit: () => void;
   onDelete: () => void;
 };
 
 /** The requester's menu of a request: Edit (unless approved), Delete, Cancel. */
-export function ActionSheetTimeOff({ timeOff, onEdit, onDelete }: ActionSheetTimeOffProps) {
+export function ActionSheetTimeOff({
+  timeOff,
+  busy = false,
+  onEdit,
+  onDelete,
+}: ActionSheetTimeOffProps) {
   const open = () =>
     showActionSheet({
       options: [
@@ -28,5 +35,7 @@ export function ActionSheetTimeOff({ timeOff, onEdit, onDelete }: ActionSheetTim
         { label: TIME_OFF_TEXT.cancel, style: 'cancel', testID: 'timeOffDetail.menu.cancel' },
       ],
     });
-  return <MenuButton label={TIME_OFF_TEXT.menu} onPress={open} testID="timeOffDetail.menu" />;
+  return (
+    <MenuButton label={TIME_OFF_TEXT.menu} onPress={open} busy={busy} testID="timeOffDetail.menu" />
+  );
 }

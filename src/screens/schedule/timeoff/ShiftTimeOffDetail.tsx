@@ -6,6 +6,7 @@ import { AppText } from '../../../components/AppText';
 import { confirm } from '../../../components/dialog';
 import { screenOptions } from '../../../components/header';
 import { LoaderOverlay } from '../../../components/LoaderOverlay';
+import { RecordUnavailable } from '../../../components/RecordUnavailable';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
 import {
@@ -18,14 +19,32 @@ import {
 } from '../../../models';
 import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
-import { REQUEST_TIME_OFF_STATUS, sizes, themed, timeOffStatusMark } from '../../../theme';
+import { AppButton } from '../../../components/AppButton';
+import {
+  getShiftRequests,
+  selectShiftRequestState,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
+import {
+  REQUEST_TIME_OFF_STATUS,
+  sizes,
+  themed,
+  timeOffStatusMark,
+  useDesignTokens,
+} from '../../../theme';
 import { readDateOnly, dateFormat } from '../../../utils/date';
 import { EventBus, REFETCH, useEventListener } from '../../../utils/eventBus';
 import { useAuth } from '../../../utils/useAuth';
 import { returnFullName } from '../../../utils/text';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { IconCalendar2, IconNotes } from '../../home/timeclock/icons';
 import { Profile } from '../../home/Profile';
 import { usableId } from '../localTime';
+import { requestText } from '../requests/requestText';
+import { decidesRequests, mayDecideTimeOff } from '../requests/shiftRequestRules';
+import { useTimeOffDecision } from '../requests/timeOffDecision';
+import { useRequestAction } from '../requests/useRequestAction';
 import { formSizes, useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { useTimeOffColors } from '../timeOffColors';
 import { ActionSheetTimeOff } from './ActionSheetTimeOff';
@@ -110,10 +129,13 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
   const styles = useStyles();
   const detail = route.params?.detail;
   const id = usableId(recordId(detail));
-  const { user } = useAuth();
+  const { user, role } = useAuth();
+  const tokens = useDesignTokens();
   const [request, setRequest] = useState<TimeOffRequest>();
   const [loading, setLoading] = useState(id !== null);
   const [busy, setBusy] = useState(false);
+  // Set when nothing could be loaded for the id (an address of a request that is gone or not the user's).
+  const [trouble, setTrouble] = useState<RecordTrouble | null>(null);
   // Only the newest load may set the request, so a slow earlier answer cannot overwrite it.
   const loadNumber = useRef(0);
 
@@ -123,7 +145,9 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     void shiftService.getDetailTimeOff(id).then((result) => {
       if (mine !== loadNumber.current) return;
       setLoading(false);
-      if (result?.status === true && result.data) setRequest(result.data);
+      const problem = troubleOf(result);
+      if (result?.status === true && !problem) setRequest(result.data);
+      setTrouble(problem);
     });
   }, [id]);
 
@@ -139,21 +163,45 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     if (payload !== 'delete') load();
   });
 
+  // From the press to the answer, a second Delete does nothing: it would only be told the
+  // request is gone.
+  const removing = useRef(false);
   const remove = useCallback(async () => {
-    if (!request || id === null) return;
-    const agreed = await confirm({
-      title: TIME_OFF_TEXT.confirmTitle,
-      message: TIME_OFF_TEXT.confirmDelete,
-    });
-    if (!agreed) return;
-    setBusy(true);
-    const result = await shiftService.deleteTimeOff(id);
-    setBusy(false);
-    if (result?.status !== true) return;
-    showToast(TIME_OFF_TEXT.deleted, 'success');
-    EventBus.raise(REFETCH, 'delete');
-    navigation.goBack();
+    if (!request || id === null || removing.current) return;
+    removing.current = true;
+    try {
+      const agreed = await confirm({
+        title: TIME_OFF_TEXT.confirmTitle,
+        message: TIME_OFF_TEXT.confirmDelete,
+      });
+      if (!agreed) return;
+      setBusy(true);
+      const result = await shiftService.deleteTimeOff(id);
+      setBusy(false);
+      if (result?.status !== true) return;
+      showToast(TIME_OFF_TEXT.deleted, 'success');
+      EventBus.raise(REFETCH, 'delete');
+      navigation.goBack();
+    } finally {
+      removing.current = false;
+    }
   }, [request, id, navigation]);
+
+  // A manager decides another person's pending request here, once the service is known to
+  // have the decision (it came with the shift marketplace).
+  const support = useAppSelector(selectShiftRequestState).support;
+  const marketplace = support === 'available';
+  const dispatch = useAppDispatch();
+  const manager = decidesRequests(role);
+  useEffect(() => {
+    if (manager && support === 'unknown') void dispatch(getShiftRequests());
+  }, [dispatch, manager, support]);
+  const decision = useRequestAction();
+  const onDecided = useCallback((decided: TimeOffRequest | undefined) => {
+    if (decided) setRequest(decided);
+  }, []);
+  const decide = useTimeOffDecision(decision, onDecided);
+  const decides = marketplace && manager && mayDecideTimeOff(request, recordId(user)) && request;
 
   const menu = mayManageTimeOff(request, detail, user) && request;
   // A status mark reads only on the darker grey, so the header and banner take it together.
@@ -171,13 +219,14 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
         ? () => (
             <ActionSheetTimeOff
               timeOff={menu}
+              busy={busy}
               onEdit={() => navigation.navigate('ShiftTimeOffRequest', { detail: menu })}
               onDelete={() => void remove()}
             />
           )
         : () => null,
     });
-  }, [navigation, menu, remove, bannerFill]);
+  }, [navigation, menu, busy, remove, bannerFill]);
 
   const pending = timeOffStatus(request) === REQUEST_TIME_OFF_STATUS.PENDING;
   const comment = timeOffComment(request) ?? '';
@@ -186,6 +235,8 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
     <View style={formStyles.screen} testID="timeOffDetail.screen">
       <Banner request={request} loading={loading} fill={bannerFill} />
       <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
+        {/* Opened by its address: say why nothing is shown. */}
+        {trouble && !request && namedOnly(detail) ? <RecordUnavailable trouble={trouble} /> : null}
         {request ? (
           <View style={formStyles.column}>
             {pending ? (
@@ -230,6 +281,27 @@ export function ShiftTimeOffDetail({ navigation, route }: ShiftTimeOffDetailProp
                 <AppText style={formStyles.value}>{comment}</AppText>
               </Card>
             ) : null}
+            {decides ? (
+              <View style={styles.decision} testID="timeOffDetail.decision">
+                <AppButton
+                  label={requestText('approve')}
+                  onPress={() => void decide(decides, 'approve')}
+                  loading={decision.busy === `approve:timeOff:${id}`}
+                  disabled={decision.busy !== null}
+                  backgroundColor={tokens.backgroundPrimaryHeavy}
+                  style={formStyles.grow}
+                  testID="timeOffDetail.approve"
+                />
+                <AppButton
+                  label={requestText('decline')}
+                  variant="link"
+                  onPress={() => void decide(decides, 'decline')}
+                  loading={decision.busy === `decline:timeOff:${id}`}
+                  disabled={decision.busy !== null}
+                  testID="timeOffDetail.decline"
+                />
+              </View>
+            ) : null}
           </View>
         ) : null}
       </Screen>
@@ -259,5 +331,12 @@ const useStyles = themed((a) => {
       borderRadius: sizes.spacingS,
     },
     icon: { width: formSizes.avatar, alignItems: 'center' },
+    decision: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: sizes.spacingM,
+      marginTop: sizes.spacingL,
+      marginHorizontal: sizes.spacingM,
+    },
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useForm, useWatch, type Control } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -21,8 +21,10 @@ import { formSizes, useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { useDiscardGuard } from '../useDiscardGuard';
 import {
   defaultTimeOffValues,
+  followFrom,
   isTimeOffChanged,
   timeOffBody,
+  timeOffRangeProblem,
   timeOffValuesFrom,
   type TimeOffFormValues,
 } from './timeOffRules';
@@ -32,6 +34,20 @@ export type ShiftTimeOffRequestProps = NativeStackScreenProps<SharedRoutes, 'Shi
 
 const DAY_PATTERN = 'dddd, DD MMM YYYY';
 const TIME_PATTERN = 'hh:mm A';
+
+/** The entries the range is made of: a change of any of them checks the "To" line again. */
+const RANGE_ENTRIES: readonly string[] = [
+  'is_full_day',
+  'from_date',
+  'from_time',
+  'to_date',
+  'to_time',
+];
+
+// The range's one message stands on the "To" line, whichever of its entries is wrong.
+const rangeRule = {
+  validate: (_value: unknown, values: TimeOffFormValues) => timeOffRangeProblem(values) ?? true,
+};
 
 /** Asks for time off, or changes a request: whole days, or from a time to a time. */
 export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestProps) {
@@ -43,8 +59,35 @@ export function ShiftTimeOffRequest({ navigation, route }: ShiftTimeOffRequestPr
   const [initial] = useState<TimeOffFormValues>(() =>
     detail ? timeOffValuesFrom(detail) : defaultTimeOffValues(),
   );
-  const { control, handleSubmit } = useForm<TimeOffFormValues>({ defaultValues: initial });
+  const { control, handleSubmit, subscribe, setValue, trigger } = useForm<TimeOffFormValues>({
+    defaultValues: initial,
+    mode: 'onChange',
+  });
   const values = useWatch({ control }) as TimeOffFormValues;
+  const previous = useRef(initial);
+
+  // "To" follows "From" when the person moves the start past the end, and the range is checked
+  // as each of its entries changes, so a wrong end shows before anything is sent.
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ values: next, name, type }) => {
+          const before = previous.current;
+          const after = { ...initial, ...next };
+          previous.current = after;
+          if (type !== 'change' || !name || !RANGE_ENTRIES.includes(name)) return;
+          const moved =
+            name === 'from_date' || name === 'from_time' ? followFrom(before, after) : null;
+          if (moved) {
+            setValue('to_date', moved.to_date);
+            setValue('to_time', moved.to_time);
+          }
+          void trigger('to_date');
+        },
+      }),
+    [subscribe, setValue, trigger, initial],
+  );
   const [saving, setSaving] = useState(false);
   const changed = isTimeOffChanged({ ...initial, ...values }, initial);
   const { release } = useDiscardGuard(navigation, changed);
@@ -177,6 +220,7 @@ function DayAndTimeLine({ control, side, label, withTime }: DayAndTimeLineProps)
           mode="date"
           pattern={DAY_PATTERN}
           label={label}
+          rules={side === 'to' ? rangeRule : undefined}
           testID={`timeOffForm.${side}Date`}
         />
       </View>

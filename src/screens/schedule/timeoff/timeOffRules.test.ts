@@ -2,13 +2,16 @@ import type { TimeOffRequest } from '../../../models';
 import { DEVICE_ZONES, restoreDeviceZone, setDeviceZone } from '../../../test-support/deviceZone';
 import {
   defaultTimeOffValues,
+  followFrom,
   isTimeOffChanged,
   mayManageTimeOff,
   timeOffBody,
   timeOffDateText,
   timeOffMenu,
+  timeOffRangeProblem,
   timeOffSpanText,
   timeOffValuesFrom,
+  type TimeOffFormValues,
 } from './timeOffRules';
 
 afterAll(restoreDeviceZone);
@@ -153,5 +156,90 @@ describe('the detail', () => {
     ['an unreadable day', { is_full_day: 1, from_date: 'soon' }, ''],
   ])('date card of %s', (_, request, text) => {
     expect(timeOffDateText(request)).toBe(text);
+  });
+});
+
+/** The form's entries for a request, its days and times read as device-local. */
+function entries(from: string, to: string, times?: [string, string]): TimeOffFormValues {
+  const at = (day: string, time = '00:00') => new Date(`${day}T${time}:00`).toISOString();
+  return {
+    is_full_day: times === undefined,
+    from_date: at(from, times?.[0]),
+    from_time: at(from, times?.[0]),
+    to_date: at(to, times?.[1]),
+    to_time: at(to, times?.[1]),
+    comment: '',
+  };
+}
+
+describe.each(DEVICE_ZONES)('the range in device zone %s', (zone) => {
+  beforeAll(() => setDeviceZone(zone));
+
+  // Built inside each test: the entries are device-local, so they depend on the zone set.
+  it.each<[string, () => TimeOffFormValues, string | null]>([
+    ['one whole day', () => entries('2024-05-06', '2024-05-06'), null],
+    [
+      'an end day before the start',
+      () => entries('2024-05-06', '2024-05-05'),
+      "The end date can't be before the start date.",
+    ],
+    ['a year of days, leap day included', () => entries('2024-01-01', '2024-12-31'), null],
+    [
+      'a day more than a year',
+      () => entries('2024-01-01', '2025-01-01'),
+      'The dates can cover at most 366 days.',
+    ],
+    ['a timed span overnight', () => entries('2024-05-06', '2024-05-07', ['22:00', '06:00']), null],
+    [
+      'a timed end at its start',
+      () => entries('2024-05-06', '2024-05-06', ['09:00', '09:00']),
+      'The end must be after the start.',
+    ],
+    [
+      'a timed end day before the start',
+      () => entries('2024-05-06', '2024-05-05', ['09:00', '17:00']),
+      "The end date can't be before the start date.",
+    ],
+  ])('%s', (_, values, problem) => {
+    expect(timeOffRangeProblem(values())).toBe(problem);
+  });
+
+  it('leaves "To" alone while "From" stays before it', () => {
+    const before = entries('2024-05-06', '2024-05-10');
+    expect(
+      followFrom(before, { ...before, from_date: entries('2024-05-09', '2024-05-09').from_date }),
+    ).toBeNull();
+  });
+});
+
+describe('"To" following "From" across a change of summer time', () => {
+  beforeAll(() => setDeviceZone('America/New_York'));
+
+  it('keeps the hours the clock shows: 22:00 to 05:00 stays 22:00 to 05:00 over the spring change', () => {
+    const before = entries('2024-03-08', '2024-03-09', ['22:00', '05:00']);
+    const moved = followFrom(before, {
+      ...before,
+      from_date: entries('2024-03-09', '2024-03-09').from_date,
+    });
+    expect(
+      timeOffBody(
+        { ...before, ...moved, from_date: entries('2024-03-09', '2024-03-09').from_date },
+        7,
+      ),
+    ).toMatchObject({
+      from_date: '2024-03-09',
+      from_time: '22:00',
+      to_date: '2024-03-10',
+      to_time: '05:00',
+    });
+  });
+
+  it('keeps the number of days of a whole-day request', () => {
+    const before = entries('2024-03-08', '2024-03-09');
+    const after = { ...before, from_date: entries('2024-03-10', '2024-03-10').from_date };
+    expect(timeOffBody({ ...after, ...followFrom(before, after) }, 7)).toMatchObject({
+      from_date: '2024-03-10',
+      to_date: '2024-03-11',
+    });
   });
 });

@@ -13,8 +13,9 @@ import {
   type TimeOffRequest,
 } from '../../../models';
 import { REQUEST_TIME_OFF_STATUS } from '../../../theme';
+import { translate } from '../../../i18n';
 import { caculateTime, dateFormat, readDateOnly, writeDateOnly } from '../../../utils/date';
-import { localDateTime, todayAt, usableId } from '../localTime';
+import { atMinutes, localDateTime, minutesOfDate, todayAt, usableId } from '../localTime';
 import { TIME_OFF_TEXT } from './timeOffText';
 
 /**
@@ -109,6 +110,82 @@ export function timeOffBody(values: TimeOffFormValues, userId: number | null): T
  */
 export function isTimeOffChanged(values: TimeOffFormValues, initial: TimeOffFormValues): boolean {
   return JSON.stringify(timeOffBody(values, null)) !== JSON.stringify(timeOffBody(initial, null));
+}
+
+/** The longest request the service takes, counting its first and last day. */
+export const MAX_REQUEST_DAYS = 366;
+
+// Minutes on the device's wall clock since 1970, so that lengths are counted as the clock reads
+// them: a request from 10:00 keeps its 17:00 end across a change of summer time.
+const wallMinutes = (date: Date) =>
+  Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 60_000 + minutesOfDate(date);
+
+const MINUTES_PER_DAY = 24 * 60;
+
+/** The request's start and end as the form holds them: a day from one entry, a time from another. */
+function ends(values: TimeOffFormValues): { start: Date; end: Date } {
+  const start = new Date(values.from_date);
+  const end = new Date(values.to_date);
+  if (values.is_full_day) return { start: atMinutes(start, 0), end: atMinutes(end, 0) };
+  return {
+    start: atMinutes(start, minutesOfDate(new Date(values.from_time))),
+    end: atMinutes(end, minutesOfDate(new Date(values.to_time))),
+  };
+}
+
+/**
+ * What is wrong with the entered range, as the "To" line says it; null when nothing is. The end
+ * day may not come before the start day, a timed request must end after it starts, and a request
+ * covers at most a year of days (the service refuses the rest).
+ */
+export function timeOffRangeProblem(values: TimeOffFormValues): string | null {
+  const { start, end } = ends(values);
+  if ([start, end].some((date) => Number.isNaN(date.getTime()))) return null;
+  const days =
+    Math.floor(wallMinutes(end) / MINUTES_PER_DAY) -
+    Math.floor(wallMinutes(start) / MINUTES_PER_DAY);
+  if (days < 0) return translate('form:end_before_start');
+  if (!values.is_full_day && wallMinutes(end) <= wallMinutes(start)) {
+    return translate('form:end_not_after_start');
+  }
+  if (days >= MAX_REQUEST_DAYS)
+    return translate('form:range_too_long', { count: MAX_REQUEST_DAYS });
+  return null;
+}
+
+/**
+ * The "To" entries once "From" has moved: as they were while the start stays before the end;
+ * otherwise moved on so that the request keeps the length it had (a whole-day request its number
+ * of days, a timed one its hours, an hour when it had none). Null when "To" stays.
+ */
+export function followFrom(
+  before: TimeOffFormValues,
+  after: TimeOffFormValues,
+): Pick<TimeOffFormValues, 'to_date' | 'to_time'> | null {
+  const was = ends(before);
+  const now = ends({ ...after, to_date: before.to_date, to_time: before.to_time });
+  if ([was.start, was.end, now.start].some((date) => Number.isNaN(date.getTime()))) return null;
+  if (after.is_full_day) {
+    if (now.start.getTime() <= was.end.getTime()) return null;
+    const days = Math.max(
+      0,
+      Math.round((wallMinutes(was.end) - wallMinutes(was.start)) / MINUTES_PER_DAY),
+    );
+    const day = new Date(after.from_date);
+    const toDate = new Date(before.to_date);
+    const moved = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate() + days,
+      toDate.getHours(),
+      toDate.getMinutes(),
+    );
+    return { to_date: moved.toISOString(), to_time: before.to_time };
+  }
+  if (now.start.getTime() < was.end.getTime()) return null;
+  const length = wallMinutes(was.end) - wallMinutes(was.start);
+  const end = atMinutes(now.start, minutesOfDate(now.start) + (length > 0 ? length : 60));
+  return { to_date: end.toISOString(), to_time: end.toISOString() };
 }
 
 export type TimeOffMenuAction = 'edit' | 'delete';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { TimeOffRequest } from '../../../models';
@@ -48,6 +48,37 @@ async function menuOptions(): Promise<string[]> {
 }
 
 describe('the time-off detail', () => {
+  it('opened by its address, loads the request by its id behind the spinner', async () => {
+    server.routes['GET /request-timeoff/:id'] = () => ok(request());
+    renderScheduleScreen('ShiftTimeOffDetail', { detail: { id: 5 } });
+    expect(screen.getByTestId('timeOffDetail.loading')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByTestId('timeOffDetail.dateText')).toHaveTextContent(/^Mon, May 06, 2024/);
+    expect(screen.getByTestId('timeOffDetail.menu')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'Could not load this'],
+  ])('opened by its address, says so on a %s with a way back', async (status, title) => {
+    server.routes['GET /request-timeoff/:id'] = () => refused('Request not found', status);
+    renderScheduleScreen('ShiftTimeOffDetail', { detail: { id: 45 } });
+    await settle();
+    expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('timeOffDetail.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('record.unavailable.back'));
+    await settle();
+    expect(stackRoutes()).toEqual(['Below']);
+  });
+
+  it('keeps the screen as it was when a request it was given cannot be loaded', async () => {
+    server.routes['GET /request-timeoff/:id'] = () => refused('Request not found', 404);
+    renderScheduleScreen('ShiftTimeOffDetail', { detail: request() });
+    await settle();
+    expect(screen.queryByTestId('record.unavailable')).toBeNull();
+    expect(screen.queryByTestId('timeOffDetail.menu')).toBeNull();
+  });
+
   it('shows a pending request with its status card, dates and notes', async () => {
     await openDetail(request());
     expect(screen.getByTestId('timeOffDetail.status')).toHaveTextContent('Time off  ✦ Pending');
@@ -142,6 +173,35 @@ describe('the time-off detail', () => {
     expect(toasts).toEqual(['success: Time off has been deleted']);
     expect(refetches).toEqual(['delete']);
     expect(stackRoutes()).toEqual(['Below']);
+  });
+
+  it('does nothing on a second Delete while the first runs, its menu disabled with a spinner', async () => {
+    await openDetail(request());
+    server.routes['DELETE /request-timeoff/:id'] = () => ({ ...ok({ id: 5 }), delayMs: 400 });
+    await menuOptions();
+    fireEvent.press(screen.getByTestId('timeOffDetail.menu.delete'));
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await settle();
+    expect(screen.getByTestId('timeOffDetail.menu.busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('timeOffDetail.menu').props.accessibilityState).toEqual({
+      disabled: true,
+      busy: true,
+    });
+    // Whatever a second press of the menu offers is pressed through, as an impatient person would.
+    fireEvent.press(screen.getByTestId('timeOffDetail.menu'));
+    await settle();
+    for (const offered of ['timeOffDetail.menu.delete', 'dialog.ok']) {
+      const button = screen.queryByTestId(offered);
+      if (button) fireEvent.press(button);
+      await settle();
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    expect(server.calls().filter((call) => call.startsWith('DELETE'))).toEqual([
+      'DELETE /request-timeoff/5',
+    ]);
+    expect(toasts).toEqual(['success: Time off has been deleted']);
   });
 
   it('shows the service refusal of a delete and stays as it was', async () => {
@@ -263,5 +323,128 @@ describe('the request form', () => {
     expect(stackRoutes()).toEqual(['Below', 'ShiftTimeOffRequest']);
     expect(screen.getByTestId('timeOffForm.save')).toBeOnTheScreen();
     expect(screen.getByTestId('timeOffForm.comment')).toHaveDisplayValue('Later');
+  });
+
+  const timed = request({
+    is_full_day: 0,
+    from_date: '2024-05-06',
+    from_time: '09:00',
+    to_date: '2024-05-06',
+    to_time: '11:30',
+  });
+
+  /** Opens a field's dialog, turns one wheel and saves it. */
+  async function turn(field: string, wheel: string, steps: number) {
+    fireEvent.press(screen.getByTestId(`timeOffForm.${field}`));
+    await settle();
+    const button = screen.getByTestId(
+      `timeOffForm.${field}.dialog.wheel.${wheel}.${steps > 0 ? 'next' : 'previous'}`,
+    );
+    for (let i = 0; i < Math.abs(steps); i += 1) fireEvent.press(button);
+    fireEvent.press(screen.getByTestId(`timeOffForm.${field}.dialog.save`));
+    await settle();
+  }
+
+  it.each([
+    [
+      'whole days keep their number of days',
+      request(),
+      'fromDate',
+      'day',
+      3,
+      { from_date: '2024-05-09', to_date: '2024-05-11', from_time: '', to_time: '' },
+    ],
+    [
+      'a timed request keeps its hours',
+      timed,
+      'fromTime',
+      'hour',
+      3,
+      { from_date: '2024-05-06', to_date: '2024-05-06', from_time: '12:00', to_time: '14:30' },
+    ],
+    [
+      'a timed request moved to a later day follows it',
+      timed,
+      'fromDate',
+      'day',
+      1,
+      { from_date: '2024-05-07', to_date: '2024-05-07', from_time: '09:00', to_time: '11:30' },
+    ],
+  ])('moves "To" when "From" passes it: %s', async (_, detail, field, wheel, steps, sent) => {
+    server.routes['PUT /request-timeoff/:id'] = () => ok(detail);
+    renderScheduleScreen('ShiftTimeOffRequest', { detail });
+    await settle();
+    await turn(field, wheel, steps);
+    expect(screen.queryByTestId('timeOffForm.toDate.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('timeOffForm.save'));
+    await settle();
+    expect(server.bodies('PUT /request-timeoff/:id')).toEqual([expect.objectContaining(sent)]);
+  });
+
+  type Turn = [field: string, wheel: string, steps: number];
+
+  it.each<[string, TimeOffRequest, Turn[], string]>([
+    [
+      'an end day before the start day',
+      request(),
+      [['toDate', 'day', -3]],
+      "The end date can't be before the start date.",
+    ],
+    [
+      'an end time before the start time',
+      timed,
+      [['toTime', 'hour', -3]],
+      'The end must be after the start.',
+    ],
+    [
+      'an end time equal to the start time',
+      timed,
+      [
+        ['toTime', 'hour', -2],
+        ['toTime', 'minute', -30],
+      ],
+      'The end must be after the start.',
+    ],
+  ])('refuses %s beside "To" and sends nothing', async (_, detail, turns, message) => {
+    renderScheduleScreen('ShiftTimeOffRequest', { detail });
+    await settle();
+    for (const [field, wheel, steps] of turns) await turn(field, wheel, steps);
+    expect(screen.getByTestId('timeOffForm.toDate.error')).toHaveTextContent(message);
+    fireEvent.press(screen.getByTestId('timeOffForm.save'));
+    await settle();
+    expect(server.calls()).toEqual([]);
+  });
+
+  it('drops the message once the range is right again, and then sends', async () => {
+    server.routes['PUT /request-timeoff/:id'] = () => ok(request());
+    renderScheduleScreen('ShiftTimeOffRequest', { detail: request() });
+    await settle();
+    await turn('toDate', 'day', -3);
+    expect(screen.getByTestId('timeOffForm.toDate.error')).toBeOnTheScreen();
+    await turn('fromDate', 'day', -2);
+    expect(screen.queryByTestId('timeOffForm.toDate.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('timeOffForm.save'));
+    await settle();
+    expect(server.bodies('PUT /request-timeoff/:id')).toEqual([
+      expect.objectContaining({ from_date: '2024-05-04', to_date: '2024-05-05' }),
+    ]);
+  });
+
+  it.each([
+    ['to_date must not be before from_date', "The end date can't be before the start date."],
+    ['to_date must be at most 366 days after from_date', 'The dates can cover at most 366 days.'],
+    [
+      'comment must be at most 1000 characters',
+      'A text is too long: it can have at most 1000 characters.',
+    ],
+  ])('words the service refusal "%s" for a person', async (refusal, shown) => {
+    server.routes['PUT /request-timeoff/:id'] = () => refused(refusal, 422);
+    renderScheduleScreen('ShiftTimeOffRequest', { detail: request() });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('timeOffForm.comment'), 'Later');
+    await settle();
+    fireEvent.press(screen.getByTestId('timeOffForm.save'));
+    await settle();
+    expect(toasts).toEqual([`error: ${shown}`]);
   });
 });

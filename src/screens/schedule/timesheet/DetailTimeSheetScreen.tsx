@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { screenOptions } from '../../../components/header';
+import { RecordUnavailable } from '../../../components/RecordUnavailable';
 import { Screen } from '../../../components/Screen';
 import {
   clockEventsOf,
@@ -12,12 +13,16 @@ import {
   isPlainRecord,
   recordId,
   shiftStart,
+  shiftUser,
   type ClockEvent,
   type TimeSheetReportRow,
 } from '../../../models';
 import type { MoreStackParamList } from '../../../navigation/types';
+import { shiftService } from '../../../network/services';
 import { sizes, theme, themed } from '../../../theme';
 import { dateFormat, weekdayProp } from '../../../utils/date';
+import { useAuth } from '../../../utils/useAuth';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { eventIcon } from '../../home/timeclock/Timeline';
 import { EVENT_LABEL } from '../../home/timeclock/timeClockText';
 import { bannerTimes, detailWorked, isRunning, placeText, rowColor } from './timeSheetRules';
@@ -64,13 +69,56 @@ function EventRow({ event, index }: { event: ClockEvent; index: number }) {
   );
 }
 
+type RowById = {
+  row: TimeSheetReportRow | undefined;
+  trouble: RecordTrouble | null;
+};
+
+/**
+ * The report row of a shift opened by its address: the shift with its time sheets and clock
+ * events, as the report holds it. Only the user's own shifts have time sheets to show here.
+ */
+function useRowById(id: number | undefined): RowById {
+  const { user } = useAuth();
+  const [loaded, setLoaded] = useState<{
+    id: number;
+    row?: TimeSheetReportRow;
+    trouble: RecordTrouble | null;
+  }>();
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    let alive = true;
+    void shiftService.getDetailTimeSheet(id).then((result) => {
+      if (!alive || !result) return;
+      const trouble = troubleOf(result);
+      const row =
+        result.status === true && !trouble ? (result.data as TimeSheetReportRow) : undefined;
+      setLoaded({ id, row, trouble });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+  const me = recordId(user);
+  const owner = recordId(shiftUser(loaded?.row));
+  const mine = loaded?.row !== undefined && (me === undefined || owner === me);
+  return {
+    row: loaded && loaded.id === id && mine ? loaded.row : undefined,
+    trouble: loaded && loaded.id === id ? (mine ? null : (loaded.trouble ?? 'missing')) : null,
+  };
+}
+
 /** One shift of the time sheets: its banner, the paid time and its clock events. */
 export function DetailTimeSheetScreen({ navigation, route }: DetailTimeSheetScreenProps) {
   const timeSheetColors = useTimeSheetColors();
   const styles = useStyles();
   // A damaged link may hand over less than a record: draw what there is, never throw.
   const given: unknown = route.params?.detail;
-  const row = (isPlainRecord(given) ? given : {}) as TimeSheetReportRow;
+  const byAddress = namedOnly(given);
+  const fetched = useRowById(byAddress ? recordId(given as TimeSheetReportRow) : undefined);
+  const row = (
+    byAddress ? (fetched.row ?? {}) : isPlainRecord(given) ? given : {}
+  ) as TimeSheetReportRow;
   const position = rowColor(row);
   const color = position ? timeSheetColors.positionFill(position) : timeSheetColors.band;
   const now = useNow(isRunning(row));
@@ -104,6 +152,27 @@ export function DetailTimeSheetScreen({ navigation, route }: DetailTimeSheetScre
       </View>
     </View>
   );
+
+  if (byAddress && !fetched.row) {
+    return (
+      <Screen
+        excludeEdges={['top']}
+        backgroundColor={timeSheetColors.background}
+        testID="timeSheetDetail.screen"
+      >
+        {fetched.trouble ? (
+          <RecordUnavailable trouble={fetched.trouble} />
+        ) : (
+          <ActivityIndicator
+            style={styles.spinner}
+            color={timeSheetColors.band}
+            accessibilityLabel={TIME_SHEET_TEXT.loading}
+            testID="timeSheetDetail.loading"
+          />
+        )}
+      </Screen>
+    );
+  }
 
   return (
     <Screen
@@ -148,6 +217,7 @@ const useStyles = themed((a) => {
   const timeSheetColors = useTimeSheetColors.for(a);
   return StyleSheet.create({
     column: { width: '100%', maxWidth: timeSheetSizes.contentMaxWidth, alignSelf: 'center' },
+    spinner: { marginTop: 24 },
     band: { paddingVertical: sizes.spacingL, paddingHorizontal: sizes.spacingL },
     bandRow: { flexDirection: 'row', alignItems: 'center' },
     bandDay: { alignItems: 'center', marginRight: sizes.spacingL },

@@ -1,9 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useEntrance } from '../../../components/animated';
 import { AppText } from '../../../components/AppText';
-import { USE_NATIVE_DRIVER } from '../../../components/platformTraits';
 import { recordId, type TimeSheetReportRow } from '../../../models';
 import type { MoreStackParamList } from '../../../navigation/types';
 import { sizes, theme, themed } from '../../../theme';
@@ -45,20 +44,10 @@ function Card({ row, index }: { row: TimeSheetReportRow; index: number }) {
 export function TimeSheetListView({ data, timeSheets }: TimeSheetListViewProps) {
   const styles = useStyles();
   const { item, index } = data;
-  const [shown] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const entry = Animated.timing(shown, {
-      toValue: 1,
-      duration: timeSheetSizes.slideMs,
-      delay: index * timeSheetSizes.staggerMs,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    entry.start();
-    return () => entry.stop();
-    // Only when first shown: a later position in the list does not replay the entry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
+  const shown = useEntrance({
+    durationMs: timeSheetSizes.slideMs,
+    delayMs: index * timeSheetSizes.staggerMs,
+  });
 
   const translateX = shown.interpolate({
     inputRange: [0, 1],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appActions } from '../../../store';
 import { setWeekStart } from '../../../utils/date';
 import {
   ok,
@@ -217,5 +218,46 @@ describe('TimeSheetScreen', () => {
     expect(screen.getByTestId('timeSheetDetail.worked')).toHaveTextContent('0 worked');
     expect(screen.queryByTestId('timeSheetDetail.event.0')).toBeNull();
     expect(server.requests()).toHaveLength(0);
+  });
+
+  describe('opened by its address', () => {
+    const mine = () => worked(31, day(2), 240, { user: { id: 1 } });
+
+    it('loads the shift with its time sheet by its id behind the spinner', async () => {
+      server.shift = (id) => (id === '31' ? ok(mine()) : ok(null));
+      renderTimeSheets({ detail: { id: 31 } });
+      expect(screen.getByTestId('timeSheetDetail.loading')).toBeTruthy();
+      expect(screen.queryByTestId('timeSheetDetail.band')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('timeSheetDetail.band')).toBeTruthy());
+      expect(screen.getByTestId('timeSheetDetail.worked')).toHaveTextContent('4h worked');
+      expect(screen.getByTestId('timeSheetDetail.event.0')).toBeTruthy();
+    });
+
+    it.each([
+      [
+        'unknown',
+        () => ({ status: 404, body: { status: false, code: 404, message: 'No' } }),
+        1,
+        'Not found',
+      ],
+      // The service shows colleagues' shifts, but their time sheets are not the user's to see.
+      ["a colleague's", () => ok(worked(31, day(2), 240, { user: { id: 2 } })), 1, 'Not found'],
+      [
+        'failing',
+        () => ({ status: 500, body: { status: false, code: 500, message: 'No' } }),
+        1,
+        'Could not load this',
+      ],
+    ])('says so for an %s shift', async (_, answer, me, title) => {
+      server.shift = answer;
+      const store = renderTimeSheets({ detail: { id: 31 } });
+      act(() => {
+        store.dispatch(appActions.setAppProfile({ id: me }));
+      });
+      await waitFor(() =>
+        expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title),
+      );
+      expect(screen.queryByTestId('timeSheetDetail.band')).toBeNull();
+    });
   });
 });

@@ -7,6 +7,7 @@ import { AppText } from '../../../components/AppText';
 import { confirm } from '../../../components/dialog';
 import { FormPicker, FormSwitchField, FormTextField } from '../../../components/form';
 import { MaterialHeaderButton, screenOptions } from '../../../components/header';
+import { RecordUnavailable } from '../../../components/RecordUnavailable';
 import { Screen } from '../../../components/Screen';
 import { showToast } from '../../../components/toast';
 import { recordId, unavailabilityUser, type UnavailabilitySet } from '../../../models';
@@ -14,7 +15,9 @@ import type { SharedRoutes } from '../../../navigation/types';
 import { shiftService } from '../../../network/scheduleService';
 import { palette, sizes, themed } from '../../../theme';
 import { EventBus, REFETCH } from '../../../utils/eventBus';
+import { translate } from '../../../i18n';
 import { useAuth } from '../../../utils/useAuth';
+import { namedOnly, troubleOf, type RecordTrouble } from '../../byAddress';
 import { IconClock } from '../../home/icons';
 import { clockText, usableId } from '../localTime';
 import { ScheduleDateField } from '../ScheduleDateField';
@@ -26,17 +29,19 @@ import { IconPlus } from './IconPlus';
 import {
   defaultSetValues,
   followEffectiveDate,
+  followEffectiveFrom,
   isSetChanged,
   loadedSet,
   REPEAT_OPTIONS,
   setBody,
   TYPE_OPTIONS,
+  untilProblem,
   type PlanDay,
   type SetFormValues,
 } from './setRules';
 import { ShiftUnavailableAddModal } from './ShiftUnavailableAddModal';
 import { SpanRows } from './SpanRows';
-import type { Span } from './spans';
+import { spanEndsAfterStart, type Span } from './spans';
 import { UNAVAILABILITY_TEXT } from './unavailabilityText';
 
 export type ShiftUnavailableAddProps = NativeStackScreenProps<SharedRoutes, 'ShiftUnavailableAdd'>;
@@ -122,9 +127,25 @@ function WeekPlan({ plan, editable, onOpen, onRemove }: WeekPlanProps) {
   );
 }
 
+// Each span shows its own message; this only keeps a wrong one from being sent.
+const timesRule = {
+  validate: (spans: unknown, values: SetFormValues) =>
+    values.is_full_day ||
+    !Array.isArray(spans) ||
+    (spans as Span[]).every(spanEndsAfterStart) ||
+    translate('form:span_end_not_after_start'),
+};
+
+const untilRule = {
+  validate: (_until: unknown, values: SetFormValues) => untilProblem(values) ?? true,
+};
+
+/** The entries "Until" is checked against. */
+const UNTIL_ENTRIES: readonly string[] = ['from_date', 'repeat', 'until'];
+
 function DayTimes({ control, editable }: { control: Control<SetFormValues>; editable: boolean }) {
   const formStyles = useFormStyles();
-  const { field } = useController({ control, name: 'times' });
+  const { field } = useController({ control, name: 'times', rules: timesRule });
   const allDay = useWatch({ control, name: 'is_full_day' });
   const spans = (field.value ?? []) as Span[];
   return (
@@ -141,7 +162,8 @@ function DayTimes({ control, editable }: { control: Control<SetFormValues>; edit
           testID="unavailableForm.allDay"
         />
       </View>
-      {!allDay && spans.length > 0 ? (
+      {/* With every span removed, "Add +" stays so one can be added again. */}
+      {!allDay && (spans.length > 0 || editable) ? (
         <SpanRows
           spans={spans}
           onChange={field.onChange}
@@ -165,7 +187,7 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
   const id = usableId(recordId(detail));
   const { user } = useAuth();
   const [initial, setInitial] = useState<FormState>(blankState);
-  const { control, handleSubmit, reset } = useForm<SetFormValues>({
+  const { control, handleSubmit, reset, subscribe, setValue, trigger } = useForm<SetFormValues>({
     defaultValues: initial.values,
   });
   // Each weekday's spans; the subtitles follow the effective date as it is now.
@@ -175,12 +197,35 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
   const [readOnly, setReadOnly] = useState(true);
   const [editing, setEditing] = useState<PlanDay | null>(null);
   const [busy, setBusy] = useState(false);
+  // Nothing could be loaded for the id: the set is gone, or not the user's to see.
+  const [trouble, setTrouble] = useState<RecordTrouble | null>(null);
   const values = useWatch({ control }) as SetFormValues;
   const plan = followEffectiveDate(spansByDay, values.from_date ?? initial.values.from_date);
   const current: FormState = { values: { ...initial.values, ...values }, plan };
   const changed = isSetChanged(current, initial);
   const { release } = useDiscardGuard(navigation, changed);
   const alive = useRef(true);
+  const shownFrom = useRef(initial.values.from_date);
+
+  // "Until" follows "Effective From" past it, and is checked as soon as either changes.
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ values: next, name, type }) => {
+          const before = shownFrom.current;
+          shownFrom.current = next.from_date ?? before;
+          if (type !== 'change' || !name || !UNTIL_ENTRIES.includes(name)) return;
+          const until =
+            name === 'from_date' && next.until && next.from_date
+              ? followEffectiveFrom(before, next.from_date, next.until)
+              : null;
+          if (until) setValue('until', until);
+          void trigger('until');
+        },
+      }),
+    [subscribe, setValue, trigger],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -188,10 +233,13 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
     void shiftService.detailUnavailability(id).then((result) => {
       if (!alive.current) return;
       setLoading(false);
-      if (result?.status !== true || !result.data) return;
+      const problem = troubleOf(result);
+      setTrouble(problem);
+      if (result?.status !== true || !result.data || problem) return;
       const state = loadedSet(result.data);
       setLoaded(result.data);
       setInitial(state);
+      shownFrom.current = state.values.from_date;
       reset(state.values);
       setPlan(state.plan);
     });
@@ -308,7 +356,10 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
     <View style={formStyles.screen} testID="unavailableForm.screen">
       <Screen scroll excludeEdges={['top']} statusBarStyle="light-content" style={styles.content}>
         <View style={formStyles.column}>
-          {loading ? (
+          {/* Opened by its address: say why there is nothing to show instead of an empty form. */}
+          {trouble && !loaded && namedOnly(detail) ? (
+            <RecordUnavailable trouble={trouble} />
+          ) : loading ? (
             <View
               style={formStyles.block}
               testID="unavailableForm.skeleton"
@@ -359,6 +410,7 @@ export function ShiftUnavailableAdd({ navigation, route }: ShiftUnavailableAddPr
                     mode="date"
                     dateOnly
                     clearable
+                    rules={untilRule}
                     pattern={DAY_PATTERN}
                     label={
                       values.until ? UNAVAILABILITY_TEXT.until : UNAVAILABILITY_TEXT.indefinitely

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { modalAnimation } from '../../../components/platformTraits';
+import { useModalAnimation } from '../../../components/motion';
 import { palette, sizes, themed, useDesignTokens } from '../../../theme';
 import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import type { PlanDay } from './setRules';
 import { SpanRows } from './SpanRows';
-import { DEFAULT_SPAN, mergeSpans, WHOLE_DAY, type Span } from './spans';
+import { DEFAULT_SPAN, mergeSpans, spanEndsAfterStart, WHOLE_DAY, type Span } from './spans';
 import { UNAVAILABILITY_TEXT } from './unavailabilityText';
 
 export type ShiftUnavailableAddModalProps = {
@@ -24,10 +24,11 @@ export function ShiftUnavailableAddModal({
   onCancel,
   onDone,
 }: ShiftUnavailableAddModalProps) {
+  const animationType = useModalAnimation('slide');
   return (
     <Modal
       visible={isVisible !== null}
-      animationType={modalAnimation('slide')}
+      animationType={animationType}
       onRequestClose={onCancel}
       aria-label={isVisible?.title}
     >
@@ -49,7 +50,11 @@ function DayEditor({ day, onCancel, onDone }: DayEditorProps) {
       ? day.times.map((span) => ({ ...span }))
       : [{ ...DEFAULT_SPAN }],
   );
-  const done = () => onDone(allDay ? [{ ...WHOLE_DAY }] : mergeSpans(spans));
+  // A span that ends before it starts stays on screen with its message; it is not sent.
+  const done = () => {
+    if (allDay) onDone([{ ...WHOLE_DAY }]);
+    else if (spans.every(spanEndsAfterStart)) onDone(mergeSpans(spans));
+  };
 
   return (
     <View style={formStyles.screen} testID="unavailableDay.editor">

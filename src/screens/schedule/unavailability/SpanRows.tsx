@@ -6,7 +6,8 @@ import { sizes, themed } from '../../../theme';
 import { clockText, minutesOfDate, todayAt } from '../localTime';
 import { useFormColors, useFormStyles } from '../scheduleFormStyle';
 import { IconDelete } from './IconDelete';
-import { DEFAULT_SPAN, type Span } from './spans';
+import { translate } from '../../../i18n';
+import { DEFAULT_SPAN, spanEndsAfterStart, withStart, type Span } from './spans';
 import { UNAVAILABILITY_TEXT } from './unavailabilityText';
 
 export type SpanRowsProps = {
@@ -16,15 +17,23 @@ export type SpanRowsProps = {
   testID: string;
 };
 
-/** One "From Time" / "To Time" row per span, a remove button each, and "Add +" under them. */
+/**
+ * One "From Time" / "To Time" row per span, a remove button each, and "Add +" under them. A span
+ * whose end is not after its start says so at its "To Time"; moving a start onto or past its end
+ * moves the end along.
+ */
 export function SpanRows({ spans, onChange, editable, testID }: SpanRowsProps) {
   const formStyles = useFormStyles();
   const styles = useStyles();
   const formColors = useFormColors();
   const set = (index: number, part: 'from' | 'to', date: Date | null) => {
     if (!date) return;
+    const minutes = minutesOfDate(date);
     onChange(
-      spans.map((span, i) => (i === index ? { ...span, [part]: minutesOfDate(date) } : span)),
+      spans.map((span, i) => {
+        if (i !== index) return span;
+        return part === 'from' ? withStart(span, minutes) : { ...span, to: minutes };
+      }),
     );
   };
   return (
@@ -50,6 +59,9 @@ export function SpanRows({ spans, onChange, editable, testID }: SpanRowsProps) {
               onChange={(date) => set(index, 'to', date)}
               dateTimeFormatter={(date) => clockText(minutesOfDate(date))}
               editable={editable}
+              validationMessage={
+                spanEndsAfterStart(span) ? undefined : translate('form:end_not_after_start')
+              }
               testID={`${testID}.span.${index}.to`}
             />
           </View>

@@ -10,6 +10,7 @@ import {
   type UnavailabilityDay,
   type UnavailabilitySet,
 } from '../../../models';
+import { translate } from '../../../i18n';
 import { readDateOnly, returnWeek, writeDateOnly, type WeekDay } from '../../../utils/date';
 import { DEFAULT_SPAN, spansOfTimes, timesOfSpans, WHOLE_DAY, type Span } from './spans';
 
@@ -171,4 +172,33 @@ export function isSetChanged(
 ): boolean {
   const sent = (state: typeof current) => JSON.stringify(setBody(state.values, state.plan, null));
   return sent(current) !== sent(initial);
+}
+
+/** "Until" before "Effective From" would end the repetition before it starts; null when fine. */
+export function untilProblem(values: Pick<SetFormValues, 'from_date' | 'repeat' | 'until'>) {
+  if (values.repeat === '0' || !values.until) return null;
+  return values.until < values.from_date ? translate('form:until_before_start') : null;
+}
+
+const DAY_MS = 86_400_000;
+const dayNumber = (text: string) => {
+  const day = readDateOnly(text);
+  return day
+    ? Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / DAY_MS)
+    : null;
+};
+
+/**
+ * "Until" once "Effective From" has moved: as it was while it is still on or after the new first
+ * day; otherwise as far after it as it was before the move. Null when it stays.
+ */
+export function followEffectiveFrom(before: string, after: string, until: string): string | null {
+  const from = dayNumber(after);
+  const end = dayNumber(until);
+  const was = dayNumber(before);
+  if (from === null || end === null || end >= from) return null;
+  const gap = was === null ? 0 : Math.max(0, end - was);
+  const first = readDateOnly(after);
+  if (!first) return null;
+  return writeDateOnly(new Date(first.getFullYear(), first.getMonth(), first.getDate() + gap));
 }

@@ -22,12 +22,17 @@ const press = async (testID: string, times = 1) => {
   await settle();
 };
 
-/** Turns a time picker's hour wheel by `hours` and saves the dialog. */
-async function turnHour(testID: string, hours: number) {
+/** Turns one wheel of a picker's dialog by `steps` and saves the dialog. */
+async function turn(testID: string, wheel: string, steps: number) {
   await press(testID);
-  await press(`${testID}.dialog.wheel.hour.next`, hours);
+  await press(
+    `${testID}.dialog.wheel.${wheel}.${steps > 0 ? 'next' : 'previous'}`,
+    Math.abs(steps),
+  );
   await press(`${testID}.dialog.save`);
 }
+
+const turnHour = (testID: string, hours: number) => turn(testID, 'hour', hours);
 
 // A Wednesday set that takes effect on a Monday: one weekday, not the effective date's.
 const wednesdays = (extra: Partial<UnavailabilitySet> = {}): UnavailabilitySet => ({
@@ -232,12 +237,120 @@ describe('a loaded set', () => {
     expect(screen.getByTestId('unavailableForm.menu')).toBeOnTheScreen();
   });
 
-  it('falls back to an empty form when the set cannot be loaded', async () => {
+  it('falls back to an empty form when a set it was given cannot be loaded', async () => {
     server.routes['GET /unavailability/:id'] = () => refused('Unavailability set not found', 404);
-    renderScheduleScreen('ShiftUnavailableAdd', { detail: { id: 99 } });
+    renderScheduleScreen('ShiftUnavailableAdd', {
+      detail: { id: 99, name: 'Gone', user: { id: ME } },
+    });
     await settle();
     expect(screen.queryByTestId('unavailableForm.skeleton')).toBeNull();
     expect(screen.getByTestId('unavailableForm.name')).toHaveDisplayValue('');
     expect(screen.getByTestId('unavailableForm.type')).toHaveTextContent(/Week/);
+    expect(screen.queryByTestId('record.unavailable')).toBeNull();
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'Could not load this'],
+  ])('opened by its address, says so on a %s instead of an empty form', async (status, title) => {
+    server.routes['GET /unavailability/:id'] = () =>
+      refused('Unavailability set not found', status);
+    renderScheduleScreen('ShiftUnavailableAdd', { detail: { id: 99 } });
+    expect(screen.getByTestId('unavailableForm.skeleton')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByTestId('record.unavailable.title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('unavailableForm.name')).toBeNull();
+    expect(screen.queryByTestId('unavailableForm.menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('record.unavailable.back'));
+    await settle();
+    expect(stackRoutes()).toEqual(['Below']);
+  });
+
+  it('opened by its address, shows the set once it has loaded, with its owner menu', async () => {
+    server.routes['GET /unavailability/:id'] = () => ok(wednesdays());
+    renderScheduleScreen('ShiftUnavailableAdd', { detail: { id: 12 } });
+    await settle();
+    expect(screen.getByTestId('unavailableForm.name')).toHaveDisplayValue('Evening classes');
+    expect(screen.getByTestId('unavailableForm.menu')).toBeOnTheScreen();
+  });
+});
+
+describe('dates and spans checked before sending', () => {
+  // Effective from Monday 6 May 2024, 09:00-12:00 on that Monday alone: a "Day" set.
+  const mondays = wednesdays({
+    repeat: 0,
+    to_date: null,
+    days: [{ day_of_week: 1, is_all_day: 0, times: [{ from_time: '09:00', to_time: '12:00' }] }],
+  });
+
+  async function editSet(set: UnavailabilitySet) {
+    server.routes['PUT /unavailability/:id'] = () => ok(set);
+    await openSet(set);
+    await press('unavailableForm.menu');
+    await press('unavailableForm.menu.edit');
+  }
+
+  it('refuses an "Until" before "Effective From" at the field and sends nothing', async () => {
+    await editSet(wednesdays());
+    await turn('unavailableForm.until', 'month', -3);
+    expect(screen.getByTestId('unavailableForm.until.error')).toHaveTextContent(
+      '"Until" can\'t be before "Effective From".',
+    );
+    await press('unavailableForm.save');
+    expect(server.calls()).toEqual(['GET /unavailability/12']);
+  });
+
+  it('moves "Until" on when "Effective From" passes it, keeping the weeks between', async () => {
+    await editSet(wednesdays());
+    await turn('unavailableForm.fromDate', 'month', 2);
+    expect(screen.getByTestId('unavailableForm.until')).toHaveTextContent('Saturday, 31 Aug 2024');
+    expect(screen.queryByTestId('unavailableForm.until.error')).toBeNull();
+    await press('unavailableForm.save');
+    expect(server.bodies('PUT /unavailability/:id')).toEqual([
+      expect.objectContaining({ from_date: '2024-07-06', to_date: '2024-08-31' }),
+    ]);
+  });
+
+  it('leaves "Add +" on a "Day" set whose every span was removed, and takes a new one', async () => {
+    await editSet(mondays);
+    await press('unavailableForm.times.span.0.remove');
+    expect(screen.queryByTestId('unavailableForm.times.span.0')).toBeNull();
+    await press('unavailableForm.times.add');
+    expect(screen.getByTestId('unavailableForm.times.span.0.from')).toHaveTextContent('10:00 AM');
+  });
+
+  it('refuses a "Day" span that ends before it starts and sends nothing', async () => {
+    await editSet(mondays);
+    await turnHour('unavailableForm.times.span.0.to', -4);
+    expect(screen.getByTestId('unavailableForm.times.span.0.to.error')).toHaveTextContent(
+      'The end must be after the start.',
+    );
+    await press('unavailableForm.save');
+    expect(server.calls()).toEqual(['GET /unavailability/12']);
+  });
+
+  it("moves a span's end along when its start passes it, keeping its length", async () => {
+    await editSet(mondays);
+    await turnHour('unavailableForm.times.span.0.from', 4);
+    expect(screen.getByTestId('unavailableForm.times.span.0.to')).toHaveTextContent('04:00 PM');
+    await press('unavailableForm.save');
+    expect(server.bodies('PUT /unavailability/:id')).toEqual([
+      expect.objectContaining({
+        days: [
+          { day_of_week: 1, is_all_day: 0, times: [{ from_time: '13:00', to_time: '16:00' }] },
+        ],
+      }),
+    ]);
+  });
+
+  it('keeps the weekday editor open on a span that ends before it starts', async () => {
+    renderScheduleScreen('ShiftUnavailableAdd', undefined);
+    await settle();
+    await press('unavailableForm.day.2');
+    await turnHour('unavailableDay.spans.span.0.to', -8);
+    expect(screen.getByTestId('unavailableDay.spans.span.0.to.error')).toBeOnTheScreen();
+    await press('unavailableDay.done');
+    expect(screen.getByTestId('unavailableDay.editor')).toBeOnTheScreen();
+    expect(screen.queryByTestId('unavailableForm.day.2.span.0')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icons } from '../../../components/Icons';
 import { showActionSheet, type ActionSheetOption } from '../../../components/actionSheet';
@@ -33,16 +33,27 @@ export function ActionSheetTaskTemplate({
   const { role } = useAuth();
   const status = isEvent ? taskStatus(task as EventTask) : undefined;
   const id = recordId(task);
-  const busy = useRef(false);
+  const running = useRef(false);
+  // While a request runs the button is a spinner, so nobody presses for the same change twice.
+  const [sending, setSending] = useState(false);
 
   // One request at a time: a second choice while one runs would send the same change twice.
   const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (running.current) return;
+    running.current = true;
     try {
       await work();
     } finally {
-      busy.current = false;
+      running.current = false;
+    }
+  };
+
+  const sent = async <T,>(request: Promise<T>): Promise<T> => {
+    setSending(true);
+    try {
+      return await request;
+    } finally {
+      setSending(false);
     }
   };
 
@@ -50,9 +61,9 @@ export function ActionSheetTaskTemplate({
     once(async () => {
       if (id === undefined) return;
       const completing = status !== 'completed';
-      const result = await taskService.updateStatusEventTask(id, {
-        status: completing ? 'completed' : 'pending',
-      });
+      const result = await sent(
+        taskService.updateStatusEventTask(id, { status: completing ? 'completed' : 'pending' }),
+      );
       if (result?.status !== true) return;
       showToast(completing ? TASK_TEXT.markedCompleted : TASK_TEXT.reopened, 'success');
       onCallback?.();
@@ -63,7 +74,7 @@ export function ActionSheetTaskTemplate({
       if (id === undefined) return;
       const ok = await confirm({ title: TASK_TEXT.confirmTitle, message: TASK_TEXT.confirmDelete });
       if (!ok) return;
-      const result = await taskService.deleteTask(id);
+      const result = await sent(taskService.deleteTask(id));
       if (result?.status !== true) return;
       showToast(TASK_TEXT.templateDeleted, 'success');
       navigation.goBack();
@@ -85,6 +96,21 @@ export function ActionSheetTaskTemplate({
   }));
   if (options.length === 0) return null;
   const open = () => showActionSheet({ options });
+
+  if (sending) {
+    return (
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={TASK_TEXT.menu}
+        accessibilityState={{ disabled: true, busy: true }}
+        style={[styles.button, styles.busy]}
+        testID="taskMenu"
+      >
+        <ActivityIndicator color={palette.white} testID="taskMenu.busy" />
+      </View>
+    );
+  }
 
   return (
     <Pressable
@@ -108,4 +134,11 @@ export function ActionSheetTaskTemplate({
 const styles = StyleSheet.create({
   button: { padding: sizes.spacingXs },
   pressed: { opacity: 0.5 },
+  // As large as the dots, so the header does not move while the spinner shows.
+  busy: {
+    minWidth: sizes.headerIcon + 2 * sizes.spacingXs,
+    minHeight: sizes.headerIcon + 2 * sizes.spacingXs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../../components/platformTraits';
+import { useEntrance } from '../../../components/animated';
 import { sizes, themed } from '../../../theme';
 import { taskSizes, useTaskColors } from '../taskStyle';
 
@@ -20,19 +20,7 @@ export type EntranceCardProps = {
 /** A white card that slides up and fades in on first display, later ones a little after. */
 export function EntranceCard({ index, label, onPress, testID, children }: EntranceCardProps) {
   const styles = useCardStyles();
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: DURATION_MS,
-      delay: STAGGER_MS * index,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    entrance.start();
-    return () => entrance.stop();
-    // Only the first display animates; a later index (a list reordered) keeps the card in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [progress]);
+  const progress = useEntrance({ durationMs: DURATION_MS, delayMs: STAGGER_MS * index });
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
   return (
     <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>

@@ -200,6 +200,22 @@ describe('editing a template', () => {
     expect(server.received).toHaveLength(0);
   });
 
+  it.each([
+    ['the only subtask', [{ id: 51, title: 'Lights' }], [0]],
+    ['both subtasks, the last first', template.sub_tasks, [1, 0]],
+    ['both subtasks, the first first', template.sub_tasks, [0, 0]],
+  ])('counts removing %s as a change: Save shows and leaving asks', async (_, subTasks, order) => {
+    renderTaskScreen({
+      screen: 'TaskTemplateForm',
+      params: { detail: { ...template, sub_tasks: subTasks }, isEventTask: false },
+    });
+    for (const index of order) press(`taskForm.subtask.${index}.remove`);
+    expect(screen.queryByTestId('taskForm.subtask.0')).toBeNull();
+    expect(screen.getByTestId('taskForm.save')).toBeTruthy();
+    press('taskForm.close');
+    expect(await screen.findByText('Are you sure you want to discard your changes?')).toBeTruthy();
+  });
+
   it('leaves at once, asking nothing, while nothing changed', async () => {
     editTemplate();
     press('taskForm.close');
