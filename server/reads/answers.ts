@@ -60,16 +60,18 @@ const OPEN_SHIFT_IDS = `SELECT s.id FROM timesheets t JOIN shifts s ON s.id = t.
 const NOT_WORKED =
   'NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = s.user_id)';
 const LONGEST_SHIFT = 'SELECT longest_ms FROM shift_spans WHERE organization_id = ?';
+// The limit is written into the text: SQLite plans a statement again each time a bound LIMIT is
+// bound (about 20 µs here, as much as the query), and the list is cut to what is left after.
 const UNDER_WAY_SHIFT_IDS = `SELECT s.id FROM shifts s
   WHERE s.organization_id = ? AND s.user_id = ? AND s.status = 'publish'
     AND s.start_date >= ? AND s.start_date < ? AND s.end_date > ? AND ${NOT_WORKED}
   ORDER BY s.start_date, s.id
-  LIMIT ?`;
+  LIMIT ${CURRENT_SHIFTS}`;
 const COMING_SHIFT_IDS = `SELECT s.id FROM shifts s
   WHERE s.organization_id = ? AND s.user_id = ? AND s.status = 'publish' AND s.start_date >= ?
     AND ${NOT_WORKED}
   ORDER BY s.start_date, s.id
-  LIMIT ?`;
+  LIMIT ${CURRENT_SHIFTS}`;
 
 /**
  * The shift the user is clocked in to, then their published shifts not yet over nor worked (a
@@ -88,8 +90,8 @@ export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
   }
   for (const [text, ...bounds] of upcoming) {
     if (ids.length >= CURRENT_SHIFTS) break;
-    const limit = CURRENT_SHIFTS - ids.length;
-    ids.push(...all<{ id: number }>(db, text, me.orgId, me.userId, ...bounds, limit));
+    const left = CURRENT_SHIFTS - ids.length;
+    ids.push(...all<{ id: number }>(db, text, me.orgId, me.userId, ...bounds).slice(0, left));
   }
   return rowsInOrder(
     db,
@@ -141,12 +143,13 @@ export const ANSWERS = {
       me.userId,
       me.orgId,
     );
+    // The limit is cast: a bare bound LIMIT makes SQLite plan the statement again each time.
     const rows = all<NotificationFields>(
       db,
       `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
           request_timeoff_id, shift_request_id
         FROM notifications WHERE user_id = ? AND organization_id = ?
-        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        ORDER BY created_at DESC, id DESC LIMIT CAST(? AS INTEGER) OFFSET ?`,
       me.userId,
       me.orgId,
       take,
