@@ -102,8 +102,12 @@ export const DecisionBody = z.object({
   status: z.union([z.literal(1), z.literal(2)], typeError('must be 1 (approve) or 2 (decline)')),
 });
 
-// Made once per zone: making a formatter costs far more than formatting with it.
+// Made once per zone: making a formatter costs far more than formatting with it. Formatting in a
+// zone still takes about 10 µs, and a shift's changes tell of the same start again and again: the
+// texts are kept too.
 const whenFormats = new Map<string, Intl.DateTimeFormat>();
+const whenTexts = new Map<string, string>();
+const KEPT_WHEN_TEXTS = 4096;
 
 /** "Tue 10 Mar, 09:00" in the shift's own zone, for notification texts. */
 export function shiftWhen(
@@ -111,6 +115,9 @@ export function shiftWhen(
   fallbackZone: string,
 ): string {
   const zone = row.timezone || fallbackZone;
+  const key = `${zone} ${row.start_date}`;
+  const known = whenTexts.get(key);
+  if (known !== undefined) return known;
   let format = whenFormats.get(zone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-GB', {
@@ -124,5 +131,8 @@ export function shiftWhen(
     });
     whenFormats.set(zone, format);
   }
-  return format.format(new Date(row.start_date));
+  const text = format.format(new Date(row.start_date));
+  if (whenTexts.size >= KEPT_WHEN_TEXTS) whenTexts.clear();
+  whenTexts.set(key, text);
+  return text;
 }
