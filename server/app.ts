@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { constraintFailure, onlyOneStarting, openDatabase, openPostgres, type Db } from './db';
+import { startCheckpoints } from './db/checkpoints';
 import type { ConnectionConfig } from './db/pg/syncClient';
 import { seedIfEmpty } from './db/seed';
 import { authenticate } from './lib/auth';
@@ -129,6 +130,16 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     }),
   };
   app.decorate('ctx', ctx);
+  // With reader threads (the service as it runs), checkpoints of SQLite's log leave the service's
+  // thread too.
+  const checkpoints =
+    engine === 'sqlite' && (options.readers ?? 0) > 0
+      ? startCheckpoints({
+          db,
+          file: databaseFile(options.dataDir),
+          onProblem: (message) => app.log.warn(message),
+        })
+      : undefined;
 
   // A JSON content type with an empty body (the break operations send none) reads as no body.
   // Nesting is bounded before parsing: no operation needs more, and deeper values overflow the
@@ -176,6 +187,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   });
   app.addHook('onClose', async () => {
     await ctx.readers.close();
+    await checkpoints?.close();
     db.close();
   });
   return app;

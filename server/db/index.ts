@@ -210,9 +210,7 @@ export function inOneRead<T>(db: Db, read: () => T): T {
 }
 
 export function run(db: Db, text: string, ...params: unknown[]): Database.RunResult {
-  const result = sql(db, text).run(...params);
-  noteWrite(db, text, result.changes);
-  return result;
+  return written(db, text, undefined, params);
 }
 
 /**
@@ -226,30 +224,39 @@ export function runIn(
   text: string,
   ...params: unknown[]
 ): Database.RunResult {
-  const result = sql(db, text).run(...params);
-  noteWrite(db, text, result.changes, scope);
-  return result;
+  return written(db, text, scope, params);
 }
 
 /** Inserts and answers the new row's integer id. */
 export function insert(db: Db, text: string, ...params: unknown[]): number {
-  const result = sql(db, text).run(...params);
-  noteWrite(db, text, result.changes);
-  return Number(result.lastInsertRowid);
+  return Number(written(db, text, undefined, params).lastInsertRowid);
+}
+
+/** `insert` of a row of `scope` (see `runIn`). */
+export function insertIn(db: Db, scope: string, text: string, ...params: unknown[]): number {
+  return Number(written(db, text, scope, params).lastInsertRowid);
 }
 
 // Which tables each write touched, so that a memo of a read is dropped only by writes to the
 // tables it read. Only writes made through `run` and `insert` are told apart; any other change
-// on the connection (a cascade, a write made around these helpers) moves `epoch`, which drops
-// every memo, and so does a commit by another connection (see `writeMark`).
+// on the connection (a cascade, a write made around these helpers) is an unplaced change, which
+// drops every memo, and so does a commit by another connection (see `writeMark`). Writes are
+// numbered in order; each table keeps the number of its last write, so that whether any of some
+// tables was written since a given point is a look-up per table.
 
 interface WriteLog {
+  /** The number of the last write or unplaced change. */
+  sequence: number;
+  /** The number of the last unplaced change. */
   epoch: number;
   /** `total_changes()` as far as the writes below account for it. */
   accounted: number;
+  /** The number of the last write to each table, "table#scope" and "table#" (any scope). */
   tables: Map<string, number>;
   totalChanges: Statement;
   dataVersion: Statement;
+  /** `PRAGMA data_version` as read in this turn of the event loop, if it was. */
+  version: string | undefined;
 }
 
 const writeLogs = new WeakMap<Db, WriteLog>();
@@ -259,38 +266,94 @@ function writeLog(db: Db): WriteLog {
   if (!log) {
     const totalChanges = db.prepare('SELECT total_changes()').pluck();
     log = {
+      sequence: 0,
       epoch: 0,
       accounted: Number(totalChanges.get()),
       tables: new Map(),
       totalChanges,
       dataVersion: db.prepare('PRAGMA data_version').pluck(),
+      version: undefined,
     };
     writeLogs.set(db, log);
   }
   return log;
 }
 
+function unplaced(log: WriteLog): void {
+  log.sequence += 1;
+  log.epoch = log.sequence;
+}
+
+/** Notes a change made around the helpers since the last look. */
+function catchUp(log: WriteLog): void {
+  const total = Number(log.totalChanges.get());
+  if (total !== log.accounted) {
+    unplaced(log);
+    log.accounted = total;
+  }
+}
+
+/**
+ * Other connections' commits, read once per turn of the event loop: reading takes the database's
+ * locks (about 3 µs), and a request checks two memos or more. The requests handled in a turn had
+ * arrived when it began, so a commit that a client saw before sending its request is seen.
+ */
+function otherCommits(log: WriteLog): string {
+  if (log.version === undefined) {
+    log.version = String(log.dataVersion.get());
+    setImmediate(() => {
+      log.version = undefined;
+    });
+  }
+  return log.version;
+}
+
+/**
+ * Tables whose triggers keep a table of counts (see the migrations), with that table: a write to
+ * one changes, beyond the rows it reports, only rows of the kept table, of the same scope. No
+ * foreign key may point at such a table, or its actions would pass for the triggers' changes
+ * (`server/test/keptCounts.test.ts` holds it).
+ */
+export const KEPT_BY_TRIGGERS: ReadonlyMap<string, string> = new Map([
+  ['notifications', 'notification_counts'],
+]);
+
 const WRITTEN_TABLE =
   /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`]?(\w+)/i;
 const READ_TABLES = /\b(?:FROM|JOIN)\s+["`]?(\w+)/gi;
 
-const bump = (log: WriteLog, name: string) => log.tables.set(name, (log.tables.get(name) ?? 0) + 1);
-
-// A table's writes are counted under its name, and those limited to one scope under
-// "table#scope" and "table#" (any scope).
-function noteWrite(db: Db, text: string, changes: number, scope?: string): void {
+// A table's writes are noted under its name, and those limited to one scope under "table#scope"
+// and "table#" (any scope). The changes are counted before and after the statement, so that
+// those it made beyond the rows it reports (foreign-key actions, triggers) are its own.
+function written(
+  db: Db,
+  text: string,
+  scope: string | undefined,
+  params: unknown[],
+): Database.RunResult {
   const log = writeLog(db);
+  catchUp(log);
+  const before = log.accounted;
+  const result = sql(db, text).run(...params);
   const total = Number(log.totalChanges.get());
+  const beyond = total - before - result.changes;
   const table = WRITTEN_TABLE.exec(text)?.[1]?.toLowerCase();
-  // More rows changed than the statement reports: foreign-key actions or an unseen write.
-  if (table && total - log.accounted === changes) {
-    if (scope === undefined) bump(log, table);
-    else {
-      bump(log, `${table}#${scope}`);
-      bump(log, `${table}#`);
+  const kept = table === undefined ? undefined : KEPT_BY_TRIGGERS.get(table);
+  // PostgreSQL reports no changes beyond a statement's own rows (cascades, triggers), and its
+  // commits move every memo's mark on the next turn anyway: each write there drops every memo.
+  if (isPostgres(db)) unplaced(log);
+  else if (table && (beyond === 0 || (beyond > 0 && kept !== undefined))) {
+    log.sequence += 1;
+    for (const name of beyond > 0 && kept !== undefined ? [table, kept] : [table]) {
+      if (scope === undefined) log.tables.set(name, log.sequence);
+      else {
+        log.tables.set(`${name}#${scope}`, log.sequence);
+        log.tables.set(`${name}#`, log.sequence);
+      }
     }
-  } else log.epoch += 1;
+  } else unplaced(log);
   log.accounted = total;
+  return result;
 }
 
 const tablesReadMemo = new Map<string, readonly string[]>();
@@ -317,6 +380,24 @@ export function readingTables<T>(load: () => T): { value: T; tables: ReadonlySet
   }
 }
 
+/** The number of the last write that can change a read of `tables` (scoped by `scopes`). */
+function lastWriteTo(
+  log: WriteLog,
+  tables: Iterable<string>,
+  scopes: Readonly<Record<string, string>>,
+): number {
+  let last = log.epoch;
+  for (const table of tables) {
+    const scope = Object.prototype.hasOwnProperty.call(scopes, table) ? scopes[table] : undefined;
+    last = Math.max(
+      last,
+      log.tables.get(table) ?? 0,
+      log.tables.get(`${table}#${scope ?? ''}`) ?? 0,
+    );
+  }
+  return last;
+}
+
 /**
  * A mark of the writes so far to `tables`: it changes with every write to one of them, and with
  * any change the helpers cannot attribute (including other connections' commits). A table named
@@ -328,33 +409,44 @@ export function writeMark(
   scopes: Readonly<Record<string, string>> = {},
 ): string {
   const log = writeLog(db);
-  if (Number(log.totalChanges.get()) !== log.accounted) {
-    log.epoch += 1;
-    log.accounted = Number(log.totalChanges.get());
-  }
-  let sum = 0;
-  for (const table of tables) {
-    const scope = Object.prototype.hasOwnProperty.call(scopes, table) ? scopes[table] : undefined;
-    sum += (log.tables.get(table) ?? 0) + (log.tables.get(`${table}#${scope ?? ''}`) ?? 0);
-  }
-  return `${log.epoch}:${String(log.dataVersion.get())}:${sum}`;
+  catchUp(log);
+  return `${lastWriteTo(log, tables, scopes)}:${otherCommits(log)}`;
+}
+
+/** Where the writes stand, for `writtenSince`. */
+export interface WritePoint {
+  sequence: number;
+  version: string;
+}
+
+export function writePoint(db: Db): WritePoint {
+  const log = writeLog(db);
+  catchUp(log);
+  return { sequence: log.sequence, version: otherCommits(log) };
 }
 
 /**
- * A mark that moves with every commit by another connection (on PostgreSQL, by any connection):
- * equal marks before and after a read mean that it saw no other writer's commit land.
+ * Other connections' commits as seen in this turn (on PostgreSQL, any connection's): a read made
+ * after it may be newer than the mark, never older, so a memo kept with it is never stale.
  */
 export function commitMark(db: Db): string {
-  return String(writeLog(db).dataVersion.get());
+  return otherCommits(writeLog(db));
 }
 
 /**
- * A stamp that changes with any write on this connection and any commit by another: equal stamps
- * before and after some work mean that the database did not change meanwhile.
+ * Whether anything that can change a read of `tables` (scoped by `scopes`) was written since
+ * `point`: a write to one of them, a change the helpers cannot attribute, another connection's
+ * commit.
  */
-export function changeStamp(db: Db): string {
+export function writtenSince(
+  db: Db,
+  point: WritePoint,
+  tables: Iterable<string>,
+  scopes: Readonly<Record<string, string>> = {},
+): boolean {
   const log = writeLog(db);
-  return `${log.epoch}:${String(log.totalChanges.get())}:${String(log.dataVersion.get())}`;
+  catchUp(log);
+  return otherCommits(log) !== point.version || lastWriteTo(log, tables, scopes) > point.sequence;
 }
 
 /**
