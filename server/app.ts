@@ -35,6 +35,8 @@ export const BODY_LIMIT = 1024 * 1024;
 export interface BuildOptions {
   /** Folder of the database, the outbox and stored uploads; created when missing. */
   dataDir: string;
+  /** A PostgreSQL database (postgres://…) to keep the data in, in place of the SQLite file. */
+  databaseUrl?: string;
   /** The request log (off by default), with secrets cut out of the addresses. */
   logger?: boolean;
   logStream?: LogOptions['stream'];

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 
 import { all, insert, run, runIn, type Db } from '../db';
 import { WriteGenerationCache } from '../lib/cache';
+import { describeSqliteOnly } from './engine';
 
 // Memos are dropped by writes to the tables their loads read, and by any change the write log
 // cannot attribute to one table.
@@ -27,7 +28,7 @@ function fixture() {
   return { db, read, loads: () => loads };
 }
 
-describe('memo of a read', () => {
+describeSqliteOnly('memo of a read', () => {
   it.each([
     ['a write to the table it read', 2, (db: Db) => run(db, "UPDATE pets SET name = 'Bo'")],
     ['a write to another table', 1, (db: Db) => run(db, "UPDATE notes SET text = 'x'")],
@@ -110,7 +111,7 @@ describe('memo of a read', () => {
 
 // A memo built on another connection (a reader thread) names the tables it read, and is kept only
 // when the database did not change while it was being built.
-describe('memo of a read built elsewhere', () => {
+describeSqliteOnly('memo of a read built elsewhere', () => {
   function builtFixture() {
     const { db } = fixture();
     const cache = new WriteGenerationCache<string>(db);
