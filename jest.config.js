@@ -28,6 +28,22 @@ const transformed = [
   'react-native-onesignal',
 ];
 
+// Compares the SQLite and PostgreSQL migrations: run once, beside the SQLite suites, and only
+// when a PostgreSQL cluster is given (TEST_DATABASE_URL), so that a run without one is unchanged.
+const schemaParity = '<rootDir>/server/test/pgSchema.test.ts';
+
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server', '<rootDir>/bench'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    ...(process.env.TEST_DATABASE_URL ? [] : [schemaParity]),
+  ],
+};
+
 module.exports = {
   // Component tests render whole screens against a loopback server and service tests start a sandbox
   // on a fresh database: about 0.1-2 s each when idle, but ten times that on a loaded machine (seen
@@ -49,12 +65,17 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/bench'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/'],
-    },
+    server,
+    // The service's suites once more on PostgreSQL, given a cluster to make databases in.
+    ...(process.env.TEST_DATABASE_URL
+      ? [
+          {
+            ...server,
+            displayName: 'server-pg',
+            testPathIgnorePatterns: ['/node_modules/', schemaParity],
+            setupFiles: ['<rootDir>/server/test/postgresEngine.setup.ts'],
+          },
+        ]
+      : []),
   ],
 };

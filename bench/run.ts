@@ -1,7 +1,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { benchSandbox } from '../server/bench';
+import { benchSandbox, type Variant } from '../server/bench';
+import { SCALES } from '../server/bench/data';
 import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp } from './browser';
 import { buildAppForBench, measureBundles, OUT } from './bundleSize';
 import { printCalendarBench, runCalendarBench } from './calendar';
@@ -12,8 +13,9 @@ import { runTasksBench } from './tasks';
 import { checked, heading, info, kb, median, ms, summary } from './report';
 
 // `npm run bench [bundle] [browser] [service] [feed] [tasks] [calendar] [decode] [lighthouse]`: all
-// steps when none is named. The browser step uses the builds of the bundle step; the lighthouse step
-// builds the app itself when the bundle step is not part of the run.
+// steps when none is named (`npm run bench -- service` runs the service step alone). The browser step
+// uses the builds of the bundle step; the lighthouse step builds the app itself when the bundle step is
+// not part of the run.
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -86,35 +88,89 @@ async function main(): Promise<void> {
   if (wants('service')) {
     const f = await benchSandbox();
     heading(
-      'service: each read against a bare Fastify route answering the same bytes; sandbox, bare ' +
-        'route and load in separate processes, 16 connections, median of 5 interleaved rounds',
+      `service: each read against a bare Fastify route answering the same bytes; sandbox, bare ` +
+        `route and load (autocannon) in separate processes, ${f.connections} connections, ` +
+        `${f.seconds} s windows after a warm-up, median of ${f.rounds} interleaved rounds`,
     );
-    let route = '';
-    for (const r of f.reads) {
-      if (r.route !== route) {
-        route = r.route;
-        info(
-          route,
-          `bare ${r.bareRps.toFixed(0)} req/s, p99 ${ms(r.bareP99Ms)}, ` +
-            `${r.bareCpuMicros.toFixed(0)} µs CPU a request`,
-        );
-      }
+    for (const scale of SCALES) {
+      const r = f.rows[scale];
+      info(
+        `data ×${scale}`,
+        `${r.notifications} notifications, ${r.shifts} shifts, ${r.timesheets} time sheets, ` +
+          `${r.time_off_requests} time-off requests, ${r.users} people`,
+      );
+    }
+    info('', f.dataBuilt ? 'databases built for this run' : 'databases built by an earlier run');
+    for (const c of f.clients) {
       checked(
-        `  ${r.variant}`,
-        r.rps / r.bareRps,
-        { atLeast: 0.5 },
+        `${c.route}, bare: autocannon / plain client`,
+        c.autocannonRps / c.plainRps,
+        { atLeast: 1 },
         {
-          missName: `${r.route}, ${r.variant}`,
-          detail:
-            `${r.rps.toFixed(0)} req/s, p99 ${ms(r.p99Ms)} ` +
-            `(${(r.p99Ms / r.bareP99Ms).toFixed(2)}× bare's), ` +
-            `${r.cpuMicros.toFixed(0)} µs CPU a request`,
+          missName: `${c.route}: autocannon drives the bare route slower than the plain client`,
+          detail: `${c.autocannonRps.toFixed(0)} against ${c.plainRps.toFixed(0)} req/s`,
         },
       );
     }
+    const targets: Record<Variant, number> = {
+      'memo hits': 0.5,
+      'without memo': 0.5,
+      'write mix': 0.6,
+    };
+    for (const scale of SCALES) {
+      heading(`service on data ×${scale}`);
+      let route = '';
+      for (const r of f.reads.filter((x) => x.scale === scale)) {
+        if (r.route !== route) {
+          route = r.route;
+          info(
+            route,
+            `bare ${r.bareRps.toFixed(0)} req/s, p50 ${ms(r.bareP50Ms)}, p99 ${ms(r.bareP99Ms)}, ` +
+              `${r.bareCpuMicros.toFixed(0)} µs CPU a request`,
+          );
+        }
+        checked(
+          `  ${r.variant}`,
+          r.rps / r.bareRps,
+          { atLeast: targets[r.variant] },
+          {
+            missName: `${r.route}, ${r.variant}, data ×${scale}`,
+            detail:
+              `${r.rps.toFixed(0)} req/s, p50 ${ms(r.p50Ms)} ` +
+              `(${(r.p50Ms / r.bareP50Ms).toFixed(2)}× bare's), ` +
+              `${r.cpuMicros.toFixed(0)} µs CPU a request`,
+          },
+        );
+        checked(
+          `    p99 / bare's`,
+          r.p99Ms / r.bareP99Ms,
+          { atMost: 2 },
+          {
+            missName: `${r.route}, ${r.variant}, data ×${scale}, p99`,
+            detail: `p99 ${ms(r.p99Ms)}`,
+          },
+        );
+      }
+    }
     info('', 'memo hits: one user, no writes; without memo: every read loads; write mix: five');
-    info('', 'users, one write (a notification marked read) after every ten reads; CPU: the');
-    info('', "serving process's, all its threads (the sandbox's reader threads included)");
+    info('', 'users, one write after every ten reads (a notification for one of them for the');
+    info('', 'feed, a change to one of their current shifts for the shift answers; writes are not');
+    info('', "counted); CPU: the serving process's, all its threads (reader threads included)");
+    heading('growing answers, built on a connection of their own, memo bypassed (µs a build)');
+    for (const a of f.answers) {
+      info(
+        a.answer,
+        SCALES.map((s) => `×${s} ${a.micros[s].toFixed(0)} µs (${a.bytes[s]} B)`).join(', '),
+      );
+      for (const scale of SCALES.filter((s) => s !== 1)) {
+        checked(
+          `  ×${scale} / seed`,
+          a.micros[scale] / a.micros[1],
+          { atMost: 1.3 },
+          { missName: `answer ${a.answer}, data ×${scale} against the seed` },
+        );
+      }
+    }
     heading('sign-in (POST /auth/login), bound by its password hash by design');
     info(
       'one hash alone',
@@ -131,6 +187,7 @@ async function main(): Promise<void> {
         `a pool of ${wide.threads} gives ${gain.toFixed(2)}×: ${gain >= 1.2 ? 'the pool size matters' : 'the pool size does not matter here'}`,
       );
     }
+    info('', `the service step took ${(f.elapsedSeconds / 60).toFixed(1)} min`);
   }
 
   if (wants('feed')) {

@@ -9,7 +9,9 @@ import {
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDatabase, type Db } from './db';
+import { constraintFailure, onlyOneStarting, openDatabase, openPostgres, type Db } from './db';
+import { startCheckpoints } from './db/checkpoints';
+import type { ConnectionConfig } from './db/pg/syncClient';
 import { seedIfEmpty } from './db/seed';
 import { authenticate } from './lib/auth';
 import { WriteGenerationCache } from './lib/cache';
@@ -18,7 +20,7 @@ import { ApiError, refusal } from './lib/envelope';
 import { requestLog, type LogOptions } from './lib/log';
 import { answerClientError, answerFrameworkError, SHUTTING_DOWN } from './lib/refusals';
 import { createOrigins } from './lib/origins';
-import type { PostgresSettings } from './lib/pgSettings';
+import { pgConnection, type PostgresSettings } from './lib/pgSettings';
 import { createLimits, DatabaseAttemptStore, MemoryAttemptStore } from './lib/attempts';
 import { removePartialUploads } from './lib/uploads';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './lib/validate';
@@ -34,6 +36,8 @@ export const BODY_LIMIT = 1024 * 1024;
 export interface BuildOptions {
   /** Folder of the database, the outbox and stored uploads; created when missing. */
   dataDir: string;
+  /** A PostgreSQL database (postgres://…) to keep the data in, in place of the SQLite file. */
+  databaseUrl?: string;
   /** The request log (off by default), with secrets cut out of the addresses. */
   logger?: boolean;
   logStream?: LogOptions['stream'];
@@ -60,14 +64,30 @@ export interface BuildOptions {
   socketPath?: string;
   /** Reader threads building the busiest reads (none by default: built on this thread). */
   readers?: number;
+  /** How to reach `databaseUrl` beyond its address (TLS, statement time-out). */
+  databaseConnection?: Omit<ConnectionConfig, 'connectionString'>;
+  /**
+   * The PostgreSQL settings read from the environment: the database (in place of `databaseUrl`)
+   * and how to reach it.
+   */
+  postgres?: PostgresSettings;
   /**
    * Keep in the database what instances sharing it must share: the sign-in and reset limits'
-   * counts and the bytes of stored files (else in memory and in the data folder). On with
-   * `postgres`.
+   * counts and the bytes of stored files (else in memory and in the data folder). Always on with
+   * PostgreSQL; tests turn it on for SQLite.
    */
   sharedState?: boolean;
-  /** The PostgreSQL database of the service and of its live channel across instances. */
-  postgres?: PostgresSettings;
+}
+
+/** The PostgreSQL connection of the options, or undefined for the SQLite file. */
+function postgresConnection(options: BuildOptions): ConnectionConfig | undefined {
+  if (options.postgres) return pgConnection(options.postgres);
+  if (!options.databaseUrl) return undefined;
+  return {
+    application_name: 'kestrova',
+    ...options.databaseConnection,
+    connectionString: options.databaseUrl,
+  };
 }
 
 export function databaseFile(dataDir: string): string {
@@ -78,15 +98,17 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const now = options.now ?? Date.now;
   const timeZone = options.timeZone ?? machineTimeZone();
-  const sharedState = options.sharedState ?? options.postgres !== undefined;
-  const db: Db = openDatabase(databaseFile(options.dataDir));
+  const connection = postgresConnection(options);
+  const db: Db = connection
+    ? openPostgres(connection)
+    : openDatabase(databaseFile(options.dataDir));
+  const engine = connection ? 'postgres' : 'sqlite';
+  const sharedState = engine === 'postgres' || options.sharedState === true;
   if (options.seed !== false) {
-    seedIfEmpty(db, {
-      now: now(),
-      timeZone,
-      dataDir: options.dataDir,
-      filesInDatabase: sharedState,
-    });
+    const dataDir = options.dataDir;
+    onlyOneStarting(db, () =>
+      seedIfEmpty(db, { now: now(), timeZone, dataDir, filesInDatabase: sharedState }),
+    );
   }
   removePartialUploads(options.dataDir);
   const origins = createOrigins(
@@ -110,11 +132,12 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     path: options.socketPath,
     now,
     origins,
-    postgres: options.postgres,
+    postgres: connection,
     onProblem: (message) => app.log.warn(message),
   });
   const ctx: AppContext = {
     db,
+    engine,
     dataDir: options.dataDir,
     now,
     timeZone,
@@ -128,11 +151,23 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     readers: createReaderPool({
       db,
       file: databaseFile(options.dataDir),
-      threads: options.readers ?? 0,
+      // On PostgreSQL the parallelism is the instances' own: every thread would need a connection
+      // of its own and a file it cannot have.
+      threads: engine === 'postgres' ? 0 : (options.readers ?? 0),
       onProblem: (message) => app.log.warn(message),
     }),
   };
   app.decorate('ctx', ctx);
+  // With reader threads (the service as it runs), checkpoints of SQLite's log leave the service's
+  // thread too.
+  const checkpoints =
+    engine === 'sqlite' && (options.readers ?? 0) > 0
+      ? startCheckpoints({
+          db,
+          file: databaseFile(options.dataDir),
+          onProblem: (message) => app.log.warn(message),
+        })
+      : undefined;
   // A started instance hears the others' pushes and revocations from its first request on.
   await realtime.listening();
 
@@ -182,14 +217,10 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   });
   app.addHook('onClose', async () => {
     await ctx.readers.close();
+    await checkpoints?.close();
     db.close();
   });
   return app;
-}
-
-interface SqliteLikeError {
-  code?: unknown;
-  name?: unknown;
 }
 
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -211,14 +242,12 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
     return reply.code(415).send(refusal(415, 'This kind of request body is not accepted here.'));
   }
-  const sqlite = error as unknown as SqliteLikeError;
-  if (sqlite.name === 'SqliteError' && typeof sqlite.code === 'string') {
-    if (/UNIQUE|PRIMARYKEY/.test(sqlite.code)) {
-      return reply.code(409).send(refusal(409, 'This conflicts with what is already recorded.'));
-    }
-    if (sqlite.code.startsWith('SQLITE_CONSTRAINT')) {
-      return reply.code(422).send(refusal(422, 'The request does not fit the recorded data.'));
-    }
+  const broken = constraintFailure(error);
+  if (broken === 'unique') {
+    return reply.code(409).send(refusal(409, 'This conflicts with what is already recorded.'));
+  }
+  if (broken === 'other') {
+    return reply.code(422).send(refusal(422, 'The request does not fit the recorded data.'));
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {

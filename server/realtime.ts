@@ -1,6 +1,6 @@
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type { Server as HttpServer } from 'node:http';
-import { Pool } from 'pg';
+import { Pool, type ClientConfig } from 'pg';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 
 import type { Db } from './db';
@@ -8,7 +8,6 @@ import { findSession } from './lib/auth';
 import type { Realtime } from './lib/context';
 import { notificationRecord } from './lib/notify';
 import type { Origins } from './lib/origins';
-import { pgConnection, type PostgresSettings } from './lib/pgSettings';
 
 export const userRoom = (userId: number): string => `user:${userId}`;
 const sessionRoom = (sessionId: number): string => `session:${sessionId}`;
@@ -64,7 +63,7 @@ export function createRealtime(
     path?: string;
     now?: () => number;
     /** Several instances on this database: the channel reaches the sockets of every one. */
-    postgres?: PostgresSettings;
+    postgres?: ClientConfig;
     onProblem?: (message: string) => void;
   },
 ): RealtimeServer {
@@ -152,9 +151,9 @@ export function createRealtime(
   };
 }
 
-function channelPool(settings: PostgresSettings, problem: (message: string) => void): Pool {
+function channelPool(connection: ClientConfig, problem: (message: string) => void): Pool {
   const pool = new Pool({
-    ...pgConnection(settings),
+    ...connection,
     application_name: 'kestrova live channel',
     max: CHANNEL_POOL_SIZE,
   });

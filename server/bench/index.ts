@@ -1,27 +1,52 @@
+import Database from 'better-sqlite3';
 import { fork, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { databaseFile } from '../app';
 import { DEMO_PASSWORD } from '../db/seed';
 import { addDays, dateIn, weekStart } from '../lib/zone';
+import { benchData, SCALES, type Scale } from './data';
 import type { Call, FromChild, LoadJob, LoadResult, ToChild } from './protocol';
 
-// Throughput and p99 of the sandbox's busiest reads against a bare Fastify route answering the
-// same bytes. The sandbox, the bare route and the load generator each run in a process of their
-// own; rounds interleave every variant so that a machine busy with other work weighs on all alike.
+// Throughput, p50 and p99 of the sandbox's busiest reads against a bare Fastify route answering
+// the same bytes, on the seed's data and on ten and a hundred times its history. Each sandbox,
+// each bare route and the load generator (autocannon) run in a process of their own; rounds
+// interleave every variant at every size, so that a machine busy with other work weighs on all
+// alike.
+
+export const VARIANTS = ['memo hits', 'without memo', 'write mix'] as const;
+export type Variant = (typeof VARIANTS)[number];
 
 export interface ReadFigure {
+  scale: Scale;
   route: string;
-  variant: 'memo hits' | 'without memo' | 'write mix';
+  variant: Variant;
   rps: number;
+  p50Ms: number;
   p99Ms: number;
   bareRps: number;
+  bareP50Ms: number;
   bareP99Ms: number;
   /** CPU of the serving process per request, all its threads together (µs). */
   cpuMicros: number;
   bareCpuMicros: number;
+}
+
+export interface AnswerTime {
+  answer: string;
+  /** Microseconds a build (memo bypassed), by scale. */
+  micros: Record<Scale, number>;
+  bytes: Record<Scale, number>;
+}
+
+/** The bare route driven by autocannon and by the plain client the bench used before. */
+export interface ClientCheck {
+  route: string;
+  autocannonRps: number;
+  plainRps: number;
 }
 
 export interface SignInFigure {
@@ -32,9 +57,18 @@ export interface SignInFigure {
 
 export interface ServiceFigures {
   reads: ReadFigure[];
+  answers: AnswerTime[];
+  clients: ClientCheck[];
   signIn: SignInFigure[];
   /** Milliseconds of one password hash here, alone, which bounds sign-in by design. */
   scryptMs: number;
+  /** Rows of each scale's database, by table. */
+  rows: Record<Scale, Record<string, number>>;
+  dataBuilt: boolean;
+  seconds: number;
+  rounds: number;
+  connections: number;
+  elapsedSeconds: number;
 }
 
 const READERS = [
@@ -44,6 +78,7 @@ const READERS = [
   'employee4@kestrova.test',
   'manager@kestrova.test',
 ];
+const WRITER = 'manager@kestrova.test';
 
 class Child {
   private readonly waiting: ((m: FromChild) => void)[] = [];
@@ -146,13 +181,128 @@ function scryptMs(): number {
   return median(times);
 }
 
+interface Route {
+  name: string;
+  path: string;
+  /** The writes of the mix: what this answer reads. */
+  writes: Call[];
+}
+
+/** A running sandbox on one scale's data, signed in as the readers, with its bare twin. */
+interface Served {
+  scale: Scale;
+  child: Child;
+  base: string;
+  bare: Child;
+  bareBase: string;
+  tokens: string[];
+  routes: Route[];
+}
+
+async function serve(
+  start: (file: string, env?: Record<string, string>) => Child,
+  scale: Scale,
+  dataDir: string,
+  now: number,
+): Promise<Served> {
+  // libuv's default pool, named so a setting in the caller's shell cannot change the figure.
+  const child = start('sandboxProcess.ts', {
+    BENCH_DATA: dataDir,
+    BENCH_NOW: String(now),
+    UV_THREADPOOL_SIZE: '4',
+  });
+  const base = await listening(child);
+  const signedIn: { token: string; userId: number }[] = [];
+  for (const email of READERS) {
+    const { json } = await call<{ token: { accessToken: string }; user: { id: number } }>(
+      base,
+      signInCall(email),
+    );
+    signedIn.push({ token: json.data.token.accessToken, userId: json.data.user.id });
+  }
+  const tokens = signedIn.map((s) => s.token);
+  const writer = signedIn[READERS.indexOf(WRITER)]?.token;
+  const from = weekStart(dateIn(now, 'UTC'), 1);
+
+  // The memo drops an answer only on a write to a table that answer read (and a notification
+  // marked read only its owner's pages), so the mix writes what each answer reads: a notification
+  // for each reader in turn, for the feed; a change to one of each reader's current shifts (which
+  // tells them of it too), for the shift answers.
+  const notices: Call[] = signedIn.map(({ userId }) => ({
+    method: 'POST',
+    path: '/sandbox/notification',
+    token: writer,
+    body: JSON.stringify({ user_id: userId, title: 'Rota reminder', content: 'Check next week.' }),
+  }));
+  const shiftChanges: Call[] = [];
+  for (const { token } of signedIn) {
+    const current = await call<{ id: number; summary?: string | null }[]>(base, {
+      method: 'GET',
+      path: '/shift/current',
+      token,
+    });
+    const shift = current.json.data[0];
+    if (!shift) throw new Error('a reader has no current shift to change');
+    shiftChanges.push({
+      method: 'PUT',
+      path: `/sandbox/shift/${shift.id}`,
+      token: writer,
+      body: JSON.stringify({ summary: shift.summary ?? '' }),
+    });
+  }
+  const routes: Route[] = [
+    { name: '/notification?page=1&take=14', path: '/notification?page=1&take=14', writes: notices },
+    { name: '/shift/current', path: '/shift/current', writes: shiftChanges },
+    {
+      name: '/calendar/mine (one week)',
+      path: `/calendar/mine?from_date=${from}&to_date=${addDays(from, 6)}`,
+      writes: shiftChanges,
+    },
+  ];
+  const bare = start('bareProcess.ts');
+  await bare.next();
+  const served = { scale, child, base, bare, bareBase: '', tokens, routes };
+  served.bareBase = await answerAlike(served);
+  return served;
+}
+
+/** Gives the bare route the bytes the sandbox answers now; answers its address. */
+async function answerAlike(s: Omit<Served, 'bareBase'>): Promise<string> {
+  const answers = await Promise.all(
+    s.routes.map((r) => call(s.base, { method: 'GET', path: r.path, token: s.tokens[0] })),
+  );
+  return listening(s.bare, {
+    kind: 'answers',
+    routes: s.routes.map((r, i) => ({
+      path: r.path.split('?')[0] ?? r.path,
+      body: answers[i]?.text ?? '',
+    })),
+  });
+}
+
+function rowCounts(dataDir: string): Record<string, number> {
+  const db = new Database(databaseFile(dataDir), { readonly: true });
+  try {
+    const tables = ['notifications', 'shifts', 'timesheets', 'time_off_requests', 'users'];
+    return Object.fromEntries(
+      tables.map((t) => [
+        t,
+        (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
+      ]),
+    );
+  } finally {
+    db.close();
+  }
+}
+
 export async function benchSandbox(
-  options: { requests?: number; concurrency?: number; rounds?: number } = {},
+  options: { seconds?: number; rounds?: number; connections?: number } = {},
 ): Promise<ServiceFigures> {
-  const requests = options.requests ?? 2000;
-  const rounds = options.rounds ?? 5;
-  const concurrency = options.concurrency ?? 16;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
+  const started = Date.now();
+  const seconds = options.seconds ?? 5;
+  const rounds = options.rounds ?? 3;
+  const connections = options.connections ?? 16;
+  const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
   const children: Child[] = [];
   const start = (file: string, env?: Record<string, string>) => {
     const child = Child.start(file, env);
@@ -160,112 +310,119 @@ export async function benchSandbox(
     return child;
   };
   try {
-    // libuv's default pool, named so a setting in the caller's shell cannot change the figure.
-    const sandboxChild = start('sandboxProcess.ts', {
-      BENCH_DATA: dataDir,
-      UV_THREADPOOL_SIZE: '4',
+    const data = benchData(runDir);
+    const rows = Object.fromEntries(
+      SCALES.map((scale) => [scale, rowCounts(data.dirs[scale])]),
+    ) as Record<Scale, Record<string, number>>;
+    // Each growing answer's build, memo bypassed, on each database in turn, before any write.
+    const timer = start('answerProcess.ts');
+    await timer.next();
+    const timed = await timer.ask({
+      kind: 'time answers',
+      files: Object.fromEntries(SCALES.map((s) => [s, databaseFile(data.dirs[s])])),
+      email: READERS[0] ?? '',
+      now: data.now,
+      rounds: 15,
     });
-    const sandbox = await listening(sandboxChild);
+    if (timed.kind !== 'answer times') throw new Error(`unexpected ${timed.kind}`);
+    const answers: AnswerTime[] = ['notification', 'current', 'calendar'].map((answer) => ({
+      answer,
+      micros: Object.fromEntries(
+        SCALES.map((s) => [s, timed.micros[s]?.[answer] ?? NaN]),
+      ) as Record<Scale, number>,
+      bytes: Object.fromEntries(SCALES.map((s) => [s, timed.bytes[s]?.[answer] ?? NaN])) as Record<
+        Scale,
+        number
+      >,
+    }));
+
     const loader = start('loadProcess.ts');
     await loader.next();
+    const served: Served[] = [];
+    for (const scale of SCALES) served.push(await serve(start, scale, data.dirs[scale], data.now));
 
-    const tokens: string[] = [];
-    for (const email of READERS) {
-      const { json } = await call<{ token: { accessToken: string } }>(sandbox, signInCall(email));
-      tokens.push(json.data.token.accessToken);
-    }
-    const [token] = tokens;
-    const from = weekStart(dateIn(Date.now(), 'UTC'), 1);
-    const routes = [
-      '/notification?page=1&take=14',
-      '/shift/current',
-      `/calendar/mine?from_date=${from}&to_date=${addDays(from, 6)}`,
-    ];
-    const names = ['/notification?page=1&take=14', '/shift/current', '/calendar/mine (one week)'];
-    const answers = await Promise.all(
-      routes.map((p) => call(sandbox, { method: 'GET', path: p, token })),
-    );
-    const bareChild = start('bareProcess.ts');
-    await bareChild.next();
-    const bare = await listening(bareChild, {
-      kind: 'answers',
-      routes: routes.map((p, i) => ({ path: p.split('?')[0] ?? p, body: answers[i]?.text ?? '' })),
-    });
-    // Writes of the mix: marking one of the reader's own notifications read, which is a write
-    // like any other to the memo (every write drops it whole).
-    const writes: Call[] = [];
-    for (const t of tokens) {
-      const page = await call<{ id: number }[]>(sandbox, {
-        method: 'GET',
-        path: routes[0] ?? '',
-        token: t,
-      });
-      for (const n of page.json.data.slice(0, 3))
-        writes.push({ method: 'POST', path: `/notification/${n.id}/read`, token: t });
-    }
-
-    const memo = async (on: boolean) => {
-      await sandboxChild.ask({ kind: 'memo', on });
-    };
     const job = (base: string, reads: Call[], extra: Partial<LoadJob> = {}): LoadJob => ({
       base,
       reads,
-      requests,
-      concurrency,
+      seconds,
+      connections,
       ...extra,
     });
-    const variants = ['memo hits', 'without memo', 'write mix'] as const;
-    const runs = routes.map(() => ({
-      bare: [] as Measured[],
-      ...Object.fromEntries(variants.map((v) => [v, [] as Measured[]])),
-    })) as {
-      bare: Measured[];
-      'memo hits': Measured[];
-      'without memo': Measured[];
-      'write mix': Measured[];
-    }[];
+    type Runs = Record<'bare' | Variant, Measured[]>;
+    const runs = new Map<string, Runs>();
+    const runsOf = (scale: Scale, route: string) => {
+      const key = `${scale} ${route}`;
+      let r = runs.get(key);
+      if (!r) {
+        r = { bare: [], 'memo hits': [], 'without memo': [], 'write mix': [] };
+        runs.set(key, r);
+      }
+      return r;
+    };
+    const plain = new Map<string, number[]>();
+    const memo = async (s: Served, on: boolean) => {
+      await s.child.ask({ kind: 'memo', on });
+    };
     for (let round = 0; round < rounds; round += 1) {
-      for (const [i, route] of routes.entries()) {
-        const r = runs[i];
-        if (!r) continue;
-        const get = (t?: string): Call => ({ method: 'GET', path: route, token: t });
-        r.bare.push(await load(loader, bareChild, job(bare, [get()])));
-        await memo(true);
-        r['memo hits'].push(await load(loader, sandboxChild, job(sandbox, [get(token)])));
-        await memo(false);
-        r['without memo'].push(await load(loader, sandboxChild, job(sandbox, [get(token)])));
-        await memo(true);
-        r['write mix'].push(
-          await load(
-            loader,
-            sandboxChild,
-            job(sandbox, tokens.map(get), { writes, readsPerWrite: 10 }),
-          ),
-        );
+      for (const s of served) {
+        // The write mix of the round before told the readers of more shifts.
+        if (round > 0) await answerAlike(s);
+        for (const route of s.routes) {
+          const r = runsOf(s.scale, route.name);
+          const get = (t?: string): Call => ({ method: 'GET', path: route.path, token: t });
+          r.bare.push(await load(loader, s.bare, job(s.bareBase, [get()])));
+          if (s.scale === 1) {
+            const m = await load(loader, s.bare, job(s.bareBase, [get()], { client: 'plain' }));
+            plain.set(route.name, [...(plain.get(route.name) ?? []), m.rps]);
+          }
+          await memo(s, true);
+          r['memo hits'].push(await load(loader, s.child, job(s.base, [get(s.tokens[0])])));
+          await memo(s, false);
+          r['without memo'].push(await load(loader, s.child, job(s.base, [get(s.tokens[0])])));
+          await memo(s, true);
+          r['write mix'].push(
+            await load(
+              loader,
+              s.child,
+              job(s.base, s.tokens.map(get), { writes: route.writes, readsPerWrite: 10 }),
+            ),
+          );
+        }
       }
     }
-    const reads: ReadFigure[] = routes.flatMap((route, i) => {
-      const r = runs[i];
-      if (!r) return [];
-      const bareRps = median(r.bare.map((x) => x.rps));
-      const bareP99Ms = median(r.bare.map((x) => x.p99Ms));
-      const bareCpuMicros = median(r.bare.map((x) => x.cpuMicros));
-      return variants.map((variant) => ({
-        route: `GET ${names[i] ?? route}`,
-        variant,
-        rps: median(r[variant].map((x) => x.rps)),
-        p99Ms: median(r[variant].map((x) => x.p99Ms)),
-        bareRps,
-        bareP99Ms,
-        cpuMicros: median(r[variant].map((x) => x.cpuMicros)),
-        bareCpuMicros,
-      }));
-    });
+    const reads: ReadFigure[] = served.flatMap((s) =>
+      s.routes.flatMap((route) => {
+        const r = runsOf(s.scale, route.name);
+        const m = (list: Measured[], pick: (x: Measured) => number) => median(list.map(pick));
+        return VARIANTS.map((variant) => ({
+          scale: s.scale,
+          route: `GET ${route.name}`,
+          variant,
+          rps: m(r[variant], (x) => x.rps),
+          p50Ms: m(r[variant], (x) => x.p50Ms),
+          p99Ms: m(r[variant], (x) => x.p99Ms),
+          bareRps: m(r.bare, (x) => x.rps),
+          bareP50Ms: m(r.bare, (x) => x.p50Ms),
+          bareP99Ms: m(r.bare, (x) => x.p99Ms),
+          cpuMicros: m(r[variant], (x) => x.cpuMicros),
+          bareCpuMicros: m(r.bare, (x) => x.cpuMicros),
+        }));
+      }),
+    );
+    const seedRoutes = served[0]?.routes ?? [];
+    const clients: ClientCheck[] = seedRoutes.map((route) => ({
+      route: `GET ${route.name}`,
+      autocannonRps: median(runsOf(1, route.name).bare.map((x) => x.rps)),
+      plainRps: median(plain.get(route.name) ?? []),
+    }));
 
-    // Sign-in: the default pool against one as large as the machine, alternating.
+    // Sign-in, on the seed's data: the default pool against one as large as the machine.
+    const seed = served[0];
+    if (!seed) throw new Error('no sandbox on the seed');
     const wide = Math.max(4, os.cpus().length);
     const wideChild = start('sandboxProcess.ts', {
-      BENCH_DATA: dataDir,
+      BENCH_DATA: data.dirs[1],
+      BENCH_NOW: String(data.now),
       UV_THREADPOOL_SIZE: String(wide),
     });
     const wideSandbox = await listening(wideChild);
@@ -274,14 +431,23 @@ export async function benchSandbox(
       [wide, []],
     ]);
     const signIns = READERS.map(signInCall);
-    for (let round = 0; round < 3; round += 1) {
+    for (let round = 0; round < rounds; round += 1) {
       for (const [threads, base, child] of [
-        [4, sandbox, sandboxChild],
+        [4, seed.base, seed.child],
         [wide, wideSandbox, wideChild],
       ] as const) {
-        signInRuns
-          .get(threads)
-          ?.push(await load(loader, child, job(base, signIns, { requests: 160 })));
+        signInRuns.get(threads)?.push(
+          await load(
+            loader,
+            child,
+            job(base, signIns, {
+              seconds: 2,
+              pinned: true,
+              connections: 3 * signIns.length,
+              settleMs: 1000,
+            }),
+          ),
+        );
       }
     }
     const signIn = [...signInRuns].map(([threads, rs]) => ({
@@ -289,11 +455,23 @@ export async function benchSandbox(
       rps: median(rs.map((x) => x.rps)),
       p99Ms: median(rs.map((x) => x.p99Ms)),
     }));
-    return { reads, signIn, scryptMs: scryptMs() };
+    return {
+      reads,
+      answers,
+      clients,
+      signIn,
+      scryptMs: scryptMs(),
+      rows,
+      dataBuilt: data.built,
+      seconds,
+      rounds,
+      connections,
+      elapsedSeconds: (Date.now() - started) / 1000,
+    };
   } finally {
     for (const child of children) child.stop();
     // The sandboxes close their database on the way out; give them a moment before removing it.
     await new Promise((r) => setTimeout(r, 500));
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(runDir, { recursive: true, force: true });
   }
 }

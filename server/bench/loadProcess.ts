@@ -1,8 +1,113 @@
+import autocannon from 'autocannon';
 import http from 'node:http';
 
 import { onMessage, send, type Call, type LoadJob, type LoadResult } from './protocol';
 
 // The load generator, in a process of its own so its work is not charged to the server measured.
+// autocannon sends the load; the plain client the bench used before stays beside it, only to show
+// on the bare route that autocannon drives a server at least as hard.
+
+const WARM_UP_SECONDS = 1;
+
+/** What one connection sends, in turn: `every` reads, then a write. */
+function sequence(job: LoadJob): { call: Call; write: boolean }[] {
+  const writes = job.writes ?? [];
+  const every = job.readsPerWrite ?? 10;
+  if (writes.length === 0) return job.reads.map((call) => ({ call, write: false }));
+  // Long enough for every read and every write to come round, each read beside each write.
+  const rounds = writes.length * job.reads.length;
+  const out: { call: Call; write: boolean }[] = [];
+  let read = 0;
+  for (let w = 0; w < rounds; w += 1) {
+    for (let r = 0; r < every; r += 1) {
+      const call = job.reads[read % job.reads.length];
+      read += 1;
+      if (call) out.push({ call, write: false });
+    }
+    const write = writes[w % writes.length];
+    if (write) out.push({ call: write, write: true });
+  }
+  return out;
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+}
+
+function summed(latencies: number[], seconds: number, sent: number): LoadResult {
+  const sorted = Float64Array.from(latencies).sort();
+  return {
+    rps: latencies.length / seconds,
+    p50Ms: percentile(sorted, 0.5),
+    p99Ms: percentile(sorted, 0.99),
+    reads: latencies.length,
+    sent,
+  };
+}
+
+function withAutocannon(job: LoadJob, seconds: number): Promise<LoadResult> {
+  const steps = sequence(job);
+  let connection = 0;
+  // autocannon tells a response's request to that request's onResponse just before it reports
+  // the response with its time, in one go: a write's flag marks the very response that follows.
+  let wrote = false;
+  const toRequest = ({ call, write }: { call: Call; write: boolean }): autocannon.Request => ({
+    method: call.method,
+    path: call.path,
+    headers: {
+      ...(call.token ? { authorization: `Bearer ${call.token}` } : {}),
+      ...(call.body !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
+    ...(call.body !== undefined ? { body: call.body } : {}),
+    ...(write ? { onResponse: () => (wrote = true) } : {}),
+  });
+  const requests = (offset: number) =>
+    [...steps.slice(offset), ...steps.slice(0, offset)].map(toRequest);
+  const latencies: number[] = [];
+  let sent = 0;
+  let failure = '';
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    const instance = autocannon(
+      {
+        url: job.base,
+        connections: job.connections,
+        duration: seconds,
+        // Connections start at different places of the sequence, so that the writes and the
+        // users spread over the window instead of arriving together.
+        setupClient: (client) => {
+          const step = steps[connection % steps.length];
+          client.setRequests(
+            job.pinned && step
+              ? [toRequest(step)]
+              : requests(Math.floor((connection * steps.length) / job.connections)),
+          );
+          connection += 1;
+        },
+      },
+      (error, result) => {
+        const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+        if (error) return reject(error);
+        if (failure) return reject(new Error(failure));
+        if (result.errors || result.timeouts || result.non2xx)
+          return reject(
+            new Error(
+              `load on ${job.base}: ${result.errors} errors, ${result.timeouts} timeouts, ` +
+                `${result.non2xx} answers other than 2xx`,
+            ),
+          );
+        resolve(summed(latencies, elapsed, sent));
+      },
+    );
+    instance.on('response', (_client, status, _bytes, ms) => {
+      sent += 1;
+      if (status !== 200) failure ||= `a request to ${job.base} answered ${status}`;
+      if (wrote) wrote = false;
+      else latencies.push(ms);
+    });
+  });
+}
 
 function request(agent: http.Agent, base: string, call: Call): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -27,44 +132,40 @@ function request(agent: http.Agent, base: string, call: Call): Promise<number> {
   });
 }
 
-async function run(job: LoadJob, requests: number): Promise<LoadResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: job.concurrency });
-  const every = job.writes?.length ? (job.readsPerWrite ?? 10) : Infinity;
+/** The bench's former client: `connections` loops of keep-alive requests through one agent. */
+async function withPlainClient(job: LoadJob, seconds: number): Promise<LoadResult> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: job.connections });
+  const steps = sequence(job);
   const latencies: number[] = [];
   let next = 0;
-  let reads = 0;
-  let writes = 0;
+  let sent = 0;
+  const t0 = process.hrtime.bigint();
+  const deadline = t0 + BigInt(Math.round(seconds * 1e9));
   const worker = async () => {
-    while (reads < requests) {
-      const n = next;
+    while (process.hrtime.bigint() < deadline) {
+      const step = steps[next % steps.length];
       next += 1;
-      if ((n + 1) % (every + 1) === 0 && job.writes) {
-        const write = job.writes[writes % job.writes.length];
-        writes += 1;
-        if (write) await request(agent, job.base, write);
-        continue;
-      }
-      const read = job.reads[reads % job.reads.length];
-      reads += 1;
-      if (read) latencies.push(await request(agent, job.base, read));
+      if (!step) continue;
+      const ms = await request(agent, job.base, step.call);
+      sent += 1;
+      if (!step.write) latencies.push(ms);
     }
   };
-  const t0 = process.hrtime.bigint();
-  await Promise.all(Array.from({ length: job.concurrency }, worker));
-  const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
+  await Promise.all(Array.from({ length: job.connections }, worker));
+  const elapsed = Number(process.hrtime.bigint() - t0) / 1e9;
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  return {
-    sent: reads + writes,
-    rps: latencies.length / seconds,
-    p99Ms: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0,
-  };
+  return summed(latencies, elapsed, sent);
 }
 
 onMessage(async (message) => {
   if (message.kind !== 'load') return;
-  const warmUp = await run(message.job, Math.ceil(message.job.requests / 5));
-  const result = await run(message.job, message.job.requests);
+  const { job } = message;
+  const drive = job.client === 'plain' ? withPlainClient : withAutocannon;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, job.settleMs ?? 0));
+  const warmUp = await drive(job, Math.min(WARM_UP_SECONDS, job.seconds));
+  await settle();
+  const result = await drive(job, job.seconds);
+  await settle();
   send({ kind: 'loaded', result: { ...result, sent: warmUp.sent + result.sent } });
 });
 send({ kind: 'ready' });

@@ -2,7 +2,7 @@
 // child-process channel, so that no process measures itself.
 
 export interface Call {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   path: string;
   token?: string;
   body?: string;
@@ -15,14 +15,33 @@ export interface LoadJob {
   /** One after every `readsPerWrite` reads, cycled in turn; not counted in the figures. */
   writes?: Call[];
   readsPerWrite?: number;
-  requests: number;
-  concurrency: number;
+  /**
+   * Connection i sends only the i-th of `reads` (in turn): no more of one call in flight at once
+   * than the connections over the calls (sign-ins meet a limit of attempts at once per account).
+   */
+  pinned?: boolean;
+  /**
+   * A pause after each window, so that the requests still in flight when it closed end before
+   * the next window starts (sign-ins in flight count against a limit of attempts at once).
+   */
+  settleMs?: number;
+  /** The measured window (s), after a warm-up of its own. */
+  seconds: number;
+  connections: number;
+  /**
+   * autocannon, or the keep-alive client of Node's `http` the bench measured with before, kept
+   * to show that autocannon drives a server at least as hard.
+   */
+  client?: 'autocannon' | 'plain';
 }
 
 export interface LoadResult {
   /** Reads answered per second. */
   rps: number;
+  p50Ms: number;
   p99Ms: number;
+  /** Reads answered in the window. */
+  reads: number;
   /** Every request sent, warm-up and writes included. */
   sent: number;
 }
@@ -31,7 +50,15 @@ export type ToChild =
   | { kind: 'load'; job: LoadJob }
   | { kind: 'memo'; on: boolean }
   | { kind: 'cpu' }
-  | { kind: 'answers'; routes: { path: string; body: string }[] };
+  | { kind: 'answers'; routes: { path: string; body: string }[] }
+  /** Time the growing answers of `email` on each database file (named by scale). */
+  | {
+      kind: 'time answers';
+      files: Record<string, string>;
+      email: string;
+      now: number;
+      rounds: number;
+    };
 
 export type FromChild =
   | { kind: 'listening'; port: number }
@@ -40,7 +67,13 @@ export type FromChild =
   | { kind: 'loaded'; result: LoadResult }
   /** CPU time the process has used so far, all its threads together. */
   | { kind: 'cpu'; micros: number }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /** Microseconds a build and the answer's length, by scale and answer. */
+  | {
+      kind: 'answer times';
+      micros: Record<string, Record<string, number>>;
+      bytes: Record<string, Record<string, number>>;
+    };
 
 export function send(message: FromChild): void {
   process.send?.(message);

@@ -27,7 +27,12 @@ async function main(): Promise<void> {
   // Reader threads as the sandbox starts them by default.
   const readers = readerThreads(process.env.SANDBOX_READERS);
   if (readers instanceof Error) throw readers;
-  const app = await buildApp({ dataDir, timeZone: 'UTC', readers });
+  // The clock runs from the instant the data was laid out around, so that data built on another
+  // day answers as on the day it was built.
+  const from = Number(process.env.BENCH_NOW ?? Date.now());
+  const started = Date.now();
+  const now = () => from + (Date.now() - started);
+  const app = await buildApp({ dataDir, timeZone: 'UTC', readers, now });
   await app.ctx.readers.ready;
   const { cache, db } = app.ctx;
   const memo = { ...cache };

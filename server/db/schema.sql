@@ -136,6 +136,35 @@ CREATE INDEX shifts_org_start ON shifts(organization_id, start_date);
 CREATE INDEX shifts_user_start ON shifts(user_id, start_date);
 CREATE INDEX shifts_user_end ON shifts(user_id, end_date);
 
+-- The longest shift each organisation has had (ms, rounded up; never lowered), kept by the
+-- triggers below: the shifts under way now all started less than this long ago.
+CREATE TABLE shift_spans (
+  organization_id  INTEGER PRIMARY KEY REFERENCES organizations(id) ON DELETE CASCADE,
+  longest_ms       INTEGER NOT NULL
+);
+CREATE TRIGGER shift_spans_insert AFTER INSERT ON shifts
+  WHEN COALESCE(CAST((julianday(NEW.end_date) - julianday(NEW.start_date)) * 86400000 AS INTEGER)
+      + 1, 9007199254740991)
+    > COALESCE((SELECT longest_ms FROM shift_spans WHERE organization_id = NEW.organization_id), -1)
+BEGIN
+  INSERT INTO shift_spans (organization_id, longest_ms)
+    VALUES (NEW.organization_id,
+      COALESCE(CAST((julianday(NEW.end_date) - julianday(NEW.start_date)) * 86400000 AS INTEGER)
+        + 1, 9007199254740991))
+    ON CONFLICT (organization_id) DO UPDATE SET longest_ms = excluded.longest_ms;
+END;
+CREATE TRIGGER shift_spans_update AFTER UPDATE OF organization_id, start_date, end_date ON shifts
+  WHEN COALESCE(CAST((julianday(NEW.end_date) - julianday(NEW.start_date)) * 86400000 AS INTEGER)
+      + 1, 9007199254740991)
+    > COALESCE((SELECT longest_ms FROM shift_spans WHERE organization_id = NEW.organization_id), -1)
+BEGIN
+  INSERT INTO shift_spans (organization_id, longest_ms)
+    VALUES (NEW.organization_id,
+      COALESCE(CAST((julianday(NEW.end_date) - julianday(NEW.start_date)) * 86400000 AS INTEGER)
+        + 1, 9007199254740991))
+    ON CONFLICT (organization_id) DO UPDATE SET longest_ms = excluded.longest_ms;
+END;
+
 -- Claims of open shifts, shifts offered to colleagues (drops) and swaps. A person has at most one
 -- undecided request on a shift: racing requests cannot record two.
 CREATE TABLE shift_requests (
@@ -278,6 +307,33 @@ CREATE TABLE notifications (
 );
 CREATE INDEX notifications_user ON notifications(user_id, organization_id, created_at DESC, id DESC);
 CREATE INDEX notifications_unread ON notifications(user_id, organization_id) WHERE is_read = 0;
+
+-- Each person's number of notifications per organisation, kept by the triggers below (the
+-- notification page's total).
+CREATE TABLE notification_counts (
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  organization_id  INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  total            INTEGER NOT NULL,
+  PRIMARY KEY (user_id, organization_id)
+) WITHOUT ROWID;
+CREATE TRIGGER notification_counts_insert AFTER INSERT ON notifications BEGIN
+  INSERT INTO notification_counts (user_id, organization_id, total)
+    VALUES (NEW.user_id, NEW.organization_id, 1)
+    ON CONFLICT (user_id, organization_id) DO UPDATE SET total = total + 1;
+END;
+CREATE TRIGGER notification_counts_delete AFTER DELETE ON notifications BEGIN
+  UPDATE notification_counts SET total = total - 1
+    WHERE user_id = OLD.user_id AND organization_id = OLD.organization_id;
+END;
+CREATE TRIGGER notification_counts_move AFTER UPDATE OF user_id, organization_id ON notifications
+  WHEN NEW.user_id IS NOT OLD.user_id OR NEW.organization_id IS NOT OLD.organization_id
+BEGIN
+  UPDATE notification_counts SET total = total - 1
+    WHERE user_id = OLD.user_id AND organization_id = OLD.organization_id;
+  INSERT INTO notification_counts (user_id, organization_id, total)
+    VALUES (NEW.user_id, NEW.organization_id, 1)
+    ON CONFLICT (user_id, organization_id) DO UPDATE SET total = total + 1;
+END;
 
 -- Per organisation user: shift reminders, plus any members the client sends that this service
 -- does not name (kept and given back unchanged).

@@ -1,7 +1,18 @@
-import { changeStamp, readingTables, writeMark, type Db } from '../db';
+import {
+  commitMark,
+  readingTables,
+  writeMark,
+  writePoint,
+  writtenSince,
+  type Db,
+  type WritePoint,
+} from '../db';
 
 /** Tables of which a load read only the rows of one scope: table name to scope. */
 export type Scopes = Readonly<Record<string, string>>;
+
+/** The write scope of one user's rows of a table (their notifications, their shifts). */
+export const userRows = (userId: number): string => `user:${userId}`;
 
 /** A value built elsewhere, with the tables its statements read. */
 interface Built<V> {
@@ -17,8 +28,8 @@ interface Built<V> {
  * made it.
  */
 export class WriteGenerationCache<V> {
-  /** Answers being built elsewhere, with the change stamp of when they were asked for. */
-  private readonly building = new Map<string, { stamp: string; built: Promise<Built<V>> }>();
+  /** Answers being built elsewhere, with where the writes stood when they were asked for. */
+  private readonly building = new Map<string, { since: WritePoint; built: Promise<Built<V>> }>();
   private readonly entries = new Map<
     string,
     {
@@ -49,6 +60,9 @@ export class WriteGenerationCache<V> {
   ): V {
     const hit = this.hit(key, now);
     if (hit) return hit.value;
+    // Other writers' commits are taken before the load, so that the mark kept with it is never
+    // newer than what it read (another instance may commit in the middle of it).
+    commitMark(this.db);
     const { value: loaded, tables } = readingTables(load);
     this.keep(key, now, loaded, tables, scopes);
     return loaded.value;
@@ -56,9 +70,10 @@ export class WriteGenerationCache<V> {
 
   /**
    * `get` for a load built elsewhere (a reader thread) that names the tables it read. Its value
-   * is kept only when nothing was written while it was being built: a write in between may have
+   * is kept only when nothing it read was written while it was being built: such a write may have
    * been read or not, and the entry would carry a mark it does not match. A request that arrives
-   * while the same answer is being built, with no write since that build was asked for, shares it.
+   * while the same answer is being built shares it when nothing at all was written since that
+   * build was asked for, or nothing that build read until it was done.
    */
   async getBuilt(
     key: string,
@@ -68,17 +83,25 @@ export class WriteGenerationCache<V> {
   ): Promise<V> {
     const hit = this.hit(key, now);
     if (hit) return hit.value;
-    const before = changeStamp(this.db);
     const flying = this.building.get(key);
-    if (flying?.stamp === before) {
+    if (flying) {
+      const arrival = writePoint(this.db);
+      const quiet =
+        arrival.sequence === flying.since.sequence && arrival.version === flying.since.version;
       const shared = await flying.built;
-      if (now < (shared.validUntil ?? Infinity)) return shared.value;
+      if (
+        now < (shared.validUntil ?? Infinity) &&
+        (quiet || !writtenSince(this.db, flying.since, shared.tables, scopes))
+      )
+        return shared.value;
     }
+    const since = writePoint(this.db);
     const built = build();
-    this.building.set(key, { stamp: before, built });
+    this.building.set(key, { since, built });
     try {
       const done = await built;
-      if (changeStamp(this.db) === before) this.keep(key, now, done, new Set(done.tables), scopes);
+      if (!writtenSince(this.db, since, done.tables, scopes))
+        this.keep(key, now, done, new Set(done.tables), scopes);
       return done.value;
     } finally {
       if (this.building.get(key)?.built === built) this.building.delete(key);

@@ -31,6 +31,8 @@ export interface Realtime {
 
 export interface AppContext {
   db: Db;
+  /** Where the data is kept: the SQLite file in `dataDir`, or a PostgreSQL database. */
+  engine: 'sqlite' | 'postgres';
   dataDir: string;
   /** Epoch milliseconds; tests may move it. */
   now(): number;

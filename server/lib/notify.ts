@@ -1,4 +1,5 @@
-import { insert, one, type Db } from '../db';
+import { insertIn, one, type Db } from '../db';
+import { userRows } from './cache';
 import type { Actor, AppContext } from './context';
 import { notificationRecords, type NotificationRecordOut, type NotificationRow } from './records';
 import { iso } from './zone';
@@ -22,8 +23,10 @@ export interface NewNotification {
 }
 
 export function insertNotification(db: Db, n: NewNotification, now: number): number {
-  return insert(
+  // One user's row (and, through the triggers, their count): other users' pages stay memoised.
+  return insertIn(
     db,
+    userRows(n.userId),
     `INSERT INTO notifications (organization_id, user_id, type, title, content, is_read,
        created_at, shift_id, unavailability_id, request_timeoff_id, shift_request_id)
      VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,

@@ -88,14 +88,24 @@ export function isCalendarDate(text: string): boolean {
   return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
 }
 
+// Instants of wall clocks already worked out: each takes two formatToParts calls (about 15 µs),
+// and the calendars ask for the same few days' midnights over and over.
+const instants = new Map<string, number>();
+const KEPT_INSTANTS = 4096;
+
 /** The instant at which the wall clock of `zone` reads `date` `time` ("HH:mm"). */
 export function zonedToInstant(date: string, time: string, zone: string): number {
+  const key = `${zone} ${date} ${time}`;
+  const known = instants.get(key);
+  if (known !== undefined) return known;
   const { year, month, day } = parseDate(date);
   const [h, mi] = time.split(':').map(Number);
   const wall = Date.UTC(year, month - 1, day, h ?? 0, mi ?? 0);
   // Two passes settle the offset across a daylight-saving change.
   let instant = wall - zoneOffset(wall, zone);
   instant = wall - zoneOffset(instant, zone);
+  if (instants.size >= KEPT_INSTANTS) instants.clear();
+  instants.set(key, instant);
   return instant;
 }
 

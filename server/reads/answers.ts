@@ -49,25 +49,29 @@ export function rowsInOrder(db: Db, ids: readonly number[]): ShiftRow[] {
 
 // Ids first, rows after: the queries that pick and order the shifts read none of the columns of
 // the shifts they pass over. The shift clocked in to comes from the index of open time sheets;
-// the shifts under way from the ends of the user's shifts and those to come from their starts, so
-// that none walks the shifts already over. Those under way all began before those to come: the
-// two lists, each in start order, follow one another.
+// those under way and those to come from the person's starts: those to come from now on, those
+// under way from no longer ago than the organisation's longest shift (`shift_spans`, kept by the
+// database), so that neither walks the shifts already over nor those still to come. Those under
+// way all began before those to come: the two lists, each in start order, follow one another.
 const OPEN_SHIFT_IDS = `SELECT s.id FROM timesheets t JOIN shifts s ON s.id = t.shift_id
   WHERE t.user_id = ? AND t.status = 'in_progress' AND s.user_id = t.user_id
     AND s.organization_id = ?
   ORDER BY s.start_date, s.id`;
 const NOT_WORKED =
   'NOT EXISTS (SELECT 1 FROM timesheets t WHERE t.shift_id = s.id AND t.user_id = s.user_id)';
-const UNDER_WAY_SHIFT_IDS = `SELECT s.id FROM shifts s INDEXED BY shifts_user_end
-  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish'
-    AND s.end_date > ? AND s.start_date < ? AND ${NOT_WORKED}
+const LONGEST_SHIFT = 'SELECT longest_ms FROM shift_spans WHERE organization_id = ?';
+// The limit is written into the text: SQLite plans a statement again each time a bound LIMIT is
+// bound (about 20 µs here, as much as the query), and the list is cut to what is left after.
+const UNDER_WAY_SHIFT_IDS = `SELECT s.id FROM shifts s
+  WHERE s.organization_id = ? AND s.user_id = ? AND s.status = 'publish'
+    AND s.start_date >= ? AND s.start_date < ? AND s.end_date > ? AND ${NOT_WORKED}
   ORDER BY s.start_date, s.id
-  LIMIT ?`;
+  LIMIT ${CURRENT_SHIFTS}`;
 const COMING_SHIFT_IDS = `SELECT s.id FROM shifts s
-  WHERE s.user_id = ? AND s.organization_id = ? AND s.status = 'publish' AND s.start_date >= ?
+  WHERE s.organization_id = ? AND s.user_id = ? AND s.status = 'publish' AND s.start_date >= ?
     AND ${NOT_WORKED}
   ORDER BY s.start_date, s.id
-  LIMIT ?`;
+  LIMIT ${CURRENT_SHIFTS}`;
 
 /**
  * The shift the user is clocked in to, then their published shifts not yet over nor worked (a
@@ -76,14 +80,18 @@ const COMING_SHIFT_IDS = `SELECT s.id FROM shifts s
 export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
   const at = iso(now);
   const ids = all<{ id: number }>(db, OPEN_SHIFT_IDS, me.userId, me.orgId).slice(0, CURRENT_SHIFTS);
-  const upcoming: [string, ...string[]][] = [
-    [UNDER_WAY_SHIFT_IDS, at, at],
-    [COMING_SHIFT_IDS, at],
-  ];
-  for (const [text, ...instants] of upcoming) {
+  const longest = one<{ longest_ms: number }>(db, LONGEST_SHIFT, me.orgId)?.longest_ms;
+  const upcoming: [string, ...string[]][] = [[COMING_SHIFT_IDS, at]];
+  // No shift of the organisation yet, none under way.
+  if (longest !== undefined) {
+    // A span longer than the calendar reaches leaves no lower bound.
+    const since = longest < now ? iso(now - longest) : '';
+    upcoming.unshift([UNDER_WAY_SHIFT_IDS, since, at, at]);
+  }
+  for (const [text, ...bounds] of upcoming) {
     if (ids.length >= CURRENT_SHIFTS) break;
-    const limit = CURRENT_SHIFTS - ids.length;
-    ids.push(...all<{ id: number }>(db, text, me.userId, me.orgId, ...instants, limit));
+    const left = CURRENT_SHIFTS - ids.length;
+    ids.push(...all<{ id: number }>(db, text, me.orgId, me.userId, ...bounds).slice(0, left));
   }
   return rowsInOrder(
     db,
@@ -94,19 +102,32 @@ export function currentShiftRows(db: Db, me: Actor, now: number): ShiftRow[] {
 /** Shifts starting within the range; employees see published shifts only. */
 function calendarRows(db: Db, me: Actor, from: string, to: string, onlyMine: boolean): ShiftRow[] {
   const [start, end] = dayRange(me, from, to);
-  return all<ShiftRow>(
-    db,
-    `${SHIFT_SELECT}
-      WHERE s.organization_id = ? AND s.start_date >= ? AND s.start_date < ?
-        AND (? = 0 OR s.user_id = ?) AND (? = 0 OR s.status = 'publish')
-      ORDER BY s.start_date, s.id`,
-    me.orgId,
-    start,
-    end,
-    onlyMine ? 1 : 0,
-    me.userId,
-    isManager(me) ? 0 : 1,
-  );
+  const publishedOnly = isManager(me) ? 0 : 1;
+  // The person's week is read from their own starts, not from the organisation's.
+  return onlyMine
+    ? all<ShiftRow>(
+        db,
+        `${SHIFT_SELECT}
+          WHERE s.organization_id = ? AND s.user_id = ? AND s.start_date >= ? AND s.start_date < ?
+            AND (? = 0 OR s.status = 'publish')
+          ORDER BY s.start_date, s.id`,
+        me.orgId,
+        me.userId,
+        start,
+        end,
+        publishedOnly,
+      )
+    : all<ShiftRow>(
+        db,
+        `${SHIFT_SELECT}
+          WHERE s.organization_id = ? AND s.start_date >= ? AND s.start_date < ?
+            AND (? = 0 OR s.status = 'publish')
+          ORDER BY s.start_date, s.id`,
+        me.orgId,
+        start,
+        end,
+        publishedOnly,
+      );
 }
 
 export const ANSWERS = {
@@ -115,18 +136,20 @@ export const ANSWERS = {
     db: Db,
     { me, page, take, origin }: { me: Actor; page: number; take: number; origin: string },
   ): Loaded {
+    // Kept by the database on every write of a notification (migration 008).
     const total = one<{ n: number }>(
       db,
-      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND organization_id = ?',
+      'SELECT total AS n FROM notification_counts WHERE user_id = ? AND organization_id = ?',
       me.userId,
       me.orgId,
     );
+    // The limit is cast: a bare bound LIMIT makes SQLite plan the statement again each time.
     const rows = all<NotificationFields>(
       db,
       `SELECT id, type, title, content, is_read, created_at, shift_id, unavailability_id,
           request_timeoff_id, shift_request_id
         FROM notifications WHERE user_id = ? AND organization_id = ?
-        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        ORDER BY created_at DESC, id DESC LIMIT CAST(? AS INTEGER) OFFSET ?`,
       me.userId,
       me.orgId,
       take,

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { actor } from '../lib/auth';
-import { JSON_TYPE } from '../lib/cache';
+import { JSON_TYPE, userRows } from '../lib/cache';
 import type { Api } from '../lib/context';
 import { requestOrigin } from '../lib/records';
 import { zDateRange } from '../lib/validate';
@@ -23,8 +23,12 @@ export function registerCalendarRoutes(app: Api): void {
       const { from_date: from, to_date: to } = request.query;
       const origin = requestOrigin(request);
       const key = `calendar:${onlyMine ? 'mine' : 'all'}:${me.userId}:${me.orgId}:${me.role}:${from}:${to}:${origin}`;
-      const text = await ctx.cache.answers.getBuilt(key, ctx.now(), () =>
-        ctx.readers.answer('calendar', { me, from, to, onlyMine, origin }),
+      const text = await ctx.cache.answers.getBuilt(
+        key,
+        ctx.now(),
+        () => ctx.readers.answer('calendar', { me, from, to, onlyMine, origin }),
+        // One's own calendar reads one's own shifts only: a change to another's passes by.
+        onlyMine ? { shifts: userRows(me.userId) } : {},
       );
       return reply.type(JSON_TYPE).send(text);
     };

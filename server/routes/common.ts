@@ -102,19 +102,37 @@ export const DecisionBody = z.object({
   status: z.union([z.literal(1), z.literal(2)], typeError('must be 1 (approve) or 2 (decline)')),
 });
 
+// Made once per zone: making a formatter costs far more than formatting with it. Formatting in a
+// zone still takes about 10 µs, and a shift's changes tell of the same start again and again: the
+// texts are kept too.
+const whenFormats = new Map<string, Intl.DateTimeFormat>();
+const whenTexts = new Map<string, string>();
+const KEPT_WHEN_TEXTS = 4096;
+
 /** "Tue 10 Mar, 09:00" in the shift's own zone, for notification texts. */
 export function shiftWhen(
   row: Pick<ShiftRow, 'start_date' | 'timezone'>,
   fallbackZone: string,
 ): string {
   const zone = row.timezone || fallbackZone;
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    weekday: 'short',
-    day: '2-digit',
-    month: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(new Date(row.start_date));
+  const key = `${zone} ${row.start_date}`;
+  const known = whenTexts.get(key);
+  if (known !== undefined) return known;
+  let format = whenFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      weekday: 'short',
+      day: '2-digit',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    whenFormats.set(zone, format);
+  }
+  const text = format.format(new Date(row.start_date));
+  if (whenTexts.size >= KEPT_WHEN_TEXTS) whenTexts.clear();
+  whenTexts.set(key, text);
+  return text;
 }

@@ -1,6 +1,6 @@
 import { one, runIn } from '../db';
 import { actor } from '../lib/auth';
-import { JSON_TYPE } from '../lib/cache';
+import { JSON_TYPE, userRows } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok } from '../lib/envelope';
 import { notificationRecord } from '../lib/notify';
@@ -8,7 +8,7 @@ import { requestOrigin } from '../lib/records';
 import { zIdParams, zPageQuery } from '../lib/validate';
 
 /** The write scope of one user's notifications. */
-const ownRows = (me: Actor) => `user:${me.userId}`;
+const ownRows = (me: Actor) => userRows(me.userId);
 
 /** The page size the app asks for. */
 export const NOTIFICATION_PAGE = 14;
@@ -29,8 +29,9 @@ export function registerNotificationRoutes(app: Api): void {
         key,
         ctx.now(),
         () => ctx.readers.answer('notificationPage', { me, page, take, origin }),
-        // The page reads the user's own notifications only: another's being marked read passes by.
-        { notifications: ownRows(me) },
+        // The page reads the user's own notifications and their count only: another's being
+        // marked read passes by.
+        { notifications: ownRows(me), notification_counts: ownRows(me) },
       );
       return reply.type(JSON_TYPE).send(text);
     },

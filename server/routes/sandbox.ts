@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { all, insert, one, run, type Db } from '../db';
+import { all, insert, one, run, runIn, type Db } from '../db';
 import { actor, isMemberOf, requireManager } from '../lib/auth';
+import { userRows } from '../lib/cache';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
 import { notificationRecord, notify } from '../lib/notify';
@@ -272,19 +273,30 @@ export function registerSandboxRoutes(app: Api): void {
       checkRefs(ctx.db, me, b);
       const userId = b.user_id === undefined ? row.user_id : b.user_id;
       refuseHandOverOfWorkedShift(ctx.db, row, userId);
-      run(
-        ctx.db,
-        `UPDATE shifts SET user_id = ?, location_id = ?, position_id = ?, start_date = ?,
-           end_date = ?, timezone = ?, break_duration = ?, summary = ?, updated_at = ?
+      // A change that keeps the shift's person changes only that person's rows; one that moves it
+      // changes two people's, and drops every memo of shifts.
+      const change = (text: string, ...params: unknown[]) =>
+        userId !== null && userId === row.user_id
+          ? runIn(ctx.db, userRows(userId), text, ...params)
+          : run(ctx.db, text, ...params);
+      // Only the columns whose value changes are set: a column set rewrites its indexes' entries
+      // and runs the triggers on it, even to the same value (a change of the summary alone took
+      // four times as long).
+      const next: [keyof ShiftRow, unknown][] = [
+        ['user_id', userId],
+        ['location_id', b.location_id === undefined ? row.location_id : b.location_id],
+        ['position_id', b.position_id === undefined ? row.position_id : b.position_id],
+        ['start_date', start],
+        ['end_date', end],
+        ['timezone', b.timezone ?? row.timezone],
+        ['break_duration', b.break_duration === undefined ? row.break_duration : b.break_duration],
+        ['summary', b.summary ?? row.summary],
+      ];
+      const changed = next.filter(([column, value]) => row[column] !== value);
+      change(
+        `UPDATE shifts SET ${changed.map(([column]) => `${column} = ?, `).join('')}updated_at = ?
          WHERE id = ?`,
-        userId,
-        b.location_id === undefined ? row.location_id : b.location_id,
-        b.position_id === undefined ? row.position_id : b.position_id,
-        start,
-        end,
-        b.timezone ?? row.timezone,
-        b.break_duration === undefined ? row.break_duration : b.break_duration,
-        b.summary ?? row.summary,
+        ...changed.map(([, value]) => value),
         iso(ctx.now()),
         row.id,
       );

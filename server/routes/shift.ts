@@ -1,14 +1,9 @@
 import { all, one, type Db } from '../db';
 import { actor, isManager } from '../lib/auth';
-import { JSON_TYPE } from '../lib/cache';
+import { JSON_TYPE, userRows } from '../lib/cache';
 import type { Actor, Api } from '../lib/context';
 import { notFound, ok, paging, refuse } from '../lib/envelope';
-import {
-  requestOrigin,
-  SHIFT_SELECT,
-  shiftRecords,
-  type ShiftRow,
-} from '../lib/records';
+import { requestOrigin, SHIFT_SELECT, shiftRecords, type ShiftRow } from '../lib/records';
 import { zDate, zId, zIdParams, zPageQuery } from '../lib/validate';
 import { iso, zonedToInstant, addDays } from '../lib/zone';
 
@@ -82,8 +77,12 @@ export function registerShiftRoutes(app: Api): void {
     const origin = requestOrigin(request);
     const now = ctx.now();
     const key = `current:${me.userId}:${me.orgId}:${me.role}:${origin}`;
-    const text = await ctx.cache.answers.getBuilt(key, now, () =>
-      ctx.readers.answer('currentShifts', { me, now, origin }),
+    const text = await ctx.cache.answers.getBuilt(
+      key,
+      now,
+      () => ctx.readers.answer('currentShifts', { me, now, origin }),
+      // The list reads the user's own shifts only: a change to another's passes by.
+      { shifts: userRows(me.userId) },
     );
     return reply.type(JSON_TYPE).send(text);
   });

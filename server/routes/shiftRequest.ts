@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { all, idList, insert, one, run, type Db } from '../db';
+import { all, constraintFailure, idList, insert, one, run, type Db } from '../db';
 import { actor, isManager, requireManager } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { ApiError, notFound, ok, refuse } from '../lib/envelope';
@@ -177,10 +177,7 @@ function inTransaction<T>(ctx: AppContext, action: () => T): T {
   try {
     return ctx.db.transaction(action).immediate();
   } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT_UNIQUE')) {
-      throw new ApiError(409, DUPLICATE);
-    }
+    if (constraintFailure(error) === 'unique') throw new ApiError(409, DUPLICATE);
     throw error;
   }
 }

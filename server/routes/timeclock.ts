@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { insert, one, run, type Db } from '../db';
+import { constraintFailure, insert, one, run, type Db } from '../db';
 import { actor } from '../lib/auth';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { ApiError, notFound, ok, refusal, refuse } from '../lib/envelope';
@@ -300,10 +300,6 @@ function clockOut(ctx: AppContext, me: Actor, body: ClockInput): number {
   return shift.id;
 }
 
-const isUniqueViolation = (error: unknown) => {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT_UNIQUE');
-};
 const ALREADY_CLOCKED_IN = 'You are already clocked in.';
 
 /** Runs a clock action in one write transaction; a lost race on the unique indexes is a 409. */
@@ -311,7 +307,7 @@ function inTransaction(ctx: AppContext, action: () => number): number {
   try {
     return ctx.db.transaction(action).immediate();
   } catch (error) {
-    if (isUniqueViolation(error)) throw new ApiError(409, ALREADY_CLOCKED_IN);
+    if (constraintFailure(error) === 'unique') throw new ApiError(409, ALREADY_CLOCKED_IN);
     throw error;
   }
 }
@@ -354,7 +350,7 @@ function answerOnce(
         const shiftId = db.transaction(action)();
         answered = { http: 200, text: JSON.stringify(ok(clockState(db, shiftId, me.userId))) };
       } catch (error) {
-        const refused = isUniqueViolation(error) ? new ApiError(409, ALREADY_CLOCKED_IN) : error;
+        const refused = constraintFailure(error) === 'unique' ? new ApiError(409, ALREADY_CLOCKED_IN) : error;
         if (!(refused instanceof ApiError)) throw error;
         const { statusCode, message } = refused;
         answered = { http: statusCode, text: JSON.stringify(refusal(statusCode, message)) };

@@ -8,6 +8,7 @@ import os from 'node:os';
 import { EnvelopeSchema } from '../../src/models';
 import { listMigrations, migrate } from '../db';
 import { uploadsDir } from '../lib/uploads';
+import { describeSqliteOnly } from './engine';
 import { type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
@@ -368,7 +369,7 @@ describe('web build beside the API', () => {
   );
 });
 
-describe('database', () => {
+describeSqliteOnly('database', () => {
   // Layout aside (a column added later is appended on the last line), statement by statement.
   const schemaOf = (db: Database.Database) =>
     (

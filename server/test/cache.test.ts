@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 
 import { all, insert, run, runIn, type Db } from '../db';
 import { WriteGenerationCache } from '../lib/cache';
+import { describeSqliteOnly } from './engine';
 
 // Memos are dropped by writes to the tables their loads read, and by any change the write log
 // cannot attribute to one table.
@@ -27,7 +28,7 @@ function fixture() {
   return { db, read, loads: () => loads };
 }
 
-describe('memo of a read', () => {
+describeSqliteOnly('memo of a read', () => {
   it.each([
     ['a write to the table it read', 2, (db: Db) => run(db, "UPDATE pets SET name = 'Bo'")],
     ['a write to another table', 1, (db: Db) => run(db, "UPDATE notes SET text = 'x'")],
@@ -70,6 +71,36 @@ describe('memo of a read', () => {
     expect(loads).toBe(expected);
   });
 
+  // A write to a table that triggers keep counts of changes that table too: it drops the memos of
+  // both, and only those, where changes the write log could not place would drop every memo.
+  it.each([
+    ['its own table', 'SELECT COUNT(*) AS n FROM notifications', 2],
+    ['the counts its triggers keep', 'SELECT total AS n FROM notification_counts', 2],
+    ['another table', 'SELECT COUNT(*) AS n FROM pets', 1],
+  ] as const)(
+    'a write kept in counts by triggers, then a read of %s: loads %p time(s)',
+    (_case, text, expected) => {
+      const { db } = fixture();
+      db.exec(`CREATE TABLE notifications (id INTEGER PRIMARY KEY, user_id INTEGER);
+      CREATE TABLE notification_counts (user_id INTEGER PRIMARY KEY, total INTEGER);
+      CREATE TRIGGER counted AFTER INSERT ON notifications BEGIN
+        INSERT INTO notification_counts (user_id, total) VALUES (NEW.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET total = total + 1;
+      END;`);
+      const cache = new WriteGenerationCache<number>(db);
+      let loads = 0;
+      const read = () =>
+        cache.get('k', 0, () => {
+          loads += 1;
+          return { value: all<{ n: number }>(db, text)[0]?.n ?? 0 };
+        });
+      read();
+      insert(db, 'INSERT INTO notifications (user_id) VALUES (1)');
+      read();
+      expect(loads).toBe(expected);
+    },
+  );
+
   it('answers what the database holds after a write it must see', () => {
     const { db, read } = fixture();
     expect(read()).toBe('Rex');
@@ -80,7 +111,7 @@ describe('memo of a read', () => {
 
 // A memo built on another connection (a reader thread) names the tables it read, and is kept only
 // when the database did not change while it was being built.
-describe('memo of a read built elsewhere', () => {
+describeSqliteOnly('memo of a read built elsewhere', () => {
   function builtFixture() {
     const { db } = fixture();
     const cache = new WriteGenerationCache<string>(db);
@@ -113,42 +144,43 @@ describe('memo of a read built elsewhere', () => {
   });
 
   it.each([
-    ['through the helpers', (db: Db) => run(db, "UPDATE notes SET text = 'x'")],
-    ['around the helpers', (db: Db) => db.prepare("UPDATE notes SET text = 'y'").run()],
-  ])('answers but does not keep what was built while a write landed %s', async (_c, write) => {
+    ['to a table it read', 2, (db: Db) => run(db, "UPDATE pets SET name = 'Bo'")],
+    ['around the helpers', 2, (db: Db) => db.prepare("UPDATE notes SET text = 'y'").run()],
+    ['to a table it did not read', 1, (db: Db) => run(db, "UPDATE notes SET text = 'x'")],
+  ])('after a write %s landed while it was built, builds %p time(s)', async (_c, n, write) => {
     const { read, builds, whileBuilding } = builtFixture();
     whileBuilding(write);
     expect(await read()).toBe('built 1');
     whileBuilding(() => {});
-    expect(await read()).toBe('built 2');
-    expect(await read()).toBe('built 2');
-    expect(builds()).toBe(2);
+    expect(await read()).toBe(`built ${n}`);
+    expect(await read()).toBe(`built ${n}`);
+    expect(builds()).toBe(n);
   });
 
-  it('shares a build under way with reads that arrive before any write, and only with those', async () => {
-    const { db } = fixture();
-    const cache = new WriteGenerationCache<string>(db);
-    const builds: ((value: string) => void)[] = [];
-    const read = () =>
-      cache.getBuilt(
-        'k',
-        0,
-        () =>
-          new Promise((resolve) => {
-            builds.push((value) => resolve({ value, tables: ['pets'] }));
-          }),
-      );
-    const first = read();
-    const second = read();
-    run(db, "UPDATE notes SET text = 'x'");
-    const third = read();
-    expect(builds).toHaveLength(2);
-    builds[0]?.('before the write');
-    builds[1]?.('after the write');
-    expect(await Promise.all([first, second, third])).toEqual([
-      'before the write',
-      'before the write',
-      'after the write',
-    ]);
-  });
+  // The second read arrives before the write, the third after it.
+  it.each([
+    ['a table it read', "UPDATE pets SET name = 'Bo'", ['first', 'first', 'second']],
+    ['a table it did not read', "UPDATE notes SET text = 'x'", ['first', 'first', 'first']],
+  ])(
+    'shares a build under way with reads that arrive before a write to %s, and after it only if it did not read it',
+    async (_c, write, expected) => {
+      const { db } = fixture();
+      const cache = new WriteGenerationCache<string>(db);
+      const names = ['first', 'second'];
+      let builds = 0;
+      const read = () =>
+        cache.getBuilt('k', 0, async () => {
+          const value = names[builds] ?? '';
+          builds += 1;
+          await Promise.resolve();
+          return { value, tables: ['pets'] };
+        });
+      const first = read();
+      const second = read();
+      run(db, write);
+      const third = read();
+      expect(await Promise.all([first, second, third])).toEqual(expected);
+      expect(builds).toBe(new Set(expected).size);
+    },
+  );
 });

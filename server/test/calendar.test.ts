@@ -1,5 +1,13 @@
 import { ShiftSchema } from '../../src/models';
-import { createClock, list, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
+import {
+  createClock,
+  insertShift,
+  list,
+  otherOrganization,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 // Seeded around a fixed Wednesday noon, so the calendar weeks are known.
 const NOW = Date.parse('2026-03-04T12:00:00.000Z');
@@ -43,6 +51,63 @@ describe('calendar', () => {
     expect(
       starts.every((d) => d >= '2026-03-16T00:00:00.000Z' && d < '2026-03-30T00:00:00.000Z'),
     ).toBe(true);
+  });
+
+  it('reads a person’s week as the organisation’s week filtered by person would, over a long history', async () => {
+    const person = sbx.userId('employee4');
+    const colleague = sbx.userId('employee2');
+    const orgId = sbx.orgId();
+    const HOUR = 3_600_000;
+    const DAY = 24 * HOUR;
+    const from = Date.parse('2026-03-02T00:00:00.000Z');
+    const to = from + 7 * DAY;
+    const add = (userId: number, start: number, hours: number, status?: 'draft') =>
+      insertShift(sbx.ctx, { orgId, userId, start, end: start + hours * HOUR, status });
+    for (let d = 1; d <= 120; d += 1) add(person, from - d * DAY + 9 * HOUR, 8);
+    for (let i = 0; i < 40; i += 1) add(colleague, from + (i % 7) * DAY + i * 60_000, 4);
+    add(person, from, 2); // starts at the first instant of the week
+    add(person, to, 2); // starts at the first instant after it
+    add(person, from - HOUR, 3); // began before the week, ends in it
+    add(person, from + DAY, 1); // two with one start, in id order
+    add(person, from + DAY, 2);
+    add(person, from + 2 * DAY, 8, 'draft');
+    // The same person's shift in another organisation is not of this calendar.
+    const other = await otherOrganization(sbx);
+    insertShift(sbx.ctx, {
+      orgId: other.orgId,
+      userId: person,
+      start: from + 3 * DAY,
+      end: from + 3 * DAY + HOUR,
+    });
+    const inWeek = sbx.ctx.db
+      .prepare(
+        `SELECT id, user_id, status FROM shifts WHERE organization_id = ? AND start_date >= ?
+          AND start_date < ? ORDER BY start_date, id`,
+      )
+      .all(orgId, new Date(from).toISOString(), new Date(to).toISOString()) as {
+      id: number;
+      user_id: number;
+      status: string;
+    }[];
+    const mine = (drafts: boolean) =>
+      inWeek
+        .filter((s) => s.user_id === person && (drafts || s.status === 'publish'))
+        .map((s) => s.id);
+    const ids = async (token: string) =>
+      list(await sbx.request('GET', '/calendar/mine', { token, query: WEEK }), ShiftSchema).map(
+        (s) => s.id,
+      );
+    expect(await ids(sbx.tokenFor(person))).toEqual(mine(false));
+    // A manager sees their own drafts in their week too.
+    const role = (to: string) =>
+      sbx.ctx.db.prepare('UPDATE memberships SET role = ? WHERE user_id = ?').run(to, person);
+    role('manager');
+    try {
+      expect(await ids(sbx.tokenFor(person))).toEqual(mine(true));
+    } finally {
+      role('employee');
+    }
+    expect(mine(true)).toHaveLength(mine(false).length + 1);
   });
 
   it('refuses a calendar range of more than 93 days', async () => {

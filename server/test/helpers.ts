@@ -11,6 +11,7 @@ import { DEMO_PASSWORD, DEMO_USERS, type DemoKey } from '../db/seed';
 import type { Api, AppContext } from '../lib/context';
 import { newToken, tokenHash } from '../lib/security';
 import { iso } from '../lib/zone';
+import { createThrowawayDatabase, onPostgres, type ThrowawayDatabase } from './engine';
 
 /** The body of an answer; read `data` through the app's decoders (`record`, `list`). */
 export interface Answer {
@@ -75,6 +76,8 @@ export interface Sandbox {
   app: Api;
   ctx: AppContext;
   dataDir: string;
+  /** The PostgreSQL database the service keeps its data in, when it is not SQLite's file. */
+  databaseUrl?: string;
   /** Signs in through POST "/auth/login" (a demo key, or an e-mail) and answers the token. */
   signIn(who: DemoKey | string, password?: string): Promise<string>;
   /** A live session for any user, made directly (no scrypt): for tests with many users. */
@@ -86,23 +89,47 @@ export interface Sandbox {
     url: string,
     options?: RequestOptions,
   ): Promise<Answer & { http: number }>;
-  /** Closes the service and opens a new one on the same data folder, with `changes` if given. */
+  /**
+   * Closes the service and opens a new one on the same data folder (and the same PostgreSQL
+   * database), with `changes` if given.
+   */
   restart(changes?: Partial<BuildOptions>): Promise<Sandbox>;
-  /** Closes the service and removes its data folder. */
+  /** Closes the service and removes its data folder (and the database made for it). */
   close(): Promise<void>;
 }
 
-export async function startSandbox(
-  options: Partial<BuildOptions> & { clock?: TestClock } = {},
+type SandboxOptions = Partial<BuildOptions> & { clock?: TestClock };
+
+/**
+ * A service on a fresh data folder. On the PostgreSQL run of the suites (see engine.ts) its data
+ * is kept in a database made for it, unless `databaseUrl` names one.
+ */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const database =
+    onPostgres && options.databaseUrl === undefined ? await createThrowawayDatabase() : undefined;
+  try {
+    return await openSandbox(options, database);
+  } catch (error) {
+    await database?.drop();
+    throw error;
+  }
+}
+
+/** The service on `options`, in `database` when one was made for it (dropped by `close`). */
+async function openSandbox(
+  options: SandboxOptions,
+  database: ThrowawayDatabase | undefined,
 ): Promise<Sandbox> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-sandbox-'));
   const { clock, ...build } = options;
+  const databaseUrl = options.databaseUrl ?? database?.url;
   const app = await buildApp({
     timeZone: 'UTC',
     // TEST_SHARED_STATE=1 runs the suites again with the limits and files kept in the database.
     ...(process.env.TEST_SHARED_STATE === '1' ? { sharedState: true } : {}),
     ...build,
     dataDir,
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
     ...(clock ? { now: () => clock.now } : {}),
   });
   await app.ready();
@@ -112,6 +139,7 @@ export async function startSandbox(
     app,
     ctx,
     dataDir,
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
     async signIn(who, password = DEMO_PASSWORD) {
       const email = DEMO_USERS.find((u) => u.key === who)?.email ?? who;
       const answer = await sandbox.request('POST', '/auth/login', {
@@ -167,11 +195,12 @@ export async function startSandbox(
     },
     async restart(changes = {}) {
       await app.close();
-      return startSandbox({ ...options, ...changes, dataDir });
+      return openSandbox({ ...options, ...changes, dataDir }, database);
     },
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      await database?.drop();
     },
   };
   return sandbox;

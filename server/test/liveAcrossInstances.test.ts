@@ -1,50 +1,33 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { Client } from 'pg';
 import { io, type Socket } from 'socket.io-client';
 
-import { readPostgresSettings, type PostgresSettings } from '../lib/pgSettings';
+import { onPostgres } from './engine';
 import { type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
-// Two instances whose live channel runs through one PostgreSQL database: needs a server, named by
-// TEST_DATABASE_URL (skipped without it). Each run works in a database of its own, dropped after.
+// Two instances, each with a folder of its own, whose live channel runs through one PostgreSQL
+// database.
 
-const serverUrl = process.env.TEST_DATABASE_URL;
-const describeWithPostgres = serverUrl ? describe : describe.skip;
+// Runs on the PostgreSQL run of the suites only (the channel needs the database's notifications).
+const describeOnPostgres = onPostgres ? describe : describe.skip;
 
-describeWithPostgres('the live channel across two instances', () => {
-  const database = `kestrova_live_${process.pid}_${Date.now()}`;
-  let admin: Client;
-  let postgres: PostgresSettings;
+describeOnPostgres('the live channel across two instances', () => {
   let a: Sandbox;
   let b: Sandbox;
   let addressOfB: string;
-  let stoppedA = false;
   const sockets: Socket[] = [];
 
   beforeAll(async () => {
-    admin = new Client({ connectionString: serverUrl });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${database}`);
-    const url = new URL(serverUrl ?? '');
-    url.pathname = `/${database}`;
-    const read = readPostgresSettings({ DATABASE_URL: url.toString() });
-    if (!read || read instanceof Error) throw new Error('TEST_DATABASE_URL is not usable');
-    postgres = read;
-    await liveChannelTable(postgres.url);
-    a = await startSandbox({ postgres });
-    b = await startSandbox({ postgres, dataDir: a.dataDir, seed: false });
+    a = await startSandbox();
+    // An instance of its own folder on the same database.
+    b = await startSandbox({ databaseUrl: a.databaseUrl, seed: false });
     addressOfB = await b.app.listen({ port: 0, host: '127.0.0.1' });
   }, STARTUP_MS);
 
   afterAll(async () => {
     for (const socket of sockets) socket.disconnect();
-    await b?.app.close();
-    if (a && !stoppedA) await a.app.close();
-    if (a) fs.rmSync(a.dataDir, { recursive: true, force: true });
-    await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
-    await admin.end();
+    await b?.close();
+    // A stopped service closes again at once; its folder and database go.
+    await a?.close();
   });
 
   function connectToB(token: string): Promise<Socket> {
@@ -100,7 +83,7 @@ describeWithPostgres('the live channel across two instances', () => {
     const many = Array.from({ length: 1000 }, (_, i) => 1_000_000 + i);
     a.ctx.realtime.disconnectSessions([...many, sessionId]);
     expect(await gone).toBe('io server disconnect');
-    const kept = new Client({ connectionString: postgres.url });
+    const kept = new Client({ connectionString: a.databaseUrl });
     await kept.connect();
     try {
       const { rows } = await kept.query<{ n: number }>(
@@ -116,7 +99,6 @@ describeWithPostgres('the live channel across two instances', () => {
     const socket = await connectToB(b.tokenFor(b.userId('employee4')));
     let disconnected = false;
     socket.on('disconnect', () => (disconnected = true));
-    stoppedA = true;
     await a.app.close();
     // A's stop reaches B, if it wrongly drops every socket, well within this.
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -124,19 +106,3 @@ describeWithPostgres('the live channel across two instances', () => {
     expect(socket.connected).toBe(true);
   });
 });
-
-/** The live channel's table, as the PostgreSQL migration makes it, in a database without them. */
-async function liveChannelTable(url: string): Promise<void> {
-  const migration = fs.readFileSync(
-    path.join(__dirname, '../db/migrations-pg/010_shared_state.sql'),
-    'utf8',
-  );
-  const start = migration.indexOf('CREATE TABLE socket_io_attachments');
-  const client = new Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(migration.slice(start));
-  } finally {
-    await client.end();
-  }
-}

@@ -3,8 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Client } from 'pg';
-
+import { createThrowawayDatabase, onPostgres } from './engine';
 import { STARTUP_MS } from './helpers';
 
 // `npm run sandbox` as a person starts it: what it prints about its database.
@@ -73,28 +72,23 @@ describe('npm run sandbox', () => {
     STARTUP_MS,
   );
 
-  const serverUrl = process.env.TEST_DATABASE_URL;
-  (serverUrl ? it : it.skip)(
+  // On the PostgreSQL run of the suites only: it needs a database to start on.
+  (onPostgres ? it : it.skip)(
     'names the PostgreSQL database by host, port and name, never by its password',
     async () => {
-      const database = `kestrova_main_${process.pid}_${Date.now()}`;
-      const admin = new Client({ connectionString: serverUrl });
-      await admin.connect();
-      await admin.query(`CREATE DATABASE ${database}`);
+      const database = await createThrowawayDatabase();
       try {
-        const url = new URL(serverUrl ?? '');
-        url.pathname = `/${database}`;
+        const url = new URL(database.url);
         url.username ||= 'postgres';
         // A test server trusts its local users: any password passes, and none may be printed.
         url.password = PASSWORD;
         const run = await sandbox({ DATABASE_URL: url.toString() });
         expect(run.stdout).toContain(
-          `Database: PostgreSQL at ${url.hostname}:${url.port}/${database}`,
+          `Database: PostgreSQL at ${url.hostname}:${url.port}${url.pathname}`,
         );
         expect(run.stdout + run.stderr).not.toContain(PASSWORD);
       } finally {
-        await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
-        await admin.end();
+        await database.drop();
       }
     },
     STARTUP_MS,

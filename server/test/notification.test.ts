@@ -105,4 +105,32 @@ describe('notifications', () => {
     expect((await page(employee)).find((n) => n.id === target)?.is_read).toBe(1);
     expect(await page(colleague)).toEqual(theirs);
   });
+
+  it('pages a new notification and its count at once for its user only, on a reader thread too', async () => {
+    const threaded = await startSandbox({ clock, readers: 1 });
+    try {
+      const manager = threaded.tokenFor(threaded.userId('manager'));
+      const tokens = {
+        employee: threaded.tokenFor(threaded.userId('employee')),
+        employee2: threaded.tokenFor(threaded.userId('employee2')),
+      };
+      const pageOf = async (key: keyof typeof tokens) => {
+        const answer = await threaded.request('GET', '/notification', { token: tokens[key] });
+        return { meta: answer.meta, ids: list(answer, NotificationRecordSchema).map((n) => n.id) };
+      };
+      const mine = await pageOf('employee');
+      const theirs = await pageOf('employee2');
+      const sent = await threaded.request('POST', '/sandbox/notification', {
+        token: manager,
+        body: { user_id: threaded.userId('employee'), title: 'Rota reminder' },
+      });
+      const id = record(sent, NotificationRecordSchema).id;
+      const after = await pageOf('employee');
+      expect(after.ids[0]).toBe(id);
+      expect(after.meta).toMatchObject({ item_count: Number(mine.meta?.item_count) + 1 });
+      expect(await pageOf('employee2')).toEqual(theirs);
+    } finally {
+      await threaded.close();
+    }
+  });
 });

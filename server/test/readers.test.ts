@@ -5,6 +5,7 @@ import { databaseFile } from '../app';
 import type { Actor } from '../lib/context';
 import { buildAnswer } from '../reads/answers';
 import { createReaderPool, readerThreads } from '../reads/readerPool';
+import { describeSqliteOnly } from './engine';
 import { createClock, list, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 // The busiest reads built on reader threads: what the service answers must not depend on where
@@ -15,13 +16,6 @@ const fixture = (name: string) => path.join(__dirname, 'fixtures', name);
 
 let sbx: Sandbox;
 let employee: string;
-
-beforeAll(async () => {
-  sbx = await startSandbox({ clock, readers: 2 });
-  await sbx.ctx.readers.ready;
-  employee = sbx.tokenFor(sbx.userId('employee'));
-}, STARTUP_MS);
-afterAll(() => sbx.close());
 
 function actorOf(who: 'employee'): Actor {
   return {
@@ -34,7 +28,15 @@ function actorOf(who: 'employee'): Actor {
   };
 }
 
-describe('answers built on reader threads', () => {
+// Reader threads read SQLite's file through connections of their own.
+describeSqliteOnly('answers built on reader threads', () => {
+  beforeAll(async () => {
+    sbx = await startSandbox({ clock, readers: 2 });
+    await sbx.ctx.readers.ready;
+    employee = sbx.tokenFor(sbx.userId('employee'));
+  }, STARTUP_MS);
+  afterAll(() => sbx.close());
+
   it('see every write the service made before them', async () => {
     const page = async () =>
       list(

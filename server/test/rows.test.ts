@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { all, inOneRead, one, readingTables, type Db } from '../db';
+import { describeSqliteOnly } from './engine';
 
 // Rows are read as arrays and turned into objects here: they must be the very objects the
 // database driver makes itself, members in the same order, whatever the columns are named.
@@ -16,7 +17,7 @@ beforeAll(() => {
 });
 afterAll(() => db.close());
 
-describe('row objects', () => {
+describeSqliteOnly('row objects', () => {
   it.each([
     ['plain columns', 'SELECT id, name, score FROM a ORDER BY id'],
     ['a name twice (the last value, the first place)', 'SELECT * FROM a JOIN b ON b.a_id = a.id'],

@@ -78,6 +78,54 @@ describe('manager tools', () => {
     expect((await sbx.request('GET', `/shift/${draft}`, { token: employee })).status).toBe(true);
   });
 
+  it.each([
+    ['nothing at all', {}],
+    ['the summary alone', { summary: 'Bring the keys.' }],
+    ['the times, longer than any shift before', { start_date: '2026-03-09T02:00:00.000Z' }],
+    [
+      'the place, the job and the break cleared',
+      { location_id: null, position_id: null, break_duration: null },
+    ],
+    ['the person', { user_id: 'employee2' }],
+  ])('the general change of %s writes what was sent and keeps the rest', async (_, sent) => {
+    const shift = insertShift(sbx.ctx, {
+      orgId: sbx.orgId(),
+      userId: sbx.userId('employee'),
+      start: '2026-03-09T09:00:00Z',
+      end: '2026-03-09T17:00:00Z',
+    });
+    const stored = () =>
+      sbx.ctx.db
+        .prepare(
+          `SELECT user_id, location_id, position_id, status, start_date, end_date, timezone,
+             break_duration, summary, updated_at FROM shifts WHERE id = ?`,
+        )
+        .get(shift) as Record<string, unknown>;
+    const span = () =>
+      (
+        sbx.ctx.db
+          .prepare('SELECT longest_ms FROM shift_spans WHERE organization_id = ?')
+          .get(sbx.orgId()) as { longest_ms: number }
+      ).longest_ms;
+    sbx.ctx.db
+      .prepare('UPDATE shifts SET location_id = NULL, break_duration = 30 WHERE id = ?')
+      .run(shift);
+    const before = stored();
+    const longest = span();
+    const body = Object.fromEntries(
+      Object.entries(sent).map(([key, value]) => [
+        key,
+        key === 'user_id' ? sbx.userId(value as 'employee2') : value,
+      ]),
+    );
+    clock.advance(60_000);
+    const answer = await sbx.request('PUT', `/sandbox/shift/${shift}`, { token: manager, body });
+    expect(answer).toMatchObject({ http: 200, status: true });
+    expect(stored()).toEqual({ ...before, ...body, updated_at: new Date(clock.now).toISOString() });
+    const length = Date.parse('2026-03-09T17:00:00Z') - Date.parse(String(stored().start_date));
+    expect(span()).toBe(Math.max(longest, length + 1));
+  });
+
   it('assigning a published shift tells the new holder and the previous one', async () => {
     const shift = insertShift(sbx.ctx, {
       orgId: sbx.orgId(),

@@ -1,9 +1,7 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { UploadResultSchema } from '../../src/models';
-import { openDatabase, type Db } from '../db';
+import type { Db } from '../db';
 import { DEMO_PASSWORD } from '../db/seed';
 import {
   type AttemptCheck,
@@ -22,8 +20,8 @@ import {
   type TestClock,
 } from './helpers';
 
-// The counts and files instances on one database share, tried on SQLite: two services on one
-// data folder stand in for two instances on one PostgreSQL database.
+// The counts and files instances on one database share: on SQLite, two services on one data folder
+// stand in for two instances on one PostgreSQL database.
 
 describe('attempt counts', () => {
   const pair: AttemptCheck = {
@@ -80,16 +78,13 @@ describe('attempt counts', () => {
   }
 
   const expected = steps.flatMap((step) => ('answer' in step ? [step.answer] : []));
-  let dir: string;
+  let sbx: Sandbox;
   let db: Db;
-  beforeAll(() => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-attempts-'));
-    db = openDatabase(path.join(dir, 'sandbox.db'));
-  });
-  afterAll(() => {
-    db.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  beforeAll(async () => {
+    sbx = await startSandbox({ seed: false });
+    db = sbx.ctx.db;
+  }, STARTUP_MS);
+  afterAll(() => sbx.close());
 
   it.each([
     ['in memory', (clock: TestClock) => new MemoryAttemptStore(() => clock.now)],
@@ -120,10 +115,17 @@ describe('two services on one data folder with the shared state', () => {
 
   beforeAll(async () => {
     a = await startSandbox({ sharedState: true, clock });
-    b = await startSandbox({ sharedState: true, clock, dataDir: a.dataDir, seed: false });
+    // On SQLite, one folder's file; on PostgreSQL, one database and a folder each.
+    b = await startSandbox({
+      sharedState: true,
+      clock,
+      seed: false,
+      ...(a.databaseUrl ? { databaseUrl: a.databaseUrl } : { dataDir: a.dataDir }),
+    });
   }, STARTUP_MS);
   afterAll(async () => {
-    await b.app.close();
+    if (a.databaseUrl) await b.close();
+    else await b.app.close();
     await a.close();
   });
 

@@ -157,11 +157,17 @@ describe('what each role may read', () => {
   it('picks the first ten not yet over in start order, a long shift under way and a long history included', async () => {
     const userId = sbx.userId('employee3');
     const token = sbx.tokenFor(userId);
-    const shift = (start: number, end: number) =>
-      insertShift(sbx.ctx, { orgId: sbx.orgId(), userId, start, end });
+    const shift = (start: number, end: number, status?: 'draft') =>
+      insertShift(sbx.ctx, { orgId: sbx.orgId(), userId, start, end, status });
     const DAY = 24 * HOUR;
     for (let d = 60; d > 0; d -= 1) shift(NOW - d * DAY, NOW - d * DAY + 8 * HOUR);
     shift(NOW - 3 * DAY, NOW + 2 * DAY); // under way for days
+    shift(NOW - 4 * DAY, NOW + DAY, 'draft'); // under way, not published
+    // Made longer than any shift before by a change, straight into the database: under way now.
+    const stretched = shift(NOW - 6 * DAY, NOW - 6 * DAY + HOUR);
+    sbx.ctx.db
+      .prepare('UPDATE shifts SET end_date = ? WHERE id = ?')
+      .run(iso(NOW + DAY), stretched);
     shift(NOW - 2 * HOUR, NOW); // over at this very instant
     shift(NOW, NOW + HOUR); // starts at this very instant
     shift(NOW + DAY, NOW + DAY + HOUR); // two with one start, in id order
@@ -181,6 +187,7 @@ describe('what each role may read', () => {
       (s) => s.id,
     );
     expect(plain).toHaveLength(10);
+    expect(plain[0]).toBe(stretched);
     expect(ids).toEqual(plain);
   });
 });
@@ -217,6 +224,54 @@ describe('memoised answers', () => {
         expect(await current()).not.toContain(added);
         ownClock.set(NOW);
         expect(await current()).toContain(added);
+      } finally {
+        await own.close();
+      }
+    },
+    STARTUP_MS,
+  );
+
+  it(
+    'follow a change to one person’s shift, and a shift moved from one person to another, on a reader thread too',
+    async () => {
+      const own = await startSandbox({ clock: createClock(NOW), readers: 1 });
+      try {
+        const boss = own.tokenFor(own.userId('manager'));
+        const people = (['employee2', 'employee3'] as const).map((key) => ({
+          id: own.userId(key),
+          token: own.tokenFor(own.userId(key)),
+        }));
+        const lists = async () =>
+          Promise.all(
+            people.map(async ({ token }) => ({
+              current: list(await own.request('GET', '/shift/current', { token }), ShiftSchema).map(
+                (s) => [s.id, s.summary],
+              ),
+              week: list(
+                await own.request('GET', '/calendar/mine', { token, query: WEEK }),
+                ShiftSchema,
+              ).map((s) => [s.id, s.summary]),
+            })),
+          );
+        const [a, b] = await lists();
+        const shiftId = Number(a?.current[0]?.[0]);
+        await own.request('PUT', `/sandbox/shift/${shiftId}`, {
+          token: boss,
+          body: { summary: 'Bring the keys.' },
+        });
+        const [a2, b2] = await lists();
+        expect(a2?.current.find(([id]) => id === shiftId)?.[1]).toBe('Bring the keys.');
+        expect(a2?.week.find(([id]) => id === shiftId)?.[1]).toBe('Bring the keys.');
+        expect(b2).toEqual(b);
+        await own.request('PUT', `/sandbox/shift/${shiftId}`, {
+          token: boss,
+          body: { user_id: people[1]?.id },
+        });
+        const [a3, b3] = await lists();
+        expect(a3?.current.map(([id]) => id)).not.toContain(shiftId);
+        expect(a3?.week.map(([id]) => id)).not.toContain(shiftId);
+        expect(b3?.current.map(([id]) => id)).toContain(shiftId);
+        expect(b3?.week.map(([id]) => id)).toContain(shiftId);
       } finally {
         await own.close();
       }
