@@ -19,11 +19,9 @@ export interface PostgresSettings {
 
 export type PostgresTls =
   | { mode: 'off' }
-  /** Encrypted; the certificate is checked only when a CA file was given. */
-  | { mode: 'require'; ca?: string }
-  /** The certificate must chain to the CA (or the system's); the host name is not checked. */
-  | { mode: 'verify-ca'; ca?: string }
-  /** As verify-ca, and the certificate must name the host of the address. */
+  /** Encrypted, but whoever answers is not checked. */
+  | { mode: 'require' }
+  /** The certificate must chain to the CA (or the system's) and name the host of the address. */
   | { mode: 'verify-full'; ca?: string };
 
 export const DEFAULT_POOL_SIZE = 10;
@@ -37,10 +35,9 @@ const TLS_MODES: Readonly<Record<string, PostgresTls['mode']>> = {
   false: 'off',
   '0': 'off',
   require: 'require',
-  'verify-ca': 'verify-ca',
   'verify-full': 'verify-full',
 };
-const TLS_CHOICES = 'off, require, verify-ca or verify-full';
+const TLS_CHOICES = 'off, require or verify-full';
 
 // TLS parameters of the address that the connection library would read past our own settings.
 const URL_TLS_PARAMETERS = [
@@ -130,12 +127,13 @@ function readTls(
   }
   const chosen = fromEnv !== undefined ? envMode : urlMode;
   const caFile = env.DATABASE_SSL_CA?.trim() || undefined;
-  if (chosen === 'off') {
-    return caFile
-      ? new Error(
-          'DATABASE_SSL_CA is set but TLS is off: set DATABASE_SSL to require, verify-ca or verify-full.',
-        )
-      : { mode: 'off' };
+  if (chosen !== 'verify-full') {
+    if (caFile) {
+      return new Error(
+        'DATABASE_SSL_CA is used to check the server: set DATABASE_SSL to verify-full with it.',
+      );
+    }
+    return { mode: chosen };
   }
   if (!caFile) return { mode: chosen };
   let ca: string;
@@ -201,22 +199,17 @@ function safeDecode(text: string): string {
   }
 }
 
-/** The `ssl` option of a `pg` client or pool for these settings. */
+/**
+ * The `ssl` option of a `pg` client or pool for these settings. Plain data only: the engine hands
+ * it to the thread that owns its connection, and a function (a host check of one's own) cannot
+ * go there, so there is no mode that checks the certificate but not its host.
+ */
 export function pgTls(tls: PostgresTls): NonNullable<ClientConfig['ssl']> {
   switch (tls.mode) {
     case 'off':
       return false;
     case 'require':
-      // As libpq: with a CA given, require checks the chain (not the host name).
-      return tls.ca
-        ? { ca: tls.ca, rejectUnauthorized: true, checkServerIdentity: () => undefined }
-        : { rejectUnauthorized: false };
-    case 'verify-ca':
-      return {
-        ...(tls.ca ? { ca: tls.ca } : {}),
-        rejectUnauthorized: true,
-        checkServerIdentity: () => undefined,
-      };
+      return { rejectUnauthorized: false };
     case 'verify-full':
       return { ...(tls.ca ? { ca: tls.ca } : {}), rejectUnauthorized: true };
   }

@@ -60,25 +60,18 @@ describe('PostgreSQL settings', () => {
   it.each([
     ['off', undefined, false],
     ['require', undefined, { rejectUnauthorized: false }],
-    // With a CA, require checks the chain as libpq does, but not the host name.
-    [
-      'require',
-      '/etc/ca.pem',
-      { ca: CA, rejectUnauthorized: true, checkServerIdentity: expect.any(Function) },
-    ],
-    [
-      'verify-ca',
-      undefined,
-      { rejectUnauthorized: true, checkServerIdentity: expect.any(Function) },
-    ],
     ['verify-full', undefined, { rejectUnauthorized: true }],
+    ['verify-full', '/etc/ca.pem', { ca: CA, rejectUnauthorized: true }],
   ])('DATABASE_SSL=%s (CA %s) connects with ssl %p', (mode, ca, ssl) => {
     const env = {
       DATABASE_URL: URL_WITH_PASSWORD,
       DATABASE_SSL: mode,
       ...(ca ? { DATABASE_SSL_CA: ca } : {}),
     };
-    expect(pgConnection(settings(env)).ssl).toEqual(ssl);
+    const connection = pgConnection(settings(env));
+    expect(connection.ssl).toEqual(ssl);
+    // The engine posts it to the thread that owns its connection.
+    expect(structuredClone(connection)).toEqual(connection);
   });
 
   it("takes the address's sslmode as DATABASE_SSL, and keeps it out of the address", () => {
@@ -106,15 +99,25 @@ describe('PostgreSQL settings', () => {
     ],
     ['a time-out in words', { DATABASE_STATEMENT_TIMEOUT_MS: '30s' }, /milliseconds/],
     ['an unknown TLS mode', { DATABASE_SSL: 'yes' }, /DATABASE_SSL must be one of off, require/],
-    ['a CA with TLS off', { DATABASE_SSL_CA: '/etc/ca.pem' }, /TLS is off/],
+    ['a CA with TLS off', { DATABASE_SSL_CA: '/etc/ca.pem' }, /verify-full with it/],
+    [
+      'a CA with TLS unchecked',
+      { DATABASE_SSL: 'require', DATABASE_SSL_CA: '/etc/ca.pem' },
+      /verify-full with it/,
+    ],
+    [
+      'a mode this service does not offer',
+      { DATABASE_SSL: 'verify-ca' },
+      /off, require or verify-full/,
+    ],
     [
       'a CA file that is missing',
-      { DATABASE_SSL: 'require', DATABASE_SSL_CA: '/etc/none.pem' },
+      { DATABASE_SSL: 'verify-full', DATABASE_SSL_CA: '/etc/none.pem' },
       /cannot be read: \/etc\/none\.pem/,
     ],
     [
       'a CA file that is no certificate',
-      { DATABASE_SSL: 'require', DATABASE_SSL_CA: '/etc/notes.txt' },
+      { DATABASE_SSL: 'verify-full', DATABASE_SSL_CA: '/etc/notes.txt' },
       /not a PEM certificate/,
     ],
     [
