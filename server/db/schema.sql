@@ -418,8 +418,7 @@ CREATE INDEX attachments_event_task ON attachments(event_task_id, sort_order);
 
 -- Sign-in and reset attempts per limiter and key in fixed windows, when instances sharing one
 -- database count them together (else in memory). `reset_at` (epoch ms) ends the window;
--- `refused` tells whether the last attempt counted was refused, written by the statement that
--- counts it.
+-- `refused` is 1 when the row's latest attempt met the limit and was not counted.
 CREATE TABLE attempt_counts (
   limiter   TEXT NOT NULL,
   key       TEXT NOT NULL,

@@ -2,8 +2,8 @@
 -- shared state is on; one instance alone keeps both in memory and in its data folder).
 
 -- Sign-in and reset attempts per limiter and key, in fixed windows: `reset_at` (epoch ms) ends
--- the window, `refused` tells whether the last attempt counted was refused (the limit was
--- reached), written by the same statement that counts it.
+-- the window; `refused` is 1 when the row's latest attempt met the limit and was not counted,
+-- written by the statement that counts (see lib/attempts.ts).
 CREATE TABLE attempt_counts (
   limiter   TEXT NOT NULL,
   key       TEXT NOT NULL,
