@@ -63,8 +63,6 @@ export interface BuildOptions {
   socketPath?: string;
   /** Reader threads building the busiest reads (none by default: built on this thread). */
   readers?: number;
-  /** A PostgreSQL database (postgres://…) to keep the data in, in place of the SQLite file. */
-  databaseUrl?: string;
   /** How to reach `databaseUrl` beyond its address (TLS, statement time-out). */
   databaseConnection?: Omit<ConnectionConfig, 'connectionString'>;
 }
