@@ -91,22 +91,22 @@ function managedShift(db: Db, me: Actor, id: number): ShiftRow {
   return row;
 }
 
+/** Tells `userId` of `row`, the shift as it stands after the change told of. */
 function tellShift(
   ctx: AppContext,
   me: Actor,
-  shiftId: number,
+  row: ShiftRow,
   userId: number,
   title: string,
   what: string,
 ) {
-  const row = managedShift(ctx.db, me, shiftId);
   notify(ctx, {
     orgId: me.orgId,
     userId,
     type: 'shift',
     title,
     content: `${what} ${shiftWhen(row, me.orgTimeZone)}${row.l_name ? ` at ${row.l_name}` : ''}.`,
-    shiftId,
+    shiftId: row.id,
   });
 }
 
@@ -218,9 +218,10 @@ function insertShiftTask(db: Db, shift: ShiftRow, task: NewTask, now: number): n
 
 export function registerSandboxRoutes(app: Api): void {
   const { ctx } = app;
-  const shiftAnswer = (me: Actor, id: number, origin: string) =>
+  // The shift is read once after a change, for its notifications and its answer.
+  const shiftAnswer = (me: Actor, row: ShiftRow, origin: string) =>
     ok(
-      shiftRecords(ctx.db, [managedShift(ctx.db, me, id)], {
+      shiftRecords(ctx.db, [row], {
         viewer: me,
         timesheets: true,
         eventTasks: true,
@@ -253,10 +254,11 @@ export function registerSandboxRoutes(app: Api): void {
       stamp,
       stamp,
     );
+    const shift = managedShift(ctx.db, me, id);
     if (b.status === 'publish' && b.user_id) {
-      tellShift(ctx, me, id, b.user_id, 'New shift published', 'You have a new shift on');
+      tellShift(ctx, me, shift, b.user_id, 'New shift published', 'You have a new shift on');
     }
-    return shiftAnswer(me, id, requestOrigin(request));
+    return shiftAnswer(me, shift, requestOrigin(request));
   });
 
   app.put(
@@ -300,20 +302,21 @@ export function registerSandboxRoutes(app: Api): void {
         iso(ctx.now()),
         row.id,
       );
+      const after = managedShift(ctx.db, me, row.id);
       if (row.status === 'publish') {
-        if (userId) tellShift(ctx, me, row.id, userId, 'Shift changed', 'Your shift was changed:');
+        if (userId) tellShift(ctx, me, after, userId, 'Shift changed', 'Your shift was changed:');
         if (row.user_id && row.user_id !== userId) {
           tellShift(
             ctx,
             me,
-            row.id,
+            after,
             row.user_id,
             'Shift removed',
             'You no longer work the shift on',
           );
         }
       }
-      return shiftAnswer(me, row.id, requestOrigin(request));
+      return shiftAnswer(me, after, requestOrigin(request));
     },
   );
 
@@ -321,18 +324,18 @@ export function registerSandboxRoutes(app: Api): void {
     const me = actor(request);
     requireManager(me);
     const row = managedShift(ctx.db, me, request.params.id);
-    if (row.status !== 'publish') {
-      run(
-        ctx.db,
-        `UPDATE shifts SET status = 'publish', updated_at = ? WHERE id = ?`,
-        iso(ctx.now()),
-        row.id,
-      );
-      if (row.user_id) {
-        tellShift(ctx, me, row.id, row.user_id, 'New shift published', 'You have a new shift on');
-      }
+    if (row.status === 'publish') return shiftAnswer(me, row, requestOrigin(request));
+    run(
+      ctx.db,
+      `UPDATE shifts SET status = 'publish', updated_at = ? WHERE id = ?`,
+      iso(ctx.now()),
+      row.id,
+    );
+    const after = managedShift(ctx.db, me, row.id);
+    if (row.user_id) {
+      tellShift(ctx, me, after, row.user_id, 'New shift published', 'You have a new shift on');
     }
-    return shiftAnswer(me, row.id, requestOrigin(request));
+    return shiftAnswer(me, after, requestOrigin(request));
   });
 
   app.post(
@@ -345,30 +348,30 @@ export function registerSandboxRoutes(app: Api): void {
       const userId = request.body.user_id;
       if (userId && !isMemberOf(ctx.db, me.orgId, userId)) return notFound('User');
       refuseHandOverOfWorkedShift(ctx.db, row, userId);
-      if (userId !== row.user_id) {
-        run(
-          ctx.db,
-          'UPDATE shifts SET user_id = ?, updated_at = ? WHERE id = ?',
-          userId,
-          iso(ctx.now()),
-          row.id,
-        );
-        if (row.status === 'publish') {
-          if (userId)
-            tellShift(ctx, me, row.id, userId, 'Shift assigned', 'You were given the shift on');
-          if (row.user_id) {
-            tellShift(
-              ctx,
-              me,
-              row.id,
-              row.user_id,
-              'Shift removed',
-              'You no longer work the shift on',
-            );
-          }
+      if (userId === row.user_id) return shiftAnswer(me, row, requestOrigin(request));
+      run(
+        ctx.db,
+        'UPDATE shifts SET user_id = ?, updated_at = ? WHERE id = ?',
+        userId,
+        iso(ctx.now()),
+        row.id,
+      );
+      const after = managedShift(ctx.db, me, row.id);
+      if (row.status === 'publish') {
+        if (userId)
+          tellShift(ctx, me, after, userId, 'Shift assigned', 'You were given the shift on');
+        if (row.user_id) {
+          tellShift(
+            ctx,
+            me,
+            after,
+            row.user_id,
+            'Shift removed',
+            'You no longer work the shift on',
+          );
         }
       }
-      return shiftAnswer(me, row.id, requestOrigin(request));
+      return shiftAnswer(me, after, requestOrigin(request));
     },
   );
 
@@ -389,7 +392,7 @@ export function registerSandboxRoutes(app: Api): void {
         tellShift(
           ctx,
           me,
-          shift.id,
+          shift,
           shift.user_id,
           'New task',
           `The task "${task.title}" was added to your shift on`,

@@ -6,6 +6,7 @@ import { DEMO_PASSWORD } from '../db/seed';
 import { newKioskPin } from '../lib/auth';
 import { tokenHash } from '../lib/security';
 import { outboxDir } from '../lib/uploads';
+import { constraintFailure } from '../db';
 import { createClock, record, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 let sbx: Sandbox;
@@ -256,11 +257,15 @@ describe('kiosk codes', () => {
     expect(all.every((p) => /^\d{6}$/.test(p.kiosk_pin))).toBe(true);
     expect(new Set(all.map((p) => `${p.organization_id}:${p.kiosk_pin}`)).size).toBe(all.length);
     const [first, second] = all.filter((p) => p.organization_id === sbx.orgId());
-    expect(() =>
+    let refused: unknown;
+    try {
       sbx.ctx.db
         .prepare('UPDATE memberships SET kiosk_pin = ? WHERE id = ?')
-        .run(first?.kiosk_pin, second?.id),
-    ).toThrow(/UNIQUE/);
+        .run(first?.kiosk_pin, second?.id);
+    } catch (error) {
+      refused = error;
+    }
+    expect(constraintFailure(refused)).toBe('unique');
   });
 
   it('draw again when the code drawn is taken', () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { insert, run } from '../db';
 import { insertNotification } from '../lib/notify';
+import { onPostgres } from './engine';
 import {
   castOf,
   createClock,
@@ -131,7 +132,8 @@ describe.each([
 ])('answers built %s', (_where, readers) => {
   beforeAll(async () => {
     sbx = await startSandbox({ clock: createClock(NOW), readers });
-    expect(await sbx.ctx.readers.ready).toBe(readers);
+    // PostgreSQL's instances run no reader threads.
+    expect(await sbx.ctx.readers.ready).toBe(onPostgres ? 0 : readers);
     const cast = await castOf(sbx, PEOPLE);
     tokens = cast;
     addRecordsTheSeedLacks();

@@ -47,3 +47,9 @@ CREATE TRIGGER notification_counts_move AFTER UPDATE OF user_id, organization_id
   WHEN (NEW.user_id IS DISTINCT FROM OLD.user_id
         OR NEW.organization_id IS DISTINCT FROM OLD.organization_id)
   EXECUTE FUNCTION notification_counts_move();
+
+-- The counts follow every write, also one made around the constraints as replication writes
+-- (session_replication_role = replica), which skips ordinary triggers.
+ALTER TABLE notifications ENABLE ALWAYS TRIGGER notification_counts_insert;
+ALTER TABLE notifications ENABLE ALWAYS TRIGGER notification_counts_delete;
+ALTER TABLE notifications ENABLE ALWAYS TRIGGER notification_counts_move;

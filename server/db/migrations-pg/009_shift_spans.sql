@@ -99,3 +99,7 @@ CREATE TRIGGER shift_spans_insert AFTER INSERT ON shifts
   FOR EACH ROW EXECUTE FUNCTION shift_spans_keep();
 CREATE TRIGGER shift_spans_update AFTER UPDATE OF organization_id, start_date, end_date ON shifts
   FOR EACH ROW EXECUTE FUNCTION shift_spans_keep();
+
+-- The spans follow every write, also one made around the constraints (see 008).
+ALTER TABLE shifts ENABLE ALWAYS TRIGGER shift_spans_insert;
+ALTER TABLE shifts ENABLE ALWAYS TRIGGER shift_spans_update;
