@@ -6,6 +6,8 @@ async function main(): Promise<void> {
   const app = await buildApp({
     dataDir: process.env.INSTANCE_DATA_DIR ?? '',
     databaseUrl: process.env.INSTANCE_DATABASE_URL || undefined,
+    // Instances on one database count the limits together (on PostgreSQL always).
+    sharedState: true,
     timeZone: 'UTC',
     seed: false,
   });

@@ -163,4 +163,14 @@ describe('two instances sent the same request at once', () => {
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status === 422)).toHaveLength(9);
   });
+
+  it('check 5 of 40 wrong passwords for one person sent over both, and refuse the rest', async () => {
+    const statuses = await atOnce(40, '/auth/login', undefined, (i) => ({
+      email: 'employee3@kestrova.test',
+      password: `wrong ${i}`,
+      device_id: '',
+    }));
+    expect(statuses.filter((status) => status === 422)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(35);
+  });
 });
