@@ -35,6 +35,11 @@ async function main(): Promise<void> {
     ownAddressPort: configured ? undefined : port,
     readers,
     postgres,
+  }).catch((error: unknown) => {
+    if (!postgres) throw error;
+    // The build fails on PostgreSQL when the database cannot be reached or used: say which.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`the database at ${describePostgres(postgres)} cannot be used: ${reason}`);
   });
   await app.listen({ port, host });
   const address = app.ctx.origins.fallback;

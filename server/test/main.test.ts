@@ -72,6 +72,22 @@ describe('npm run sandbox', () => {
     STARTUP_MS,
   );
 
+  it(
+    'names the database it cannot reach, never printing the password',
+    async () => {
+      // Nothing listens on port 1.
+      const run = await sandbox({
+        DATABASE_URL: `postgres://kestrova:${PASSWORD}@127.0.0.1:1/staff`,
+      });
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(
+        /could not start: the database at 127\.0\.0\.1:1\/staff cannot be used: \S/,
+      );
+      expect(run.stdout + run.stderr).not.toContain(PASSWORD);
+    },
+    STARTUP_MS,
+  );
+
   // On the PostgreSQL run of the suites only: it needs a database to start on.
   (onPostgres ? it : it.skip)(
     'names the PostgreSQL database by host, port and name, never by its password',
