@@ -20,7 +20,7 @@ import { ApiError, refusal } from './lib/envelope';
 import { requestLog, type LogOptions } from './lib/log';
 import { answerClientError, answerFrameworkError, SHUTTING_DOWN } from './lib/refusals';
 import { createOrigins } from './lib/origins';
-import { pgConnection, type PostgresSettings } from './lib/pgSettings';
+import { DEFAULT_POOL_SIZE, pgConnection, type PostgresSettings } from './lib/pgSettings';
 import { createLimits, DatabaseAttemptStore, MemoryAttemptStore } from './lib/attempts';
 import { removePartialUploads } from './lib/uploads';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './lib/validate';
@@ -151,9 +151,13 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     readers: createReaderPool({
       db,
       file: databaseFile(options.dataDir),
-      // On PostgreSQL the parallelism is the instances' own: every thread would need a connection
-      // of its own and a file it cannot have.
-      threads: engine === 'postgres' ? 0 : (options.readers ?? 0),
+      ...(connection ? { connection } : {}),
+      // On PostgreSQL each thread holds a connection of the instance's pool, beside the one of
+      // this thread.
+      threads: Math.min(
+        options.readers ?? 0,
+        connection ? (options.postgres?.poolSize ?? DEFAULT_POOL_SIZE) - 1 : Infinity,
+      ),
       onProblem: (message) => app.log.warn(message),
     }),
   };

@@ -120,6 +120,13 @@ export function openReadConnection(file: string): Db {
   return db;
 }
 
+/** A connection that only reads a PostgreSQL database (a reader thread's). */
+export function openPostgresReadConnection(connection: ConnectionConfig): Db {
+  const db = new PgDatabase(connection) as unknown as Db;
+  db.exec('SET default_transaction_read_only = on');
+  return db;
+}
+
 const statementCache = new WeakMap<Db, Map<string, Statement>>();
 
 /** A prepared statement, prepared once per connection and text. Parameters are always bound. */
