@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { UploadResultSchema } from '../../src/models';
+import { NotificationRecordSchema, UploadResultSchema } from '../../src/models';
 import type { Db } from '../db';
 import { DEMO_PASSWORD } from '../db/seed';
 import {
@@ -11,8 +11,10 @@ import {
 } from '../lib/attempts';
 import { uploadsDir } from '../lib/uploads';
 import {
+  type Answer,
   createClock,
   FORM_BOUNDARY,
+  list,
   multipartForm,
   type Sandbox,
   startSandbox,
@@ -132,6 +134,38 @@ describe('two services on one data folder with the shared state', () => {
   const login = (on: Sandbox, email: string, password: string, address: string) =>
     on.request('POST', '/auth/login', { body: { email, password, device_id: '' }, address });
 
+  it('take a session opened on one as good on the other, and end it on both', async () => {
+    const token = await a.signIn('employee4');
+    expect((await b.request('GET', '/notification', { token })).http).toBe(200);
+    expect((await b.request('POST', '/auth/logout', { token })).http).toBe(200);
+    expect((await a.request('GET', '/notification', { token })).http).toBe(401);
+  });
+
+  // Over the network, as clients reach instances: each request is read in a turn of the event
+  // loop of its own (an in-process call may run inside the turn of the one before).
+  it('answer a read on one with a write made through the other at once, memo or none', async () => {
+    const token = a.tokenFor(a.userId('employee'));
+    const [onA, onB] = await Promise.all(
+      [a, b].map((on) => on.app.listen({ port: 0, host: '127.0.0.1' })),
+    );
+    const page = async () => {
+      const response = await fetch(`${onB}/notification?take=50`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return list((await response.json()) as Answer, NotificationRecordSchema);
+    };
+    const unread = (await page()).find((n) => !n.is_read);
+    expect(unread).toBeDefined();
+    // Read twice on B: the second answer comes from its memo.
+    await page();
+    const marked = await fetch(`${onA}/notification/${unread?.id}/read`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(marked.status).toBe(200);
+    expect((await page()).find((n) => n.id === unread?.id)?.is_read).toBe(1);
+  });
+
   it('count sign-in failures on both against one limit', async () => {
     const email = 'employee2@kestrova.test';
     const from = '10.7.0.1';
@@ -218,5 +252,15 @@ describe('two services on one data folder with the shared state', () => {
     const served = await b.app.inject({ method: 'GET', url });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('keep what was written through either after both restart', async () => {
+    const token = a.tokenFor(a.userId('manager'));
+    const read = (on: Sandbox) => on.request('GET', '/notification', { token, query: { take: 1 } });
+    const before = (await read(a)).data;
+    Object.assign(a, await a.restart({ seed: false }));
+    Object.assign(b, await b.restart({ seed: false }));
+    expect((await read(b)).data).toEqual(before);
+    expect((await read(a)).data).toEqual(before);
   });
 });
