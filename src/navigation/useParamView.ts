@@ -25,7 +25,11 @@ export function useParamView<T>(
   const shownText = parsed === null ? undefined : textOf(parsed);
 
   useEffect(() => {
-    if (text !== shownText) navigation.setParams({ [name]: shownText });
+    if (text === shownText) return undefined;
+    // After the frame: a change of params made while the navigators are first built (a page
+    // opened at this address) is overwritten by their first state, and the address stays wrong.
+    const later = setTimeout(() => navigation.setParams({ [name]: shownText }), 0);
+    return () => clearTimeout(later);
   }, [navigation, name, text, shownText]);
 
   const set = useCallback(
