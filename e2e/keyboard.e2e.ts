@@ -164,7 +164,7 @@ for (const viewport of [PHONE, WIDE]) {
       // "More" alone names nothing: its name, and its link's text, say what it opens.
       const more = page.getByTestId('tab.More');
       await expect(more).toHaveAccessibleName('More: profile, time sheets, requests and settings');
-      expect(await more.evaluate((el) => el.innerText)).toMatch(
+      expect(await more.evaluate((el) => (el as HTMLElement).innerText)).toMatch(
         /^More\s*: profile, time sheets, requests and settings$/,
       );
       for (const [tab, screen] of TABS) {
