@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useTimeout } from '../../../utils/useTimeout';
 
 const REFRESH_MS = 30;
 
@@ -8,24 +10,13 @@ const REFRESH_MS = 30;
  */
 export function useDelayedRefresh(reload: () => void) {
   const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
+  const later = useTimeout();
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    later(() => {
       setRefreshing(false);
       reload();
     }, REFRESH_MS);
-  }, [reload]);
-
+  }, [later, reload]);
   return { refreshing, onRefresh };
 }
