@@ -9,10 +9,19 @@ const zodDir = path.join(__dirname, 'node_modules', 'zod') + path.sep;
 const englishOnly = path.join(__dirname, 'scripts', 'metro', 'zodLocalesEnglish.js');
 const LOCALE_INDEX = /^\.\.\/locales\/index(?:\.c?js)?$/;
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  LOCALE_INDEX.test(moduleName) && context.originModulePath.startsWith(zodDir)
-    ? { type: 'sourceFile', filePath: englishOnly }
-    : context.resolveRequest(context, moduleName, platform);
+// On the web our own code gets the library set to parse without compiling functions from text:
+// its probe for that (`new Function`) is refused by the page's content policy, which the browser
+// then reports as a policy violation on every start. Phones and the service keep the default.
+const srcDir = path.join(__dirname, 'src') + path.sep;
+const jitless = path.join(__dirname, 'scripts', 'metro', 'zodJitless.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LOCALE_INDEX.test(moduleName) && context.originModulePath.startsWith(zodDir))
+    return { type: 'sourceFile', filePath: englishOnly };
+  if (platform === 'web' && moduleName === 'zod' && context.originModulePath.startsWith(srcDir))
+    return { type: 'sourceFile', filePath: jitless };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // On the web our own modules are evaluated when a binding of theirs is first used rather than all
 // at start: the sign-in screen then runs without the record library, the HTTP client and the

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useKitColors } from '../components/kitColors';
 import { useWindowLayout } from '../components/layout';
 import { useDesignTokens } from '../theme';
-import { TabBarLandmark } from './landmarks';
+import { TabBarLandmark, tabLinkButton } from './landmarks';
 import { TabIcon, type TabIconName } from './TabIcon';
 import type { HomeTabParamList } from './types';
 
@@ -127,6 +127,7 @@ export function useTabBarProps(): Pick<TabNavigatorProps, 'tabBar' | 'screenOpti
           {children}
         </TabLabel>
       ),
+      ...(tabLinkButton ? { tabBarButton: tabLinkButton } : null),
       tabBarButtonTestID: `tab.${route.name}`,
       tabBarAccessibilityLabel: route.name,
       tabBarIcon: ({ color, size }) => (
