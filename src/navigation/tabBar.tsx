@@ -8,7 +8,7 @@ import { HiddenText } from '../components/HiddenText';
 import { useKitColors } from '../components/kitColors';
 import { useWindowLayout } from '../components/layout';
 import { useDesignTokens } from '../theme';
-import { TabBarLandmark } from './landmarks';
+import { TabBarLandmark, tabLinkButton } from './landmarks';
 import { TabIcon, type TabIconName } from './TabIcon';
 import { tabAccessibilityName, tabOpens } from './tabNames';
 import type { HomeTabParamList } from './types';
@@ -133,6 +133,7 @@ export function useTabBarProps(): Pick<TabNavigatorProps, 'tabBar' | 'screenOpti
           {children}
         </TabLabel>
       ),
+      ...(tabLinkButton ? { tabBarButton: tabLinkButton } : null),
       tabBarButtonTestID: `tab.${route.name}`,
       tabBarAccessibilityLabel: tabAccessibilityName(route.name),
       tabBarIcon: ({ color, size }) => (
