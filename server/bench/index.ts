@@ -80,7 +80,7 @@ const READERS = [
 ];
 const WRITER = 'manager@kestrova.test';
 
-class Child {
+export class Child {
   private readonly waiting: ((m: FromChild) => void)[] = [];
   private constructor(private readonly child: ChildProcess) {
     child.on('message', (m: FromChild) => this.waiting.shift()?.(m));
@@ -130,13 +130,13 @@ async function cpuMicros(server: Child): Promise<number> {
   return m.micros;
 }
 
-interface Measured extends LoadResult {
+export interface Measured extends LoadResult {
   /** The server's CPU per request sent (µs). */
   cpuMicros: number;
 }
 
 /** `job` run by the loader against `server`, with what the server spent on it. */
-async function load(loader: Child, server: Child, job: LoadJob): Promise<Measured> {
+export async function load(loader: Child, server: Child, job: LoadJob): Promise<Measured> {
   const before = await cpuMicros(server);
   const m = await loader.ask({ kind: 'load', job });
   if (m.kind !== 'loaded') throw new Error(`unexpected ${m.kind}`);
@@ -166,7 +166,7 @@ const signInCall = (email: string): Call => ({
   body: JSON.stringify({ email, password: DEMO_PASSWORD, device_id: '' }),
 });
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
@@ -189,7 +189,7 @@ interface Route {
 }
 
 /** A running sandbox on one scale's data, signed in as the readers, with its bare twin. */
-interface Served {
+export interface Served {
   scale: Scale;
   child: Child;
   base: string;
@@ -199,7 +199,7 @@ interface Served {
   routes: Route[];
 }
 
-async function serve(
+export async function serve(
   start: (file: string, env?: Record<string, string>) => Child,
   scale: Scale,
   dataDir: string,
@@ -267,7 +267,7 @@ async function serve(
 }
 
 /** Gives the bare route the bytes the sandbox answers now; answers its address. */
-async function answerAlike(s: Omit<Served, 'bareBase'>): Promise<string> {
+export async function answerAlike(s: Omit<Served, 'bareBase'>): Promise<string> {
   const answers = await Promise.all(
     s.routes.map((r) => call(s.base, { method: 'GET', path: r.path, token: s.tokens[0] })),
   );
