@@ -1,4 +1,4 @@
-import { apiCall, apiSignIn, DEMO, signInThroughUi } from './support/api';
+import { apiCall, DEMO_PASSWORD, signInThroughUi } from './support/api';
 import type { Page } from '@playwright/test';
 
 import { auditScreen, chooseAppearance } from './support/audit';
@@ -9,16 +9,27 @@ const minutes = (n: number) => new Date(Date.now() + n * 60_000).toISOString();
 
 test.describe.configure({ mode: 'serial' });
 
+// A person of the story's own, owner of an organisation of their own: a demo person may be in a
+// seeded shift at the hour the stories run, clocked in already.
+let person = '';
+
 test('a shift that ended minutes ago with the person still clocked in says so on the dashboard', async ({
   page,
   request,
 }) => {
-  // The second employee, so the other stories' shift of the first stays as the seed made it.
-  const employee = await apiSignIn(request, DEMO.employee2);
-  const me = await apiCall<{ id: number }>(request, 'GET', '/auth/session', employee);
-  const manager = await apiSignIn(request, DEMO.manager);
+  person = `clockout+${Date.now()}@example.test`;
+  const registered = await apiCall<{ token: { accessToken: string }; user: { id: number } }>(
+    request,
+    'POST',
+    '/auth/register',
+    undefined,
+    { email: person, password: DEMO_PASSWORD, first_name: 'Minh', last_name: 'Tran' },
+  );
+  // The owner is the manager of the shift and the person who works it.
+  const employee = registered.data.token.accessToken;
+  const manager = employee;
   const created = await apiCall<{ id: number }>(request, 'POST', '/sandbox/shift', manager, {
-    user_id: me.data.id,
+    user_id: registered.data.user.id,
     start_date: minutes(-5),
     end_date: minutes(120),
     timezone: 'Asia/Ho_Chi_Minh',
@@ -39,7 +50,7 @@ test('a shift that ended minutes ago with the person still clocked in says so on
   });
   expect(moved.status).toBe(true);
 
-  await signInThroughUi(page, DEMO.employee2);
+  await signInThroughUi(page, person);
   const line = page.getByTestId('dashboard.endedStillIn');
   const shown = endedAt.toLocaleTimeString('en-US', {
     timeZone: 'Asia/Ho_Chi_Minh',
@@ -63,7 +74,7 @@ test('a shift that ended minutes ago with the person still clocked in says so on
 
 /** The state the story above leaves: the green box, its buttons and the ended line. */
 async function auditStillClockedIn(page: Page, shots: string) {
-  await signInThroughUi(page, DEMO.employee2);
+  await signInThroughUi(page, person);
   await expect(page.getByTestId('dashboard.endedStillIn')).toBeVisible();
   await expect(page.getByTestId('dashboard.box.inProgress')).toBeVisible();
   await auditScreen(page, 'dashboard, still clocked in', { mode: 'strict' });
