@@ -270,17 +270,17 @@ async function printPostgresBench(): Promise<void> {
     return;
   }
   info(
-    '',
-    `data ×1 (the seed) on PostgreSQL ${f.serverVersion}` +
-      `${f.ownCluster ? ' (a cluster of its own)' : ' (BENCH_DATABASE_URL)'} and on SQLite; load`,
+    'database',
+    `PostgreSQL ${f.serverVersion.split(' ')[0]}, ` +
+      `${f.ownCluster ? 'a cluster of its own' : 'BENCH_DATABASE_URL'}; the seed's data on both engines`,
+  );
+  info(
+    'load',
+    `autocannon from one process, ${f.connections} connections in all, spread evenly over the instances`,
   );
   info(
     '',
-    `(autocannon) from one process, ${f.connections} connections in all, spread evenly over the`,
-  );
-  info(
-    '',
-    `instances; ${f.seconds} s windows after a short warm-up, median of ${f.rounds} interleaved rounds`,
+    `${f.seconds} s windows, median of ${f.rounds} interleaved rounds (a warm-up in the first)`,
   );
   for (const r of f.figures) {
     const { sqlite, one, two } = r.stats;
@@ -304,8 +304,9 @@ async function printPostgresBench(): Promise<void> {
       `one ${(one.rps / sqlite.rps).toFixed(2)}×, two ${(two.rps / sqlite.rps).toFixed(2)}×`,
     );
   }
-  info('', `variants: ${PG_VARIANTS.join(', ')} (as in the service step; the memo is bypassed`);
-  info('', "the same way); database CPU: the server processes of the sandboxes' connections");
+  info('', `${PG_VARIANTS.join(', ')}: as in the service step (the memo bypassed the same way);`);
+  info('', 'the SQLite instance as the sandbox starts (reader threads); database CPU: the server');
+  info('', "processes of the sandboxes' connections");
   info('', `the PostgreSQL step took ${(f.elapsedSeconds / 60).toFixed(1)} min`);
 }
 

@@ -182,7 +182,10 @@ async function together(jobs: LoadJob[]): Promise<LoadResult> {
       ),
     );
   const warmUps = await Promise.all(
-    jobs.map((job) => drive(job, Math.min(job.warmUpSeconds ?? WARM_UP_SECONDS, job.seconds))),
+    jobs.map((job) => {
+      const seconds = Math.min(job.warmUpSeconds ?? WARM_UP_SECONDS, job.seconds);
+      return seconds > 0 ? drive(job, seconds) : { latencies: [], seconds: 0, sent: 0 };
+    }),
   );
   await settle();
   const windows = await Promise.all(jobs.map((job) => drive(job, job.seconds)));

@@ -53,9 +53,9 @@ export interface PostgresFigures {
 
 const SCRIPT = path.join(__dirname, '../../scripts/postgres-cluster.sh');
 const SEED_SCALE: Scale = 1;
-// The warm-up of each window: the sandboxes are warm after the first windows, and 54 windows of
-// 5 s must fit in about five minutes.
-const WARM_UP_SECONDS = 0.3;
+// A warm-up before each window of the first round only: the sandboxes are warm after it, and 54
+// windows of 5 s are to fit in about five minutes.
+const WARM_UP_SECONDS = 0.5;
 
 /** A cluster of this step's own, removed when the process ends however it ends. */
 function startCluster(): { url: string; stop: () => void } {
@@ -218,14 +218,19 @@ export async function benchPostgres(
       return r.rows.map((row) => row.pid);
     });
 
-    const measure = async (s: Served, route: Route, variant: PgVariant): Promise<PgStat> => {
+    const measure = async (
+      s: Served,
+      route: Route,
+      variant: PgVariant,
+      warmUpSeconds: number,
+    ): Promise<PgStat> => {
       const get = (token?: string): Call => ({ method: 'GET', path: route.path, token });
       for (const child of s.children)
         await child.ask({ kind: 'memo', on: variant !== 'without memo' });
       const jobs: LoadJob[] = s.bases.map((base, i) => ({
         base,
         seconds,
-        warmUpSeconds: WARM_UP_SECONDS,
+        warmUpSeconds,
         connections: connections / s.bases.length,
         spread: { from: (i * connections) / s.bases.length, of: connections },
         ...(variant === 'write mix'
@@ -261,7 +266,7 @@ export async function benchPostgres(
             const route = s?.routes[i];
             if (!s || !route) continue;
             const list = runs.get(key(routeName, variant, s.setup)) ?? [];
-            list.push(await measure(s, route, variant));
+            list.push(await measure(s, route, variant, round === 0 ? WARM_UP_SECONDS : 0));
             runs.set(key(routeName, variant, s.setup), list);
           }
         }

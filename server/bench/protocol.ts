@@ -32,7 +32,7 @@ export interface LoadJob {
    * theirs start at other places of the sequence than another job's.
    */
   spread?: { from: number; of: number };
-  /** The warm-up before the window (s); 1 unless given. */
+  /** The warm-up before the window (s); 1 unless given, none when 0. */
   warmUpSeconds?: number;
   connections: number;
   /**
