@@ -69,7 +69,16 @@ function withAutocannon(job: LoadJob, seconds: number): Promise<Window> {
       ...(call.body !== undefined ? { 'content-type': 'application/json' } : {}),
     },
     ...(call.body !== undefined ? { body: call.body } : {}),
-    ...(write ? { onResponse: () => (wrote = true) } : {}),
+    // A refused write says what it was and why: the load stops on it anyway.
+    ...(write
+      ? {
+          onResponse: (status: number, body: string) => {
+            wrote = true;
+            if (status !== 200)
+              failure ||= `${call.method} ${call.path} answered ${status}: ${body.slice(0, 300)}`;
+          },
+        }
+      : {}),
   });
   const requests = (offset: number) =>
     [...steps.slice(offset), ...steps.slice(0, offset)].map(toRequest);
