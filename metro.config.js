@@ -9,10 +9,32 @@ const zodDir = path.join(__dirname, 'node_modules', 'zod') + path.sep;
 const englishOnly = path.join(__dirname, 'scripts', 'metro', 'zodLocalesEnglish.js');
 const LOCALE_INDEX = /^\.\.\/locales\/index(?:\.c?js)?$/;
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  LOCALE_INDEX.test(moduleName) && context.originModulePath.startsWith(zodDir)
-    ? { type: 'sourceFile', filePath: englishOnly }
-    : context.resolveRequest(context, moduleName, platform);
+// On the web the library's JSON Schema conversions and its ahead-of-time compiler (about 20 KB
+// gzip, which the sign-in screen's scripts carried) resolve to one module that refuses them: the
+// app parses with schemas only. Phones and the service keep the whole library.
+const withoutJsonSchema = path.join(__dirname, 'scripts', 'metro', 'zodWithoutJsonSchema.js');
+const JSON_SCHEMA_PARTS =
+  /^\.{1,2}\/(?:core\/)?(?:compile|to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.js$/;
+
+// On the web our own code gets the library set to parse without compiling functions from text:
+// its probe for that (`new Function`) is refused by the page's content policy, which the browser
+// then reports as a policy violation on every start. Phones and the service keep the default.
+const srcDir = path.join(__dirname, 'src') + path.sep;
+const jitless = path.join(__dirname, 'scripts', 'metro', 'zodJitless.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LOCALE_INDEX.test(moduleName) && context.originModulePath.startsWith(zodDir))
+    return { type: 'sourceFile', filePath: englishOnly };
+  if (
+    platform === 'web' &&
+    JSON_SCHEMA_PARTS.test(moduleName) &&
+    context.originModulePath.startsWith(zodDir)
+  )
+    return { type: 'sourceFile', filePath: withoutJsonSchema };
+  if (platform === 'web' && moduleName === 'zod' && context.originModulePath.startsWith(srcDir))
+    return { type: 'sourceFile', filePath: jitless };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // On the web our own modules are evaluated when a binding of theirs is first used rather than all
 // at start: the sign-in screen then runs without the record library, the HTTP client and the

@@ -44,8 +44,16 @@ function serveBuilds(roots: Record<string, string>): Promise<{ port: number; clo
       return;
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    fs.createReadStream(file).pipe(res);
+    // The build's own Brotli files, as the service sends them: the network is throttled, so the
+    // bytes on the wire count.
+    const brotli =
+      /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) && fs.existsSync(`${file}.br`);
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': 'no-store',
+      ...(brotli ? { 'content-encoding': 'br' } : {}),
+    });
+    fs.createReadStream(brotli ? `${file}.br` : file).pipe(res);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
@@ -56,10 +64,22 @@ function serveBuilds(roots: Record<string, string>): Promise<{ port: number; clo
   );
 }
 
-async function throttled(context: BrowserContext, rate = CPU_SLOWDOWN) {
+/** A slow phone network: Lighthouse's "slow 4G" (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up). */
+export const SLOW_NETWORK = { latencyMs: 150, downKbit: 1600, upKbit: 750 } as const;
+
+async function throttled(context: BrowserContext, rate = CPU_SLOWDOWN, slowNetwork = false) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_NETWORK.latencyMs,
+      downloadThroughput: (SLOW_NETWORK.downKbit * 1000) / 8,
+      uploadThroughput: (SLOW_NETWORK.upKbit * 1000) / 8,
+    });
+  }
   return { page, cdp };
 }
 
@@ -83,7 +103,7 @@ async function startUpOnce(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: WATCH_FOR_EMAIL_FIELD });
-    const { page } = await throttled(context);
+    const { page } = await throttled(context, CPU_SLOWDOWN, true);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction('window.__benchDrawnAt', undefined, {
       timeout: 120_000,
@@ -98,7 +118,7 @@ async function startUpOnce(browser: Browser, url: string): Promise<number> {
 export type StartUpFigures = { app: number[]; bare: number[] };
 
 /**
- * Start-up of the app and of the bare app to the e-mail field, CPU slowed down, runs interleaved
+ * Start-up of the app and of the bare app to the e-mail field, CPU and network slowed down, runs interleaved
  * (app, bare, bare, app, ...) so that a machine busy with other work weighs on both alike.
  */
 export async function measureStartUp(
@@ -231,7 +251,8 @@ async function signOut(page: Page, sandbox: RunningSandbox, token: string): Prom
   await email.waitFor({ state: 'visible', timeout: 60_000 });
 }
 
-export type SignInFigures = { ms: number[]; api: string[]; live: number };
+/** `scripts`: the script files the page fetched from its start to the dashboard drawn. */
+export type SignInFigures = { ms: number[]; api: string[]; live: number; scripts: string[] };
 /** Heap sizes in bytes: what the page's objects hold, and V8's used size with compiled code. */
 export type HeapFigures = {
   early: number;
@@ -272,14 +293,22 @@ export function pageHeldBytes(snapshot: HeapSnapshot): number {
 export async function measureSignIn(appDir: string, runs = 7): Promise<SignInFigures> {
   const sandbox = await startSandbox(appDir);
   const browser = await launch();
-  const figures: SignInFigures = { ms: [], api: [], live: 0 };
+  const figures: SignInFigures = { ms: [], api: [], live: 0, scripts: [] };
   try {
     for (let i = 0; i <= runs; i += 1) {
       const context = await browser.newContext(SERVED_CONTEXT);
       await context.addInitScript({ content: COUNT_API_CALLS });
       const { page } = await throttled(context);
+      const scripts = new Set<string>();
+      const onResponse = (res: { url(): string }) => {
+        const { pathname } = new URL(res.url());
+        if (pathname.startsWith('/_expo/static/js/')) scripts.add(pathname);
+      };
+      page.on('response', onResponse);
       await page.goto(sandbox.url);
       const run = await signIn(page, sandbox.url);
+      page.off('response', onResponse);
+      figures.scripts = [...scripts];
       // The first run is a warm-up of the service and the browser, not a figure.
       if (i > 0) {
         figures.ms.push(run.ms);

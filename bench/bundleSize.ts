@@ -13,7 +13,7 @@ export type Size = { raw: number; gzip: number };
 export type BuildSize = Size & { later: Size & { files: number } };
 export type BundleFigures = { app: BuildSize; bare: BuildSize };
 
-const sizeOf = (files: string[]): Size => {
+export const sizeOf = (files: string[]): Size => {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -25,7 +25,7 @@ const sizeOf = (files: string[]): Size => {
 };
 
 /** The start-up scripts are the ones `index.html` names; the other chunks load on first use. */
-function sizeOfScripts(dir: string): BuildSize {
+export function sizeOfScripts(dir: string): BuildSize {
   const jsDir = path.join(dir, '_expo/static/js/web');
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const named = new Set(

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { benchSandbox, type Variant } from '../server/bench';
 import { SCALES } from '../server/bench/data';
 import { benchPostgres, PG_VARIANTS } from '../server/bench/postgres';
-import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp } from './browser';
-import { buildAppForBench, measureBundles, OUT } from './bundleSize';
+import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp, SLOW_NETWORK } from './browser';
+import { buildAppForBench, measureBundles, OUT, sizeOf, sizeOfScripts } from './bundleSize';
 import { printCalendarBench, runCalendarBench } from './calendar';
 import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
@@ -13,10 +13,10 @@ import { auditScreens, CATEGORIES } from './lighthouse';
 import { runTasksBench } from './tasks';
 import { checked, heading, info, kb, median, ms, notMeasured, summary } from './report';
 
-// `npm run bench [bundle] [browser] [service] [postgres] [feed] [tasks] [calendar] [decode] [lighthouse]`: all
-// steps when none is named (`npm run bench -- service` runs the service step alone). The browser step
-// uses the builds of the bundle step; the lighthouse step builds the app itself when the bundle step is
-// not part of the run.
+// `npm run bench [bundle] [browser] [memory] [service] [postgres] [feed] [tasks] [calendar] [decode]
+// [lighthouse]`: all steps when none is named (`npm run bench -- service` runs the service step
+// alone). The browser and memory steps use the builds of the bundle step; the lighthouse step builds
+// the app itself when the bundle step is not part of the run.
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -45,12 +45,13 @@ async function main(): Promise<void> {
     const bare = path.join(OUT, 'bare');
     const s = await measureStartUp(app, bare);
     heading(
-      `start-up to the sign-in e-mail field drawn, CPU ${CPU_SLOWDOWN}× slower, ` +
+      `start-up to the sign-in e-mail field drawn, CPU ${CPU_SLOWDOWN}× slower, network ` +
+        `${SLOW_NETWORK.latencyMs} ms round trip and ${SLOW_NETWORK.downKbit / 1000} Mbit/s, ` +
         `median of ${s.app.length} interleaved cold runs each`,
     );
     info('app', `${ms(median(s.app))} (runs ${s.app.map((v) => v.toFixed(0)).join(', ')})`);
     info('bare', `${ms(median(s.bare))} (runs ${s.bare.map((v) => v.toFixed(0)).join(', ')})`);
-    checked('app / bare', median(s.app) / median(s.bare), { atMost: 2 });
+    checked('app / bare', median(s.app) / median(s.bare), { atMost: 1.5 });
 
     const signIn = await measureSignIn(app);
     heading(
@@ -70,8 +71,20 @@ async function main(): Promise<void> {
       },
     );
     for (const r of signIn.api) info('', r);
+    const fetched = sizeOf(signIn.scripts.map((p) => path.join(app, p)));
+    const bareStart = sizeOfScripts(bare);
+    heading(
+      'JS fetched from the page opened to the dashboard drawn, against the bare app at start',
+    );
+    info(
+      'app',
+      `${kb(fetched.gzip)} gzip, ${kb(fetched.raw)} raw in ${signIn.scripts.length} files`,
+    );
+    checked('app / bare, JS gzip', fetched.gzip / bareStart.gzip, { atMost: 2.5 });
+  }
 
-    const h = await measureHeap(app);
+  if (wants('memory')) {
+    const h = await measureHeap(path.join(OUT, 'app'));
     heading(
       `JS heap held by the page at the sign-in screen after forced collection, ${h.lateCycle} ` +
         'sign-in/sign-out cycles in one page',

@@ -172,6 +172,111 @@ test.describe('addresses', () => {
   });
 });
 
+/** "YYYY-MM-DD" of a local day `days` after today. */
+const dayFromToday = (days: number) => {
+  const at = new Date();
+  at.setDate(at.getDate() + days);
+  return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+};
+const plusDays = (day: string, days: number) => {
+  const at = new Date(`${day}T12:00:00Z`);
+  at.setUTCDate(at.getUTCDate() + days);
+  return at.toISOString().slice(0, 10);
+};
+/** The first day of the calendar's week as its heading shows it ("DD/MM/YYYY - DD/MM/YYYY"). */
+const calendarWeek = async (page: Page) => {
+  const text = (await page.getByTestId('calendar.range').textContent()) ?? '';
+  const [d, m, y] = text.split(' - ')[0]!.split('/');
+  return `${y}-${m}-${d}`;
+};
+
+test.describe('a week and a day named by the address', () => {
+  test('the calendar opens the week a day of it names, after a reload too, and its moves keep the address', async ({
+    page,
+  }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    // A day of next week: the week shown holds it and starts on the organisation's first day.
+    const named = dayFromToday(9);
+    await page.goto(url(`/shifts/week/${named}`));
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    const first = await calendarWeek(page);
+    expect(first <= named && named <= plusDays(first, 6)).toBe(true);
+    await expectAt(page, `/shifts/week/${first}`, 'Shifts');
+    await page.reload();
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    expect(await calendarWeek(page)).toBe(first);
+    await expectAt(page, `/shifts/week/${first}`, 'Shifts');
+    await snap(page, 'address-calendar-week');
+
+    await page.getByTestId('calendar.week.next').click();
+    await expectAt(page, `/shifts/week/${plusDays(first, 7)}`, 'Shifts');
+    await expect.poll(() => calendarWeek(page)).toBe(plusDays(first, 7));
+    // "Current week" goes back to the address without a date.
+    await page.getByTestId('calendar.today').click();
+    await expectAt(page, '/shifts', 'Shifts');
+  });
+
+  test('Back and Forward go through a week, a day and a week of time sheets', async ({ page }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    await page.getByTestId('tab.Shift').click();
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    const thisWeek = await calendarWeek(page);
+    await page.getByTestId('calendar.week.prev').click();
+    const shiftWeek = `/shifts/week/${plusDays(thisWeek, -7)}`;
+    await expectAt(page, shiftWeek, 'Shifts');
+
+    await page.getByTestId('tab.Tasks').click();
+    await expect(page.getByTestId('tasks.screen')).toBeVisible();
+    await page.getByTestId('taskDay.next').click();
+    const taskDay = `/tasks/${dayFromToday(1)}`;
+    await expectAt(page, taskDay, 'Tasks');
+    const dayShown = await page.getByTestId('taskDay').textContent();
+
+    await page.getByTestId('tab.More').click();
+    await page.getByTestId('more.menu.timeSheets').click();
+    await expect(page.getByTestId('timeSheets.total')).toBeVisible();
+    await page.getByTestId('timeSheets.week.prev').click();
+    await expectAt(page, `/time-sheets/week/${plusDays(thisWeek, -7)}`, 'Time sheets');
+
+    await page.goBack();
+    await expectAt(page, '/more', 'More');
+    await page.goBack();
+    await expectAt(page, taskDay, 'Tasks');
+    await expect(page.getByTestId('taskDay')).toHaveText(dayShown ?? '');
+    await page.goBack();
+    await expectAt(page, shiftWeek, 'Shifts');
+    await expect.poll(() => calendarWeek(page)).toBe(plusDays(thisWeek, -7));
+    await page.goForward();
+    await expectAt(page, taskDay, 'Tasks');
+    await page.reload();
+    await expect(page.getByTestId('taskDay')).toHaveText(dayShown ?? '');
+    await expectAt(page, taskDay, 'Tasks');
+  });
+
+  test('a date that names no day opens the current week or today, at the address without a date', async ({
+    page,
+  }) => {
+    await signInThroughUi(page, DEMO.employee);
+    await expect(page.getByTestId('tab.Dashboard')).toBeVisible();
+    await page.goto(url('/shifts'));
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    const thisWeek = await calendarWeek(page);
+    await page.goto(url('/shifts/week/2027-02-30'));
+    await expect(page.getByTestId('agenda')).toBeVisible();
+    await expectAt(page, '/shifts', 'Shifts');
+    expect(await calendarWeek(page)).toBe(thisWeek);
+    await page.goto(url('/time-sheets/week/soon'));
+    await expect(page.getByTestId('timeSheets.total')).toBeVisible();
+    await expectAt(page, '/time-sheets', 'Time sheets');
+    await page.goto(url('/tasks/13-01-2027'));
+    await expect(page.getByTestId('tasks.screen')).toBeVisible();
+    await expectAt(page, '/tasks', 'Tasks');
+    await expect(page.getByTestId('tasks.today')).toHaveCount(0);
+  });
+});
+
 test.describe('the page as a web page', () => {
   test('is titled, in its language, described, with a favicon and a manifest', async ({
     page,

@@ -116,10 +116,11 @@ test.describe('new organisation and password reset', () => {
   test('registering a new organisation signs in', async ({ page }) => {
     await page.goto(baseUrl());
     await page.getByTestId('auth.tab.register').click();
-    await snap(page, 'register-form');
     const email = `owner+${Date.now()}@example.test`;
     const fields = page.getByTestId('register.form');
+    // On the web the form comes with the chunk the sign-in screen starts without.
     await expect(fields).toBeVisible();
+    await snap(page, 'register-form');
     await registerThroughUi(page, email);
     await expect(page.getByText('Register sucess')).toBeVisible();
     await expect(page.getByTestId('tab.Dashboard')).toBeVisible();

@@ -23,9 +23,6 @@ async function watchPolicy(page: Page): Promise<() => Promise<Violation[]>> {
     page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations ?? []);
 }
 
-// The record decoders' library probes once whether it may compile code, and falls back when not.
-const expected = (v: Violation) => v.blocked === 'eval';
-
 test.describe('the web build under its content policy', () => {
   test('signs in and draws the tabs with their fonts and no icon font, and runs no injected script', async ({
     page,
@@ -48,7 +45,8 @@ test.describe('the web build under its content policy', () => {
     // The tabs and the sign-in toast are drawn: no icon font (1.3 MB for the largest) is fetched.
     await expect(page.getByTestId('toast.top.icon')).toBeVisible();
     expect(iconFonts).toEqual([]);
-    expect((await violations()).filter((v) => !expected(v))).toEqual([]);
+    // Not even the record library's probe for compiling code: it is set not to compile on the web.
+    expect(await violations()).toEqual([]);
 
     // What an injected script would do: the page does not run it.
     const ran = await page.evaluate(() => {
@@ -121,7 +119,7 @@ test.describe('the web build under its content policy', () => {
     await page.getByTestId('viewFile.0').click();
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('img', { name: 'display-photo.png' })).toBeVisible();
-    expect((await violations()).filter((v) => !expected(v))).toEqual([]);
+    expect(await violations()).toEqual([]);
     await snap(page, 'web-host-elsewhere-preview');
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, signInThroughUi } from './support/api';
 import { auditScreen } from './support/audit';
+import { modalInFront, smallControls } from './support/controls';
 import { baseUrl, expect, snap, test } from './support/fixtures';
 
 /*
@@ -31,42 +32,6 @@ const box = async (locator: Locator) => {
 /** The column of the screen in front (the screens behind it are inert). */
 const frontColumn = (page: Page) =>
   page.locator('main:not([inert]) [data-testid="content.column"]').first();
-
-/** Every control a pointer or a finger can press that is drawn smaller than 24 × 24. */
-async function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], ' +
-        '[role="checkbox"], [role="switch"], [role="radio"], [tabindex]:not([tabindex="-1"])',
-    );
-    return Array.from(controls)
-      .filter(
-        (el) =>
-          el.getAttribute('role') !== 'none' &&
-          !el.closest('[aria-hidden="true"], [inert]') &&
-          el.getClientRects().length > 0,
-      )
-      .map((el) => ({ el, r: el.getBoundingClientRect() }))
-      .filter(({ r }) => r.width < 24 || r.height < 24)
-      .map(
-        ({ el, r }) =>
-          `${el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName} ` +
-          `${Math.round(r.width)} × ${Math.round(r.height)}`,
-      );
-  });
-}
-
-/**
- * Waits until the open modal has taken the focus, as it does once it is the modal in front; only
- * then does it listen for Escape (a person never presses it sooner).
- */
-async function modalInFront(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null),
-    )
-    .toBe(true);
-}
 
 async function signedIn(page: Page, email: string = DEMO.employee) {
   await signInThroughUi(page, email);

@@ -20,7 +20,8 @@ import { ApiError, refusal } from './lib/envelope';
 import { requestLog, type LogOptions } from './lib/log';
 import { answerClientError, answerFrameworkError, SHUTTING_DOWN } from './lib/refusals';
 import { createOrigins } from './lib/origins';
-import { createLimits } from './lib/security';
+import { DEFAULT_POOL_SIZE, pgConnection, type PostgresSettings } from './lib/pgSettings';
+import { createLimits, DatabaseAttemptStore, MemoryAttemptStore } from './lib/attempts';
 import { removePartialUploads } from './lib/uploads';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './lib/validate';
 import { machineTimeZone } from './lib/zone';
@@ -65,6 +66,28 @@ export interface BuildOptions {
   readers?: number;
   /** How to reach `databaseUrl` beyond its address (TLS, statement time-out). */
   databaseConnection?: Omit<ConnectionConfig, 'connectionString'>;
+  /**
+   * The PostgreSQL settings read from the environment: the database (in place of `databaseUrl`)
+   * and how to reach it.
+   */
+  postgres?: PostgresSettings;
+  /**
+   * Keep in the database what instances sharing it must share: the sign-in and reset limits'
+   * counts and the bytes of stored files (else in memory and in the data folder). Always on with
+   * PostgreSQL; tests turn it on for SQLite.
+   */
+  sharedState?: boolean;
+}
+
+/** The PostgreSQL connection of the options, or undefined for the SQLite file. */
+function postgresConnection(options: BuildOptions): ConnectionConfig | undefined {
+  if (options.postgres) return pgConnection(options.postgres);
+  if (!options.databaseUrl) return undefined;
+  return {
+    application_name: 'kestrova',
+    ...options.databaseConnection,
+    connectionString: options.databaseUrl,
+  };
 }
 
 export function databaseFile(dataDir: string): string {
@@ -75,17 +98,17 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const now = options.now ?? Date.now;
   const timeZone = options.timeZone ?? machineTimeZone();
-  const db: Db = options.databaseUrl
-    ? openPostgres({
-        application_name: 'kestrova',
-        ...options.databaseConnection,
-        connectionString: options.databaseUrl,
-      })
+  const connection = postgresConnection(options);
+  const db: Db = connection
+    ? openPostgres(connection)
     : openDatabase(databaseFile(options.dataDir));
-  const engine = options.databaseUrl ? 'postgres' : 'sqlite';
+  const engine = connection ? 'postgres' : 'sqlite';
+  const sharedState = engine === 'postgres' || options.sharedState === true;
   if (options.seed !== false) {
     const dataDir = options.dataDir;
-    onlyOneStarting(db, () => seedIfEmpty(db, { now: now(), timeZone, dataDir }));
+    onlyOneStarting(db, () =>
+      seedIfEmpty(db, { now: now(), timeZone, dataDir, filesInDatabase: sharedState }),
+    );
   }
   removePartialUploads(options.dataDir);
   const origins = createOrigins(
@@ -109,6 +132,8 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     path: options.socketPath,
     now,
     origins,
+    postgres: connection,
+    onProblem: (message) => app.log.warn(message),
   });
   const ctx: AppContext = {
     db,
@@ -119,13 +144,20 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     origins,
     realtime,
     cache: { sessions: new WriteGenerationCache(db), answers: new WriteGenerationCache(db) },
-    limits: createLimits(now),
+    sharedState,
+    limits: createLimits(
+      sharedState ? new DatabaseAttemptStore(db, now) : new MemoryAttemptStore(now),
+    ),
     readers: createReaderPool({
       db,
       file: databaseFile(options.dataDir),
-      // On PostgreSQL the parallelism is the instances' own: every thread would need a connection
-      // of its own and a file it cannot have.
-      threads: engine === 'postgres' ? 0 : (options.readers ?? 0),
+      ...(connection ? { connection } : {}),
+      // On PostgreSQL each thread holds a connection of the instance's pool, beside the one of
+      // this thread.
+      threads: Math.min(
+        options.readers ?? 0,
+        connection ? (options.postgres?.poolSize ?? DEFAULT_POOL_SIZE) - 1 : Infinity,
+      ),
       onProblem: (message) => app.log.warn(message),
     }),
   };
@@ -140,6 +172,8 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
           onProblem: (message) => app.log.warn(message),
         })
       : undefined;
+  // A started instance hears the others' pushes and revocations from its first request on.
+  await realtime.listening();
 
   // A JSON content type with an empty body (the break operations send none) reads as no body.
   // Nesting is bounded before parsing: no operation needs more, and deeper values overflow the

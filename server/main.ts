@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { buildApp } from './app';
+import { buildApp, databaseFile } from './app';
 import { demoSignInLines } from './db/seed';
 import { networkOrigins } from './lib/origins';
+import { describePostgres, readPostgresSettings, withoutPassword } from './lib/pgSettings';
 import { readerThreads } from './reads/readerPool';
 
 // `npm run sandbox`: PORT (default 8080), SANDBOX_DATA (default .sandbox/), optional WEB_ROOT
@@ -10,7 +11,9 @@ import { readerThreads } from './reads/readerPool';
 // optional PUBLIC_URL (where clients reach the service; stored files' addresses are built on it;
 // without it, on the address a request reached when that is this machine's own at PORT),
 // optional SANDBOX_READERS (threads building the busiest reads; one core fewer than the machine's,
-// at most four, by default).
+// at most four, by default). With DATABASE_URL (postgres://…) the data is kept in that PostgreSQL
+// database, shared by every instance started on it (DATABASE_POOL_SIZE, DATABASE_STATEMENT_TIMEOUT_MS,
+// DATABASE_SSL and DATABASE_SSL_CA tune the connection; see server/README.md).
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(process.env.SANDBOX_DATA ?? '.sandbox');
@@ -21,6 +24,8 @@ async function main(): Promise<void> {
   const publicUrl = configured ?? `http://${reachable}:${port}`;
   const readers = readerThreads(process.env.SANDBOX_READERS);
   if (readers instanceof Error) throw readers;
+  const postgres = readPostgresSettings(process.env);
+  if (postgres instanceof Error) throw postgres;
   const app = await buildApp({
     dataDir,
     webRoot,
@@ -29,6 +34,12 @@ async function main(): Promise<void> {
     publicUrl,
     ownAddressPort: configured ? undefined : port,
     readers,
+    postgres,
+  }).catch((error: unknown) => {
+    if (!postgres) throw error;
+    // The build fails on PostgreSQL when the database cannot be reached or used: say which.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`the database at ${describePostgres(postgres)} cannot be used: ${reason}`);
   });
   await app.listen({ port, host });
   const address = app.ctx.origins.fallback;
@@ -37,6 +48,9 @@ async function main(): Promise<void> {
   const lines = [
     `Kestrova sandbox${webRoot ? ' (app and API)' : ''}: open ${address}`,
     ...(elsewhere.length ? [`From another device: ${elsewhere.join(' or ')}`] : []),
+    postgres
+      ? `Database: PostgreSQL at ${describePostgres(postgres)}`
+      : `Database: SQLite file ${databaseFile(dataDir)}`,
     `Data folder: ${dataDir}`,
     ...demoSignInLines(),
   ];
@@ -53,8 +67,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  // A failure may quote the database's address: its password is never printed.
   process.stderr.write(
-    `The sandbox could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+    `The sandbox could not start: ${withoutPassword(message, process.env.DATABASE_URL)}\n`,
   );
   process.exit(1);
 });

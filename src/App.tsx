@@ -15,7 +15,7 @@ import { StorageNotice } from './components/StorageNotice';
 import { UpdateAppIfNeeded } from './components/UpdateAppIfNeeded';
 import { PUSH_APP_ID } from './config';
 import { i18n } from './i18n';
-import { OfflineTimeClock } from './navigation/OfflineTimeClock';
+import { OfflineTimeClock, prefetchSignedIn } from './navigation/laterParts';
 import { RootNavigator } from './navigation/RootNavigator';
 import { KeyboardProvider } from './platform/keyboard';
 import { keepSplash } from './platform/splash';
@@ -105,6 +105,8 @@ function MainApp() {
 }
 
 function Main() {
+  // Once, at the first drawing (the module itself runs before the bundler's chunk loader is set up).
+  useState(prefetchSignedIn);
   // Restarts wait until the update panel allows them.
   useEffect(() => disallowRestart(), []);
   return (

@@ -201,7 +201,7 @@ export interface Route {
 }
 
 /** A running sandbox on one scale's data, signed in as the readers, with its bare twin. */
-interface Served {
+export interface Served {
   scale: Scale;
   child: Child;
   base: string;
@@ -211,7 +211,7 @@ interface Served {
   routes: Route[];
 }
 
-async function serve(
+export async function serve(
   start: (file: string, env?: Record<string, string>) => Child,
   scale: Scale,
   dataDir: string,
@@ -288,7 +288,7 @@ export async function readersOf(
 }
 
 /** Gives the bare route the bytes the sandbox answers now; answers its address. */
-async function answerAlike(s: Omit<Served, 'bareBase'>): Promise<string> {
+export async function answerAlike(s: Omit<Served, 'bareBase'>): Promise<string> {
   const answers = await Promise.all(
     s.routes.map((r) => call(s.base, { method: 'GET', path: r.path, token: s.tokens[0] })),
   );

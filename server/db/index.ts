@@ -120,6 +120,13 @@ export function openReadConnection(file: string): Db {
   return db;
 }
 
+/** A connection that only reads a PostgreSQL database (a reader thread's). */
+export function openPostgresReadConnection(connection: ConnectionConfig): Db {
+  const db = new PgDatabase(connection) as unknown as Db;
+  db.exec('SET default_transaction_read_only = on');
+  return db;
+}
+
 const statementCache = new WeakMap<Db, Map<string, Statement>>();
 
 /** A prepared statement, prepared once per connection and text. Parameters are always bound. */
@@ -237,6 +244,19 @@ export function insertIn(db: Db, scope: string, text: string, ...params: unknown
   return Number(written(db, text, scope, params).lastInsertRowid);
 }
 
+/**
+ * A write that answers rows (`RETURNING`), each row one it changed: the rows, the write noted as
+ * `run` notes it, so memos of other tables keep.
+ */
+export function writeRows<T>(db: Db, text: string, ...params: unknown[]): T[] {
+  let rows: T[] = [];
+  noted(db, text, undefined, () => {
+    rows = all<T>(db, text, ...params);
+    return rows.length;
+  });
+  return rows;
+}
+
 // Which tables each write touched, so that a memo of a read is dropped only by writes to the
 // tables it read. Only writes made through `run` and `insert` are told apart; any other change
 // on the connection (a cascade, a write made around these helpers) is an unplaced change, which
@@ -331,12 +351,22 @@ function written(
   scope: string | undefined,
   params: unknown[],
 ): Database.RunResult {
+  let result: Database.RunResult | undefined;
+  noted(db, text, scope, () => {
+    result = sql(db, text).run(...params);
+    return result.changes;
+  });
+  return result as Database.RunResult;
+}
+
+/** Runs a write (`write` answers the rows it reports changed) and notes the tables it touched. */
+function noted(db: Db, text: string, scope: string | undefined, write: () => number): void {
   const log = writeLog(db);
   catchUp(log);
   const before = log.accounted;
-  const result = sql(db, text).run(...params);
+  const changes = write();
   const total = Number(log.totalChanges.get());
-  const beyond = total - before - result.changes;
+  const beyond = total - before - changes;
   const table = WRITTEN_TABLE.exec(text)?.[1]?.toLowerCase();
   const kept = table === undefined ? undefined : KEPT_BY_TRIGGERS.get(table);
   // PostgreSQL reports no changes beyond a statement's own rows (cascades, triggers), and its
@@ -353,7 +383,6 @@ function written(
     }
   } else unplaced(log);
   log.accounted = total;
-  return result;
 }
 
 const tablesReadMemo = new Map<string, readonly string[]>();

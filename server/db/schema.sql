@@ -395,6 +395,13 @@ CREATE TABLE uploads (
   created_at       TEXT NOT NULL
 );
 
+-- The bytes of stored files, when instances sharing one database serve them (else they are
+-- files of the data folder), removed with their upload.
+CREATE TABLE upload_contents (
+  upload_id  INTEGER PRIMARY KEY REFERENCES uploads(id) ON DELETE CASCADE,
+  body       BLOB NOT NULL
+);
+
 CREATE TABLE attachments (
   id                INTEGER PRIMARY KEY,
   organization_id   INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
@@ -408,3 +415,16 @@ CREATE TABLE attachments (
 );
 CREATE INDEX attachments_template ON attachments(task_template_id, sort_order);
 CREATE INDEX attachments_event_task ON attachments(event_task_id, sort_order);
+
+-- Sign-in and reset attempts per limiter and key in fixed windows, when instances sharing one
+-- database count them together (else in memory). `reset_at` (epoch ms) ends the window;
+-- `refused` is 1 when the row's latest attempt met the limit and was not counted.
+CREATE TABLE attempt_counts (
+  limiter   TEXT NOT NULL,
+  key       TEXT NOT NULL,
+  count     INTEGER NOT NULL CHECK (count >= 0),
+  reset_at  INTEGER NOT NULL,
+  refused   INTEGER NOT NULL DEFAULT 0 CHECK (refused IN (0, 1)),
+  PRIMARY KEY (limiter, key)
+) WITHOUT ROWID;
+CREATE INDEX attempt_counts_reset ON attempt_counts(reset_at);

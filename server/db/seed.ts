@@ -5,7 +5,7 @@ import { all, insert, one, type Db } from '.';
 import { newKioskPin } from '../lib/auth';
 import { insertNotification } from '../lib/notify';
 import { hashPasswordSync, randomName, type PasswordHash } from '../lib/security';
-import { fileUrlPath, uploadsDir } from '../lib/uploads';
+import { fileUrlPath, keepFileInDatabase, uploadsDir } from '../lib/uploads';
 import { addDays, dateIn, iso, weekStart, zonedToInstant } from '../lib/zone';
 
 // The demo organisation, laid out around "now" in the organisation's zone: the previous, current
@@ -63,6 +63,8 @@ export interface SeedOptions {
   now: number;
   timeZone: string;
   dataDir: string;
+  /** The sample files' bytes go into the database, not the data folder (shared state). */
+  filesInDatabase?: boolean;
 }
 
 export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
@@ -150,9 +152,12 @@ interface SampleFile {
   stored: string;
 }
 
-export function seedDemo(db: Db, { now, timeZone, dataDir }: SeedOptions): void {
+export function seedDemo(
+  db: Db,
+  { now, timeZone, dataDir, filesInDatabase = false }: SeedOptions,
+): void {
   // Files first: a failed write leaves no rows pointing at nothing.
-  const files = writeSampleFiles(dataDir);
+  const files = sampleFiles(filesInDatabase ? undefined : dataDir);
   db.transaction(() => {
     const seed = seedOrganization(db, now, timeZone);
     const people = seedPeople(seed);
@@ -161,20 +166,21 @@ export function seedDemo(db: Db, { now, timeZone, dataDir }: SeedOptions): void 
     const shifts = seedShifts(seed, people, places, approvedDaysOff(timeOff, people));
     seedTimeSheets(seed, people, shifts);
     const requests = seedRequests(seed, people, timeOff);
-    seedTasks(seed, people, shifts, files);
+    seedTasks(seed, people, shifts, files, filesInDatabase);
     seedNotifications(seed, people, shifts, requests);
   })();
 }
 
-function writeSampleFiles(dataDir: string): SampleFile[] {
-  fs.mkdirSync(uploadsDir(dataDir), { recursive: true });
+/** The sample files, written into the data folder's uploads when `dataDir` is given. */
+function sampleFiles(dataDir: string | undefined): SampleFile[] {
+  if (dataDir) fs.mkdirSync(uploadsDir(dataDir), { recursive: true });
   return [
     { original: 'opening-guide.pdf', mime: 'application/pdf', body: Buffer.from(SAMPLE_PDF) },
     { original: 'display-photo.png', mime: 'image/png', body: SAMPLE_PNG },
     { original: 'closing-notes.pdf', mime: 'application/pdf', body: Buffer.from(SAMPLE_PDF) },
   ].map((file) => {
     const stored = `${randomName()}${path.extname(file.original)}`;
-    fs.writeFileSync(path.join(uploadsDir(dataDir), stored), file.body);
+    if (dataDir) fs.writeFileSync(path.join(uploadsDir(dataDir), stored), file.body);
     return { ...file, stored };
   });
 }
@@ -742,9 +748,10 @@ function seedTasks(
   people: People,
   shifts: Shifts,
   files: SampleFile[],
+  filesInDatabase: boolean,
 ): void {
-  const uploadRows = files.map((file) => ({
-    id: insert(
+  const uploadRows = files.map((file) => {
+    const id = insert(
       db,
       `INSERT INTO uploads (organization_id, user_id, stored_name, original_name, mime, size,
          created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -755,9 +762,10 @@ function seedTasks(
       file.mime,
       file.body.length,
       stamp,
-    ),
-    url: fileUrlPath(file.stored),
-  }));
+    );
+    if (filesInDatabase) keepFileInDatabase(db, id, file.body);
+    return { id, url: fileUrlPath(file.stored) };
+  });
   const attach = (owner: { template?: number; task?: number }, upload: number, order: number) => {
     const row = uploadRows[upload];
     if (!row) return;

@@ -11,12 +11,20 @@ import type { Db } from '../db';
 import type { ReaderPool } from '../reads/readerPool';
 import type { WriteGenerationCache } from './cache';
 import type { Origins } from './origins';
-import type { Limits } from './security';
+import type { Limits } from './attempts';
 
 /** What `pushNotification` and the session revocations need from the live channel. */
 export interface Realtime {
-  /** Pushes the record `recordOn` builds on the address each open socket of the user reached. */
-  pushNotification(userId: number, recordOn: (origin: string) => unknown): void;
+  /**
+   * Pushes the record `recordOn` builds on the address each open socket of the user reached;
+   * with the notification's id, also to the user's sockets on the other instances on the same
+   * database (each builds the record from the database).
+   */
+  pushNotification(
+    userId: number,
+    recordOn: (origin: string) => unknown,
+    notificationId?: number,
+  ): void;
   /** Drops the open sockets of these sessions (sign-out, password change). */
   disconnectSessions(sessionIds: readonly number[]): void;
 }
@@ -38,6 +46,11 @@ export interface AppContext {
     sessions: WriteGenerationCache<Actor | null>;
     answers: WriteGenerationCache<string>;
   };
+  /**
+   * The limits' counts and the stored files' bytes are kept in the database, for every instance
+   * on it (else in memory and in `dataDir`).
+   */
+  sharedState: boolean;
   limits: Limits;
   /** Where the busiest reads are built (reader threads, or this thread). */
   readers: ReaderPool;

@@ -70,13 +70,19 @@ export function notificationRecord(
   return notificationRecords(db, [row], viewer, origin)[0];
 }
 
+/** Pushes the stored notification `id` to its user's open sockets (after its commit). */
+export function pushNotification(ctx: AppContext, userId: number, id: number): void {
+  ctx.realtime.pushNotification(userId, (origin) => notificationRecord(ctx.db, id, origin), id);
+}
+
 /**
  * Stores a notification and pushes it to its user's open sockets; answers its id. Call it after
  * the change it tells of has been written (outside that transaction is fine: the push reads
- * committed rows).
+ * committed rows). Inside a transaction, store it with `insertNotification` and push it with
+ * `pushNotification` once committed, so that no socket is told of a change rolled back.
  */
 export function notify(ctx: AppContext, n: NewNotification): number {
   const id = insertNotification(ctx.db, n, ctx.now());
-  ctx.realtime.pushNotification(n.userId, (origin) => notificationRecord(ctx.db, id, origin));
+  pushNotification(ctx, n.userId, id);
   return id;
 }

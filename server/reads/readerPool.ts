@@ -3,6 +3,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { Db } from '../db';
+import type { ConnectionConfig } from '../db/pg/syncClient';
 import { buildAnswer, type AnswerArgs, type AnswerName, type Built } from './answers';
 
 // The busiest reads are built on reader threads, each with a connection of its own, so that
@@ -12,6 +13,8 @@ import { buildAnswer, type AnswerArgs, type AnswerName, type Built } from './ans
 
 export interface ReaderData {
   file: string;
+  /** The PostgreSQL database to read in place of the file: each thread opens a connection. */
+  connection?: ConnectionConfig;
 }
 
 export type ToReader = { id: number; name: AnswerName; args: unknown };
@@ -37,6 +40,8 @@ export interface ReaderOptions {
   db: Db;
   /** The database file the threads open. */
   file: string;
+  /** Or the PostgreSQL database they open a connection each to. */
+  connection?: ConnectionConfig;
   threads: number;
   /** The file a thread starts from. */
   entry?: string;
@@ -83,7 +88,10 @@ class Reader {
 
 export function createReaderPool(options: ReaderOptions): ReaderPool {
   const entry = options.entry ?? ENTRY;
-  const data: ReaderData = { file: options.file };
+  const data: ReaderData = {
+    file: options.file,
+    ...(options.connection ? { connection: options.connection } : {}),
+  };
   const readers = new Set<Reader>();
   let closing = false;
   let failedStarts = 0;

@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { openReadConnection } from '../db';
+import { openPostgresReadConnection, openReadConnection } from '../db';
 import { buildAnswer, type AnswerName } from './answers';
 import type { FromReader, ReaderData, ToReaderBatch } from './readerPool';
 
@@ -8,8 +8,8 @@ import type { FromReader, ReaderData, ToReaderBatch } from './readerPool';
 
 const port = parentPort;
 if (!port) throw new Error('a reader runs as a worker thread');
-const { file } = workerData as ReaderData;
-const db = openReadConnection(file);
+const { file, connection } = workerData as ReaderData;
+const db = connection ? openPostgresReadConnection(connection) : openReadConnection(file);
 
 const reply = (message: FromReader) => port.postMessage(message);
 

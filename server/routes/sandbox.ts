@@ -5,7 +5,7 @@ import { actor, isMemberOf, requireManager } from '../lib/auth';
 import { userRows } from '../lib/cache';
 import type { Actor, Api, AppContext } from '../lib/context';
 import { notFound, ok, refuse } from '../lib/envelope';
-import { notificationRecord, notify } from '../lib/notify';
+import { insertNotification, notificationRecord, notify, pushNotification } from '../lib/notify';
 import {
   eventTaskRecords,
   requestOrigin,
@@ -85,10 +85,19 @@ function checkRefs(db: Db, me: Actor, body: z.infer<typeof ShiftChange>): void {
   }
 }
 
+/** A shift's columns that name a row of another table, whose columns `SHIFT_SELECT` joins. */
+const JOINED: ReadonlySet<keyof ShiftRow> = new Set(['user_id', 'location_id', 'position_id']);
+
 function managedShift(db: Db, me: Actor, id: number): ShiftRow {
   const row = one<ShiftRow>(db, `${SHIFT_SELECT} WHERE s.id = ?`, id);
   if (!row || row.organization_id !== me.orgId) return notFound('Shift');
   return row;
+}
+
+/** A notification stored in a change's transaction, pushed once that has committed. */
+interface Told {
+  userId: number;
+  id: number;
 }
 
 /** Tells `userId` of `row`, the shift as it stands after the change told of. */
@@ -99,15 +108,46 @@ function tellShift(
   userId: number,
   title: string,
   what: string,
+  told: Told[],
 ) {
-  notify(ctx, {
-    orgId: me.orgId,
-    userId,
-    type: 'shift',
-    title,
-    content: `${what} ${shiftWhen(row, me.orgTimeZone)}${row.l_name ? ` at ${row.l_name}` : ''}.`,
-    shiftId: row.id,
-  });
+  const id = insertNotification(
+    ctx.db,
+    {
+      orgId: me.orgId,
+      userId,
+      type: 'shift',
+      title,
+      content: `${what} ${shiftWhen(row, me.orgTimeZone)}${row.l_name ? ` at ${row.l_name}` : ''}.`,
+      shiftId: row.id,
+    },
+    ctx.now(),
+  );
+  told.push({ userId, id });
+}
+
+/**
+ * A shift operation in one write transaction, its notifications pushed once it has committed:
+ * the change, its notifications and its answer commit once and take the database's locks once,
+ * where each statement took them and each write committed on its own (about a third of a change's
+ * time), and no socket hears of a change that was rolled back.
+ */
+function shiftChange<T>(ctx: AppContext, work: (told: Told[]) => T): T {
+  const told: Told[] = [];
+  const answer = inWriteTransaction(ctx.db, () => work(told));
+  for (const t of told) pushNotification(ctx, t.userId, t.id);
+  return answer;
+}
+
+// Made once per connection: making a transaction function costs about a tenth of a change.
+const writeTransactions = new WeakMap<Db, (work: () => unknown) => unknown>();
+
+function inWriteTransaction<T>(db: Db, work: () => T): T {
+  let transaction = writeTransactions.get(db);
+  if (!transaction) {
+    transaction = db.transaction((w: () => unknown) => w()).immediate;
+    writeTransactions.set(db, transaction);
+  }
+  return transaction(work) as T;
 }
 
 // A task for a shift: a template's copy, or a title with its subtasks (as the task form sends).
@@ -232,33 +272,43 @@ export function registerSandboxRoutes(app: Api): void {
   app.post('/sandbox/shift', { schema: { body: ShiftFields } }, async (request) => {
     const me = actor(request);
     requireManager(me);
-    const b = request.body;
-    checkTimes(b.start_date, b.end_date);
-    checkRefs(ctx.db, me, b);
-    const stamp = iso(ctx.now());
-    const id = insert(
-      ctx.db,
-      `INSERT INTO shifts (organization_id, user_id, location_id, position_id, status, start_date,
-         end_date, timezone, break_duration, summary, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      me.orgId,
-      b.user_id ?? null,
-      b.location_id ?? null,
-      b.position_id ?? null,
-      b.status ?? 'draft',
-      b.start_date,
-      b.end_date,
-      b.timezone ?? me.orgTimeZone,
-      b.break_duration ?? null,
-      b.summary ?? '',
-      stamp,
-      stamp,
-    );
-    const shift = managedShift(ctx.db, me, id);
-    if (b.status === 'publish' && b.user_id) {
-      tellShift(ctx, me, shift, b.user_id, 'New shift published', 'You have a new shift on');
-    }
-    return shiftAnswer(me, shift, requestOrigin(request));
+    return shiftChange(ctx, (told) => {
+      const b = request.body;
+      checkTimes(b.start_date, b.end_date);
+      checkRefs(ctx.db, me, b);
+      const stamp = iso(ctx.now());
+      const id = insert(
+        ctx.db,
+        `INSERT INTO shifts (organization_id, user_id, location_id, position_id, status, start_date,
+           end_date, timezone, break_duration, summary, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        me.orgId,
+        b.user_id ?? null,
+        b.location_id ?? null,
+        b.position_id ?? null,
+        b.status ?? 'draft',
+        b.start_date,
+        b.end_date,
+        b.timezone ?? me.orgTimeZone,
+        b.break_duration ?? null,
+        b.summary ?? '',
+        stamp,
+        stamp,
+      );
+      const shift = managedShift(ctx.db, me, id);
+      if (b.status === 'publish' && b.user_id) {
+        tellShift(
+          ctx,
+          me,
+          shift,
+          b.user_id,
+          'New shift published',
+          'You have a new shift on',
+          told,
+        );
+      }
+      return shiftAnswer(me, shift, requestOrigin(request));
+    });
   });
 
   app.put(
@@ -267,75 +317,96 @@ export function registerSandboxRoutes(app: Api): void {
     async (request) => {
       const me = actor(request);
       requireManager(me);
-      const row = managedShift(ctx.db, me, request.params.id);
-      const b = request.body;
-      const start = b.start_date ?? row.start_date;
-      const end = b.end_date ?? row.end_date;
-      checkTimes(start, end);
-      checkRefs(ctx.db, me, b);
-      const userId = b.user_id === undefined ? row.user_id : b.user_id;
-      refuseHandOverOfWorkedShift(ctx.db, row, userId);
-      // A change that keeps the shift's person changes only that person's rows; one that moves it
-      // changes two people's, and drops every memo of shifts.
-      const change = (text: string, ...params: unknown[]) =>
-        userId !== null && userId === row.user_id
-          ? runIn(ctx.db, userRows(userId), text, ...params)
-          : run(ctx.db, text, ...params);
-      // Only the columns whose value changes are set: a column set rewrites its indexes' entries
-      // and runs the triggers on it, even to the same value (a change of the summary alone took
-      // four times as long).
-      const next: [keyof ShiftRow, unknown][] = [
-        ['user_id', userId],
-        ['location_id', b.location_id === undefined ? row.location_id : b.location_id],
-        ['position_id', b.position_id === undefined ? row.position_id : b.position_id],
-        ['start_date', start],
-        ['end_date', end],
-        ['timezone', b.timezone ?? row.timezone],
-        ['break_duration', b.break_duration === undefined ? row.break_duration : b.break_duration],
-        ['summary', b.summary ?? row.summary],
-      ];
-      const changed = next.filter(([column, value]) => row[column] !== value);
-      change(
-        `UPDATE shifts SET ${changed.map(([column]) => `${column} = ?, `).join('')}updated_at = ?
-         WHERE id = ?`,
-        ...changed.map(([, value]) => value),
-        iso(ctx.now()),
-        row.id,
-      );
-      const after = managedShift(ctx.db, me, row.id);
-      if (row.status === 'publish') {
-        if (userId) tellShift(ctx, me, after, userId, 'Shift changed', 'Your shift was changed:');
-        if (row.user_id && row.user_id !== userId) {
-          tellShift(
-            ctx,
-            me,
-            after,
-            row.user_id,
-            'Shift removed',
-            'You no longer work the shift on',
-          );
+      return shiftChange(ctx, (told) => {
+        const row = managedShift(ctx.db, me, request.params.id);
+        const b = request.body;
+        const start = b.start_date ?? row.start_date;
+        const end = b.end_date ?? row.end_date;
+        checkTimes(start, end);
+        checkRefs(ctx.db, me, b);
+        const userId = b.user_id === undefined ? row.user_id : b.user_id;
+        refuseHandOverOfWorkedShift(ctx.db, row, userId);
+        // A change that keeps the shift's person changes only that person's rows; one that moves it
+        // changes two people's, and drops every memo of shifts.
+        const change = (text: string, ...params: unknown[]) =>
+          userId !== null && userId === row.user_id
+            ? runIn(ctx.db, userRows(userId), text, ...params)
+            : run(ctx.db, text, ...params);
+        // Only the columns whose value changes are set: a column set rewrites its indexes' entries
+        // and runs the triggers on it, even to the same value (a change of the summary alone took
+        // four times as long).
+        const next: [keyof ShiftRow, unknown][] = [
+          ['user_id', userId],
+          ['location_id', b.location_id === undefined ? row.location_id : b.location_id],
+          ['position_id', b.position_id === undefined ? row.position_id : b.position_id],
+          ['start_date', start],
+          ['end_date', end],
+          ['timezone', b.timezone ?? row.timezone],
+          [
+            'break_duration',
+            b.break_duration === undefined ? row.break_duration : b.break_duration,
+          ],
+          ['summary', b.summary ?? row.summary],
+        ];
+        const changed = next.filter(([column, value]) => row[column] !== value);
+        change(
+          `UPDATE shifts SET ${changed.map(([column]) => `${column} = ?, `).join('')}updated_at = ?
+           WHERE id = ?`,
+          ...changed.map(([, value]) => value),
+          iso(ctx.now()),
+          row.id,
+        );
+        // The shift as written: read again only when its person, place or job changed, as their
+        // names come from other tables.
+        const after = changed.some(([column]) => JOINED.has(column))
+          ? managedShift(ctx.db, me, row.id)
+          : ({ ...row, ...Object.fromEntries(changed) } as ShiftRow);
+        if (row.status === 'publish') {
+          if (userId)
+            tellShift(ctx, me, after, userId, 'Shift changed', 'Your shift was changed:', told);
+          if (row.user_id && row.user_id !== userId) {
+            tellShift(
+              ctx,
+              me,
+              after,
+              row.user_id,
+              'Shift removed',
+              'You no longer work the shift on',
+              told,
+            );
+          }
         }
-      }
-      return shiftAnswer(me, after, requestOrigin(request));
+        return shiftAnswer(me, after, requestOrigin(request));
+      });
     },
   );
 
   app.post('/sandbox/shift/:id/publish', { schema: { params: zIdParams } }, async (request) => {
     const me = actor(request);
     requireManager(me);
-    const row = managedShift(ctx.db, me, request.params.id);
-    if (row.status === 'publish') return shiftAnswer(me, row, requestOrigin(request));
-    run(
-      ctx.db,
-      `UPDATE shifts SET status = 'publish', updated_at = ? WHERE id = ?`,
-      iso(ctx.now()),
-      row.id,
-    );
-    const after = managedShift(ctx.db, me, row.id);
-    if (row.user_id) {
-      tellShift(ctx, me, after, row.user_id, 'New shift published', 'You have a new shift on');
-    }
-    return shiftAnswer(me, after, requestOrigin(request));
+    return shiftChange(ctx, (told) => {
+      const row = managedShift(ctx.db, me, request.params.id);
+      if (row.status === 'publish') return shiftAnswer(me, row, requestOrigin(request));
+      run(
+        ctx.db,
+        `UPDATE shifts SET status = 'publish', updated_at = ? WHERE id = ?`,
+        iso(ctx.now()),
+        row.id,
+      );
+      const after = managedShift(ctx.db, me, row.id);
+      if (row.user_id) {
+        tellShift(
+          ctx,
+          me,
+          after,
+          row.user_id,
+          'New shift published',
+          'You have a new shift on',
+          told,
+        );
+      }
+      return shiftAnswer(me, after, requestOrigin(request));
+    });
   });
 
   app.post(
@@ -344,34 +415,45 @@ export function registerSandboxRoutes(app: Api): void {
     async (request) => {
       const me = actor(request);
       requireManager(me);
-      const row = managedShift(ctx.db, me, request.params.id);
-      const userId = request.body.user_id;
-      if (userId && !isMemberOf(ctx.db, me.orgId, userId)) return notFound('User');
-      refuseHandOverOfWorkedShift(ctx.db, row, userId);
-      if (userId === row.user_id) return shiftAnswer(me, row, requestOrigin(request));
-      run(
-        ctx.db,
-        'UPDATE shifts SET user_id = ?, updated_at = ? WHERE id = ?',
-        userId,
-        iso(ctx.now()),
-        row.id,
-      );
-      const after = managedShift(ctx.db, me, row.id);
-      if (row.status === 'publish') {
-        if (userId)
-          tellShift(ctx, me, after, userId, 'Shift assigned', 'You were given the shift on');
-        if (row.user_id) {
-          tellShift(
-            ctx,
-            me,
-            after,
-            row.user_id,
-            'Shift removed',
-            'You no longer work the shift on',
-          );
+      return shiftChange(ctx, (told) => {
+        const row = managedShift(ctx.db, me, request.params.id);
+        const userId = request.body.user_id;
+        if (userId && !isMemberOf(ctx.db, me.orgId, userId)) return notFound('User');
+        refuseHandOverOfWorkedShift(ctx.db, row, userId);
+        if (userId === row.user_id) return shiftAnswer(me, row, requestOrigin(request));
+        run(
+          ctx.db,
+          'UPDATE shifts SET user_id = ?, updated_at = ? WHERE id = ?',
+          userId,
+          iso(ctx.now()),
+          row.id,
+        );
+        const after = managedShift(ctx.db, me, row.id);
+        if (row.status === 'publish') {
+          if (userId)
+            tellShift(
+              ctx,
+              me,
+              after,
+              userId,
+              'Shift assigned',
+              'You were given the shift on',
+              told,
+            );
+          if (row.user_id) {
+            tellShift(
+              ctx,
+              me,
+              after,
+              row.user_id,
+              'Shift removed',
+              'You no longer work the shift on',
+              told,
+            );
+          }
         }
-      }
-      return shiftAnswer(me, after, requestOrigin(request));
+        return shiftAnswer(me, after, requestOrigin(request));
+      });
     },
   );
 
@@ -381,28 +463,31 @@ export function registerSandboxRoutes(app: Api): void {
     async (request) => {
       const me = actor(request);
       requireManager(me);
-      const shift = managedShift(ctx.db, me, request.params.id);
-      const b = request.body;
-      const task =
-        b.task_id !== undefined
-          ? templateTask(ctx.db, me, b.task_id)
-          : formTask(ctx.db, me, b, b.title ?? '');
-      const taskId = insertShiftTask(ctx.db, shift, task, ctx.now());
-      if (shift.status === 'publish' && shift.user_id) {
-        tellShift(
-          ctx,
-          me,
-          shift,
-          shift.user_id,
-          'New task',
-          `The task "${task.title}" was added to your shift on`,
+      return shiftChange(ctx, (told) => {
+        const shift = managedShift(ctx.db, me, request.params.id);
+        const b = request.body;
+        const task =
+          b.task_id !== undefined
+            ? templateTask(ctx.db, me, b.task_id)
+            : formTask(ctx.db, me, b, b.title ?? '');
+        const taskId = insertShiftTask(ctx.db, shift, task, ctx.now());
+        if (shift.status === 'publish' && shift.user_id) {
+          tellShift(
+            ctx,
+            me,
+            shift,
+            shift.user_id,
+            'New task',
+            `The task "${task.title}" was added to your shift on`,
+            told,
+          );
+        }
+        const row = one<EventTaskRow>(ctx.db, 'SELECT * FROM event_tasks WHERE id = ?', taskId);
+        const origin = requestOrigin(request);
+        return ok(
+          row ? eventTaskRecords(ctx.db, [row], { origin, withEvent: { viewer: me } })[0] : null,
         );
-      }
-      const row = one<EventTaskRow>(ctx.db, 'SELECT * FROM event_tasks WHERE id = ?', taskId);
-      const origin = requestOrigin(request);
-      return ok(
-        row ? eventTaskRecords(ctx.db, [row], { origin, withEvent: { viewer: me } })[0] : null,
-      );
+      });
     },
   );
 

@@ -8,11 +8,11 @@ import { z } from 'zod';
 
 import { insert, one, type Db } from '../db';
 import { actor } from '../lib/auth';
-import type { Actor, Api } from '../lib/context';
+import type { Actor, Api, AppContext } from '../lib/context';
 import { ApiError, notFound, ok, refuse } from '../lib/envelope';
 import { absoluteUrl, requestOrigin } from '../lib/records';
 import { randomName } from '../lib/security';
-import { fileUrlPath, uploadsDir } from '../lib/uploads';
+import { fileFromDatabase, fileUrlPath, keepFileInDatabase, uploadsDir } from '../lib/uploads';
 import { zString } from '../lib/validate';
 import { iso } from '../lib/zone';
 
@@ -284,33 +284,45 @@ function dispositionFor(row: UploadRow, how: 'inline' | 'attachment'): string {
   return `${how}; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-/** A stored file found by its stored name, with its kind and its place on disk. */
+/** Where stored files' bytes are: files of a folder, or rows of the database (shared state). */
+export type FilePlace = { folder: string } | 'database';
+
+export function filePlace(ctx: AppContext): FilePlace {
+  return ctx.sharedState ? 'database' : { folder: uploadsDir(ctx.dataDir) };
+}
+
+/** A stored file found by its stored name, with its kind and where its bytes are. */
 export interface ServedFile {
   row: UploadRow;
   kind: FileKind | undefined;
-  file: string;
+  content: { file: string } | { bytes: Buffer };
   size: number;
 }
 
-/** The stored file of a stored name, or nothing for a name that is not one or not on disk. */
+/** The stored file of a stored name, or nothing for a name that is not one or not kept. */
 export async function storedFile(
   db: Db,
-  dir: string,
+  place: FilePlace,
   name: string,
 ): Promise<ServedFile | undefined> {
   if (!STORED_NAME.test(name)) return undefined;
   const row = one<UploadRow>(db, 'SELECT * FROM uploads WHERE stored_name = ?', name);
   if (!row) return undefined;
-  const file = path.join(dir, row.stored_name);
+  const kind = FILE_KINDS[extensionOf(row.stored_name)];
+  if (place === 'database') {
+    const bytes = fileFromDatabase(db, row.id);
+    return bytes && { row, kind, content: { bytes }, size: bytes.length };
+  }
+  const file = path.join(place.folder, row.stored_name);
   const stat = await fs.promises.stat(file).catch(() => undefined);
   if (!stat?.isFile()) return undefined;
-  return { row, kind: FILE_KINDS[extensionOf(row.stored_name)], file, size: stat.size };
+  return { row, kind, content: { file }, size: stat.size };
 }
 
 /** Sends a stored file with a safe type; `download` makes every kind a download. */
 export function sendStoredFile(
   reply: FastifyReply,
-  { row, kind, file, size }: ServedFile,
+  { row, kind, content, size }: ServedFile,
   { download }: { download: boolean },
 ): FastifyReply {
   reply
@@ -330,12 +342,13 @@ export function sendStoredFile(
       "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
     );
   }
-  return reply.send(fs.createReadStream(file));
+  return reply.send('bytes' in content ? content.bytes : fs.createReadStream(content.file));
 }
 
 export function registerUploadRoutes(app: Api): void {
   const { ctx } = app;
   const dir = uploadsDir(ctx.dataDir);
+  const place = filePlace(ctx);
 
   // Multipart is read only here, so the plugin lives in this group's own scope.
   app.register(async (plain) => {
@@ -398,15 +411,22 @@ export function registerUploadRoutes(app: Api): void {
       try {
         if (failure) throw failure;
         const stamp = iso(ctx.now());
+        const inDatabase = place === 'database';
+        // Read before the transaction: it holds the database's writer while it lasts.
+        const bodies = inDatabase
+          ? await Promise.all(received.map((file) => fs.promises.readFile(file.tmpPath)))
+          : [];
         const rows = received.map((file) => {
           const storedName = `${randomName()}.${file.ext}`;
-          fs.renameSync(file.tmpPath, path.join(dir, storedName));
-          stored.push(storedName);
+          if (!inDatabase) {
+            fs.renameSync(file.tmpPath, path.join(dir, storedName));
+            stored.push(storedName);
+          }
           return { file, storedName };
         });
         ctx.db.transaction(() => {
-          for (const { file, storedName } of rows) {
-            insert(
+          rows.forEach(({ file, storedName }, i) => {
+            const id = insert(
               ctx.db,
               `INSERT INTO uploads (organization_id, user_id, stored_name, original_name, mime,
                  size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -418,8 +438,11 @@ export function registerUploadRoutes(app: Api): void {
               file.size,
               stamp,
             );
-          }
+            const body = bodies[i];
+            if (body) keepFileInDatabase(ctx.db, id, body);
+          });
         })();
+        if (inDatabase) for (const file of received) fs.rmSync(file.tmpPath, { force: true });
         const origin = requestOrigin(request);
         return ok(
           rows.map(({ file, storedName }) => ({
@@ -445,7 +468,7 @@ export function registerUploadRoutes(app: Api): void {
         schema: { params: z.object({ name: zString().max(100) }) },
       },
       async (request, reply) => {
-        const file = await storedFile(ctx.db, dir, request.params.name);
+        const file = await storedFile(ctx.db, place, request.params.name);
         if (!file) return notFound('File');
         return sendStoredFile(reply, file, { download: false });
       },

@@ -446,6 +446,8 @@ describe('restart', () => {
       const own = await startSandbox();
       try {
         const dir = uploadsDir(own.dataDir);
+        // Made by the first upload when the files' bytes are kept in the database.
+        fs.mkdirSync(dir, { recursive: true });
         const kept = fs.readdirSync(dir);
         fs.writeFileSync(path.join(dir, '.part-0123abcd'), 'half a picture');
         const again = await own.restart();

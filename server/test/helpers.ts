@@ -125,6 +125,8 @@ async function openSandbox(
   const databaseUrl = options.databaseUrl ?? database?.url;
   const app = await buildApp({
     timeZone: 'UTC',
+    // TEST_SHARED_STATE=1 runs the suites again with the limits and files kept in the database.
+    ...(process.env.TEST_SHARED_STATE === '1' ? { sharedState: true } : {}),
     ...build,
     dataDir,
     ...(databaseUrl === undefined ? {} : { databaseUrl }),
@@ -313,4 +315,32 @@ export async function castOf<K extends DemoKey>(
   for (const key of people) tokens[key] = sbx.tokenFor(sbx.userId(key));
   const other = await otherOrganization(sbx);
   return { ...tokens, stranger: other.token, strangerOrg: other.orgId };
+}
+
+export interface FormPart {
+  field?: string;
+  /** File name; absent makes a plain field. */
+  name?: string;
+  type?: string;
+  body: Buffer | string;
+}
+
+export const FORM_BOUNDARY = '----kestrova-test-7MA4YWxkTrZu0gW';
+
+/** A multipart body written out by hand (boundary `FORM_BOUNDARY`), so odd forms can be made too. */
+export function multipartForm(parts: FormPart[]): Buffer {
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const file = p.name === undefined ? '' : `; filename="${p.name}"`;
+    chunks.push(
+      Buffer.from(
+        `--${FORM_BOUNDARY}\r\nContent-Disposition: form-data; name="${p.field ?? 'files'}"${file}\r\n` +
+          `Content-Type: ${p.type ?? (p.name === undefined ? 'text/plain' : 'application/octet-stream')}\r\n\r\n`,
+      ),
+      Buffer.from(p.body),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${FORM_BOUNDARY}--\r\n`));
+  return Buffer.concat(chunks);
 }

@@ -4,7 +4,6 @@ import { io, type Socket } from 'socket.io-client';
 
 import { one, run } from '../db';
 import { createOrigins, type Interfaces } from '../lib/origins';
-import { onPostgres } from './engine';
 import { createClock, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 // Stored files are linked on the address a request reached the service at when that is this
@@ -108,8 +107,7 @@ describe('answers on the address the request reached', () => {
       // Built on a reader thread, and kept in the memo: neither may carry one address to another.
       readers: 1,
     });
-    // PostgreSQL's instances run no reader threads.
-    expect(await sbx.ctx.readers.ready).toBe(onPostgres ? 0 : 1);
+    expect(await sbx.ctx.readers.ready).toBe(1);
     const employee = sbx.userId('employee');
     picture =
       one<{ stored_name: string }>(

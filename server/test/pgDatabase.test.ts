@@ -2,9 +2,11 @@ import { Client } from 'pg';
 
 import { constraintFailure } from '../db';
 import { PgDatabase } from '../db/pg/database';
+import { onPostgres } from './engine';
 
 const server = process.env.TEST_DATABASE_URL;
-const onServer = server ? describe : describe.skip;
+// Once, in the SQLite run of the suites: nothing here depends on the sandboxes' engine.
+const onServer = server && !onPostgres ? describe : describe.skip;
 
 onServer('a PostgreSQL database behind the synchronous data API', () => {
   const name = `kestrova_engine_${process.pid}_${Date.now()}`;
@@ -97,10 +99,10 @@ onServer('a PostgreSQL database behind the synchronous data API', () => {
     expect(db.prepare("SELECT n FROM t WHERE name = 'race'").pluck().get()).toBe(11);
   });
 
-  it('moves the data mark when another connection commits, and only then', () => {
+  // The mark is the cluster's (other databases' commits move it too), so only its move is held.
+  it('moves the data mark when another connection commits', () => {
     const mark = () => db.prepare('PRAGMA data_version').pluck().get();
     const before = mark();
-    expect(mark()).toBe(before);
     other.prepare("INSERT INTO t (name) VALUES ('elsewhere')").run();
     expect(mark()).not.toBe(before);
   });

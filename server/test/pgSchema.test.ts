@@ -44,6 +44,8 @@ interface Schema {
 }
 
 const MIGRATOR_OWN = 'schema_migrations';
+/** Tables of PostgreSQL's alone: the migrator's, and the live channel's between instances. */
+const POSTGRES_ONLY = [MIGRATOR_OWN, 'socket_io_attachments'];
 
 /** The column definitions of a CREATE TABLE text: its top-level comma-separated parts. */
 function definitionsOf(createTable: string): string[] {
@@ -183,9 +185,9 @@ async function postgresSchema(client: Client): Promise<Schema> {
     `SELECT table_name, column_name, data_type, udt_name, collation_name, is_nullable,
             column_default, is_identity
        FROM information_schema.columns
-      WHERE table_schema = 'public' AND table_name <> $1
+      WHERE table_schema = 'public' AND table_name <> ALL($1)
       ORDER BY table_name, ordinal_position`,
-    [MIGRATOR_OWN],
+    [POSTGRES_ONLY],
   );
   for (const c of columns.rows) {
     const type = c.data_type === 'USER-DEFINED' ? c.udt_name : c.data_type;
@@ -222,8 +224,8 @@ async function postgresSchema(client: Client): Promise<Schema> {
        JOIN pg_class t ON t.oid = c.conrelid
        JOIN pg_namespace ns ON ns.oid = t.relnamespace
        LEFT JOIN pg_class r ON r.oid = c.confrelid
-      WHERE ns.nspname = 'public' AND c.contype IN ('p', 'u', 'f') AND t.relname <> $1`,
-    [MIGRATOR_OWN],
+      WHERE ns.nspname = 'public' AND c.contype IN ('p', 'u', 'f') AND t.relname <> ALL($1)`,
+    [POSTGRES_ONLY],
   );
   for (const c of constraints.rows) {
     if (c.contype === 'p') schema.primaryKeys[c.table_name] = c.columns;
@@ -257,10 +259,10 @@ async function postgresSchema(client: Client): Promise<Schema> {
        JOIN pg_class i ON i.oid = x.indexrelid
        JOIN pg_class t ON t.oid = x.indrelid
        JOIN pg_namespace ns ON ns.oid = t.relnamespace
-      WHERE ns.nspname = 'public' AND t.relname <> $1
+      WHERE ns.nspname = 'public' AND t.relname <> ALL($1)
         AND NOT EXISTS (SELECT 1 FROM pg_constraint c
                          WHERE c.conindid = x.indexrelid AND c.contype IN ('p', 'u', 'x'))`,
-    [MIGRATOR_OWN],
+    [POSTGRES_ONLY],
   );
   for (const { name, table_name: table, ...index } of indexes.rows) {
     schema.indexes[name] = { table, ...index };

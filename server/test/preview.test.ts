@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { insert } from '../db';
-import { uploadsDir } from '../lib/uploads';
+import { keepFileInDatabase, uploadsDir } from '../lib/uploads';
 import { hashSource, inlineBlocks } from '../web/html';
 import { startSandbox, STARTUP_MS, type Sandbox } from './helpers';
 
@@ -20,9 +20,11 @@ const PNG = Buffer.from(
 function stored(ext: string, originalName: string, mime: string, body: Buffer | string): string {
   const name = `${Math.random().toString(16).slice(2).padEnd(16, '0')}${'0'.repeat(16)}.${ext}`;
   const dir = uploadsDir(sbx.dataDir);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), body);
-  insert(
+  if (!sbx.ctx.sharedState) {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, name), body);
+  }
+  const id = insert(
     sbx.ctx.db,
     `INSERT INTO uploads (organization_id, user_id, stored_name, original_name, mime, size,
        created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)`,
@@ -33,6 +35,7 @@ function stored(ext: string, originalName: string, mime: string, body: Buffer | 
     Buffer.byteLength(body),
     '2026-03-04T06:00:00.000Z',
   );
+  if (sbx.ctx.sharedState) keepFileInDatabase(sbx.ctx.db, id, Buffer.from(body));
   return `/upload/files/${name}`;
 }
 

@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import { insert, run } from '../db';
 import { insertNotification } from '../lib/notify';
-import { onPostgres } from './engine';
 import {
   castOf,
   createClock,
@@ -132,8 +131,7 @@ describe.each([
 ])('answers built %s', (_where, readers) => {
   beforeAll(async () => {
     sbx = await startSandbox({ clock: createClock(NOW), readers });
-    // PostgreSQL's instances run no reader threads.
-    expect(await sbx.ctx.readers.ready).toBe(onPostgres ? 0 : readers);
+    expect(await sbx.ctx.readers.ready).toBe(readers);
     const cast = await castOf(sbx, PEOPLE);
     tokens = cast;
     addRecordsTheSeedLacks();

@@ -5,7 +5,6 @@ import { databaseFile } from '../app';
 import type { Actor } from '../lib/context';
 import { buildAnswer } from '../reads/answers';
 import { createReaderPool, readerThreads } from '../reads/readerPool';
-import { describeSqliteOnly } from './engine';
 import { createClock, list, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
 
 // The busiest reads built on reader threads: what the service answers must not depend on where
@@ -28,8 +27,8 @@ function actorOf(who: 'employee'): Actor {
   };
 }
 
-// Reader threads read SQLite's file through connections of their own.
-describeSqliteOnly('answers built on reader threads', () => {
+// Reader threads read the database through connections of their own, on either engine.
+describe('answers built on reader threads', () => {
   beforeAll(async () => {
     sbx = await startSandbox({ clock, readers: 2 });
     await sbx.ctx.readers.ready;

@@ -87,6 +87,7 @@ describe('manager tools', () => {
       { location_id: null, position_id: null, break_duration: null },
     ],
     ['the person', { user_id: 'employee2' }],
+    ['the place, to a named one', { location_id: 'a location' }],
   ])('the general change of %s writes what was sent and keeps the rest', async (_, sent) => {
     const shift = insertShift(sbx.ctx, {
       orgId: sbx.orgId(),
@@ -112,16 +113,30 @@ describe('manager tools', () => {
       .run(shift);
     const before = stored();
     const longest = span();
+    const place = sbx.ctx.db
+      .prepare('SELECT id, name FROM locations WHERE organization_id = ? ORDER BY id LIMIT 1')
+      .get(sbx.orgId()) as { id: number; name: string };
     const body = Object.fromEntries(
       Object.entries(sent).map(([key, value]) => [
         key,
-        key === 'user_id' ? sbx.userId(value as 'employee2') : value,
+        key === 'user_id'
+          ? sbx.userId(value as 'employee2')
+          : value === 'a location'
+            ? place.id
+            : value,
       ]),
     );
     clock.advance(60_000);
     const answer = await sbx.request('PUT', `/sandbox/shift/${shift}`, { token: manager, body });
     expect(answer).toMatchObject({ http: 200, status: true });
     expect(stored()).toEqual({ ...before, ...body, updated_at: new Date(clock.now).toISOString() });
+    // The answer and the notification tell of the shift as stored, the names of its person and
+    // place included.
+    const read = await sbx.request('GET', `/shift/${shift}`, { token: manager });
+    const { timesheet_entries: _entries, ...asRead } = record(read, ShiftSchema);
+    expect(record(answer, ShiftSchema)).toEqual(asRead);
+    const told = await notified(body.user_id === undefined ? employee : colleague);
+    expect(told?.content?.endsWith(asRead.location ? ` at ${place.name}.` : '.')).toBe(true);
     const length = Date.parse('2026-03-09T17:00:00Z') - Date.parse(String(stored().start_date));
     expect(span()).toBe(Math.max(longest, length + 1));
   });

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import { UploadResultSchema } from '../../src/models';
 import { uploadsDir } from '../lib/uploads';
 import { MAX_FILE_BYTES } from '../routes/upload';
-import { type Answer, type Sandbox, startSandbox, STARTUP_MS } from './helpers';
+import {
+  type Answer,
+  FORM_BOUNDARY as BOUNDARY,
+  multipartForm as form,
+  type Sandbox,
+  startSandbox,
+  STARTUP_MS,
+} from './helpers';
 
 let sbx: Sandbox;
 let employee: string;
@@ -13,34 +20,6 @@ beforeAll(async () => {
   employee = sbx.tokenFor(sbx.userId('employee'));
 }, STARTUP_MS);
 afterAll(() => sbx.close());
-
-interface Part {
-  field?: string;
-  /** File name; absent makes a plain field. */
-  name?: string;
-  type?: string;
-  body: Buffer | string;
-}
-
-const BOUNDARY = '----kestrova-test-7MA4YWxkTrZu0gW';
-
-/** A multipart body written out by hand, so odd forms can be made too. */
-function form(parts: Part[]): Buffer {
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const file = p.name === undefined ? '' : `; filename="${p.name}"`;
-    chunks.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.field ?? 'files'}"${file}\r\n` +
-          `Content-Type: ${p.type ?? (p.name === undefined ? 'text/plain' : 'application/octet-stream')}\r\n\r\n`,
-      ),
-      Buffer.from(p.body),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
-}
 
 async function upload(payload: Buffer | string, options: { token?: string; type?: string } = {}) {
   const response = await sbx.app.inject({
@@ -72,7 +51,10 @@ const GIF = padded(bytes('GIF89a', 1, 0, 1, 0));
 const MP4 = padded(bytes(0, 0, 0, 0x18, 'ftypisom', 0, 0, 2, 0));
 const HEIC = padded(bytes(0, 0, 0, 0x18, 'ftypheic', 0, 0, 0, 0));
 
-const countStoredFiles = () => fs.readdirSync(uploadsDir(sbx.dataDir)).length;
+/** Files kept in the data folder and in the database, as either way of keeping them is on. */
+const countStoredFiles = () =>
+  fs.readdirSync(uploadsDir(sbx.dataDir)).length +
+  (sbx.ctx.db.prepare('SELECT COUNT(*) AS n FROM upload_contents').get() as { n: number }).n;
 const countUploads = () =>
   (sbx.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
 

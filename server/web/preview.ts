@@ -2,9 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Api } from '../lib/context';
 import { requestOrigin } from '../lib/records';
-import { uploadsDir } from '../lib/uploads';
 import {
   displayName,
+  filePlace,
   sendStoredFile,
   storedFile,
   STORED_PATH,
@@ -117,14 +117,14 @@ function refuse(reply: FastifyReply, status: 400 | 404): FastifyReply {
 }
 
 export function registerPreviewPage(app: Api): void {
-  const dir = uploadsDir(app.ctx.dataDir);
+  const place = filePlace(app.ctx);
   app.get('/preview', async (request: FastifyRequest, reply) => {
     const query = request.query as Record<string, unknown>;
     // The address this request reached, and the configured one: both are this service's, and a
     // page opened at one may show a file linked at the other.
     const name = previewedName(query.url, [requestOrigin(request), app.ctx.origins.fallback]);
     if (!name) return refuse(reply, 400);
-    const file = await storedFile(app.ctx.db, dir, name);
+    const file = await storedFile(app.ctx.db, place, name);
     if (!file) return refuse(reply, 404);
     if (query.download === 'true') return sendStoredFile(reply, file, { download: true });
     const href = `/preview?url=${encodeURIComponent(String(query.url))}&download=true`;

@@ -5,3 +5,5 @@ export const HEADER_BUTTON_TEXT_TRANSFORM = 'capitalize' as const;
 export const modalAnimation = (wanted: ModalAnimation): ModalAnimation => wanted;
 // Phones move a screen reader's focus themselves when a dialog closes.
 export const FOCUS_FIELD_AFTER_DIALOG = false;
+// Phones' switches have the platform's own size and touch area.
+export const SWITCH_TARGET = undefined;

@@ -309,7 +309,14 @@ export const en = {
     back: 'Go back',
     retry: 'Try again',
   },
-  tabs: { tab1: 'Tab 1', tab2: 'Tab 2', tab3: 'Tab 3', tab4: 'Tab 4' },
+  tabs: {
+    tab1: 'Tab 1',
+    tab2: 'Tab 2',
+    tab3: 'Tab 3',
+    tab4: 'Tab 4',
+    // What the More tab opens, after its name for screen readers and the page's link text.
+    more_opens: 'profile, time sheets, requests and settings',
+  },
   clock: {
     ended_still_in: 'Your shift ended at {{time}} — still clocked in',
     reminder_title: 'Still clocked in',
@@ -399,6 +406,7 @@ export const vi = {
     closed_at: 'Đã hết giờ chấm công vào lúc {{time}}',
     day_pattern: 'DD/MM',
   },
+  tabs: { more_opens: 'hồ sơ, bảng chấm công, yêu cầu và cài đặt' },
   feed: { request_withdrawn: 'Yêu cầu đã được rút lại' },
   requests: requestTextsVi,
   storage: {

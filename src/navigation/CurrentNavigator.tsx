@@ -5,13 +5,13 @@ import { View } from 'react-native';
 import { STORAGE_KEY } from '../config';
 import { notificationService } from '../network/services';
 import { onNotificationTap } from '../platform/push';
-import { AuthScreen } from '../screens/auth';
+import { AuthScreen } from '../screens/auth/AuthScreen';
 import { loadString } from '../storage/AppStorage';
 import { selectApp, useAppSelector } from '../store';
 import { globalStyles } from '../theme';
 import { openAddress, openAtAddress, takeKeptAddress } from './linking';
 import { routePushTap } from './pushRouting';
-import { SignedInTabs } from './SignedInTabs';
+import { SignedInTabs } from './laterParts';
 import type { LoginStackParamList, SignedInStackParamList } from './types';
 
 const Login = createNativeStackNavigator<LoginStackParamList>();

@@ -136,6 +136,49 @@ describe('the address table', () => {
     expect(addressOf(route, params)).toBe(address);
   });
 
+  // A view named by a date: the calendar's and the time sheets' week, the task day.
+  it.each<[string, object, string, string, string[]]>([
+    ['ShiftScreen', { week: '2027-01-04' }, '/shifts/week/2027-01-04', 'Shift', []],
+    [
+      'TimeSheetsScreen',
+      { week: '2027-01-04' },
+      '/time-sheets/week/2027-01-04',
+      'More',
+      ['MoreScreen'],
+    ],
+    ['TaskScreen', { day: '2027-01-04' }, '/tasks/2027-01-04', 'Tasks', []],
+  ])('%s with %j is %s, and opens it again', (route, params, address, tab, under) => {
+    expect(addressOf(route, params)).toBe(address);
+    const state = stateOfAddress(address);
+    expect(opened(state)).toEqual({ tab, stack: [...under, route], params });
+    expect(addressOfState(state)).toBe(address);
+  });
+
+  // A date that names no day opens the view undated (the current week, today), whose address the
+  // page then shows; the service's own paths stay out of reach.
+  it.each([
+    ['/shifts/week/2027-02-30', 'ShiftScreen', '/shifts'],
+    ['/shifts/week/next', 'ShiftScreen', '/shifts'],
+    ['/shifts/week', 'ShiftScreen', '/shifts'],
+    ['/time-sheets/week/2027-13-01', 'TimeSheetsScreen', '/time-sheets'],
+    ['/time-sheets/week', 'TimeSheetsScreen', '/time-sheets'],
+    ['/tasks/04-01-2027', 'TaskScreen', '/tasks'],
+  ])('%s opens %s undated, at %s', (address, route, shown) => {
+    const state = stateOfAddress(address);
+    const focused = findFocusedRoute(state!);
+    expect(focused?.name).toBe(route);
+    expect(focused?.params ?? {}).toEqual({});
+    expect(addressOfState(state)).toBe(shown);
+  });
+
+  it.each<[string, object]>([
+    ['ShiftScreen', { week: '2027-02-30' }],
+    ['ShiftScreen', { week: 20270104 }],
+    ['TaskScreen', { day: '' }],
+  ])('%s with %j has its undated address', (route, params) => {
+    expect(addressOf(route, params)).toBe(addressOf(route));
+  });
+
   // A form edits the record its detail loaded, and the time clock acts on what the dashboard
   // decided: followed, their addresses open the screen they are reached from.
   it.each<[string, string, object | undefined]>([
@@ -258,7 +301,14 @@ describe('the address table', () => {
     }
     expect(served.has('shift')).toBe(true);
     const ours = ADDRESSED_ROUTES.map((r) =>
-      addressOf(r, { detail: { id: 1 }, userDetail: { id: 1 }, url: 'x', locations: [] }),
+      addressOf(r, {
+        detail: { id: 1 },
+        userDetail: { id: 1 },
+        url: 'x',
+        locations: [],
+        week: '2027-01-04',
+        day: '2027-01-04',
+      }),
     );
     for (const address of ours) {
       const first = address?.split(/[/?]/)[1] ?? '';

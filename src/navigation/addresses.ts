@@ -1,6 +1,7 @@
 import type { getStateFromPath } from '@react-navigation/native';
 
 import { recordId } from '../models';
+import { isDayText } from '../screens/schedule/calendar/dayText';
 import type { AppRouteParams, HomeTabParamList } from './types';
 
 /*
@@ -81,6 +82,23 @@ const idRecord =
 const withoutRecord = (member: string) => (params: unknown) =>
   recordOf(paramsOf(params)[member]) === undefined ? {} : null;
 
+/** The variables of a view named by a day ("YYYY-MM-DD") in the `member` param, or nothing. */
+const dayIn =
+  (member: string) =>
+  (params: unknown): Vars | null => {
+    const day = paramsOf(params)[member];
+    return typeof day === 'string' && isDayText(day) ? { day } : null;
+  };
+
+/** Opened by address: the view of that day; a text that names no day opens the undated view. */
+const dayParam =
+  (member: string) =>
+  ({ day }: Vars): object =>
+    isDayText(day) ? { [member]: day } : {};
+
+/** An address with its date left out reads as the undated one; it is never written. */
+const never = () => null;
+
 const detailId = idIn('detail');
 const detailById = idRecord('detail');
 
@@ -102,6 +120,15 @@ const ENTRIES: Entry[] = [
   { path: 'time-clock/:id', route: 'TimeClockScreen', vars: detailId, opens: 'DashboardScreen' },
   { path: 'tab-a', route: 'TabADetails', tab: 'Dashboard' },
 
+  // The calendar's week, by its first day (any day of it opens its week).
+  {
+    path: 'shifts/week/:day',
+    route: 'ShiftScreen',
+    tab: 'Shift',
+    vars: dayIn('week'),
+    params: dayParam('week'),
+  },
+  { path: 'shifts/week', route: 'ShiftScreen', tab: 'Shift', vars: never },
   { path: 'shifts', route: 'ShiftScreen', tab: 'Shift' },
   {
     path: 'shifts/:id',
@@ -141,6 +168,14 @@ const ENTRIES: Entry[] = [
     params: detailById,
   },
 
+  // The day of the shift tasks.
+  {
+    path: 'tasks/:day',
+    route: 'TaskScreen',
+    tab: 'Tasks',
+    vars: dayIn('day'),
+    params: dayParam('day'),
+  },
   { path: 'tasks', route: 'TaskScreen', tab: 'Tasks' },
   {
     path: 'tasks/templates/new',
@@ -213,6 +248,14 @@ const ENTRIES: Entry[] = [
     vars: idIn('userDetail'),
     params: idRecord('userDetail'),
   },
+  {
+    path: 'time-sheets/week/:day',
+    route: 'TimeSheetsScreen',
+    tab: 'More',
+    vars: dayIn('week'),
+    params: dayParam('week'),
+  },
+  { path: 'time-sheets/week', route: 'TimeSheetsScreen', tab: 'More', vars: never },
   { path: 'time-sheets', route: 'TimeSheetsScreen', tab: 'More' },
   {
     path: 'time-sheets/:id',

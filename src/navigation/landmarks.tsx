@@ -1,3 +1,4 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -27,6 +28,9 @@ export type TabBarLandmarkProps = {
   /** The frame of the bar (a rail fills the window's height). */
   style?: StyleProp<ViewStyle>;
 };
+
+/** The tabs' own buttons serve on phones (the web marks its tab links for crawlers). */
+export const tabLinkButton: BottomTabNavigationOptions['tabBarButton'] = undefined;
 
 /** The tab bar as it is: the platform's own tab bar role serves. */
 export function TabBarLandmark({ children }: TabBarLandmarkProps) {

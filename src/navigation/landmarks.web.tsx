@@ -1,4 +1,5 @@
-import { getHeaderTitle, Header } from '@react-navigation/elements';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header, PlatformPressable } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
@@ -59,6 +60,18 @@ export const stackLandmarks: StackLandmarks = {
   screenOptions: { header: (props) => <BannerHeader {...props} /> },
   screenLayout: MainLayout,
 };
+
+/**
+ * Each tab is a link (its address opens in a new tab too), named by its one-word tab name. The
+ * screens behind it need a session, which a crawler never has, so the links are `nofollow`: search
+ * engines keep to the sign-in page, and do not read "More" as a link's description.
+ */
+export const tabLinkButton: BottomTabNavigationOptions['tabBarButton'] = (props) => (
+  <PlatformPressable
+    {...props}
+    {...({ hrefAttrs: { rel: 'nofollow' } } as Partial<ComponentProps<typeof PlatformPressable>>)}
+  />
+);
 
 /** The tab bar inside a named navigation landmark. */
 export function TabBarLandmark({ label, children, style }: TabBarLandmarkProps) {

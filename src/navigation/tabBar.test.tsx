@@ -13,6 +13,7 @@ import {
   setAppearanceChoice,
   type AppearanceChoice,
 } from '../theme';
+import { i18n } from '../i18n';
 import { useDesignTokens } from '../theme/useDesignTokens';
 import { useTabBarProps } from './tabBar';
 import type { HomeTabParamList } from './types';
@@ -100,6 +101,22 @@ describe('the tab bar in a wide window', () => {
       expect(screen.getByTestId(`tab.${name}`)).toHaveTextContent(name);
     }
     expect(textsClippedAtFontScale(2)).toEqual([]);
+  });
+
+  // "More" alone names nothing: its name says what it opens, starting with what is shown.
+  it.each([
+    ['en', 'More: profile, time sheets, requests and settings'],
+    ['vi', 'More: hồ sơ, bảng chấm công, yêu cầu và cài đặt'],
+  ])('names the More tab by what it opens in %s', async (language, name) => {
+    await act(() => i18n.changeLanguage(language));
+    try {
+      renderTabs();
+      expect(screen.getByTestId('tab.More')).toHaveAccessibleName(name);
+      expect(screen.getByTestId('tab.More')).toHaveTextContent('More');
+      expect(screen.getByTestId('tab.Shift')).toHaveAccessibleName('Shift');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('turns into the rail and back as the window is resized, on the same tab', () => {

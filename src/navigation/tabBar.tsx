@@ -4,11 +4,13 @@ import { useContext, type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { HiddenText } from '../components/HiddenText';
 import { useKitColors } from '../components/kitColors';
 import { useWindowLayout } from '../components/layout';
 import { useDesignTokens } from '../theme';
-import { TabBarLandmark } from './landmarks';
+import { TabBarLandmark, tabLinkButton } from './landmarks';
 import { TabIcon, type TabIconName } from './TabIcon';
+import { tabAccessibilityName, tabOpens } from './tabNames';
 import type { HomeTabParamList } from './types';
 
 const TAB_ICONS: Record<string, TabIconName> = {
@@ -46,12 +48,15 @@ export function TabLabel({
   color,
   position,
   rail = false,
+  opens,
   children,
 }: {
   color: string;
   position: 'beside-icon' | 'below-icon';
   /** In the wide window's rail, which has room for a larger name. */
   rail?: boolean;
+  /** What the tab opens, in the link's text but not drawn, where its name says little. */
+  opens?: string;
   children: string;
 }) {
   const { fonts } = useTheme();
@@ -72,6 +77,7 @@ export function TabLabel({
       ]}
     >
       {children}
+      {opens ? <HiddenText>{`: ${opens}`}</HiddenText> : null}
     </Text>
   );
 }
@@ -123,12 +129,13 @@ export function useTabBarProps(): Pick<TabNavigatorProps, 'tabBar' | 'screenOpti
           }),
       tabBarAllowFontScaling: true,
       tabBarLabel: ({ color, position, children }) => (
-        <TabLabel color={color} position={position} rail={wide}>
+        <TabLabel color={color} position={position} rail={wide} opens={tabOpens(route.name)}>
           {children}
         </TabLabel>
       ),
+      ...(tabLinkButton ? { tabBarButton: tabLinkButton } : null),
       tabBarButtonTestID: `tab.${route.name}`,
-      tabBarAccessibilityLabel: route.name,
+      tabBarAccessibilityLabel: tabAccessibilityName(route.name),
       tabBarIcon: ({ color, size }) => (
         <RenderTabBarIcon routeName={route.name} color={color} size={size} />
       ),

@@ -59,18 +59,22 @@ export type HomeStackParamList = Pick<SharedRoutes, SharedRoutesOf<'HomeStack'>>
   TabADetails: undefined;
 };
 
+/** A week named by a day of it ("YYYY-MM-DD"); none: the current week. */
+export type WeekParams = { week?: string } | undefined;
+
 export type ShiftTabStackParamList = Pick<SharedRoutes, SharedRoutesOf<'ShiftTabStack'>> & {
-  ShiftScreen: undefined;
+  ShiftScreen: WeekParams;
 };
 
 export type TasksTabStackParamList = Pick<SharedRoutes, SharedRoutesOf<'TasksTabStack'>> & {
-  TaskScreen: undefined;
+  /** `day`: the shift tasks' day ("YYYY-MM-DD"); none: today. */
+  TaskScreen: { day?: string } | undefined;
   TaskTemplateDetail: { detail: Detail<TaskTemplate> };
 };
 
 export type MoreStackParamList = Pick<SharedRoutes, SharedRoutesOf<'MoreStack'>> & {
   MoreScreen: undefined;
-  TimeSheetsScreen: undefined;
+  TimeSheetsScreen: WeekParams;
   DetailTimeSheetScreen: { detail: Detail<TimeSheetReportRow> };
   RequestAccountScreen: undefined;
   UnavailabilityScreen: undefined;

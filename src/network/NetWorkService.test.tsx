@@ -343,6 +343,31 @@ describe('outcomes of a call', () => {
   });
 });
 
+describe('the HTTP library, fetched with the first call on the web', () => {
+  it('completes with a connection failure while it cannot be fetched, and fetches it again for the next call', async () => {
+    replies['/probe'] = { status: 200, body: { status: true, code: 200, data: 'fine' } };
+    const actual = jest.requireActual<typeof import('./httpLibrary')>('./httpLibrary');
+    const load = jest.fn(actual.loadHttpLibrary).mockRejectedValueOnce(new Error('offline'));
+    let client: typeof import('./NetWorkService') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./httpLibrary', () => ({ loadHttpLibrary: load }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      client = require('./NetWorkService') as typeof import('./NetWorkService');
+    });
+    client?.setApiBaseUrl(server.baseUrl);
+    client?.setHttpAdapter(
+      jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').getAdapter('http'),
+    );
+    expect(await client?.Get({ url: '/probe' })).toStrictEqual(NETWORK);
+    expect(await client?.Get({ url: '/probe' })).toStrictEqual({
+      status: true,
+      code: 200,
+      data: 'fine',
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('request headers', () => {
   beforeEach(() => {
     replies['/h'] = { body: { status: true, code: 200, data: null } };

@@ -1,11 +1,9 @@
-import {
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  RawAxiosRequestHeaders,
 } from 'axios';
 import { API_CONFIG, API_URL, STORAGE_KEY } from '../config';
 import { showToast } from '../components/toast';
@@ -16,6 +14,7 @@ import { loadString } from '../storage/AppStorage';
 import { RXStore } from '../store/RXStore';
 import { signOut } from '../store/signOut';
 import { tostActions } from '../store/toastSlice';
+import { loadHttpLibrary, type HttpLibrary } from './httpLibrary';
 import { readableRefusal } from './refusalText';
 import type {
   ApiFailure,
@@ -203,8 +202,33 @@ function onFailure(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-const http = create();
-http.interceptors.response.use(onAnswer, onFailure);
+// The library, once loaded: a failure reaches the checks below only after a request, so by then
+// it is there.
+let library: HttpLibrary | undefined;
+const isAxiosError = (error: unknown): error is AxiosError => library?.isAxiosError(error) === true;
+const isCancel = (error: unknown) => library?.isCancel(error) === true;
+
+let http: Promise<AxiosInstance> | undefined;
+
+/** The HTTP library itself could not be fetched (the web build without a connection). */
+class LibraryUnavailable extends Error {}
+
+/** The client, made on the first request; a library that could not be fetched is asked for again. */
+function client(): Promise<AxiosInstance> {
+  http ??= loadHttpLibrary().then(
+    (loaded) => {
+      library = loaded;
+      const made = loaded.create();
+      made.interceptors.response.use(onAnswer, onFailure);
+      return made;
+    },
+    (error: unknown) => {
+      http = undefined;
+      throw new LibraryUnavailable('HTTP library not loaded', { cause: error });
+    },
+  );
+  return http;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Sending
@@ -235,6 +259,7 @@ function isTimeOut(error: AxiosError): boolean {
 }
 
 function fromFailure(error: unknown): ApiFailure | undefined {
+  if (error instanceof LibraryUnavailable) return handleErrorApi(API_CONFIG.ERROR_NETWORK_CODE);
   if (isCancel(error)) return undefined;
   // Not a failure of the exchange but of this module: the caller still gets a result.
   if (!isAxiosError(error)) return getGenericFailure();
@@ -263,7 +288,9 @@ export async function Request(request: HttpRequest): Promise<ApiResult<unknown> 
       'Content-Type': 'application/json',
       ...authorization(readToken()),
     };
-    const response = await http.request({
+    const response = await (
+      await client()
+    ).request({
       baseURL: apiBaseUrl,
       timeout: request.timeout ?? API_CONFIG.TIME_OUT,
       method: request.method,

@@ -87,7 +87,7 @@ export const navigationRef = createNavigationContainerRef<TasksTabStackParamList
 const Tasks = createNativeStackNavigator();
 
 type Opening =
-  | { screen: 'TaskScreen' }
+  | { screen: 'TaskScreen'; day?: string }
   | { screen: 'ShiftTaskDetail'; detail: EventTask }
   | { screen: 'PreviewFile'; url: string };
 
@@ -104,7 +104,11 @@ export function renderTasks(opening: Opening, { role = 'employee', userId = 7 }:
       user_orgs: [{ role }],
     }),
   );
-  const routes: { name: string; params?: object }[] = [{ name: 'TaskScreen' }];
+  const routes: { name: string; params?: object }[] = [
+    opening.screen === 'TaskScreen' && opening.day
+      ? { name: 'TaskScreen', params: { day: opening.day } }
+      : { name: 'TaskScreen' },
+  ];
   if (opening.screen === 'ShiftTaskDetail') {
     routes.push({ name: 'ShiftTaskDetail', params: { detail: opening.detail } });
   }

@@ -55,13 +55,17 @@ const Stack = createNativeStackNavigator();
 
 /**
  * The time-sheet list as the more stack opens it, with the real detail behind it; or the detail
- * alone, opened with `detailParams` as a link would hand them over.
+ * alone, opened with `detailParams` as a link would hand them over; `listParams` name the week.
  */
-export function renderTimeSheets(detailParams?: object): AppStore {
+export function renderTimeSheets(detailParams?: object, listParams?: object): AppStore {
   const store = createAppStore();
   renderStack(
     <Stack.Navigator initialRouteName={detailParams ? 'DetailTimeSheetScreen' : 'TimeSheetsScreen'}>
-      <Stack.Screen name="TimeSheetsScreen" component={TimeSheetScreen as never} />
+      <Stack.Screen
+        name="TimeSheetsScreen"
+        component={TimeSheetScreen as never}
+        initialParams={listParams}
+      />
       <Stack.Screen
         name="DetailTimeSheetScreen"
         component={DetailTimeSheetScreen as never}

@@ -89,18 +89,18 @@ export class SyncPgClient {
   private exchange(request: object): Reply {
     Atomics.store(this.flag, 0, 0);
     this.port.postMessage(request);
-    const waited = Atomics.wait(this.flag, 0, 0, this.waitMs);
-    const message = receiveMessageOnPort(this.port);
-    if (!message) {
-      throw new PgQueryError(
-        waited === 'timed-out'
-          ? 'The database did not answer in time.'
-          : 'The database connection was lost.',
-        undefined,
-        undefined,
-      );
+    const deadline = Date.now() + this.waitMs;
+    for (;;) {
+      const message = receiveMessageOnPort(this.port);
+      if (message) return message.message as Reply;
+      const left = deadline - Date.now();
+      if (left <= 0) {
+        throw new PgQueryError('The database did not answer in time.', undefined, undefined);
+      }
+      // A wake without an answer is the late signal of the answer before (the thread sets the
+      // flag, this thread reads that answer and asks again, then the thread's signal lands).
+      Atomics.wait(this.flag, 0, 0, left);
     }
-    return message.message as Reply;
   }
 }
 

@@ -1,8 +1,9 @@
 import type { FieldPath, FieldValues } from 'react-hook-form';
 import { useController } from 'react-hook-form';
-import { Switch, type SwitchProps } from 'react-native';
+import type { SwitchProps } from 'react-native';
 
 import { palette, useDesignTokens } from '../../theme';
+import { Switch } from '../kit/Switch';
 import type { FormFieldProps } from './types';
 
 export type FormSwitchFieldProps<T extends FieldValues, N extends FieldPath<T>> = FormFieldProps<

@@ -10,9 +10,8 @@ import { palette, sizes } from '../../theme';
 import { useFormStyles } from './authFormStyles';
 import { authSizes, formWidth, useAuthColors } from './authStyle';
 import { Text } from './components/Text';
-import { ForgotPassword } from './ForgotPassword';
+import { ForgotPassword, Register } from '../../navigation/laterParts';
 import { Login } from './Login';
-import { Register } from './Register';
 import type { AuthMode } from './types';
 
 /** The signed-out screen: sign-in, registration and password reset, switched in place. */

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
-import { FormField } from '../../components/form';
+import { FormField } from '../../components/form/FormField';
 import { i18n } from '../../i18n';
 import { signedInUser } from '../../models';
 import { signIn, validResponse } from '../../network';

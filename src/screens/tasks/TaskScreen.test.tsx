@@ -71,6 +71,28 @@ describe('the shift tasks', () => {
     ]);
   });
 
+  // The day is the route's `day` param, which the address names.
+  it('opens the day its param names, keeps the moves in the params and drops them for today', async () => {
+    renderTasks({ screen: 'TaskScreen', day: '2027-01-04' });
+    await settle();
+    const params = () => navigationRef.getCurrentRoute()?.params;
+    expect(params()).toEqual({ day: '2027-01-04' });
+    fireEvent.press(screen.getByTestId('taskDay.next'));
+    await settle();
+    expect(params()).toEqual({ day: '2027-01-05' });
+    fireEvent.press(screen.getByTestId('tasks.today'));
+    await settle();
+    expect(params()).toEqual({ day: undefined });
+    expect(dayAsked()).toEqual(['2027-01-04', '2027-01-05', todayText()]);
+  });
+
+  it('shows today for a day param that names no day', async () => {
+    renderTasks({ screen: 'TaskScreen', day: '2027-02-30' });
+    await settle();
+    expect(dayAsked()).toEqual([todayText()]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ day: undefined });
+  });
+
   it('takes a day chosen in the picker, and today there hides the today button', async () => {
     // Step away and back within the month, as the day wheel turns within its month.
     const today = todayText();

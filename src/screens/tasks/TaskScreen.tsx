@@ -6,6 +6,8 @@ import { AppText } from '../../components/AppText';
 import { Icons } from '../../components/Icons';
 import { Screen } from '../../components/Screen';
 import type { TasksTabStackParamList } from '../../navigation/types';
+import { useParamView } from '../../navigation/useParamView';
+import { isDayText } from '../schedule/calendar/dayText';
 import { palette, sizes, theme } from '../../theme';
 import { recordId } from '../../models';
 import { useAuth } from '../../utils/useAuth';
@@ -69,13 +71,17 @@ function HeaderIcon({ name, label, onPress, testID }: HeaderIconProps) {
   );
 }
 
+const readDay = (text: string) => (isDayText(text) ? text : null);
+const sameText = (day: string) => day;
+
 /** The Tasks tab: the day's shift tasks for everybody, and the templates for managers. */
 export function TaskScreen({ navigation }: TaskScreenProps) {
   const { user, role } = useAuth();
   const taskColors = useTaskColors();
   // Until the session user (and so the role) has arrived, nobody is offered the templates.
   const employee = role === undefined || isEmployee(role);
-  const [day, setDay] = useState(todayText);
+  // The day is named by the address: a reload or a pasted link opens it again.
+  const [day, setDay, toToday] = useParamView('day', readDay, sameText, todayText);
   const [view, setView] = useState<TaskView>('shift');
   // An employee never sees the templates, whatever view was chosen before the role was known.
   const shown: TaskView = employee ? 'shift' : view;
@@ -109,13 +115,13 @@ export function TaskScreen({ navigation }: TaskScreenProps) {
           <HeaderIcon
             name="today"
             label={TASK_TEXT.today}
-            onPress={() => setDay(todayText())}
+            onPress={toToday}
             testID="tasks.today"
           />
         );
       },
     });
-  }, [navigation, employee, shown, day, today]);
+  }, [navigation, employee, shown, day, today, toToday]);
 
   return (
     <Screen

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useTimeout } from '../../utils/useTimeout';
 
 const INDICATOR_MS = 500;
 
@@ -9,18 +11,11 @@ const INDICATOR_MS = 500;
 export function usePullRefresh() {
   const [toggle, setToggle] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const later = useTimeout();
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     setToggle((was) => !was);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), INDICATOR_MS);
-  }, []);
+    later(() => setRefreshing(false), INDICATOR_MS);
+  }, [later]);
   return { toggle, refreshing, onRefresh };
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Icons } from '../../../components/Icons';
 import { dialogFrame } from '../../../components/dialog/dialogFrame';
+import { Switch } from '../../../components/kit/Switch';
 import { usePanelEdge } from '../../../components/panelEdge';
 import { useModalAnimation } from '../../../components/motion';
 import { palette, sizes, theme, themed, useAppearance, useDesignTokens } from '../../../theme';

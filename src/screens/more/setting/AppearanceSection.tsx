@@ -1,6 +1,7 @@
-import { Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { Switch } from '../../../components/kit/Switch';
 import { setAppearanceChoice, useAppearanceChoice, type ThemeChoice } from '../../../theme';
 import { useSettingColors, useSettingStyles } from './settingStyle';
 import { SETTING_TEXT } from './settingText';

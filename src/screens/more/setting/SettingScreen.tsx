@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
+import { Switch } from '../../../components/kit/Switch';
 import { TextField } from '../../../components/kit/TextField';
 import { showToast } from '../../../components/toast';
 import type { NotificationSetting } from '../../../models';

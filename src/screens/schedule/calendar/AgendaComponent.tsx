@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -12,6 +12,7 @@ import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { agendaLayout, type AgendaLine } from './agendaRows';
 import { localDayOf, type DayRange } from './dayText';
+import { useDelayedRefresh } from './useDelayedRefresh';
 import { targetDay } from './weekMoves';
 
 export type AgendaComponentProps = {
@@ -26,7 +27,6 @@ export type AgendaComponentProps = {
 
 const FIRST_SCROLL_MS = 450;
 const FOLLOW_SCROLL_MS = 10;
-const REFRESH_MS = 30;
 
 const asLocalNoon = (day: string) =>
   new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), 12);
@@ -59,9 +59,8 @@ export function AgendaComponent({
   const styles = useStyles();
   const list = useRef<FlatList<AgendaLine>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const built = useRef(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = useDelayedRefresh(onCallback);
   const today = localDayOf(new Date());
 
   const layout = useMemo(
@@ -92,20 +91,9 @@ export function AgendaComponent({
   useEffect(
     () => () => {
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
     },
     [],
   );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      setRefreshing(false);
-      onCallback();
-    }, REFRESH_MS);
-  };
 
   const renderLine = ({ item }: { item: AgendaLine }) => (
     <View style={[styles.line, item.first && styles.firstLine]} testID={`agenda.line.${item.key}`}>

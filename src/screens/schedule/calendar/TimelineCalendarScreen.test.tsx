@@ -17,6 +17,7 @@ import {
 import { textsClippedAtFontScale } from '../../../test-support/fontScale';
 import { restoreWindowSizeAfterEach, setWindowSize } from '../../../test-support/windowSize';
 import { serveTheFile } from '../../../test-support/loopbackService';
+import { navigationRef } from '../../../test-support/stackHarness';
 import { addDays } from './dayText';
 import { TimelineCalendarScreen } from './TimelineCalendarScreen';
 import { currentWeek } from './weekMoves';
@@ -237,6 +238,41 @@ describe('TimelineCalendarScreen controls', () => {
     await waitFor(() => expect(screen.getByTestId('calendar.today')).toBeDisabled());
     await settle();
     expect(server.requests('/calendar/mine').at(-1)?.query).toMatchObject(week);
+  });
+
+  // The week is the route's `week` param, which the address names.
+  it('opens the week a day of it names, keeps the moves in the params and drops them for today', async () => {
+    setWeekStart(1);
+    // A Wednesday: its week runs from Monday.
+    renderSchedule('ShiftScreen', TimelineCalendarScreen, {}, { week: '2027-01-06' });
+    await waitFor(() => expect(screen.getByTestId('agenda')).toBeTruthy());
+    await settle();
+    const params = () => navigationRef.getCurrentRoute()?.params;
+    expect(server.requests('/calendar/mine')[0]?.query).toMatchObject({
+      from_date: '2027-01-04',
+      to_date: '2027-01-10',
+    });
+    expect(screen.getByTestId('calendar.range')).toHaveTextContent('04/01/2027 - 10/01/2027');
+    expect(params()).toEqual({ week: '2027-01-04' });
+    fireEvent.press(screen.getByTestId('calendar.week.next'));
+    await waitFor(() => expect(params()).toEqual({ week: '2027-01-11' }));
+    await waitFor(() =>
+      expect(server.requests('/calendar/mine').at(-1)?.query).toMatchObject({
+        from_date: '2027-01-11',
+      }),
+    );
+    fireEvent.press(screen.getByTestId('calendar.today'));
+    await waitFor(() => expect(params()).toEqual({ week: undefined }));
+    await settle();
+    expect(server.requests('/calendar/mine').at(-1)?.query).toMatchObject(currentWeek());
+  });
+
+  it('shows the current week for a week param that names no day', async () => {
+    renderSchedule('ShiftScreen', TimelineCalendarScreen, {}, { week: '2027-02-30' });
+    await waitFor(() => expect(screen.getByTestId('agenda')).toBeTruthy());
+    await settle();
+    expect(server.requests('/calendar/mine')[0]?.query).toMatchObject(currentWeek());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ week: undefined });
   });
 
   it('opens the detail of the card pressed and the menu’s forms', async () => {

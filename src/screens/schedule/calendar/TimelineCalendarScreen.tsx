@@ -34,7 +34,8 @@ import { CALENDAR_TEXT } from './calendarText';
 import { dayToSelected, type DayRange } from './dayText';
 import { useCalendarWeek } from './useCalendarWeek';
 import { WeekGrid } from './WeekGrid';
-import { currentWeek, sameRange } from './weekMoves';
+import { useParamView } from '../../../navigation/useParamView';
+import { currentWeek, sameRange, weekOf, weekText } from './weekMoves';
 
 const FULL = 'full';
 const MINE = 'my';
@@ -73,7 +74,13 @@ export function TimelineCalendarScreen() {
   const dispatch = useAppDispatch();
   const { requests, support } = useAppSelector(selectShiftRequestState);
   const claimAction = useRequestAction();
-  const [range, setRange] = useState<DayRange>(currentWeek);
+  // The week shown is named by the address: a reload or a pasted link opens it again.
+  const [range, setRange, toCurrentWeek] = useParamView<DayRange>(
+    'week',
+    weekOf,
+    weekText,
+    currentWeek,
+  );
   const [dateSelect, setDateSelect] = useState('');
   // The store is read synchronously, so the mode is known before the first load.
   const [isFull, setIsFull] = useState(() => loadString(STORAGE_KEY.LAYOUT_SHIFT) === FULL);
@@ -135,7 +142,7 @@ export function TimelineCalendarScreen() {
   // Against the current week as it is now, with the organisation's week start.
   const onCurrentWeek = sameRange(range, currentWeek());
   const goToCurrentWeek = () => {
-    setRange(currentWeek());
+    toCurrentWeek();
     setDateSelect('');
   };
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, useEffect } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -10,9 +10,8 @@ import { AgendaItem } from './AgendaItem';
 import { calendarSizes, useCalendarColors } from './calendarStyle';
 import { CALENDAR_TEXT } from './calendarText';
 import { localDayOf } from './dayText';
+import { useDelayedRefresh } from './useDelayedRefresh';
 import { targetDay } from './weekMoves';
-
-const REFRESH_MS = 30;
 
 const asLocalNoon = (day: string) =>
   new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), 12);
@@ -32,31 +31,13 @@ export function WeekGrid({
 }: AgendaComponentProps) {
   const styles = useStyles();
   const calendarColors = useCalendarColors();
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { refreshing, onRefresh } = useDelayedRefresh(onCallback);
   const days = useMemo(
     () => Object.entries(renderItems(agenda, weekTimes, rowHeight)),
     [agenda, weekTimes, rowHeight],
   );
   const today = localDayOf(new Date());
   const target = targetDay(dateSelect);
-
-  useEffect(
-    () => () => {
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    },
-    [],
-  );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      setRefreshing(false);
-      onCallback();
-    }, REFRESH_MS);
-  };
 
   return (
     <ScrollView

@@ -2,7 +2,7 @@ import vm from 'vm';
 
 import { setWeekStart } from '../../../utils/date';
 import { dayToSelected, selectedToDay } from './dayText';
-import { changeWeek, currentWeek, sameRange, targetDay, weekDays } from './weekMoves';
+import { changeWeek, currentWeek, sameRange, targetDay, weekDays, weekOf } from './weekMoves';
 
 const workerProcess = vm.runInThisContext('process') as NodeJS.Process;
 const initialZone = workerProcess.env.TZ;
@@ -43,6 +43,31 @@ describe('changeWeek', () => {
 
   it('refuses a range without a readable first day', () => {
     expect(changeWeek({ from_date: '', to_date: '' }, 'next')).toBeNull();
+  });
+});
+
+describe('weekOf', () => {
+  // An address names a week by any of its days; the week shown starts on the organisation's day.
+  it.each([
+    // [week start setting, day, expected range]
+    [1, '2027-01-04', '2027-01-04', '2027-01-10'],
+    [1, '2027-01-10', '2027-01-04', '2027-01-10'],
+    [7, '2027-01-04', '2027-01-03', '2027-01-09'],
+    [5, '2027-01-01', '2027-01-01', '2027-01-07'],
+    [6, '2027-01-01', '2026-12-26', '2027-01-01'],
+    [1, '2024-03-01', '2024-02-26', '2024-03-03'],
+  ])('week start %s, %s', (start, day, from, to) => {
+    setWeekStart(start);
+    expect(weekOf(day)).toEqual({ from_date: from, to_date: to });
+  });
+
+  it('is the current week for today, and null for what names no day', () => {
+    setWeekStart(1);
+    const week = currentWeek();
+    expect(weekOf(week.to_date)).toEqual(week);
+    for (const bad of ['2027-02-30', '2027-1-4', '04/01/2027', '', 'week']) {
+      expect(weekOf(bad)).toBeNull();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
-import { DateOfWeek } from '../../../utils/date';
-import { addDays, localDayOf, selectedToDay, type DayRange } from './dayText';
+import { DateOfWeek, getWeekStart } from '../../../utils/date';
+import { addDays, localDayOf, selectedToDay, weekdayOf, type DayRange } from './dayText';
 
 export type WeekMove = 'prev' | 'next';
 
@@ -21,6 +21,21 @@ export function currentWeek(): DayRange {
   const week = DateOfWeek();
   return { from_date: week.start, to_date: week.end };
 }
+
+/**
+ * The week holding `day` ("YYYY-MM-DD"), from the week start on (0 Sunday ... 6 Saturday; the
+ * organisation's by default); null when `day` names no day.
+ */
+export function weekOf(day: string, weekStart: number = getWeekStart()): DayRange | null {
+  const weekday = weekdayOf(day);
+  if (weekday === null) return null;
+  const from = addDays(day, -((weekday - weekStart + 7) % 7));
+  const to = from && addDays(from, 6);
+  return from && to ? { from_date: from, to_date: to } : null;
+}
+
+/** The first day of a range, which names its week in an address. */
+export const weekText = (range: DayRange): string => range.from_date;
 
 export function sameRange(a: DayRange, b: DayRange): boolean {
   return a.from_date === b.from_date && a.to_date === b.to_date;

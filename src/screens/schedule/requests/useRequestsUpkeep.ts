@@ -2,6 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { recordId } from '../../../models';
+import { tabAccessibilityName } from '../../../navigation/tabNames';
 import {
   getShiftRequests,
   getTimeOffWaiting,
@@ -49,7 +50,7 @@ export function useRequestsTabOptions(tab: string): BottomTabNavigationOptions {
       count > 0
         ? {
             tabBarBadge: count,
-            tabBarAccessibilityLabel: `${tab}, ${requestText('inbox_badge', { count })}`,
+            tabBarAccessibilityLabel: `${tabAccessibilityName(tab)}, ${requestText('inbox_badge', { count })}`,
           }
         : {},
     [count, tab],

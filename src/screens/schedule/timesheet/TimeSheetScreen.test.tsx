@@ -8,6 +8,7 @@ import {
   settle,
   startTimeSheetServer,
 } from '../../../test-support/timeSheetTestKit';
+import { navigationRef } from '../../../test-support/stackHarness';
 import { serveTheFile } from '../../../test-support/loopbackService';
 import { addDays, localDayOf, weekdayOf } from '../calendar/dayText';
 import { currentWeek } from '../calendar/weekMoves';
@@ -109,6 +110,21 @@ describe('TimeSheetScreen', () => {
     await waitFor(() => expect(server.requests()).toHaveLength(3));
     expect(server.requests()[2]?.query).toEqual(week());
     await waitFor(() => expect(screen.queryByTestId('timeSheets.today')).toBeNull());
+  });
+
+  // The week is the route's `week` param, which the address names.
+  it('opens the week a day of it names, and "today" drops it for the current week', async () => {
+    // A Wednesday: with Sunday weeks its week runs from the Sunday before.
+    renderTimeSheets(undefined, { week: '2027-01-06' });
+    await waitFor(() => expect(server.requests()).toHaveLength(1));
+    expect(server.requests()[0]?.query).toEqual({ from_date: '2027-01-03', to_date: '2027-01-09' });
+    const params = () => navigationRef.getCurrentRoute()?.params;
+    await waitFor(() => expect(params()).toEqual({ week: '2027-01-03' }));
+    await pressArrow('prev');
+    await waitFor(() => expect(params()).toEqual({ week: '2026-12-27' }));
+    fireEvent.press(await screen.findByTestId('timeSheets.today'));
+    await waitFor(() => expect(params()).toEqual({ week: undefined }));
+    await waitFor(() => expect(server.requests().at(-1)?.query).toEqual(week()));
   });
 
   it('shows the newest week asked for when an earlier answer comes last', async () => {

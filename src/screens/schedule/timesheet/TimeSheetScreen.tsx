@@ -11,7 +11,8 @@ import { PRESS_IN_AT_ONCE } from '../../../realtime/pressInAtOnce';
 import { sizes, theme, themed } from '../../../theme';
 import { returnWeek } from '../../../utils/date';
 import type { DayRange } from '../calendar/dayText';
-import { currentWeek, sameRange } from '../calendar/weekMoves';
+import { useParamView } from '../../../navigation/useParamView';
+import { currentWeek, sameRange, weekOf, weekText } from '../calendar/weekMoves';
 import { LoadingHeader } from '../components/LoadingHeader';
 import { WeekSwitcher } from '../components/WeekSwitcher';
 import { IconEmpty } from './IconEmpty';
@@ -52,8 +53,13 @@ function TodayButton({ onPress }: { onPress: () => void }) {
 export function TimeSheetScreen({ navigation }: TimeSheetScreenProps) {
   const timeSheetColors = useTimeSheetColors();
   const styles = useStyles();
-  // The current week with the organisation's week start, as the screen opens.
-  const [range, setRange] = useState<DayRange>(currentWeek);
+  // The week the address names, else the current one with the organisation's week start.
+  const [range, setRange, toCurrentWeek] = useParamView<DayRange>(
+    'week',
+    weekOf,
+    weekText,
+    currentWeek,
+  );
   const [built, setBuilt] = useState(false);
   const { loading, groups } = useTimeSheetWeek(range);
 
@@ -73,9 +79,9 @@ export function TimeSheetScreen({ navigation }: TimeSheetScreenProps) {
       title: TIME_SHEET_TEXT.title,
       headerRight: onCurrentWeek
         ? undefined
-        : () => <TodayButton onPress={() => setRange(currentWeek())} />,
+        : () => <TodayButton onPress={toCurrentWeek} />,
     });
-  }, [navigation, onCurrentWeek]);
+  }, [navigation, onCurrentWeek, toCurrentWeek]);
 
   const days = useMemo(
     () => listedDays(returnWeek(range.from_date), groups),

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { Switch } from '../../../components/kit/Switch';
 import { useModalAnimation } from '../../../components/motion';
 import { palette, sizes, themed, useDesignTokens } from '../../../theme';
 import { useFormColors, useFormStyles } from '../scheduleFormStyle';
