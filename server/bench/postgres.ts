@@ -8,6 +8,7 @@ import { Client } from 'pg';
 
 import { seedDemo } from '../db/seed';
 import { openPostgres } from '../db';
+import { readerThreads } from '../reads/readerPool';
 import { benchData, type Scale } from './data';
 import { growHistory } from './history';
 import { Child, cpuMicros, listening, median, readersOf, type Measured, type Route } from './index';
@@ -45,6 +46,8 @@ export interface PostgresFigures {
   /** The cluster was started for this step (not given by BENCH_DATABASE_URL). */
   ownCluster: boolean;
   serverVersion: string;
+  /** Reader threads of each sandbox (the default), each with a connection of its own. */
+  readers: number;
   seconds: number;
   rounds: number;
   connections: number;
@@ -195,8 +198,8 @@ export async function benchPostgres(
         UV_THREADPOOL_SIZE: '4',
         ...env,
       });
-    // The SQLite instance as the sandbox starts by default (its reader threads), and two on
-    // PostgreSQL: the first alone is "one", both together "two".
+    // The SQLite instance and two on PostgreSQL as the sandbox starts by default (its reader
+    // threads, on PostgreSQL a connection each): the first alone is "one", both together "two".
     const sqlite = sandbox({ BENCH_DATA: data.dirs[SEED_SCALE], BENCH_DATABASE_URL: '' });
     const first = sandbox({ BENCH_DATA: pgDir, BENCH_DATABASE_URL: database.url });
     const second = sandbox({ BENCH_DATA: pgDir, BENCH_DATABASE_URL: database.url });
@@ -298,6 +301,7 @@ export async function benchPostgres(
       figures,
       ownCluster: !given,
       serverVersion,
+      readers: Number(readerThreads(undefined)),
       seconds,
       rounds,
       connections,
