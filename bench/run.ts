@@ -295,7 +295,10 @@ async function printPostgresBench(): Promise<void> {
     '',
     `${f.seconds} s windows, median of ${f.rounds} interleaved rounds (a warm-up in the first)`,
   );
-  info('reader threads', `${f.readers} an instance on either engine, as the sandbox starts`);
+  info(
+    'reader threads',
+    `${f.readers} an instance on either engine, as the sandbox starts with this environment`,
+  );
   for (const r of f.figures) {
     const { sqlite, one, two } = r.stats;
     const line = (s: typeof one) =>

@@ -46,7 +46,7 @@ export interface PostgresFigures {
   /** The cluster was started for this step (not given by BENCH_DATABASE_URL). */
   ownCluster: boolean;
   serverVersion: string;
-  /** Reader threads of each sandbox (the default), each with a connection of its own. */
+  /** Reader threads of each sandbox (SANDBOX_READERS or the default), a connection each. */
   readers: number;
   seconds: number;
   rounds: number;
@@ -301,7 +301,7 @@ export async function benchPostgres(
       figures,
       ownCluster: !given,
       serverVersion,
-      readers: Number(readerThreads(undefined)),
+      readers: Number(readerThreads(process.env.SANDBOX_READERS)),
       seconds,
       rounds,
       connections,
