@@ -47,6 +47,12 @@ export function checked(label: string, value: number, target: Target, options: L
   );
 }
 
+/** A step that could not measure at all: counted as a miss, with why. */
+export function notMeasured(label: string, why: string): void {
+  misses.push(label);
+  console.log(`  ${label.padEnd(46)} not measured: ${why}  MISSED`);
+}
+
 /** A figure without a target of its own, printed for the record. */
 export function info(label: string, text: string): void {
   console.log(`  ${label.padEnd(46)} ${text}`);

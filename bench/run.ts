@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { benchSandbox, type Variant } from '../server/bench';
 import { SCALES } from '../server/bench/data';
+import { benchPostgres, PG_VARIANTS } from '../server/bench/postgres';
 import { CPU_SLOWDOWN, measureHeap, measureSignIn, measureStartUp, SLOW_NETWORK } from './browser';
 import { buildAppForBench, measureBundles, OUT, sizeOf, sizeOfScripts } from './bundleSize';
 import { printCalendarBench, runCalendarBench } from './calendar';
@@ -10,9 +11,9 @@ import { runDecodeBench } from './decode';
 import { runFeedBench } from './feed';
 import { auditScreens, CATEGORIES } from './lighthouse';
 import { runTasksBench } from './tasks';
-import { checked, heading, info, kb, median, ms, summary } from './report';
+import { checked, heading, info, kb, median, ms, notMeasured, summary } from './report';
 
-// `npm run bench [bundle] [browser] [memory] [service] [feed] [tasks] [calendar] [decode]
+// `npm run bench [bundle] [browser] [memory] [service] [postgres] [feed] [tasks] [calendar] [decode]
 // [lighthouse]`: all steps when none is named (`npm run bench -- service` runs the service step
 // alone). The browser and memory steps use the builds of the bundle step; the lighthouse step builds
 // the app itself when the bundle step is not part of the run.
@@ -203,6 +204,8 @@ async function main(): Promise<void> {
     info('', `the service step took ${(f.elapsedSeconds / 60).toFixed(1)} min`);
   }
 
+  if (wants('postgres')) await printPostgresBench();
+
   if (wants('feed')) {
     const f = runFeedBench();
     heading('notification feed, rows drawn with 10 and with 10,000 held notifications');
@@ -266,6 +269,62 @@ async function main(): Promise<void> {
   }
 
   summary();
+}
+
+async function printPostgresBench(): Promise<void> {
+  heading(
+    'service on PostgreSQL: one instance against two on one database, and the SQLite instance',
+  );
+  let f: Awaited<ReturnType<typeof benchPostgres>>;
+  try {
+    f = await benchPostgres();
+  } catch (error) {
+    notMeasured('PostgreSQL, one instance against two', String(error));
+    return;
+  }
+  info(
+    'database',
+    `PostgreSQL ${f.serverVersion.split(' ')[0]}, ` +
+      `${f.ownCluster ? 'a cluster of its own' : 'BENCH_DATABASE_URL'}; the seed's data on both engines`,
+  );
+  info(
+    'load',
+    `autocannon from one process, ${f.connections} connections in all, spread evenly over the instances`,
+  );
+  info(
+    '',
+    `${f.seconds} s windows, median of ${f.rounds} interleaved rounds (a warm-up in the first)`,
+  );
+  info(
+    'reader threads',
+    `${f.readers} an instance on either engine, as the sandbox starts with this environment`,
+  );
+  for (const r of f.figures) {
+    const { sqlite, one, two } = r.stats;
+    const line = (s: typeof one) =>
+      `${s.rps.toFixed(0)} req/s, p50 ${ms(s.p50Ms)}, p99 ${ms(s.p99Ms)}, ` +
+      `${s.cpuMicros.toFixed(0)} µs sandbox CPU a request`;
+    const db = (s: typeof one) =>
+      Number.isFinite(s.dbCpuMicros) ? `, ${s.dbCpuMicros.toFixed(0)} µs database CPU` : '';
+    heading(`  ${r.route}, ${r.variant}`);
+    info('  SQLite instance', line(sqlite));
+    info('  PostgreSQL, one instance', `${line(one)}${db(one)}`);
+    info('  PostgreSQL, two instances', `${line(two)}${db(two)}`);
+    checked(
+      '    two / one',
+      two.rps / one.rps,
+      { atLeast: 1.6 },
+      { missName: `PostgreSQL ${r.route}, ${r.variant}: two instances over one` },
+    );
+    info(
+      '    against SQLite',
+      `one ${(one.rps / sqlite.rps).toFixed(2)}×, two ${(two.rps / sqlite.rps).toFixed(2)}×`,
+    );
+  }
+  info('', `${PG_VARIANTS.join(', ')}: as in the service step (the memo bypassed the same way);`);
+  info('', 'the SQLite instance as the sandbox starts (reader threads); database CPU: the server');
+  info('', "processes of the sandboxes' connections");
+  info('', `the PostgreSQL step took ${(f.elapsedSeconds / 60).toFixed(1)} min`);
 }
 
 main().catch((error: unknown) => {

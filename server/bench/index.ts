@@ -71,7 +71,7 @@ export interface ServiceFigures {
   elapsedSeconds: number;
 }
 
-const READERS = [
+export const READERS = [
   'employee@kestrova.test',
   'employee2@kestrova.test',
   'employee3@kestrova.test',
@@ -82,8 +82,14 @@ const WRITER = 'manager@kestrova.test';
 
 export class Child {
   private readonly waiting: ((m: FromChild) => void)[] = [];
+  /** Messages that arrived before anyone waited for them (processes started side by side). */
+  private readonly inbox: FromChild[] = [];
   private constructor(private readonly child: ChildProcess) {
-    child.on('message', (m: FromChild) => this.waiting.shift()?.(m));
+    child.on('message', (m: FromChild) => {
+      const waiter = this.waiting.shift();
+      if (waiter) waiter(m);
+      else this.inbox.push(m);
+    });
   }
 
   static start(file: string, env: Record<string, string> = {}): Child {
@@ -96,6 +102,12 @@ export class Child {
   }
 
   next(): Promise<FromChild> {
+    const early = this.inbox.shift();
+    if (early) {
+      return early.kind === 'failed'
+        ? Promise.reject(new Error(early.message))
+        : Promise.resolve(early);
+    }
     return new Promise((resolve, reject) => {
       const onExit = (code: number | null) => reject(new Error(`a bench process exited (${code})`));
       this.child.once('exit', onExit);
@@ -118,13 +130,13 @@ export class Child {
   }
 }
 
-async function listening(child: Child, first?: ToChild): Promise<string> {
+export async function listening(child: Child, first?: ToChild): Promise<string> {
   const m = first ? await child.ask(first) : await child.next();
   if (m.kind !== 'listening') throw new Error(`unexpected ${m.kind}`);
   return `http://127.0.0.1:${m.port}`;
 }
 
-async function cpuMicros(server: Child): Promise<number> {
+export async function cpuMicros(server: Child): Promise<number> {
   const m = await server.ask({ kind: 'cpu' });
   if (m.kind !== 'cpu') throw new Error(`unexpected ${m.kind}`);
   return m.micros;
@@ -145,7 +157,7 @@ export async function load(loader: Child, server: Child, job: LoadJob): Promise<
 
 type Envelope<T> = { status: boolean; data: T; message?: string };
 
-async function call<T>(base: string, c: Call): Promise<{ text: string; json: Envelope<T> }> {
+export async function call<T>(base: string, c: Call): Promise<{ text: string; json: Envelope<T> }> {
   const res = await fetch(new URL(c.path, base), {
     method: c.method,
     headers: {
@@ -160,7 +172,7 @@ async function call<T>(base: string, c: Call): Promise<{ text: string; json: Env
   return { text, json };
 }
 
-const signInCall = (email: string): Call => ({
+export const signInCall = (email: string): Call => ({
   method: 'POST',
   path: '/auth/login',
   body: JSON.stringify({ email, password: DEMO_PASSWORD, device_id: '' }),
@@ -181,7 +193,7 @@ function scryptMs(): number {
   return median(times);
 }
 
-interface Route {
+export interface Route {
   name: string;
   path: string;
   /** The writes of the mix: what this answer reads. */
@@ -212,6 +224,19 @@ export async function serve(
     UV_THREADPOOL_SIZE: '4',
   });
   const base = await listening(child);
+  const { tokens, routes } = await readersOf(base, now);
+  const bare = start('bareProcess.ts');
+  await bare.next();
+  const served = { scale, child, base, bare, bareBase: '', tokens, routes };
+  served.bareBase = await answerAlike(served);
+  return served;
+}
+
+/** The readers signed in on the sandbox at `base`, and the answers read with their writes. */
+export async function readersOf(
+  base: string,
+  now: number,
+): Promise<{ tokens: string[]; routes: Route[] }> {
   const signedIn: { token: string; userId: number }[] = [];
   for (const email of READERS) {
     const { json } = await call<{ token: { accessToken: string }; user: { id: number } }>(
@@ -259,11 +284,7 @@ export async function serve(
       writes: shiftChanges,
     },
   ];
-  const bare = start('bareProcess.ts');
-  await bare.next();
-  const served = { scale, child, base, bare, bareBase: '', tokens, routes };
-  served.bareBase = await answerAlike(served);
-  return served;
+  return { tokens, routes };
 }
 
 /** Gives the bare route the bytes the sandbox answers now; answers its address. */

@@ -35,18 +35,27 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 }
 
-function summed(latencies: number[], seconds: number, sent: number): LoadResult {
+/** What one window gave: every read's time, the window's length (s), the requests sent. */
+interface Window {
+  latencies: number[];
+  seconds: number;
+  sent: number;
+}
+
+function summed(windows: Window[]): LoadResult {
+  const latencies = windows.flatMap((w) => w.latencies);
   const sorted = Float64Array.from(latencies).sort();
   return {
-    rps: latencies.length / seconds,
+    // Windows run at once are counted each over its own length, and their rates added.
+    rps: windows.reduce((sum, w) => sum + w.latencies.length / w.seconds, 0),
     p50Ms: percentile(sorted, 0.5),
     p99Ms: percentile(sorted, 0.99),
     reads: latencies.length,
-    sent,
+    sent: windows.reduce((sum, w) => sum + w.sent, 0),
   };
 }
 
-function withAutocannon(job: LoadJob, seconds: number): Promise<LoadResult> {
+function withAutocannon(job: LoadJob, seconds: number): Promise<Window> {
   const steps = sequence(job);
   let connection = 0;
   // autocannon tells a response's request to that request's onResponse just before it reports
@@ -60,7 +69,16 @@ function withAutocannon(job: LoadJob, seconds: number): Promise<LoadResult> {
       ...(call.body !== undefined ? { 'content-type': 'application/json' } : {}),
     },
     ...(call.body !== undefined ? { body: call.body } : {}),
-    ...(write ? { onResponse: () => (wrote = true) } : {}),
+    // A refused write says what it was and why: the load stops on it anyway.
+    ...(write
+      ? {
+          onResponse: (status: number, body: string) => {
+            wrote = true;
+            if (status !== 200)
+              failure ||= `${call.method} ${call.path} answered ${status}: ${body.slice(0, 300)}`;
+          },
+        }
+      : {}),
   });
   const requests = (offset: number) =>
     [...steps.slice(offset), ...steps.slice(0, offset)].map(toRequest);
@@ -76,12 +94,15 @@ function withAutocannon(job: LoadJob, seconds: number): Promise<LoadResult> {
         duration: seconds,
         // Connections start at different places of the sequence, so that the writes and the
         // users spread over the window instead of arriving together.
+        // Jobs run together take their places among the connections of all of them.
         setupClient: (client) => {
-          const step = steps[connection % steps.length];
+          const place = (job.spread?.from ?? 0) + connection;
+          const of = job.spread?.of ?? job.connections;
+          const step = steps[place % steps.length];
           client.setRequests(
             job.pinned && step
               ? [toRequest(step)]
-              : requests(Math.floor((connection * steps.length) / job.connections)),
+              : requests(Math.floor((place * steps.length) / of)),
           );
           connection += 1;
         },
@@ -97,7 +118,7 @@ function withAutocannon(job: LoadJob, seconds: number): Promise<LoadResult> {
                 `${result.non2xx} answers other than 2xx`,
             ),
           );
-        resolve(summed(latencies, elapsed, sent));
+        resolve({ latencies, seconds: elapsed, sent });
       },
     );
     instance.on('response', (_client, status, _bytes, ms) => {
@@ -133,7 +154,7 @@ function request(agent: http.Agent, base: string, call: Call): Promise<number> {
 }
 
 /** The bench's former client: `connections` loops of keep-alive requests through one agent. */
-async function withPlainClient(job: LoadJob, seconds: number): Promise<LoadResult> {
+async function withPlainClient(job: LoadJob, seconds: number): Promise<Window> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: job.connections });
   const steps = sequence(job);
   const latencies: number[] = [];
@@ -154,18 +175,37 @@ async function withPlainClient(job: LoadJob, seconds: number): Promise<LoadResul
   await Promise.all(Array.from({ length: job.connections }, worker));
   const elapsed = Number(process.hrtime.bigint() - t0) / 1e9;
   agent.destroy();
-  return summed(latencies, elapsed, sent);
+  return { latencies, seconds: elapsed, sent };
+}
+
+/** The jobs at once: a warm-up together, then the window together, each job with its client. */
+async function together(jobs: LoadJob[]): Promise<LoadResult> {
+  const drive = (job: LoadJob, seconds: number) =>
+    (job.client === 'plain' ? withPlainClient : withAutocannon)(job, seconds);
+  const longest = (pick: (job: LoadJob) => number) => Math.max(0, ...jobs.map(pick));
+  const settle = () =>
+    new Promise((resolve) =>
+      setTimeout(
+        resolve,
+        longest((j) => j.settleMs ?? 0),
+      ),
+    );
+  const warmUps = await Promise.all(
+    jobs.map((job) => {
+      const seconds = Math.min(job.warmUpSeconds ?? WARM_UP_SECONDS, job.seconds);
+      return seconds > 0 ? drive(job, seconds) : { latencies: [], seconds: 0, sent: 0 };
+    }),
+  );
+  await settle();
+  const windows = await Promise.all(jobs.map((job) => drive(job, job.seconds)));
+  await settle();
+  const result = summed(windows);
+  return { ...result, sent: result.sent + warmUps.reduce((sum, w) => sum + w.sent, 0) };
 }
 
 onMessage(async (message) => {
-  if (message.kind !== 'load') return;
-  const { job } = message;
-  const drive = job.client === 'plain' ? withPlainClient : withAutocannon;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, job.settleMs ?? 0));
-  const warmUp = await drive(job, Math.min(WARM_UP_SECONDS, job.seconds));
-  await settle();
-  const result = await drive(job, job.seconds);
-  await settle();
-  send({ kind: 'loaded', result: { ...result, sent: warmUp.sent + result.sent } });
+  if (message.kind === 'load') send({ kind: 'loaded', result: await together([message.job]) });
+  else if (message.kind === 'load together')
+    send({ kind: 'loaded', result: await together(message.jobs) });
 });
 send({ kind: 'ready' });

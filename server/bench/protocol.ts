@@ -27,6 +27,13 @@ export interface LoadJob {
   settleMs?: number;
   /** The measured window (s), after a warm-up of its own. */
   seconds: number;
+  /**
+   * This job's connections are connections `from`… of `of` sent together by several jobs, so that
+   * theirs start at other places of the sequence than another job's.
+   */
+  spread?: { from: number; of: number };
+  /** The warm-up before the window (s); 1 unless given, none when 0. */
+  warmUpSeconds?: number;
   connections: number;
   /**
    * autocannon, or the keep-alive client of Node's `http` the bench measured with before, kept
@@ -48,6 +55,8 @@ export interface LoadResult {
 
 export type ToChild =
   | { kind: 'load'; job: LoadJob }
+  /** The jobs at once, each on its own autocannon instance, their windows summed as one. */
+  | { kind: 'load together'; jobs: LoadJob[] }
   | { kind: 'memo'; on: boolean }
   | { kind: 'cpu' }
   | { kind: 'answers'; routes: { path: string; body: string }[] }

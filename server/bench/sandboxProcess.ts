@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   const from = Number(process.env.BENCH_NOW ?? Date.now());
   const started = Date.now();
   const now = () => from + (Date.now() - started);
-  const app = await buildApp({ dataDir, timeZone: 'UTC', readers, now });
+  // On PostgreSQL when given a database (the folder then holds only stored files' leftovers).
+  const databaseUrl = process.env.BENCH_DATABASE_URL || undefined;
+  const app = await buildApp({ dataDir, databaseUrl, timeZone: 'UTC', readers, now });
   await app.ctx.readers.ready;
   const { cache, db } = app.ctx;
   const memo = { ...cache };
