@@ -297,7 +297,7 @@ async function printPostgresBench(): Promise<void> {
   );
   info(
     'reader threads',
-    `${f.readers} an instance on either engine, as the sandbox starts with this environment`,
+    `${f.readers} on SQLite (the sandbox's default here); ${f.pgReaders} an instance on PostgreSQL, so that two fit the machine beside the database (BENCH_PG_READERS)`,
   );
   for (const r of f.figures) {
     const { sqlite, one, two } = r.stats;

@@ -46,8 +46,10 @@ export interface PostgresFigures {
   /** The cluster was started for this step (not given by BENCH_DATABASE_URL). */
   ownCluster: boolean;
   serverVersion: string;
-  /** Reader threads of each sandbox (SANDBOX_READERS or the default), a connection each. */
+  /** Reader threads of the SQLite sandbox (SANDBOX_READERS or the default). */
   readers: number;
+  /** Reader threads of each PostgreSQL sandbox (BENCH_PG_READERS), a connection each. */
+  pgReaders: number;
   seconds: number;
   rounds: number;
   connections: number;
@@ -56,6 +58,10 @@ export interface PostgresFigures {
 
 const SCRIPT = path.join(__dirname, '../../scripts/postgres-cluster.sh');
 const SEED_SCALE: Scale = 1;
+// Two over one measures the instances only while the machine holds both beside the database and
+// the load: two instances of four reader threads each and the database keep more cores busy than
+// this machine has, so each PostgreSQL instance runs with one reader thread (two connections).
+const PG_READERS = process.env.BENCH_PG_READERS ?? '1';
 // A warm-up before each window of the first round only: the sandboxes are warm after it, and 54
 // windows of 5 s are to fit in about five minutes.
 const WARM_UP_SECONDS = 0.5;
@@ -198,11 +204,16 @@ export async function benchPostgres(
         UV_THREADPOOL_SIZE: '4',
         ...env,
       });
-    // The SQLite instance and two on PostgreSQL as the sandbox starts by default (its reader
-    // threads, on PostgreSQL a connection each): the first alone is "one", both together "two".
+    // The SQLite instance as the sandbox starts by default and two on PostgreSQL (see
+    // PG_READERS): the first alone is "one", both together "two".
     const sqlite = sandbox({ BENCH_DATA: data.dirs[SEED_SCALE], BENCH_DATABASE_URL: '' });
-    const first = sandbox({ BENCH_DATA: pgDir, BENCH_DATABASE_URL: database.url });
-    const second = sandbox({ BENCH_DATA: pgDir, BENCH_DATABASE_URL: database.url });
+    const onPostgres = {
+      BENCH_DATA: pgDir,
+      BENCH_DATABASE_URL: database.url,
+      SANDBOX_READERS: PG_READERS,
+    };
+    const first = sandbox(onPostgres);
+    const second = sandbox(onPostgres);
     const sqliteBase = await listening(sqlite);
     const pgBases = [await listening(first), await listening(second)];
     const onSqlite = await readersOf(sqliteBase, data.now);
@@ -302,6 +313,7 @@ export async function benchPostgres(
       ownCluster: !given,
       serverVersion,
       readers: Number(readerThreads(process.env.SANDBOX_READERS)),
+      pgReaders: Number(readerThreads(PG_READERS)),
       seconds,
       rounds,
       connections,
