@@ -16,3 +16,4 @@ export * from './unavailability';
 export * from './upload';
 export * from './user';
 export * from './workplace';
+export * from './wire';

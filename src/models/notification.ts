@@ -1,51 +1,21 @@
-import { z } from 'zod';
+import { readNumber, readText } from './fields';
+import { readFlag, readRecord, type Received } from './received';
+import type { Shift } from './shift';
+import type { ShiftRequest } from './shiftRequest';
+import type { TimeOffRequest } from './timeOff';
+import type { UnavailabilitySet } from './unavailability';
 
-import { FlagSchema, IdSchema, NumberSchema, TextSchema } from './fields';
-import { readFlag, readRecord, readWith, type Received } from './received';
-import { ShiftSchema, type Shift } from './shift';
-import { ShiftRequestSchema, type ShiftRequest } from './shiftRequest';
-import { TimeOffRequestSchema, type TimeOffRequest } from './timeOff';
-import { UnavailabilitySetSchema, type UnavailabilitySet } from './unavailability';
-
-/**
- * `type` is "shift", "unavailability", "request_timeoff", "shift_request" or another kind; the
- * record it is about may be missing even when the type names one.
- */
-export const NotificationRecordSchema = z.looseObject({
-  id: IdSchema.optional(),
-  type: TextSchema.optional(),
-  title: TextSchema.optional(),
-  content: TextSchema.optional(),
-  is_read: FlagSchema.optional(),
-  created_at: TextSchema.optional(),
-  shift: ShiftSchema.optional(),
-  unavailability: UnavailabilitySetSchema.optional(),
-  request_timeoff: TimeOffRequestSchema.optional(),
-  shift_request: ShiftRequestSchema.optional(),
-});
-export type NotificationRecordWire = z.input<typeof NotificationRecordSchema>;
 export type NotificationRecord = Received<{ NotificationRecord: true }>;
 
-export const CountRecordSchema = z.looseObject({
-  count: NumberSchema.optional(),
-});
-export type CountRecordWire = z.input<typeof CountRecordSchema>;
 export type CountRecord = Received<{ CountRecord: true }>;
 
-/** Sent back whole: every member, named or not and of whatever type, goes back as received. */
-export const NotificationSettingSchema = z.looseObject({
-  shiftAlarmEnabled: FlagSchema.optional(),
-  // Minutes before a shift's start.
-  shiftAlarms: z.array(NumberSchema).optional(),
-});
-export type NotificationSettingWire = z.input<typeof NotificationSettingSchema>;
 export type NotificationSetting = Received<{ NotificationSetting: true }>;
 
 type Note = NotificationRecord | null | undefined;
-export const notificationType = (n: Note) => readWith(TextSchema, n?.type);
-export const notificationTitle = (n: Note) => readWith(TextSchema, n?.title);
-export const notificationContent = (n: Note) => readWith(TextSchema, n?.content);
-export const notificationCreatedAt = (n: Note) => readWith(TextSchema, n?.created_at);
+export const notificationType = (n: Note) => readText(n?.type);
+export const notificationTitle = (n: Note) => readText(n?.title);
+export const notificationContent = (n: Note) => readText(n?.content);
+export const notificationCreatedAt = (n: Note) => readText(n?.created_at);
 /** Read by the user. A value that is not a flag reads as unread, so the notice is not missed. */
 export const isRead = (n: Note) => readFlag(n?.is_read, false);
 export const notificationShift = (n: Note) => readRecord<Shift>(n?.shift);
@@ -55,8 +25,7 @@ export const notificationTimeOff = (n: Note) => readRecord<TimeOffRequest>(n?.re
 export const notificationShiftRequest = (n: Note) => readRecord<ShiftRequest>(n?.shift_request);
 
 /** The number of unread notifications; nothing when the answer gives no number. */
-export const unreadCount = (count: CountRecord | null | undefined) =>
-  readWith(NumberSchema, count?.count);
+export const unreadCount = (count: CountRecord | null | undefined) => readNumber(count?.count);
 
 type AnySetting = NotificationSetting | null | undefined;
 /**
@@ -69,7 +38,5 @@ export const isShiftAlarmEnabled = (setting: AnySetting) =>
 export function shiftAlarms(setting: AnySetting): number[] {
   const alarms = setting?.shiftAlarms;
   if (!Array.isArray(alarms)) return [];
-  return alarms.filter(
-    (minutes): minutes is number => readWith(NumberSchema, minutes) !== undefined,
-  );
+  return alarms.filter((minutes): minutes is number => readNumber(minutes) !== undefined);
 }

@@ -7,7 +7,7 @@ import { BottomToast } from '../components/toast';
 import { ConnectedTopToast } from '../components/toast/ConnectedTopToast';
 import { STORAGE_KEY } from '../config';
 import { useDocumentLanguage } from '../i18n/documentLanguage';
-import { hasLaborCost } from '../models';
+import { hasLaborCost } from '../models/organizationSetting';
 import { hideSplash } from '../platform/splash';
 import { SocketClient } from '../realtime/SocketClient';
 import { loadString } from '../storage/AppStorage';

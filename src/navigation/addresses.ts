@@ -1,6 +1,6 @@
 import type { getStateFromPath } from '@react-navigation/native';
 
-import { recordId } from '../models';
+import { recordId } from '../models/fields';
 import { isDayText } from '../screens/schedule/calendar/dayText';
 import type { AppRouteParams, HomeTabParamList } from './types';
 

@@ -1,18 +1,18 @@
+import { decodeRecord } from '../models/decode';
+import { recordId } from '../models/fields';
 import {
-  decodeRecord,
   isRead,
   notificationShift,
   notificationShiftRequest,
   notificationTimeOff,
   notificationType,
   notificationUnavailability,
-  recordId,
-  type AnyReceived,
   type NotificationRecord,
-  type Shift,
-  type TimeOffRequest,
-  type UnavailabilitySet,
-} from '../models';
+} from '../models/notification';
+import type { AnyReceived } from '../models/received';
+import type { Shift } from '../models/shift';
+import type { TimeOffRequest } from '../models/timeOff';
+import type { UnavailabilitySet } from '../models/unavailability';
 import { addressOf } from './addresses';
 import type { AppRouteParams } from './types';
 

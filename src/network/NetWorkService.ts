@@ -8,7 +8,8 @@ import type {
 import { API_CONFIG, API_URL, STORAGE_KEY } from '../config';
 import { showToast } from '../components/toast';
 import { translate } from '../i18n';
-import { decodeList, decodeRecord, isPlainRecord, type AnyReceived, type Decoded } from '../models';
+import { decodeList, decodeRecord, type Decoded } from '../models/decode';
+import { isPlainRecord, type AnyReceived } from '../models/received';
 import { loadString } from '../storage/AppStorage';
 // The slices and the bridge, not the store's index: the store's load operations import this module.
 import { RXStore } from '../store/RXStore';

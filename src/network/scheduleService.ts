@@ -1,10 +1,7 @@
 import { ApiConstants } from '../config';
-import {
-  type Shift,
-  type TimeOffRequest,
-  type UnavailabilityCalendarItem,
-  type UnavailabilitySet,
-} from '../models';
+import type { Shift } from '../models/shift';
+import type { TimeOffRequest } from '../models/timeOff';
+import type { UnavailabilityCalendarItem, UnavailabilitySet } from '../models/unavailability';
 import { asList, asRecord, Delete, Get, Post, Put } from './NetWorkService';
 import type { DateRangeQuery, RequestBody } from './services';
 import type { ApiCall } from './types';

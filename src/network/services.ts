@@ -1,19 +1,11 @@
 import { ApiConstants } from '../config';
-import {
-  type ClockOutAnswer,
-  type CountRecord,
-  type NotificationRecord,
-  type NotificationSetting,
-  type OrganizationSetting,
-  type PersonalDetail,
-  type RegisterAnswer,
-  type SessionUser,
-  type Shift,
-  type SignInAnswer,
-  type TimeSheetReportRow,
-  type UploadedFile,
-  type UploadResult,
-} from '../models';
+import type { CountRecord, NotificationRecord, NotificationSetting } from '../models/notification';
+import type { OrganizationSetting } from '../models/organizationSetting';
+import type { PersonalDetail } from '../models/personalDetail';
+import type { Shift, TimeSheetReportRow } from '../models/shift';
+import type { ClockOutAnswer } from '../models/timesheet';
+import type { UploadedFile, UploadResult } from '../models/upload';
+import type { RegisterAnswer, SessionUser, SignInAnswer } from '../models/user';
 import { showToast } from '../components/toast';
 import { appendFiles, type UploadFile } from '../platform/uploadForm';
 import {

@@ -1,10 +1,6 @@
-import type {
-  Shift,
-  ShiftRequest,
-  ShiftRequestStatus,
-  ShiftRequestType,
-  TimeOffRequest,
-} from '../models';
+import type { Shift } from '../models/shift';
+import type { ShiftRequest, ShiftRequestStatus, ShiftRequestType } from '../models/shiftRequest';
+import type { TimeOffRequest } from '../models/timeOff';
 import { asList, asRecord, Delete, Get, Post } from './NetWorkService';
 import type { DateRangeQuery } from './services';
 import type { ApiCall, ApiResult } from './types';

@@ -1,4 +1,4 @@
-import { type EventTask, type StatusChangeAnswer, type TaskTemplate } from '../models';
+import type { EventTask, StatusChangeAnswer, TaskTemplate } from '../models/task';
 import { asList, asRecord, Delete, Get, Post, Put } from './NetWorkService';
 import type { DateRangeQuery, RequestBody } from './services';
 import type { ApiCall } from './types';

@@ -1,4 +1,4 @@
-import type { Paging } from '../models';
+import type { Paging } from '../models/envelope';
 
 /** A completed call that the service accepted. */
 export type ApiSuccess<T> = {

@@ -5,7 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { useReducedMotion } from '../components/motion';
 import { USE_NATIVE_DRIVER } from '../components/platformTraits';
-import { notificationContent, notificationTitle, type NotificationRecord } from '../models';
+import {
+  notificationContent,
+  notificationTitle,
+  type NotificationRecord,
+} from '../models/notification';
 import { impact } from '../platform/haptics';
 import { palette, sizes, useDesignTokens } from '../theme';
 import { BannerLogo } from './BannerLogo';

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { API_URL, STORAGE_KEY } from '../config';
-import { decodeRecord, notificationType, recordId, type NotificationRecord } from '../models';
+import { decodeRecord } from '../models/decode';
+import { recordId } from '../models/fields';
+import { notificationType, type NotificationRecord } from '../models/notification';
 import { notificationService } from '../network/services';
 import { navigateTo } from '../navigation/navigationRef';
 import { openDetail, routeNotification } from '../navigation/pushRouting';

@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import type { DevicePosition, SessionUser } from '../models';
+import type { DevicePosition } from '../models/devicePosition';
+import type { SessionUser } from '../models/user';
 import { loadSucceeded } from './loadTypes';
 
 export interface AppState {

@@ -1,6 +1,9 @@
 import type { PayloadAction, UnknownAction } from '@reduxjs/toolkit';
 
-import type { NotificationRecord, OrganizationSetting, Paging, SessionUser } from '../models';
+import type { Paging } from '../models/envelope';
+import type { NotificationRecord } from '../models/notification';
+import type { OrganizationSetting } from '../models/organizationSetting';
+import type { SessionUser } from '../models/user';
 
 /**
  * The load operations' types and what their success phase carries. The slices match on these

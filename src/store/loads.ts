@@ -1,6 +1,8 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import { firstDayOfWeek, hasLaborCost, unreadCount, type Paging } from '../models';
+import type { Paging } from '../models/envelope';
+import { unreadCount } from '../models/notification';
+import { firstDayOfWeek, hasLaborCost } from '../models/organizationSetting';
 import { authService, notificationService } from '../network/services';
 import { setWeekStart } from '../utils/date';
 import { EMPTY_SETTING, LOAD_TYPE, type LoadPayloads } from './loadTypes';

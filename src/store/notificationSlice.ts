@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import { recordId, type NotificationRecord, type Paging } from '../models';
+import type { Paging } from '../models/envelope';
+import { recordId } from '../models/fields';
+import type { NotificationRecord } from '../models/notification';
 import { appActions } from './appSlice';
 import { loadSucceeded } from './loadTypes';
 

@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import type { OrganizationSetting } from '../models';
+import type { OrganizationSetting } from '../models/organizationSetting';
 import { EMPTY_SETTING, loadSucceeded } from './loadTypes';
 
 export interface SettingState {

@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import type { TimeOffRequest } from '../models';
+import type { TimeOffRequest } from '../models/timeOff';
 import { shiftService } from '../network/scheduleService';
 import { isMissingOperation, shiftRequestService } from '../network/shiftRequestService';
 import { writeDateOnly } from '../utils/date';

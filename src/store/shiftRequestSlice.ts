@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import { recordId, type ShiftRequest, type TimeOffRequest } from '../models';
+import { recordId } from '../models/fields';
+import type { ShiftRequest } from '../models/shiftRequest';
+import type { TimeOffRequest } from '../models/timeOff';
 import { appActions } from './appSlice';
 
 /**

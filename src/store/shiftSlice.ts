@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import type { Shift } from '../models';
+import type { Shift } from '../models/shift';
 import { appActions } from './appSlice';
 
 export interface ShiftState {

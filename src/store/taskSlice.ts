@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SLICE_NAME } from '../config';
-import { recordId, type AnyReceived, type EventTask, type TaskTemplate } from '../models';
+import { recordId } from '../models/fields';
+import type { AnyReceived } from '../models/received';
+import type { EventTask, TaskTemplate } from '../models/task';
 import { appActions } from './appSlice';
 
 export interface TaskState {

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Dimensions, Platform, type GestureResponderEvent } from 'react-native';
 
 import { showAlert } from '../components/dialog/dialogQueue';
-import type { DevicePosition } from '../models';
+import type { DevicePosition } from '../models/devicePosition';
 import { canOpen, open } from '../platform/linking';
 import { getDevicePosition } from '../platform/location';
 import {

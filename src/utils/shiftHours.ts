@@ -1,4 +1,4 @@
-import { shiftEnd, shiftStart, shiftTimeZone, type ShiftBase } from '../models';
+import { shiftEnd, shiftStart, shiftTimeZone, type ShiftBase } from '../models/shiftBase';
 import { caculateTime, getHourTimeZone } from './date';
 
 /**

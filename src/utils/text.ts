@@ -1,13 +1,7 @@
 import { contrastRatio } from '../theme/contrast';
-import {
-  timeSheetStatus,
-  timeSheetsOf,
-  userFirstName,
-  userLastName,
-  type SessionUser,
-  type ShiftBase,
-  type UserSummary,
-} from '../models';
+import type { ShiftBase } from '../models/shiftBase';
+import { timeSheetStatus, timeSheetsOf } from '../models/timesheet';
+import { userFirstName, userLastName, type SessionUser, type UserSummary } from '../models/user';
 
 /** "last first"; an absent part counts as empty. Nothing for no user. */
 export function returnFullName(

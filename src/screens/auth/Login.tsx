@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { FormField } from '../../components/form/FormField';
 import { i18n } from '../../i18n';
-import { signedInUser } from '../../models';
+import { signedInUser } from '../../models/user';
 import { signIn, validResponse } from '../../network';
 import { getSubscriptionId } from '../../platform/push';
 import { useAppDispatch } from '../../store';

@@ -1,7 +1,7 @@
 import { showToast } from '../../components/toast';
 import { STORAGE_KEY } from '../../config';
 import { translate } from '../../i18n';
-import { accessToken, type SessionUser, type SignInAnswer } from '../../models';
+import { accessToken, type SessionUser, type SignInAnswer } from '../../models/user';
 import { saveString } from '../../storage/AppStorage';
 import { appActions, tostActions, type AppDispatch } from '../../store';
 

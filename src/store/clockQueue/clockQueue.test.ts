@@ -346,4 +346,29 @@ describe('reading the kept list', () => {
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
+
+  const good = { ...action('clockOut'), state: 'refused', message: 'Too far away' };
+  it.each([
+    ['an empty event id', { eventId: '' }],
+    ['a fractional person', { userId: 1.5 }],
+    ['an unknown kind', { kind: 'nap' }],
+    ['a shift id as text', { shiftId: '12' }],
+    ['an instant nobody can read', { clockedAt: 'soon' }],
+    ['a place without its longitude', { position: { latitude: 1 } }],
+    ['a place that is not finite', { position: { latitude: 1, longitude: Infinity } }],
+    ['a null place', { position: null }],
+    ['an unknown state', { state: 'sent' }],
+    ['a message that is not text', { message: 3 }],
+  ])('passes over an entry with %s', (_, change) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(readQueueFile({ actions: [good, { ...good, ...change }] }).actions).toEqual([good]);
+    warn.mockRestore();
+  });
+
+  it('keeps only the members it knows, the place with its two numbers', () => {
+    const kept = { ...good, position: { latitude: 1, longitude: 2, accuracy: 5 }, extra: true };
+    expect(readQueueFile({ actions: [kept] }).actions).toStrictEqual([
+      { ...good, position: { latitude: 1, longitude: 2 } },
+    ]);
+  });
 });

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { API_CONFIG } from '../../config';
 import type { ApiResult } from '../../network/types';
 
@@ -42,17 +40,52 @@ export type ClockQueueFile = {
 
 export const EMPTY_QUEUE: ClockQueueFile = { actions: [] };
 
-const PointSchema = z.object({ latitude: z.number(), longitude: z.number() });
-const ActionSchema = z.object({
-  eventId: z.string().min(1),
-  userId: z.number().int(),
-  kind: z.enum(['clockIn', 'startBreak', 'endBreak', 'clockOut']),
-  shiftId: z.number().int(),
-  clockedAt: z.string().refine((text) => !Number.isNaN(Date.parse(text))),
-  position: PointSchema.optional(),
-  state: z.enum(['waiting', 'refused']),
-  message: z.string().optional(),
-});
+const KINDS: readonly ClockActionKind[] = ['clockIn', 'startBreak', 'endBreak', 'clockOut'];
+const STATES: readonly QueuedClockAction['state'][] = ['waiting', 'refused'];
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+// Read without the record library, which the page loads only after sign-in: the queue is read at
+// start. Only the members below are kept, as the device wrote them.
+function readPoint(value: unknown): ClockPoint | undefined | false {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null) return false;
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return isNumber(latitude) && isNumber(longitude) ? { latitude, longitude } : false;
+}
+
+function readAction(entry: unknown): QueuedClockAction | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  const { eventId, userId, kind, shiftId, clockedAt, position, state, message } = entry as Record<
+    string,
+    unknown
+  >;
+  const point = readPoint(position);
+  if (
+    typeof eventId !== 'string' ||
+    eventId.length === 0 ||
+    !isWhole(userId) ||
+    !KINDS.includes(kind as ClockActionKind) ||
+    !isWhole(shiftId) ||
+    typeof clockedAt !== 'string' ||
+    Number.isNaN(Date.parse(clockedAt)) ||
+    point === false ||
+    !STATES.includes(state as QueuedClockAction['state']) ||
+    (message !== undefined && typeof message !== 'string')
+  )
+    return undefined;
+  return {
+    eventId,
+    userId,
+    kind: kind as ClockActionKind,
+    shiftId,
+    clockedAt,
+    ...(point ? { position: point } : null),
+    state: state as QueuedClockAction['state'],
+    ...(message === undefined ? null : { message }),
+  };
+}
 
 /**
  * The kept list as stored. An entry that cannot be read (a damaged store) cannot be sent either:
@@ -63,8 +96,8 @@ export function readQueueFile(stored: unknown): ClockQueueFile {
   const record = stored as { actions?: unknown; sessionUser?: unknown };
   const actions: QueuedClockAction[] = [];
   for (const entry of Array.isArray(record.actions) ? record.actions : []) {
-    const read = ActionSchema.safeParse(entry);
-    if (read.success) actions.push(read.data);
+    const read = readAction(entry);
+    if (read) actions.push(read);
     else console.warn('Clock queue: a kept action could not be read and is passed over');
   }
   const sessionUser = typeof record.sessionUser === 'number' ? record.sessionUser : undefined;

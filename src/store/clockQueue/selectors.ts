@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { recordId } from '../../models';
+import { recordId } from '../../models/fields';
 import type { RootState } from '../index';
 import { actionsOf, unsentCount } from './clockQueue';
 

@@ -1,5 +1,5 @@
 import { STORAGE_KEY } from '../../config';
-import { recordId } from '../../models';
+import { recordId } from '../../models/fields';
 import { shiftService } from '../../network/services';
 import { onConnectionChange } from '../../platform/network';
 import { onOtherTabWrite, withTabLock } from '../../platform/tabs';

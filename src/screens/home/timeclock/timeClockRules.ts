@@ -1,5 +1,20 @@
 import dayjs from 'dayjs';
 
+import { recordId } from '../../../models/fields';
+import {
+  earlyClockInMinutes,
+  whenLateArrival,
+  type TimeClock,
+} from '../../../models/organizationSetting';
+import type { Shift } from '../../../models/shift';
+import {
+  shiftBreakDuration,
+  shiftEnd,
+  shiftLocation,
+  shiftPosition,
+  shiftStart,
+  shiftTimeZone,
+} from '../../../models/shiftBase';
 import {
   breakMinutes,
   clockEventsOf,
@@ -7,24 +22,12 @@ import {
   clockEventType,
   clockInTime,
   clockOutTime,
-  earlyClockInMinutes,
-  locationName,
-  positionName,
-  recordId,
-  shiftBreakDuration,
-  shiftEnd,
-  shiftLocation,
-  shiftPosition,
-  shiftStart,
-  shiftTimeZone,
   isOnBreak,
   timeSheetsOf,
-  whenLateArrival,
   type ClockEvent,
-  type Shift,
-  type TimeClock,
   type TimeSheet,
-} from '../../../models';
+} from '../../../models/timesheet';
+import { locationName, positionName } from '../../../models/workplace';
 import { translate } from '../../../i18n';
 import type { ClockActionKind, QueuedClockAction } from '../../../store';
 import { caculateTime, getHourTimeZone } from '../../../utils/date';
