@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { MONTHS } from '../../src/utils/date';
+
 async function turn(page: Page, testID: string, wheel: string, delta: number): Promise<void> {
   const button = page.getByTestId(
     `${testID}.dialog.wheel.${wheel}.${delta > 0 ? 'next' : 'previous'}`,
@@ -7,20 +9,6 @@ async function turn(page: Page, testID: string, wheel: string, delta: number): P
   for (let i = 0; i < Math.abs(delta); i += 1) await button.click();
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /**
  * Picks a day in a date field as a person would in the browser: opens its month grid, steps

@@ -110,7 +110,8 @@ function fieldsOf(date: Date, utc: boolean): Fields {
       };
 }
 
-const MONTHS = [
+/** English month names, January first (the app's own formats and the browser stories read them). */
+export const MONTHS = [
   'January',
   'February',
   'March',
